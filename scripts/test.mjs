@@ -1,0 +1,80 @@
+// The one test command: type check, lint, format check, unit and component tests, and, once they exist,
+// the production build with the browser journeys. Ends with a plain "total: N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureDeps } from './ensure_deps.mjs';
+
+process.chdir(new URL('..', import.meta.url).pathname);
+ensureDeps();
+mkdirSync('reports', { recursive: true });
+
+const failures = [];
+function step(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(
+    `--- ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)}s`,
+  );
+  if (result.status !== 0) failures.push(title);
+  return result.status === 0;
+}
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const bin = (name) => `node_modules/.bin/${name}`;
+step('type check', bin('tsc'), ['--noEmit']);
+step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+step('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+
+rmSync('reports/unit.json', { force: true });
+step(
+  'unit and component tests',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
+  { NO_COLOR: '1' },
+);
+
+const hasJourneys = existsSync('playwright.config.ts');
+if (hasJourneys) {
+  rmSync('reports/e2e.json', { force: true });
+  if (step('production build', bin('vite'), ['build', '--logLevel', 'warn'])) {
+    step('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json',
+    });
+  }
+}
+
+const unit = readJson('reports/unit.json');
+const e2e = hasJourneys ? readJson('reports/e2e.json') : null;
+let passed = 0;
+let failed = 0;
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+  console.log(`unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`);
+} else {
+  failed += 1;
+  console.log('unit: no report');
+}
+if (hasJourneys) {
+  if (e2e) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+    console.log(
+      `e2e: ${e2e.stats.expected + e2e.stats.flaky} passed, ${e2e.stats.unexpected} failed, ${e2e.stats.skipped} skipped`,
+    );
+  } else {
+    failed += 1;
+    console.log('e2e: no report');
+  }
+}
+if (failures.length) console.log(`failed steps: ${failures.join(', ')}`);
+console.log(`total: ${passed} passed, ${failed} failed`);
+if (passed === 0) console.error('no test ran');
+process.exit(failures.length === 0 && failed === 0 && passed > 0 ? 0 : 1);

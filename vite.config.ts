@@ -1,0 +1,44 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 3101}`;
+// One stand-in origin plays every outside service, each under its own prefix.
+const proxy = Object.fromEntries(
+  ['/api', '/activity', '/risk', '/dadata', '/site', '/pay', '/chat', '/sandbox'].map((prefix) => [
+    prefix,
+    standin,
+  ]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: { corvane: fileURLToPath(new URL('./corvane/src', import.meta.url)) },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
+  build: { target: 'es2022' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'corvane/**/*.test.ts', 'sandbox/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['./src/test_setup.ts'],
+          css: false,
+        },
+      },
+    ],
+  },
+});

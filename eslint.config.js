@@ -21,7 +21,12 @@ const boundaryZones = [
   },
   { target: './src/platform', from: './src/feature', message: 'platform never imports a feature' },
   { target: './src/platform', from: './src/app', message: 'platform never imports the app shell' },
-  { target: './corvane', from: './src', message: 'the device package stands alone' },
+  {
+    target: './corvane',
+    from: './src',
+    except: ['./core/record'],
+    message: 'the device package uses only the record kit of the app',
+  },
 ];
 
 export default defineConfig([

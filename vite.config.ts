@@ -14,7 +14,10 @@ const proxy = Object.fromEntries(
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { corvane: fileURLToPath(new URL('./corvane/src', import.meta.url)) },
+    alias: [
+      { find: /^corvane$/, replacement: fileURLToPath(new URL('./corvane/src/corvane.ts', import.meta.url)) },
+      { find: /^corvane\//, replacement: fileURLToPath(new URL('./corvane/src/', import.meta.url)) },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },

@@ -1,0 +1,96 @@
+const DAY_ONE = new Set(['1', '21', '31']);
+const DAY_FEW = new Set(['2', '3', '4', '22', '23', '24']);
+const HOUR_ONE = new Set(['1', '21']);
+const HOUR_FEW = new Set(['2', '3', '4', '22', '23', '24']);
+const MINUTE_ONE = new Set(['1', '21', '31', '41', '51']);
+const MINUTE_FEW = new Set(
+  ['2', '3', '4'].flatMap((unit) => ['', '2', '3', '4', '5'].map((ten) => ten + unit)), // 2-4, 22-24 ... 52-54
+);
+
+const SPLIT_PART = 1000;
+const SPLIT_ENTRIES = 10;
+
+/**
+ * The texts shown with numbers: money, the word after a count, the masked phone; and the cutting of long
+ * texts for crash-report keys. Counts come as their decimal text and are compared as texts, so "01" or
+ * " 1" fall to the last row of each word table.
+ */
+export class StringUtils {
+  /**
+   * The display form of an amount: thousands grouped with an ordinary blank (never Intl's no-break space),
+   * a zero fraction ("0" or "00") dropped, any other fraction kept as it is, no currency sign.
+   */
+  static getCorrectMoneyFormat(amount: string): string {
+    if (amount.length === 0) return '0';
+    const cleaned = amount.replaceAll(' ', '').replaceAll('₽', '');
+    if (cleaned === '0' || cleaned === '0.0' || cleaned === '-0' || cleaned === '-0.0') return '0';
+    const pieces = cleaned.split('.');
+    const integer = pieces[0];
+    const hasPoint = pieces.length > 1;
+    const fraction = hasPoint ? pieces[pieces.length - 1] : null;
+    // The sign stays outside the grouping: "-1000" is "-1 000", never "- 1000" or "-1000".
+    const sign = integer.startsWith('-') ? '-' : '';
+    const digits = integer.substring(sign.length);
+    const isZeroFraction = fraction === '0' || fraction === '00';
+    if (digits.length <= 3) {
+      return pieces.length === 2 && isZeroFraction ? integer : amount;
+    }
+    const grouped = sign + groupThousands(digits);
+    return fraction !== null && fraction !== '' && !isZeroFraction ? `${grouped}.${fraction}` : grouped;
+  }
+
+  /** "день", "дня" or "дней" after a count of days; the context is not used. */
+  static getDescDay(count: string, _context?: unknown): string {
+    if (DAY_ONE.has(count)) return 'день';
+    if (DAY_FEW.has(count)) return 'дня';
+    return 'дней';
+  }
+
+  static getDescHours(count: string): string {
+    if (HOUR_ONE.has(count)) return 'час';
+    if (HOUR_FEW.has(count)) return 'часа';
+    return 'часов';
+  }
+
+  static getDescMinutes(count: string): string {
+    if (MINUTE_ONE.has(count)) return 'минута';
+    if (MINUTE_FEW.has(count)) return 'минуты';
+    return 'минут';
+  }
+
+  /** "71112223344" gives "+7 111 *** ** 44"; any other length, or no phone, gives "". */
+  static formatObscurePhoneNumber(phone: string | null | undefined): string {
+    if (phone === null || phone === undefined || phone.length !== 11) return '';
+    return `+${phone[0]} ${phone.substring(1, 4)} *** ** ${phone.substring(9)}`;
+  }
+
+  /** The document name of a card's photo: "card_" and the number's last four characters. */
+  static getNameCardFromNumber(cardNumber: string): string {
+    if (cardNumber.length < 4) throw new Error('Input cardNumber is too short');
+    return `card_${cardNumber.substring(cardNumber.length - 4)}`;
+  }
+
+  /**
+   * Cuts a text into parts of 1000 UTF-16 code units for the crash-report keys. A text that fits gives one
+   * entry; a longer one gives ten: its parts (only the first nine when there would be more than ten),
+   * then empty texts.
+   */
+  static splitString(text: string): string[] {
+    if (text.length <= SPLIT_PART) return [text];
+    let parts: string[] = [];
+    for (let start = 0; start < text.length; start += SPLIT_PART) {
+      parts.push(text.substring(start, start + SPLIT_PART));
+    }
+    if (parts.length > SPLIT_ENTRIES) parts = parts.slice(0, SPLIT_ENTRIES - 1);
+    while (parts.length < SPLIT_ENTRIES) parts.push('');
+    return parts;
+  }
+}
+
+/** A blank before every group of three characters counted from the right: "1234567" gives "1 234 567". */
+function groupThousands(digits: string): string {
+  const head = digits.length % 3 || 3;
+  const groups = [digits.substring(0, head)];
+  for (let i = head; i < digits.length; i += 3) groups.push(digits.substring(i, i + 3));
+  return groups.join(' ');
+}

@@ -1,0 +1,537 @@
+import { HistorySync } from './history_sync.ts';
+import type { HistoryHost } from './history_host.ts';
+import type {
+  BackHandler,
+  ExtraRule,
+  NavigatorSnapshot,
+  PageEntry,
+  RootContext,
+  RouteDefinition,
+  RouteInfo,
+  RouteTable,
+  ShellDefinition,
+  ShellEntry,
+  StackEntry,
+} from './route_definition.ts';
+
+interface ResolvedRoute extends RouteInfo {
+  readonly definition: RouteDefinition;
+  /** From the top-most ancestor (a top route or a tab root) down to the route itself. */
+  readonly chain: readonly ResolvedRoute[];
+}
+
+interface Waiter {
+  resolve(result: unknown): void;
+}
+
+interface RegisteredBackHandler {
+  readonly handler: BackHandler;
+  readonly owner: string | null;
+}
+
+/** A page built without the extra its route requires. */
+export class MissingExtraError extends Error {
+  constructor(readonly routeName: string) {
+    super(`The route "${routeName}" was opened without its required extra`);
+    this.name = 'MissingExtraError';
+  }
+}
+
+function pageEntries(entry: StackEntry): PageEntry[] {
+  return entry.kind === 'page' ? [entry] : [...entry.tabs.values()].flat();
+}
+
+function withTab(shell: ShellEntry, tab: string, stack: readonly PageEntry[]): ShellEntry {
+  const tabs = new Map(shell.tabs);
+  tabs.set(tab, stack);
+  return { ...shell, activeTab: tab, tabs };
+}
+
+function normalisePath(location: string): string {
+  const path = location.split(/[?#]/, 1)[0] ?? '';
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+/**
+ * A stack navigator over a fixed route table.
+ *
+ * Every entry of the stack stays mounted while covered, so its state holder and its form keep
+ * their state; extras are the live objects the caller handed over. `go` replaces the stack with
+ * the target and its parents; `push` lays the target on top; `pop` closes the top. Routes under a
+ * shell live in that shell's tab stacks, one stack per tab, kept while the shell is on the stack.
+ */
+export class StackNavigator {
+  private readonly byName = new Map<string, ResolvedRoute>();
+  private readonly declared: string[] = [];
+  private readonly byPath = new Map<string, ResolvedRoute>();
+  private readonly shellDefinitions = new Map<string, ShellDefinition>();
+  private readonly shellTabs = new Map<string, string[]>();
+  private readonly initialRoute: ResolvedRoute;
+  private readonly listeners = new Set<(snapshot: NavigatorSnapshot) => void>();
+  private readonly waiters = new Map<string, Waiter>();
+  private backHandlers: RegisteredBackHandler[] = [];
+  private nextKey = 0;
+  private stack: readonly StackEntry[];
+  private snap: NavigatorSnapshot;
+  private rootElement: HTMLElement | null = null;
+  private readyWaiters: (() => void)[] = [];
+
+  constructor(table: RouteTable) {
+    for (const shell of table.shells ?? []) {
+      if (this.shellDefinitions.has(shell.shell)) {
+        throw new Error(`Duplicate shell "${shell.shell}"`);
+      }
+      this.shellDefinitions.set(shell.shell, shell);
+      this.shellTabs.set(shell.shell, []);
+    }
+    const definitions = new Map<string, RouteDefinition>();
+    for (const route of table.routes) {
+      if (definitions.has(route.name) || this.shellDefinitions.has(route.name)) {
+        throw new Error(`Duplicate route name "${route.name}"`);
+      }
+      definitions.set(route.name, route);
+      this.declared.push(route.name);
+    }
+    for (const route of table.routes) this.resolve(route.name, definitions, []);
+    const initialName = table.initial ?? table.routes[0]?.name;
+    if (initialName === undefined) throw new Error('The route table is empty');
+    this.initialRoute = this.route(initialName);
+    this.stack = this.build(this.initialRoute, undefined, null);
+    this.snap = this.makeSnapshot();
+  }
+
+  // ---- the table ----
+
+  /** Every route in declaration order. */
+  get routes(): readonly RouteInfo[] {
+    return this.declared.map((name) => stripDefinition(this.route(name)));
+  }
+
+  routeInfo(name: string): RouteInfo | undefined {
+    const route = this.byName.get(name);
+    return route === undefined ? undefined : stripDefinition(route);
+  }
+
+  /** The route of a page entry (undefined for the error page). */
+  definitionOf(entry: PageEntry): RouteDefinition | undefined {
+    return entry.name === null ? undefined : this.byName.get(entry.name)?.definition;
+  }
+
+  extraRuleOf(entry: PageEntry): ExtraRule {
+    return entry.name === null ? 'none' : (this.byName.get(entry.name)?.extra ?? 'none');
+  }
+
+  shellDefinition(shell: string): ShellDefinition {
+    const definition = this.shellDefinitions.get(shell);
+    if (definition === undefined) throw new Error(`Unknown shell "${shell}"`);
+    return definition;
+  }
+
+  /** The tab root names of a shell in declaration order. */
+  tabsOf(shell: string): readonly string[] {
+    return this.shellTabs.get(shell) ?? [];
+  }
+
+  // ---- reading the stack ----
+
+  get snapshot(): NavigatorSnapshot {
+    return this.snap;
+  }
+
+  get current(): PageEntry {
+    return this.snap.current;
+  }
+
+  /** The full path of the page on screen ("/splash", "/loans/history"). */
+  get location(): string {
+    return this.snap.location;
+  }
+
+  canPop(): boolean {
+    return this.snap.canPop;
+  }
+
+  /** Called with every new snapshot, after the change. */
+  subscribe(listener: (snapshot: NavigatorSnapshot) => void): () => void {
+    const own = (snapshot: NavigatorSnapshot) => listener(snapshot);
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+
+  /**
+   * The locations the back action walks through, bottom first: one per page of the stack, a shell
+   * counting with its current tab's stack. Its length less one is the number of pops possible.
+   */
+  backChain(): string[] {
+    return this.stack.flatMap((entry) =>
+      entry.kind === 'page'
+        ? [entry.location]
+        : (entry.tabs.get(entry.activeTab) ?? []).map((page) => page.location),
+    );
+  }
+
+  // ---- moves ----
+
+  /** Replaces the stack with the route and its parents; the extra goes to the route itself. */
+  go(name: string, extra?: unknown): void {
+    this.goTo(this.route(name), extra);
+  }
+
+  /** As `go`, by full path; a path that matches no route shows the error page. */
+  goPath(location: string, extra?: unknown): void {
+    const route = this.byPath.get(normalisePath(location));
+    if (route === undefined) {
+      this.commit([this.errorEntry(location, extra)]);
+      return;
+    }
+    this.goTo(route, extra);
+  }
+
+  /**
+   * Lays the route over the page on screen. A route of the shell goes onto the stack of the tab on
+   * screen; pushed from outside the shell, it comes with a shell of its own holding just that page.
+   * The promise resolves with the result given to the `pop` that closes the page, or with
+   * undefined when the page leaves the stack otherwise.
+   */
+  push<R = unknown>(name: string, extra?: unknown): Promise<R | undefined> {
+    return this.pushRoute<R>(this.route(name), extra);
+  }
+
+  /** As `push`, by full path; a path that matches no route pushes the error page. */
+  pushPath<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
+    const route = this.byPath.get(normalisePath(location));
+    if (route === undefined) {
+      const entry = this.errorEntry(location, extra);
+      const result = this.wait<R>(entry);
+      this.commit([...this.stack, entry]);
+      return result;
+    }
+    return this.pushRoute<R>(route, extra);
+  }
+
+  /** Closes the page on screen; false when there is nothing beneath it. */
+  pop(result?: unknown): boolean {
+    const top = this.stack.at(-1);
+    if (top === undefined) return false;
+    if (top.kind === 'shell') {
+      const tab = top.tabs.get(top.activeTab) ?? [];
+      const closing = tab.at(-1);
+      if (tab.length > 1 && closing !== undefined) {
+        this.commit([...this.stack.slice(0, -1), withTab(top, top.activeTab, tab.slice(0, -1))], {
+          key: closing.key,
+          result,
+        });
+        return true;
+      }
+      if (this.stack.length === 1) return false;
+      this.commit(this.stack.slice(0, -1), closing === undefined ? undefined : { key: closing.key, result });
+      return true;
+    }
+    if (this.stack.length === 1) return false;
+    this.commit(this.stack.slice(0, -1), { key: top.key, result });
+    return true;
+  }
+
+  /**
+   * Shows a tab of the shell with the stack it had (its root page when first shown). Pages laid
+   * over the shell are closed; without a shell on the stack this is a `go` to the tab root.
+   */
+  switchTab(tab: string): void {
+    const route = this.route(tab);
+    if (route.shell === null || route.parent !== null || route.chain.length !== 1) {
+      throw new Error(`"${tab}" is not a tab of a shell`);
+    }
+    const index = this.stack.findLastIndex((entry) => entry.kind === 'shell' && entry.shell === route.shell);
+    const shell = this.stack[index];
+    if (shell?.kind !== 'shell') {
+      this.goTo(route, undefined);
+      return;
+    }
+    if (index === this.stack.length - 1 && shell.activeTab === tab && shell.tabs.has(tab)) return;
+    const kept = shell.tabs.get(tab);
+    const next =
+      kept !== undefined && kept.length > 0
+        ? { ...shell, activeTab: tab }
+        : withTab(shell, tab, [this.pageEntry(route, undefined)]);
+    this.commit([...this.stack.slice(0, index), next]);
+  }
+
+  // ---- the system back action ----
+
+  /**
+   * Registers a handler of the system back action. With an owner (a page's or a shell's entry key)
+   * it is asked only while that entry is on screen; without one it is asked first, always.
+   */
+  addBackHandler(handler: BackHandler, owner: string | null = null): () => void {
+    const registered: RegisteredBackHandler = { handler, owner };
+    this.backHandlers = [...this.backHandlers, registered];
+    return () => {
+      this.backHandlers = this.backHandlers.filter((item) => item !== registered);
+    };
+  }
+
+  /**
+   * The system back action (browser back, Android back): the handlers of what is on screen decide
+   * first, newest first; otherwise the top page is popped. False when nothing took it and there
+   * was nothing to pop (the app's root page): the caller may then leave or minimise the app.
+   */
+  handleSystemBack(): boolean {
+    const owners = this.visibleOwners();
+    const global = this.backHandlers.filter((item) => item.owner === null).reverse();
+    const owned = owners.flatMap((owner) =>
+      this.backHandlers.filter((item) => item.owner === owner).reverse(),
+    );
+    for (const item of [...global, ...owned]) {
+      if (item.handler()) return true;
+    }
+    return this.pop();
+  }
+
+  /**
+   * Mirrors the stack into the browser history (only the path and an index per entry) and turns
+   * the browser's back button into the system back action. The page the address bar named at the
+   * start is ignored: the stack starts at the first route whatever it says.
+   */
+  attachHistory(host: HistoryHost): () => void {
+    const sync = new HistorySync(this, host);
+    return sync.start();
+  }
+
+  // ---- readiness of the mounted navigator ----
+
+  /** The mounted navigator, absent until its first page has mounted. */
+  get rootContext(): RootContext | null {
+    const element = this.rootElement;
+    if (element === null) return null;
+    return {
+      element,
+      get platformBrightness(): 'dark' | 'light' {
+        const view = element.ownerDocument.defaultView;
+        const query =
+          typeof view?.matchMedia === 'function' ? view.matchMedia('(prefers-color-scheme: dark)') : null;
+        return query?.matches === true ? 'dark' : 'light';
+      },
+    };
+  }
+
+  get isReady(): boolean {
+    return this.rootElement !== null;
+  }
+
+  /** Resolves once the navigator's first page has mounted. */
+  whenReady(): Promise<void> {
+    if (this.rootElement !== null) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  /** Called by the navigator's view when it has mounted (its element) and unmounted (null). */
+  markMounted(element: HTMLElement | null): void {
+    this.rootElement = element;
+    if (element === null) return;
+    const waiting = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  // ---- internals ----
+
+  private route(name: string): ResolvedRoute {
+    const route = this.byName.get(name);
+    if (route === undefined) throw new Error(`Unknown route name "${name}"`);
+    return route;
+  }
+
+  private resolve(
+    name: string,
+    definitions: ReadonlyMap<string, RouteDefinition>,
+    visiting: readonly string[],
+  ): ResolvedRoute {
+    const known = this.byName.get(name);
+    if (known !== undefined) return known;
+    const definition = definitions.get(name);
+    if (definition === undefined) throw new Error(`Unknown route name "${name}"`);
+    if (visiting.includes(name)) throw new Error(`The route "${name}" is its own ancestor`);
+    const parentName = definition.parent;
+    let resolved: ResolvedRoute;
+    if (parentName === undefined || this.shellDefinitions.has(parentName)) {
+      if (!definition.path.startsWith('/')) {
+        throw new Error(`The route "${name}" needs an absolute path, not "${definition.path}"`);
+      }
+      const shell = parentName ?? null;
+      resolved = makeResolved(definition, {
+        fullPath: definition.path,
+        parent: null,
+        shell,
+        tab: shell === null ? null : name,
+        ancestors: [],
+      });
+      if (shell !== null) this.shellTabs.get(shell)?.push(name);
+    } else {
+      if (definition.path.startsWith('/') || definition.path === '') {
+        throw new Error(`The child route "${name}" needs a relative path, not "${definition.path}"`);
+      }
+      const parent = this.resolve(parentName, definitions, [...visiting, name]);
+      resolved = makeResolved(definition, {
+        fullPath: `${parent.fullPath === '/' ? '' : parent.fullPath}/${definition.path}`,
+        parent: parent.name,
+        shell: parent.shell,
+        tab: parent.tab,
+        ancestors: parent.chain,
+      });
+    }
+    if (this.byPath.has(resolved.fullPath)) {
+      throw new Error(`Two routes share the path "${resolved.fullPath}"`);
+    }
+    this.byName.set(name, resolved);
+    this.byPath.set(resolved.fullPath, resolved);
+    return resolved;
+  }
+
+  private pageEntry(route: ResolvedRoute, extra: unknown): PageEntry {
+    this.nextKey += 1;
+    return {
+      kind: 'page',
+      key: `page-${this.nextKey}`,
+      name: route.name,
+      location: route.fullPath,
+      extra,
+      error: null,
+    };
+  }
+
+  private errorEntry(location: string, extra: unknown): PageEntry {
+    this.nextKey += 1;
+    return {
+      kind: 'page',
+      key: `page-${this.nextKey}`,
+      name: null,
+      location,
+      extra,
+      error: `no routes for location: ${location}`,
+    };
+  }
+
+  private shellEntry(shell: string, tab: string, stack: readonly PageEntry[]): ShellEntry {
+    this.nextKey += 1;
+    return {
+      kind: 'shell',
+      key: `shell-${this.nextKey}`,
+      shell,
+      activeTab: tab,
+      tabs: new Map([[tab, stack]]),
+    };
+  }
+
+  /** The stack that shows `route` with its parents; a shell already on the stack is kept. */
+  private build(route: ResolvedRoute, extra: unknown, keptShell: ShellEntry | null): StackEntry[] {
+    const pages = route.chain.map((step) => this.pageEntry(step, step === route ? extra : undefined));
+    if (route.shell === null || route.tab === null) return pages;
+    if (keptShell !== null) return [withTab(keptShell, route.tab, pages)];
+    return [this.shellEntry(route.shell, route.tab, pages)];
+  }
+
+  private goTo(route: ResolvedRoute, extra: unknown): void {
+    const keptShell =
+      route.shell === null
+        ? null
+        : (this.stack.findLast(
+            (entry): entry is ShellEntry => entry.kind === 'shell' && entry.shell === route.shell,
+          ) ?? null);
+    this.commit(this.build(route, extra, keptShell));
+  }
+
+  private pushRoute<R>(route: ResolvedRoute, extra: unknown): Promise<R | undefined> {
+    const entry = this.pageEntry(route, extra);
+    const result = this.wait<R>(entry);
+    const top = this.stack.at(-1);
+    if (route.shell === null || route.tab === null) {
+      this.commit([...this.stack, entry]);
+    } else if (top?.kind === 'shell' && top.shell === route.shell) {
+      // Onto the stack on screen, whichever tab the route sits under: back returns to this page.
+      const tab = top.tabs.get(top.activeTab) ?? [];
+      this.commit([...this.stack.slice(0, -1), withTab(top, top.activeTab, [...tab, entry])]);
+    } else {
+      this.commit([...this.stack, this.shellEntry(route.shell, route.tab, [entry])]);
+    }
+    return result;
+  }
+
+  private wait<R>(entry: PageEntry): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.waiters.set(entry.key, { resolve: (value) => resolve(value as R | undefined) });
+    });
+  }
+
+  private visibleOwners(): string[] {
+    const top = this.stack.at(-1);
+    if (top === undefined) return [];
+    return top.kind === 'page' ? [top.key] : [this.snap.current.key, top.key];
+  }
+
+  private commit(next: readonly StackEntry[], popped?: { key: string; result: unknown }): void {
+    const before = new Set(this.stack.flatMap(pageEntries).map((entry) => entry.key));
+    const after = new Set(next.flatMap(pageEntries).map((entry) => entry.key));
+    this.stack = next;
+    this.snap = this.makeSnapshot();
+    const snapshot = this.snap;
+    for (const listener of [...this.listeners]) listener(snapshot);
+    for (const key of before) {
+      if (after.has(key)) continue;
+      const waiter = this.waiters.get(key);
+      if (waiter === undefined) continue;
+      this.waiters.delete(key);
+      waiter.resolve(popped?.key === key ? popped.result : undefined);
+    }
+  }
+
+  private makeSnapshot(): NavigatorSnapshot {
+    const top = this.stack.at(-1);
+    if (top === undefined) throw new Error('The stack cannot be empty');
+    const current = top.kind === 'page' ? top : top.tabs.get(top.activeTab)?.at(-1);
+    if (current === undefined) throw new Error('The shell shows a tab without pages');
+    return {
+      stack: this.stack,
+      current,
+      location: current.location,
+      canPop: this.backChain().length > 1,
+    };
+  }
+}
+
+function makeResolved(
+  definition: RouteDefinition,
+  place: {
+    fullPath: string;
+    parent: string | null;
+    shell: string | null;
+    tab: string | null;
+    ancestors: readonly ResolvedRoute[];
+  },
+): ResolvedRoute {
+  const chain: ResolvedRoute[] = [...place.ancestors];
+  const resolved: ResolvedRoute = {
+    definition,
+    name: definition.name,
+    fullPath: place.fullPath,
+    parent: place.parent,
+    extra: definition.extra ?? 'none',
+    shell: place.shell,
+    tab: place.tab,
+    chain,
+  };
+  chain.push(resolved);
+  return resolved;
+}
+
+function stripDefinition(route: ResolvedRoute): RouteInfo {
+  return {
+    name: route.name,
+    fullPath: route.fullPath,
+    parent: route.parent,
+    extra: route.extra,
+    shell: route.shell,
+    tab: route.tab,
+  };
+}

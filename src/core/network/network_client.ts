@@ -1,0 +1,136 @@
+import type { CrashReporter } from '../../platform/crash_reporter.ts';
+import { logger } from '../log/logger.ts';
+import { jsonFromPlain, type Json, type JsonMap } from '../record/wire_json.ts';
+import { StringUtils } from '../utils/string_utils.ts';
+import { AcceptInterceptor } from './accept_interceptor.ts';
+import { answerText, bodyText } from './answer_text.ts';
+import { AuthenticationInterceptor } from './authentication_interceptor.ts';
+import { ContentTypeInterceptor } from './content_type_interceptor.ts';
+import { CrashlyticNetworkModel } from './crashlytic_network_model.ts';
+import { FCMTokenInterceptor } from './fcm_token_interceptor.ts';
+import { HttpClient } from './http_client.ts';
+import { HttpFailure } from './http_failure.ts';
+import { HttpLogRecorder } from './http_log_recorder.ts';
+import { isFormData, type QueryValue } from './http_request.ts';
+import { HttpResponse } from './http_response.ts';
+import { Method } from './method.ts';
+import { NetworkRoutes, type NetworkRouter } from './network_router.ts';
+import type { SessionStore } from './session_store.ts';
+import { UserAgentInterceptor } from './user_agent_interceptor.ts';
+
+/** A request body: a JSON object (a `JsonMap`, or a plain object whose reals are `JsonReal`s) or a multipart form. */
+export type RequestBody = JsonMap | Readonly<Record<string, unknown>> | FormData;
+
+export type QueryParams = Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
+
+export interface NetworkServices {
+  /** The redacting crash reporter. */
+  readonly reporter: CrashReporter;
+  /** The developer tools' HTTP log; one of its own when none is given. */
+  readonly httpLog?: HttpLogRecorder;
+  readonly now?: () => number;
+  readonly fetch?: typeof fetch;
+}
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 25_000;
+/** The failure page opens this long after a connection time-out. */
+export const FAILURE_PAGE_DELAY_MS = 3_000;
+
+/**
+ * The transport to the lender's API. `request` notes each request and each good answer in the crash
+ * keys and turns every failure of the HTTP client into a returned response: a 4xx or 5xx answer with its
+ * status and body, anything else (time-outs, connection errors, cancellation) as the empty response.
+ * Callers only ever test the status.
+ */
+export class NetworkClient {
+  /** The lender's HTTP client with every interceptor; the activity-service calls use it directly. */
+  readonly httpClient: HttpClient;
+  readonly authentication: AuthenticationInterceptor;
+  readonly httpLog: HttpLogRecorder;
+  private readonly reporter: CrashReporter;
+
+  constructor(
+    baseUrl: string,
+    pushToken: string | null,
+    private readonly router: NetworkRouter,
+    store: SessionStore,
+    userAgent: string,
+    services: NetworkServices,
+  ) {
+    this.reporter = services.reporter;
+    this.httpLog = services.httpLog ?? new HttpLogRecorder();
+    this.authentication = new AuthenticationInterceptor(baseUrl, router, store, userAgent, {
+      reporter: services.reporter,
+      httpLog: this.httpLog,
+      now: services.now,
+      fetch: services.fetch,
+    });
+    this.httpClient = new HttpClient({
+      baseUrl,
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      interceptors: [
+        this.httpLog,
+        new ContentTypeInterceptor(),
+        new AcceptInterceptor(),
+        new UserAgentInterceptor(userAgent),
+        this.authentication,
+        new FCMTokenInterceptor(pushToken),
+      ],
+      fetch: services.fetch,
+    });
+  }
+
+  /**
+   * Sends a request to the base address + `path`. A GET sends only the query parameters (a body given
+   * with it shows in the breadcrumb but is not sent). Never throws for a failure of the HTTP client.
+   */
+  async request(
+    path: string,
+    method: Method,
+    body?: RequestBody,
+    params?: QueryParams,
+  ): Promise<HttpResponse> {
+    const payload: Json | FormData | undefined =
+      body === undefined ? undefined : isFormData(body) ? body : jsonFromPlain(body);
+    const breadcrumb = new CrashlyticNetworkModel(path, method.name, null, 'null', bodyText(payload));
+    this.writeKey('request', breadcrumb.toJson());
+
+    try {
+      const response = await this.httpClient.send({
+        method: method.verb,
+        path,
+        body: method === Method.get ? undefined : payload,
+        params,
+      });
+      StringUtils.splitString(answerText(response)).forEach((chunk, i) =>
+        this.writeKey(`response_${i}`, chunk),
+      );
+      return response;
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      logger.debug(`Request ${method.verb} ${path} failed (${error.kind}): ${error.message}`);
+      if (error.kind === 'connectTimeout') {
+        // Never cancelled: the page opens wherever the user is by then.
+        setTimeout(() => this.router.go(NetworkRoutes.failureInternet), FAILURE_PAGE_DELAY_MS);
+      }
+      try {
+        await this.reporter.recordError(error, error.stack, {
+          reason: 'a non-fatal error',
+          information: [error.message || 'null', error.response ? answerText(error.response) : 'empty'],
+          fatal: false,
+        });
+      } catch (reportError) {
+        logger.error('The crash report of a failed request failed', reportError);
+      }
+      return error.response ?? HttpResponse.empty(error.request);
+    }
+  }
+
+  private writeKey(key: string, value: string): void {
+    this.reporter.setCustomKey(key, value).catch((error: unknown) => {
+      logger.error(`Writing the crash key ${key} failed`, error);
+    });
+  }
+}

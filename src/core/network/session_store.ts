@@ -1,0 +1,31 @@
+/**
+ * What the transport reads and writes of the local store: the session and what a silent re-login needs.
+ * `AppStorage` implements it; the token, the refresh token and the password live in the secure store.
+ */
+export interface SessionStore {
+  /** "_token": the session token, "" when none. */
+  getToken(): Promise<string>;
+  setToken(token: string): Promise<void>;
+  /** "_token_ref": the refresh token, "" when none. */
+  getTokenRef(): Promise<string>;
+  setTokenRef(refreshToken: string): Promise<void>;
+  /** "ttl": the expiry as kept ("YYYY-MM-DD HH:MM:SS"), "" when none. */
+  getTokenDate(): Promise<string>;
+  /**
+   * Stores the server's "ttl_date" (ISO 8601 with a zone offset): reshaped under "ttl", and with its
+   * offset kept beside it, so that the expiry stays the instant the server meant in every time zone.
+   */
+  setTokenDate(ttlDate: string): Promise<void>;
+  /** The "ttl_date" text as the server sent it, "" when none is kept (an older build stored only "ttl"). */
+  getTokenExpiry(): Promise<string>;
+  /** "user_id": the user's id in decimal. */
+  setUserId(userId: string): Promise<void>;
+  /** "last_step": the last funnel step code. */
+  setLastStep(step: string): Promise<void>;
+  /** "phone_un" without its leading "7". */
+  getPhoneUnFormat(): Promise<string>;
+  /** "idloan": the login password, "" when none. */
+  getPassword(): Promise<string>;
+  /** "amigo": the signed-in user is the demonstration user. */
+  isTestUser(): Promise<boolean>;
+}

@@ -1,0 +1,316 @@
+import { combineHash, deepEquals, deepHash, identityHash, stringHash } from './deep_equals.ts';
+import type { AnyField, FieldDef, FieldTable, FieldValue } from './field.ts';
+import { readOnlyList } from './read_only_list.ts';
+import { readRecord, recordText, recordToMap, resolveDefault } from './record_codec.ts';
+import { RECORD_META } from './record_meta.ts';
+import type { FieldEntry, RecordMeta, Style, UnionInfo } from './record_meta.ts';
+import type { JsonMap } from './wire_json.ts';
+import { stringifyJson } from './wire_json.ts';
+
+// ---------------------------------------------------------------------------------------------------
+// Types
+
+/** Per-record deviations from the style's rules. */
+export interface RecordOptions<K extends string = string> {
+  /** `false`: the record has no reader (`fromJson`/`fromMap`). */
+  readonly reader?: boolean;
+  /** `false`: the record has no writer (`toJson`, `toMap`). */
+  readonly writer?: boolean;
+  /** The text form's style, where it differs from the record's; `false` for the bare "Instance of 'Name'". */
+  readonly text?: Style | false;
+  /** `'identity'`: a record equals only itself (no value equality, an identity hash). */
+  readonly equality?: 'value' | 'identity';
+  /** Offer copy-with: `true` for every field, or the fields it takes. Absent: no copy-with. */
+  readonly copyWith?: boolean | readonly K[];
+}
+
+type NoOptions = Record<never, never>;
+
+type Prettify<T> = { [K in keyof T]: T[K] };
+
+type ReadonlyLists<T> = T extends (infer E)[] ? readonly E[] : T;
+
+/** The type a record holds in a field: style G lists are read-only. */
+export type HeldValue<Def, S extends Style> = S extends 'G'
+  ? ReadonlyLists<FieldValue<Def>>
+  : FieldValue<Def>;
+
+export type Fields<F extends FieldTable, S extends Style> = { readonly [K in keyof F]: HeldValue<F[K], S> };
+
+type OptionalKeys<F extends FieldTable> = {
+  [K in keyof F]: F[K] extends FieldDef<unknown, boolean, true> ? K : never;
+}[keyof F];
+
+/** The constructor's argument: fields with a default, nullable ones and any-typed ones may be left out. */
+export type Init<F extends FieldTable, S extends Style> = Prettify<
+  { readonly [K in Exclude<keyof F, OptionalKeys<F>>]: HeldValue<F[K], S> } & {
+    readonly [K in OptionalKeys<F>]?: HeldValue<F[K], S>;
+  }
+>;
+
+export type InitArgs<F extends FieldTable, S extends Style> =
+  NoOptions extends Init<F, S> ? [init?: Init<F, S>] : [init: Init<F, S>];
+
+export interface RecordCore {
+  /** Same type (and variant) and every field equal, in table order. */
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+type CopyKeys<F extends FieldTable, O> = O extends { readonly copyWith: true }
+  ? keyof F
+  : O extends { readonly copyWith: readonly (infer K)[] }
+    ? K & keyof F
+    : never;
+
+export interface CopyWith<P> {
+  /** A new record; a field that is not given (undefined) keeps its value. */
+  copyWith(patch: P): this;
+}
+
+/** Style G: a field given null becomes null (only nullable fields take null). */
+type CopyPatchG<F extends FieldTable, K extends keyof F> = { readonly [P in K]?: HeldValue<F[P], 'G'> };
+/** Style H: a field given null keeps its value, like one not given. */
+type CopyPatchH<F extends FieldTable, K extends keyof F> = {
+  readonly [P in K]?: HeldValue<F[P], 'H'> | null;
+};
+
+type CopyPart<F extends FieldTable, O, S extends Style> = [CopyKeys<F, O>] extends [never]
+  ? unknown
+  : CopyWith<S extends 'G' ? CopyPatchG<F, CopyKeys<F, O>> : CopyPatchH<F, CopyKeys<F, O>>>;
+
+export interface WriterG {
+  /** The record's JSON object: every field under its key in table order (nested records as maps). */
+  toJson(): JsonMap;
+}
+
+export interface WriterH {
+  /** The record's JSON object: every field under its key in table order, nested records as maps. */
+  toMap(): JsonMap;
+  /** The JSON text of `toMap()`. */
+  toJson(): string;
+}
+
+type WriterPart<O, W> = O extends { readonly writer: false } ? unknown : W;
+
+export type InstanceG<F extends FieldTable, O> = Fields<F, 'G'> &
+  RecordCore &
+  WriterPart<O, WriterG> &
+  CopyPart<F, O, 'G'>;
+export type InstanceH<F extends FieldTable, O> = Fields<F, 'H'> &
+  RecordCore &
+  WriterPart<O, WriterH> &
+  CopyPart<F, O, 'H'>;
+
+type AnyCtor<T> = abstract new (...args: never) => T;
+
+interface ReaderG {
+  /** Reads the record from a decoded JSON object; throws `RecordReadError` at the first bad field. */
+  fromJson<T>(this: AnyCtor<T>, map: JsonMap): T;
+}
+
+interface ReaderH {
+  /** Reads the record from a decoded JSON object; throws `RecordReadError` at the first bad field. */
+  fromMap<T>(this: AnyCtor<T>, map: JsonMap): T;
+}
+
+type ReaderPart<O, R> = O extends { readonly reader: false } ? unknown : R;
+
+interface ClassCommon {
+  readonly [RECORD_META]: RecordMeta;
+}
+
+export type RecordClassG<F extends FieldTable, O> = (new (...args: InitArgs<F, 'G'>) => InstanceG<F, O>) &
+  ReaderPart<O, ReaderG> &
+  ClassCommon;
+
+export type RecordClassH<F extends FieldTable, O> = (new (...args: InitArgs<F, 'H'>) => InstanceH<F, O>) &
+  ReaderPart<O, ReaderH> &
+  ClassCommon;
+
+// ---------------------------------------------------------------------------------------------------
+// Runtime
+
+const RESERVED = new Set([
+  'constructor',
+  'equals',
+  'hashCode',
+  'toString',
+  'toJson',
+  'toMap',
+  'toJSON',
+  'copyWith',
+  'variant',
+  'when',
+  'whenOrNull',
+  'map',
+  'maybeMap',
+  'runtimeType',
+  'valueOf',
+  '__proto__',
+]);
+
+function metaOfThis(record: object): RecordMeta {
+  return (record.constructor as unknown as ClassCommon)[RECORD_META];
+}
+
+/** What every record instance shares; the kit's classes extend it. */
+export abstract class RecordBase {
+  constructor(init?: Readonly<Record<string, unknown>>) {
+    const meta = metaOfThis(this);
+    const target = this as unknown as Record<string, unknown>;
+    for (const entry of meta.fields) {
+      const spec = entry.field.spec;
+      let value = init?.[entry.name];
+      if (value === undefined) {
+        if (spec.hasDef) value = resolveDefault(spec);
+        else if (spec.nullable || spec.kind.tag === 'any') value = null;
+        else throw new TypeError(`${meta.name}: the field "${entry.name}" is required`);
+      }
+      if (meta.style === 'G' && spec.kind.tag === 'list' && Array.isArray(value)) value = readOnlyList(value);
+      target[entry.name] = value;
+    }
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    const meta = metaOfThis(this);
+    if (meta.equality === 'identity') return false;
+    if (typeof other !== 'object' || other === null) return false;
+    if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as Record<string, unknown>;
+    return meta.fields.every((entry) => deepEquals(a[entry.name], b[entry.name]));
+  }
+
+  hashCode(): number {
+    const meta = metaOfThis(this);
+    if (meta.equality === 'identity') return identityHash(this);
+    const fields = this as unknown as Record<string, unknown>;
+    let hash = stringHash(meta.name);
+    for (const entry of meta.fields) hash = combineHash(hash, deepHash(fields[entry.name]));
+    return hash;
+  }
+
+  toString(): string {
+    return recordText(this);
+  }
+
+  copyWith(patch: Readonly<Record<string, unknown>> = {}): this {
+    const meta = metaOfThis(this);
+    if (!meta.copyWith) throw new TypeError(`${meta.name} has no copy-with`);
+    const init: Record<string, unknown> = {};
+    const fields = this as unknown as Record<string, unknown>;
+    for (const entry of meta.fields) {
+      const given = patch[entry.name];
+      const takes =
+        meta.copyWith.has(entry.name) && given !== undefined && (given !== null || meta.style === 'G');
+      // Null must reach the constructor as a value: undefined would mean "not given" there too.
+      init[entry.name] = takes ? given : fields[entry.name];
+    }
+    const Ctor = this.constructor as new (init: object) => this;
+    return new Ctor(init);
+  }
+}
+
+export abstract class RecordGBase extends RecordBase {
+  static fromJson<T>(this: AnyCtor<T>, map: JsonMap): T {
+    if (!(this as unknown as ClassCommon)[RECORD_META].reader)
+      throw new TypeError('this record has no reader');
+    return readRecord<T>(this, map);
+  }
+
+  toJson(): JsonMap {
+    return recordToMap(this);
+  }
+}
+
+export abstract class RecordHBase extends RecordBase {
+  static fromMap<T>(this: AnyCtor<T>, map: JsonMap): T {
+    if (!(this as unknown as ClassCommon)[RECORD_META].reader)
+      throw new TypeError('this record has no reader');
+    return readRecord<T>(this, map);
+  }
+
+  toMap(): JsonMap {
+    return recordToMap(this);
+  }
+
+  toJson(): string {
+    return stringifyJson(recordToMap(this));
+  }
+}
+
+export function buildMeta(
+  name: string,
+  style: Style,
+  fields: FieldTable,
+  options: RecordOptions | undefined,
+  union?: UnionInfo,
+): RecordMeta {
+  const keys = new Set<string>();
+  const entries: FieldEntry[] = Object.entries(fields).map(([fieldName, field]: [string, AnyField]) => {
+    if (RESERVED.has(fieldName)) throw new Error(`${name}: "${fieldName}" cannot be a field name`);
+    const key = field.spec.key ?? fieldName;
+    if (keys.has(key)) throw new Error(`${name}: the key "${key}" is declared twice`);
+    keys.add(key);
+    return { name: fieldName, key, label: field.spec.label ?? fieldName, field };
+  });
+  const copy = options?.copyWith;
+  for (const fieldName of Array.isArray(copy) ? (copy as readonly string[]) : []) {
+    if (!(fieldName in fields)) throw new Error(`${name}: copy-with names the unknown field "${fieldName}"`);
+  }
+  return Object.freeze({
+    name,
+    style,
+    fields: Object.freeze(entries),
+    reader: options?.reader ?? true,
+    writer: options?.writer ?? true,
+    text: options?.text ?? style,
+    equality: options?.equality ?? 'value',
+    copyWith:
+      copy === true ? new Set(Object.keys(fields)) : Array.isArray(copy) ? new Set(copy as string[]) : null,
+    union,
+  });
+}
+
+/**
+ * A generated (style G) record class from its field table, in declaration order:
+ *
+ *     export class TokenError extends defineRecordG('TokenError', {
+ *       message: f.string(''),
+ *       error: f.string(''),
+ *       label: f.string(''),
+ *     }) {}
+ *
+ * Reading is strict (no conversion between kinds, 5.0 fails an int), lists are read-only views, copy-with
+ * given null clears a nullable field.
+ */
+export function defineRecordG<
+  F extends FieldTable,
+  const O extends RecordOptions<keyof F & string> = NoOptions,
+>(name: string, fields: F, options?: O): RecordClassG<F, O> {
+  const meta = buildMeta(name, 'G', fields, options);
+  class Generated extends RecordGBase {
+    static readonly [RECORD_META] = meta;
+  }
+  return Generated as unknown as RecordClassG<F, O>;
+}
+
+/**
+ * A hand-written (style H) record class from its field table, in the reader's order. Numbers with a default
+ * or nullable are converted (whole numbers toward zero), fields without either are required, `f.asText()`
+ * reads any value as its text; lists are plain; copy-with given null keeps the field; the text form ends ", )".
+ */
+export function defineRecordH<
+  F extends FieldTable,
+  const O extends RecordOptions<keyof F & string> = NoOptions,
+>(name: string, fields: F, options?: O): RecordClassH<F, O> {
+  const meta = buildMeta(name, 'H', fields, options);
+  class Generated extends RecordHBase {
+    static readonly [RECORD_META] = meta;
+  }
+  return Generated as unknown as RecordClassH<F, O>;
+}

@@ -74,6 +74,14 @@ export const appSettings = {
     databaseURL: setting(env.VITE_FIREBASE_DATABASE_URL, ''),
     storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
   },
+  /** The app's own page on each install store, opened by the update pages; empty where none is configured. */
+  storeUrls: {
+    appStore: setting(env.VITE_STORE_URL_APP_STORE, ''),
+    googlePlay: setting(env.VITE_STORE_URL_GOOGLE_PLAY, ''),
+    getApps: setting(env.VITE_STORE_URL_GET_APPS, ''),
+    ruStore: setting(env.VITE_STORE_URL_RU_STORE, ''),
+    appGallery: setting(env.VITE_STORE_URL_APP_GALLERY, ''),
+  },
   /** The AppMetrica analytics key. */
   appMetricaApiKey: setting(env.VITE_APPMETRICA_API_KEY, ''),
   /** The running app's package facts in the browser, where no package manager gives them. */

@@ -48,7 +48,7 @@ export class NetworkClient {
   readonly httpClient: HttpClient;
   readonly authentication: AuthenticationInterceptor;
   readonly httpLog: HttpLogRecorder;
-  private readonly reporter: CrashReporter;
+  readonly reporter: CrashReporter;
 
   constructor(
     baseUrl: string,

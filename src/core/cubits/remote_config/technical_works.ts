@@ -1,0 +1,12 @@
+import { defineRecordG } from '../../record/define_record.ts';
+import { f } from '../../record/field.ts';
+
+/** The three technical-works switches of Remote Config; each is required when read. */
+export class TechnicalWorks extends defineRecordG('TechnicalWorks', {
+  /** For users whose phone is not confirmed yet. */
+  isNewActiveTechnicalWorks: f.bool(),
+  /** For users past registration. */
+  isOldActiveTechnicalWorks: f.bool(),
+  /** For everybody: every screen gives way to the technical-works page. */
+  isAllActiveTechnicalWorks: f.bool(),
+}) {}

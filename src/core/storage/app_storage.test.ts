@@ -1,0 +1,417 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCard } from '../../api/model/api_card.ts';
+import { ApiPaymentHistory } from '../../api/model/api_payment_history.ts';
+import { ApiUserLoan } from '../../api/model/api_user_loan.ts';
+import { AuthInfoModel } from '../../api/model/auth_info_model.ts';
+import { DocumentsAll } from '../../api/model/documents_all.ts';
+import { EnumAuthStatus } from '../../api/model/enum_auth_status.ts';
+import { UserInfo } from '../../api/model/user_info.ts';
+import { MemoryPreferencesStore } from '../../platform/memory/memory_preferences_store.ts';
+import { MemorySecureStore } from '../../platform/memory/memory_secure_store.ts';
+import type { PreferenceValue } from '../../platform/preferences_store.ts';
+import { DebugState } from '../cubits/debug/debug_state.ts';
+import { EnumApi } from '../cubits/debug/enum_api.ts';
+import { EnumStore } from '../cubits/debug/enum_store.ts';
+import { AppUpdate } from '../cubits/remote_config/app_update.ts';
+import { RemoteConfigState } from '../cubits/remote_config/remote_config_state.ts';
+import { TechnicalWorks } from '../cubits/remote_config/technical_works.ts';
+import { parseJson, type JsonMap } from '../record/wire_json.ts';
+import { AppStorage } from './app_storage.ts';
+
+let preferences: MemoryPreferencesStore;
+let secure: MemorySecureStore;
+let storage: AppStorage;
+
+beforeEach(() => {
+  preferences = new MemoryPreferencesStore();
+  secure = new MemorySecureStore();
+  storage = new AppStorage(preferences, secure);
+});
+
+const text = (value: string): PreferenceValue => ({ kind: 'string', value });
+
+describe('a fresh installation', () => {
+  it.each<[string, (s: AppStorage) => Promise<unknown>, unknown]>([
+    ['isFirstStart', (s) => s.isFirstStart(), true],
+    ['isShowRateApp', (s) => s.isShowRateApp(), true],
+    ['getIndexAmount', (s) => s.getIndexAmount(), 9],
+    ['getIndexDay', (s) => s.getIndexDay(), 0],
+    ['getAmount', (s) => s.getAmount(), '0'],
+    ['getDay', (s) => s.getDay(), '0'],
+    ['getPrincipal', (s) => s.getPrincipal(), '0'],
+    ['getDouble', (s) => s.getDouble(), 0],
+    ['getTestStatus', (s) => s.getTestStatus(), -1],
+    ['getSmsRequests', (s) => s.getSmsRequests(), 0],
+    ['isOnboardingCompleted', (s) => s.isOnboardingCompleted(), false],
+    ['isTestUser', (s) => s.isTestUser(), false],
+    ['isUseBiometrics', (s) => s.isUseBiometrics(), false],
+    ['isHaveBiometric', (s) => s.isHaveBiometric(), false],
+    ['getMsgShowUserExist', (s) => s.getMsgShowUserExist(), false],
+    ['getMsgShowPhoneChange', (s) => s.getMsgShowPhoneChange(), false],
+    ['getMsgShowResetPassword', (s) => s.getMsgShowResetPassword(), false],
+    ['getLastStep', (s) => s.getLastStep(), null],
+    ['getLastScreen', (s) => s.getLastScreen(), null],
+    ['getToken', (s) => s.getToken(), ''],
+    ['getTokenRef', (s) => s.getTokenRef(), ''],
+    ['getPassword', (s) => s.getPassword(), ''],
+    ['getPin', (s) => s.getPin(), ''],
+    ['getDebugCode', (s) => s.getDebugCode(), ''],
+    ['getUserId', (s) => s.getUserId(), ''],
+    ['getTokenDate', (s) => s.getTokenDate(), ''],
+    ['getTokenExpiry', (s) => s.getTokenExpiry(), ''],
+    ['getPhoneUnFormat', (s) => s.getPhoneUnFormat(), ''],
+    ['getPhoneFormat', (s) => s.getPhoneFormat(), ''],
+    ['getAppId', (s) => s.getAppId(), ''],
+    ['getError', (s) => s.getError(), ''],
+    ['getPrincipalNoDiscont', (s) => s.getPrincipalNoDiscont(), ''],
+    ['getPrevPrincipal', (s) => s.getPrevPrincipal(), ''],
+    ['getPrevCommissionFee', (s) => s.getPrevCommissionFee(), ''],
+    ['getPromo', (s) => s.getPromo(), ''],
+    ['getPromoTemp', (s) => s.getPromoTemp(), ''],
+    ['getNewCardNumber', (s) => s.getNewCardNumber(), ''],
+    ['getListCards', (s) => s.getListCards(), []],
+    ['getListLoan', (s) => s.getListLoan(), []],
+    ['getPayHistory', (s) => s.getPayHistory(), []],
+    ['getStringList', (s) => s.getStringList('anything'), []],
+    ['getPreviousNotificationsIdentities', (s) => s.getPreviousNotificationsIdentities(), new Set()],
+    ['getPersonalInfoStepState', (s) => s.getPersonalInfoStepState(), new Map()],
+    ['getPassportStepState', (s) => s.getPassportStepState(), new Map()],
+    ['getAddressStepState', (s) => s.getAddressStepState(), new Map()],
+  ])('%s gives %j', async (_name, read, expected) => {
+    expect(await read(storage)).toEqual(expected);
+  });
+
+  it('reads every record key as the record read from {}', async () => {
+    const auth = await storage.getAuthInfoModel();
+    expect([auth.id, auth.enumAuthStatus, auth.step]).toEqual([0, EnumAuthStatus.registration, '']);
+    expect((await storage.getDebugState()).equals(new DebugState())).toBe(true);
+    expect((await storage.getRemoteConfigState()).equals(RemoteConfigState.initial())).toBe(true);
+    expect((await storage.getDocAll()).equals(new DocumentsAll())).toBe(true);
+    expect((await storage.getUserInfo()).equals(new UserInfo())).toBe(true);
+    const loan = await storage.getLoanCurrent();
+    expect(loan.equals(new ApiUserLoan())).toBe(true);
+    expect(loan.status).toBeNull();
+  });
+
+  it('gives the placeholder attribution address while none, or only blanks, is stored', async () => {
+    expect(await storage.getTargetUrl()).toMatch(/\?utm_source=organic_mob$/);
+    await storage.setTargetUrl('   ');
+    expect(await storage.getTargetUrl()).toMatch(/\?utm_source=organic_mob$/);
+    await storage.setTargetUrl('https://example.test/?utm_source=ads');
+    expect(await storage.getTargetUrl()).toBe('https://example.test/?utm_source=ads');
+    await storage.setTargetUrl(null);
+    expect(await preferences.get('_TargetUrl')).toEqual(text(''));
+  });
+});
+
+describe('values read once', () => {
+  it.each<[string, (s: AppStorage) => Promise<void>, (s: AppStorage) => Promise<unknown>, unknown, unknown]>([
+    ['getTestStatus', (s) => s.setTestStatus(3), (s) => s.getTestStatus(), 3, -1],
+    ['getMsgShowUserExist', (s) => s.setMsgShowUserExist(true), (s) => s.getMsgShowUserExist(), true, false],
+    [
+      'getMsgShowPhoneChange',
+      (s) => s.setMsgShowPhoneChange(true),
+      (s) => s.getMsgShowPhoneChange(),
+      true,
+      false,
+    ],
+    [
+      'getMsgShowResetPassword',
+      (s) => s.setMsgShowResetPassword(true),
+      (s) => s.getMsgShowResetPassword(),
+      true,
+      false,
+    ],
+    ['getError', (s) => s.setError('Отказ'), (s) => s.getError(), 'Отказ', ''],
+    ['getDebugCode', (s) => s.setDebugCode('1234'), (s) => s.getDebugCode(), '1234', ''],
+  ])('%s gives the stored value once, then the cleared one', async (_name, write, read, first, then) => {
+    await write(storage);
+    expect(await read(storage)).toEqual(first);
+    expect(await read(storage)).toEqual(then);
+  });
+
+  it('has stored the cleared value by the time it answers', async () => {
+    await storage.setTestStatus(4);
+    await storage.getTestStatus();
+    expect(await preferences.get('_set_test_status')).toEqual({ kind: 'int', value: -1 });
+  });
+});
+
+describe('secrets', () => {
+  it('go only to the encrypted storage', async () => {
+    await storage.setToken('tok-SECRET');
+    await storage.setTokenRef('ref-SECRET');
+    await storage.setPassword('pw-SECRET');
+    await storage.setPin('pin-SECRET');
+    await storage.setDebugCode('code-SECRET');
+    expect(secure.keys().sort()).toEqual(['_code', '_token', '_token_ref', 'idloan', 'year']);
+    expect(await preferences.keys()).toEqual([]);
+    expect([
+      await storage.getToken(),
+      await storage.getTokenRef(),
+      await storage.getPassword(),
+      await storage.getPin(),
+    ]).toEqual(['tok-SECRET', 'ref-SECRET', 'pw-SECRET', 'pin-SECRET']);
+  });
+
+  it('are gone after clearAll, like every preference', async () => {
+    await storage.setToken('tok');
+    await storage.setPin('1111');
+    await storage.setUserId('42');
+    await storage.clearAll();
+    expect(await storage.getToken()).toBe('');
+    expect(await storage.getPin()).toBe('');
+    expect(await storage.getUserId()).toBe('');
+    expect(secure.keys()).toEqual([]);
+    expect(await preferences.keys()).toEqual([]);
+  });
+});
+
+/** A store whose writes finish in the reverse order of their start when the first is slow. */
+class SlowFirstWriteStore extends MemoryPreferencesStore {
+  private writes = 0;
+  override async set(key: string, value: PreferenceValue): Promise<void> {
+    const delay = this.writes++ === 0 ? 20 : 0;
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    return super.set(key, value);
+  }
+}
+
+describe('the order of operations on one key', () => {
+  beforeEach(() => {
+    preferences = new SlowFirstWriteStore();
+    storage = new AppStorage(preferences, secure);
+  });
+
+  it('a read started before a write sees the old value, one started after it the new', async () => {
+    await storage.setPromo('OLD');
+    const before = storage.getPromo();
+    const write = storage.setPromo('NEW');
+    const after = storage.getPromo();
+    await write;
+    expect([await before, await after]).toEqual(['OLD', 'NEW']);
+  });
+
+  it('of two writes the one started last stays, however slow the first is', async () => {
+    const first = storage.setLastStep('mob_step_3_personal_info');
+    const second = storage.setLastStep('mob_step_4_pasport_info');
+    await Promise.all([first, second]);
+    expect(await storage.getLastStep()).toBe('mob_step_4_pasport_info');
+  });
+
+  it('clearAll waits for the writes started before it, and later reads wait for it', async () => {
+    const write = storage.setAmount('5000');
+    const clear = storage.clearAll();
+    const read = storage.getAmount();
+    await Promise.all([write, clear]);
+    expect(await read).toBe('0');
+    expect(await preferences.keys()).toEqual([]);
+    await storage.setAmount('7000');
+    expect(await storage.getAmount()).toBe('7000');
+  });
+
+  it('a failed operation does not stop the ones after it', async () => {
+    const refusing = new MemoryPreferencesStore();
+    vi.spyOn(refusing, 'set').mockRejectedValueOnce(new Error('disk full'));
+    storage = new AppStorage(refusing, secure);
+    const failed = storage.setDay('30');
+    const next = storage.setDay('10');
+    await expect(failed).rejects.toThrow('disk full');
+    await next;
+    expect(await storage.getDay()).toBe('10');
+  });
+});
+
+describe('the session expiry', () => {
+  it.each<[string, string]>([
+    ['2024-05-01T12:30:00+03:00', '2024-05-01 12:30:00'],
+    ['2024-05-01T12:30:00.000+03:00', '2024-05-01 12:30:00.000'],
+    ['2024-05-01T09:30:00Z', '2024-05-01 09:30:00Z'],
+    ['', ''],
+  ])('%s is kept as %s, and as sent beside it', async (ttlDate, ttl) => {
+    await storage.setTokenDate(ttlDate);
+    expect(await storage.getTokenDate()).toBe(ttl);
+    expect(await storage.getTokenExpiry()).toBe(ttlDate);
+  });
+});
+
+describe('text getters with a rule', () => {
+  it.each<[string, string]>([
+    ['79991234567', '9991234567'],
+    ['9991234567', '9991234567'],
+    ['7', ''],
+    ['', ''],
+  ])('phone "%s" reads as "%s"', async (stored, expected) => {
+    await storage.setPhoneNotFormat(stored);
+    expect(await storage.getPhoneUnFormat()).toBe(expected);
+  });
+
+  it('a key holding a value of another kind fails the read instead of converting it', async () => {
+    await preferences.set('amigo', text('true'));
+    await expect(storage.isTestUser()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('records', () => {
+  const data = RemoteConfigState.data({
+    appUpdate: new AppUpdate({ enumStore: EnumStore.ruStore, isHardUpdate: true }),
+    technicalWorks: new TechnicalWorks({
+      isNewActiveTechnicalWorks: false,
+      isOldActiveTechnicalWorks: true,
+      isAllActiveTechnicalWorks: false,
+    }),
+  });
+
+  it('keep the developer state, the Remote Config state and the authorization status', async () => {
+    const debug = new DebugState({ enumApi: EnumApi.stage_1_TQ, enumStore: EnumStore.googlePlay });
+    await storage.setDebugState(debug);
+    await storage.setRemoteConfigState(data);
+    await storage.setAuthInfoModel(
+      new AuthInfoModel({ id: 7, enumAuthStatus: EnumAuthStatus.soldLoan, step: 'x' }),
+    );
+    expect((await storage.getDebugState()).equals(debug)).toBe(true);
+    expect((await storage.getRemoteConfigState()).equals(data)).toBe(true);
+    expect((await storage.getAuthInfoModel()).enumAuthStatus).toBe(EnumAuthStatus.soldLoan);
+  });
+
+  it.each<[string, RemoteConfigState, string]>([
+    ['waiting', RemoteConfigState.waiting(), '{"runtimeType":"waiting"}'],
+    ['failure', RemoteConfigState.failure(), '{"runtimeType":"failure"}'],
+  ])('write the %s Remote Config state as its runtimeType alone', async (_name, state, stored) => {
+    await storage.setRemoteConfigState(state);
+    expect(await preferences.get('_remoteState')).toEqual(text(stored));
+  });
+
+  it.each<[string, PreferenceValue]>([
+    ['text that is not JSON', text('not json')],
+    ['a JSON list', text('[1]')],
+    ['an unknown variant', text('{"runtimeType":"x"}')],
+    ['no variant', text('{}')],
+    ['a flag instead of a text', { kind: 'bool', value: true }],
+  ])('read the Remote Config state as initial when the store holds %s', async (_name, stored) => {
+    await preferences.set('_remoteState', stored);
+    expect((await storage.getRemoteConfigState()).equals(RemoteConfigState.initial())).toBe(true);
+  });
+
+  it('read the Remote Config state as initial when the platform store fails', async () => {
+    vi.spyOn(preferences, 'get').mockRejectedValue(new Error('disk gone'));
+    expect((await storage.getRemoteConfigState()).variant).toBe('initial');
+  });
+
+  it.each<[string, string]>([
+    ['text that is not JSON', 'not json'],
+    ['a JSON list', '[]'],
+  ])('fail the other record reads when the store holds %s', async (_name, stored) => {
+    await preferences.set('_authInfoModel', text(stored));
+    await preferences.set('_debugState', text(stored));
+    await expect(storage.getAuthInfoModel()).rejects.toThrow();
+    await expect(storage.getDebugState()).rejects.toThrow();
+  });
+
+  it('keep the profile without its secrets', async () => {
+    const profile = UserInfo.fromJson(
+      parseJson(
+        '{"id":42,"token":"tok-S","refresh_token":"ref-S","password":"pw-S","new_password":"np-S",' +
+          '"code":"1234","first_name":"Анна"}',
+      ) as JsonMap,
+    );
+    await storage.setUserInfo(profile);
+    const stored = (await preferences.get('user_info'))?.value as string;
+    expect(stored).not.toMatch(/tok-S|ref-S|pw-S|np-S|1234/);
+    const back = await storage.getUserInfo();
+    expect([back.token, back.refresh_token, back.password, back.new_password, back.code]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(back.equals(profile.withoutSecrets())).toBe(true);
+    expect(back.id).toBe(42);
+  });
+
+  it('keep the current loan', async () => {
+    const loan = new ApiUserLoan({
+      id: 9,
+      publicId: 1009,
+      status: 2,
+      requestAmount: 5000,
+      mustPayDate: '2024-06-01',
+    });
+    await storage.setLoanCurrent(loan);
+    expect((await storage.getLoanCurrent()).equals(loan)).toBe(true);
+  });
+
+  it('fail the developer state read on an enumeration name the app does not know', async () => {
+    await preferences.set('_debugState', text('{"enumApi":"stage_9_PV"}'));
+    await expect(storage.getDebugState()).rejects.toThrow(/EnumApi/);
+  });
+
+  it('keep a draft as its JSON object, key order and numbers as they were', async () => {
+    const draft = parseJson('{"isLoadPage":false,"nameValid":{"value":"Анна","error":""},"b":5.0,"a":1}');
+    await storage.setPassportStepState(draft as JsonMap);
+    expect(await preferences.get('_passportStepState')).toEqual(
+      text('{"isLoadPage":false,"nameValid":{"value":"Анна","error":""},"b":5.0,"a":1}'),
+    );
+    expect(await storage.getPassportStepState()).toEqual(draft);
+  });
+});
+
+describe('record lists', () => {
+  const cards = [
+    new ApiCard({ id: 3, cardNumber: '4276 **** 0001', current: true }),
+    new ApiCard({ id: 1, cardNumber: '5469 **** 0002', verifiedBy: ['bank'] }),
+    new ApiCard({ id: 2, cardNumber: '2200 **** 0003' }),
+  ];
+
+  it('come back in the order written, each item the JSON text of its card', async () => {
+    await storage.setListCards(cards);
+    const back = await storage.getListCards();
+    expect(back.map((card) => card.id)).toEqual([3, 1, 2]);
+    expect(back.every((card, i) => card.equals(cards[i]))).toBe(true);
+    expect(await storage.getStringList('_cards')).toEqual(cards.map((card) => card.toJson()));
+  });
+
+  it('give back three loans in the order written', async () => {
+    const loans = [3, 1, 2].map((id) => new ApiUserLoan({ id, publicId: 1000 + id, status: id }));
+    await storage.setListLoan(loans);
+    const back = await storage.getListLoan();
+    expect(back.map((loan) => loan.id)).toEqual([3, 1, 2]);
+    expect(back.every((loan, i) => loan.equals(loans[i]))).toBe(true);
+  });
+
+  it('keep payments as their writer gives them', async () => {
+    const payments = [
+      new ApiPaymentHistory({ loan_id: 5, created_at: '2024-05-01', amount: 1500, status: 1 }),
+      new ApiPaymentHistory({
+        loan_id: 5,
+        created_at: '2024-05-02',
+        operated_at: '2024-05-03',
+        amount: 99.5,
+      }),
+    ];
+    await storage.setPayHistory(payments);
+    expect((await storage.getStringList('_pay_history'))[0]).toContain('"amount":1500.0');
+    const back = await storage.getPayHistory();
+    expect(back.every((payment, i) => payment.equals(payments[i]))).toBe(true);
+  });
+
+  it.each(['not json', '[1,2]', '{"id":"seven"}'])('fail as a whole when one item is %s', async (bad) => {
+    await storage.setStringList('_cards', [cards[0].toJson(), bad]);
+    await expect(storage.getListCards()).rejects.toThrow();
+  });
+
+  it('keep the seen push-message ids as decimal texts', async () => {
+    await storage.setPreviousNotificationsIdentities(new Set([12, 5, 900]));
+    expect(await storage.getStringList('notifications_identities')).toEqual(['12', '5', '900']);
+    expect(await storage.getPreviousNotificationsIdentities()).toEqual(new Set([12, 5, 900]));
+  });
+
+  it.each(['abc', '1.5', '', '99999999999999999999'])(
+    'fail the seen ids when an entry is "%s"',
+    async (bad) => {
+      await storage.setStringList('notifications_identities', ['1', bad]);
+      await expect(storage.getPreviousNotificationsIdentities()).rejects.toThrow(/whole number/);
+    },
+  );
+});

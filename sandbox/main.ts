@@ -1,0 +1,93 @@
+/**
+ * The stand-in server: plays every outside service of the app on loopback, for development, tests and
+ * demos. It never ships inside the app.
+ *
+ *   npx tsx sandbox/main.ts            listens on 127.0.0.1:${STANDIN_PORT ?? 3101}
+ *
+ * Services, each under its own prefix (the Vite dev server proxies them, so the app calls its own origin):
+ *   /api/       the lender's REST API (a path "/user/" of the API is served at "/api/user/"; the session
+ *               calls "/api/token/get" and "/api/token/refresh" at "/api/api/token/…" and "/api/token/…")
+ *   /activity/  activity service      /risk/   device-risk service    /dadata/  suggestion service
+ *   /site/      lender's site: "/site/wp-json/acf/v3/pages/6/" (needs a "Wp-Authorization" header), the
+ *               fallback at any "/site/…/.json", PDF documents at "/site/docs/<name>.pdf"
+ *   /pay/       the payment provider's pages      /chat/   the support chat page
+ *   /sandbox/   the operator API below
+ *
+ * Demo rules
+ *   - SMS codes (phone confirmation, contract signing) are the last 4 digits of the phone; passwords,
+ *     sent by SMS after the phone is confirmed or reset, are its last 6 digits. With
+ *     STANDIN_CODES=random both are random: read them with GET /sandbox/sms?phone=….
+ *   - Answers carry the pending code under "code" for the app's developer mode; STANDIN_EXPOSE_CODES=0
+ *     switches that off, as on a production server.
+ *   - Limits: 5 SMS of one kind (phone code, password, signing code) per phone and hour, 25 s between
+ *     two; 5 wrong tries spend a code; 5 wrong passwords lock the login for 15 minutes; 3 applications
+ *     per client and day; 4 signing SMS per loan.
+ *   - Access tokens live STANDIN_TOKEN_TTL seconds (900), refresh tokens 30 days; a refresh hands out a
+ *     new pair, and the old refresh token still works for 30 s.
+ *   - A missing token answers 401 "jwt_token_not_found", an unknown one 403 "jwt_token_invalid", an
+ *     expired one 403 "jwt_token_expired" (plain text).
+ *   - Promo codes: PLUMOVA20, VESNA30 (single use), DRUG10 valid; LETO2023 expired and PRIVET used (422);
+ *     anything else 404.
+ *   - Payment pages: "Оплатить"/"Привязать карту" records the payment or card, then redirects to
+ *     "/site/return/…/success"; "Отмена" or a bank refusal leaves for "about:blank". Any Luhn-valid card
+ *     number with a future "ММ/ГГ", three-digit CVC and a Latin holder name is accepted.
+ *   - New applications wait for the operator, or are approved by themselves after STANDIN_AUTO_APPROVE_MS.
+ *
+ * Demo clients (password = last 6 digits of the phone):
+ *   9001112233 active loan, and a repaid one    9002223344 loan repaid, can apply again
+ *   9003334455 approved, awaiting signature     9004445566 12 days overdue
+ *   9005556677 sold to a collector              9006667788 soft reject, waiting period
+ *   9007778899 counter-offer on the sum         9008889900 questionnaire done, no loan yet
+ * Any other number signs up as a new client.
+ *
+ * Operator API (JSON; phones as 10 or 11 digits):
+ *   GET  /sandbox/health                          POST /sandbox/reset
+ *   GET  /sandbox/sms?phone=…  (last SMS: text and code)     GET /sandbox/sms/all?phone=…
+ *   GET  /sandbox/users/:phone  (id, password, loans with their signing codes, cards)
+ *   POST /sandbox/users/:phone/loan/:move  or  POST /sandbox/loans/:publicId/:move, where :move is
+ *        approve (review → awaiting signature), counter-offer {amount?, avgAmount?}, reject {kind: soft|hard},
+ *        photos-again, disburse (awaiting signature or signed → money on the way), activate (→ active),
+ *        overdue {days?}, sell, close
+ *   POST /sandbox/users/:phone/messages {title, message, status?, imageUrl?}   (push-message history)
+ *   POST /sandbox/session/:phone/expire {refresh?: true}      POST /sandbox/session/:phone/revoke
+ *   POST /sandbox/faults {path: "/api/user/", method?, mode, status?, body?, contentType?, times? (null: always)}
+ *        modes: status, challenge, attention, access-denied, recaptcha (403 pages), blocked (428), hang,
+ *        stall, drop;   GET /sandbox/faults;   DELETE /sandbox/faults
+ *   POST /sandbox/block {mode: challenge|attention|access-denied|recaptcha|blocked|off, path?}
+ *   POST /sandbox/pay/decline-next              GET /sandbox/users/:phone/payments
+ *   POST /sandbox/time {advanceMs} | {offsetMs}  (moves the server's clock: expiry, overdue days)
+ *   GET  /sandbox/requests?path=/api/user&limit=20 (what the app sent, raw bodies)   DELETE /sandbox/requests
+ *   GET  /sandbox/activity   GET /sandbox/risk   GET /sandbox/phone-change-requests
+ *
+ * For example: curl -X POST http://127.0.0.1:3101/sandbox/users/9008889900/loan/approve
+ */
+import { buildServer } from './server.ts';
+
+const port = Number(process.env.STANDIN_PORT ?? 3101);
+const number = (name: string): number | undefined => {
+  const text = process.env[name];
+  return text === undefined || text === '' ? undefined : Number(text);
+};
+
+const app = buildServer({
+  logger: process.env.STANDIN_LOG === '1',
+  codeRule: process.env.STANDIN_CODES === 'random' ? 'random' : 'fixed',
+  exposeCodes: process.env.STANDIN_EXPOSE_CODES !== '0',
+  tokenTtlSeconds: number('STANDIN_TOKEN_TTL'),
+  autoApproveMs: number('STANDIN_AUTO_APPROVE_MS'),
+  publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
+});
+
+try {
+  const address = await app.listen({ host: '127.0.0.1', port });
+  console.log(`stand-in server on ${address}`);
+} catch (error) {
+  console.error(error);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

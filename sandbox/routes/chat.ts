@@ -1,0 +1,42 @@
+import { routes } from '../http/context.ts';
+import type { SandboxContext } from '../http/context.ts';
+import { escapeHtml, htmlPage } from '../http/html.ts';
+import { sendHtml } from '../http/wire.ts';
+
+const GREETING = 'Здравствуйте! Я виртуальный помощник Plumova. Чем могу помочь?';
+
+function chatPage(exchange: readonly (readonly [string, string])[]): string {
+  const lines = exchange
+    .map(
+      ([who, text]) =>
+        `<div class="card"><div class="muted">${escapeHtml(who)}</div><div>${escapeHtml(text)}</div></div>`,
+    )
+    .join('');
+  return htmlPage(
+    'Поддержка Plumova',
+    'Чат с поддержкой',
+    `${lines}<form method="post" action="/chat/"><label for="message">Сообщение</label>` +
+      '<input id="message" name="message" maxlength="500" autocomplete="off">' +
+      '<button class="primary" type="submit">Отправить</button></form>' +
+      '<p class="muted">Операторы на связи ежедневно с 8:00 до 22:00 по московскому времени.</p>',
+  );
+}
+
+/** The support chat page: a greeting, and an automatic answer to what the client writes. */
+export function chatRoutes(_ctx: SandboxContext) {
+  return routes((app) => {
+    app.get('/', async (_request, reply) => sendHtml(reply, 200, chatPage([['Помощник', GREETING]])));
+
+    app.post('/', async (request, reply) => {
+      const form =
+        request.body instanceof Map ? (request.body as Map<string, string>) : new Map<string, string>();
+      const message = (form.get('message') ?? '').trim().slice(0, 500);
+      const exchange: [string, string][] = [['Помощник', GREETING]];
+      if (message !== '') {
+        exchange.push(['Вы', message]);
+        exchange.push(['Помощник', 'Спасибо за обращение! Оператор ответит вам в течение пяти минут.']);
+      }
+      return sendHtml(reply, 200, chatPage(exchange));
+    });
+  });
+}

@@ -1,0 +1,129 @@
+import { BodyReader } from '../http/body_reader.ts';
+import { authorize, ownUserId, routes } from '../http/context.ts';
+import type { SandboxContext } from '../http/context.ts';
+import { jsonBody, sendJson } from '../http/wire.ts';
+import { MAX_CARDS } from '../state/cards.ts';
+import { hasOpenLoan } from '../state/loan_life.ts';
+import { AGREEMENTS, agreementUrl, hasAgreements, LoanStatus } from '../state/loans.ts';
+import { moscowRuDate } from '../state/clock.ts';
+import { findPromo, discountGrid, standardGrid } from '../state/prices.ts';
+
+/** Bank cards, documents and the price grids of the lender API. */
+export function lenderCardRoutes(ctx: SandboxContext) {
+  return routes((app) => {
+    app.get('/user/cards/e2c', async (request, reply) => {
+      const account = authorize(ctx, request, reply);
+      if (!account) return reply;
+      const cards = ctx.state.cards;
+      const list = cards.ofUser(account.id);
+      // No cards is an empty list; otherwise an object keyed by card id, in binding order.
+      const answer =
+        list.length === 0 ? [] : new Map(list.map((card) => [String(card.id), cards.toWire(card)]));
+      return sendJson(reply, 200, { cards: answer });
+    });
+
+    app.post<{ Params: { cardId: string } }>(
+      '/user/cards/e2c/set-default/:cardId',
+      async (request, reply) => {
+        const account = authorize(ctx, request, reply);
+        if (!account) return reply;
+        const id = /^\d+$/.test(request.params.cardId) ? Number(request.params.cardId) : -1;
+        const card = ctx.state.cards.find(account.id, id);
+        if (!card) return sendJson(reply, 404, { message: 'Карта не найдена' });
+        ctx.state.cards.setDefault(card);
+        return sendJson(reply, 200, { success: true });
+      },
+    );
+
+    app.post('/user/cards/delete', async (request, reply) => {
+      const account = authorize(ctx, request, reply);
+      if (!account) return reply;
+      const id = new BodyReader(jsonBody(request)).whole('cardId');
+      const card = id === undefined ? undefined : ctx.state.cards.find(account.id, id);
+      if (!card) return sendJson(reply, 404, { message: 'Карта не найдена' });
+      const open = hasOpenLoan(ctx.state, account);
+      if (open && open.cardId === card.id && open.status !== LoanStatus.review) {
+        return sendJson(reply, 422, { error: 'Нельзя удалить карту, на которую оформлен займ' });
+      }
+      ctx.state.cards.remove(card);
+      return sendJson(reply, 200, { success: true });
+    });
+
+    app.get('/user/add-card-uri/e2c', async (request, reply) => {
+      const account = authorize(ctx, request, reply);
+      if (!account) return reply;
+      if (ctx.state.cards.ofUser(account.id).length >= MAX_CARDS) {
+        return sendJson(reply, 422, { error: `Можно привязать не больше ${MAX_CARDS} карт` });
+      }
+      const origin = ctx.origin(request);
+      const session = ctx.state.payments.open({
+        kind: 'card',
+        userId: account.id,
+        loanPublicId: null,
+        amount: 1,
+        returnUrl: `${origin}/site/return/card/e2c/success`,
+        createdAt: ctx.state.now(),
+      });
+      return sendJson(reply, 200, { paymentUrl: `${origin}/pay/card/${session.id}` });
+    });
+
+    app.post<{ Params: { id: string } }>('/user/:id/documents/user', async (request, reply) => {
+      const account = authorize(ctx, request, reply);
+      if (!account || !ownUserId(account, request.params.id, reply)) return reply;
+      const uploads = ctx.state.uploads;
+      const origin = ctx.origin(request);
+      return sendJson(reply, 200, {
+        user: uploads.ofUser(account.id).map((upload) => uploads.toWire(upload, origin)),
+      });
+    });
+
+    app.post<{ Params: { id: string } }>('/user/:id/documents/all', async (request, reply) => {
+      const account = authorize(ctx, request, reply);
+      if (!account || !ownUserId(account, request.params.id, reply)) return reply;
+      const state = ctx.state;
+      const origin = ctx.origin(request);
+      const loans = state.loans.ofUser(account.id).filter(hasAgreements);
+      const agreementsOf = (loan: (typeof loans)[number]) =>
+        new Map(
+          AGREEMENTS.map(([key, topic]) => [
+            key,
+            {
+              topic,
+              url: agreementUrl(origin, loan, key),
+              date: moscowRuDate(loan.approvedAt ?? state.now()),
+            },
+          ]),
+        );
+      const [current, ...past] = loans;
+      const currentOpen =
+        current !== undefined &&
+        current.status !== LoanStatus.closed &&
+        current.status !== LoanStatus.refused;
+      const history = new Map<string, unknown>();
+      for (const loan of currentOpen ? past : loans) {
+        history.set(String(loan.publicId), { agreements: agreementsOf(loan) });
+      }
+      return sendJson(reply, 200, {
+        user: state.uploads.ofUser(account.id).map((upload) => state.uploads.toWire(upload, origin)),
+        agreements: currentOpen ? agreementsOf(current) : [],
+        history: history.size === 0 ? [] : history,
+      });
+    });
+
+    app.get('/products-prices', async (request, reply) => {
+      if (!authorize(ctx, request, reply)) return reply;
+      return sendJson(reply, 200, standardGrid(ctx.state.now()));
+    });
+
+    app.get<{ Params: { code: string } }>('/discount/:code', async (request, reply) => {
+      const account = authorize(ctx, request, reply);
+      if (!account) return reply;
+      const promo = findPromo(request.params.code);
+      if (!promo) return sendJson(reply, 404, { message: 'Промокод не найден' });
+      if (promo.state !== 'active' || account.usedPromo.has(promo.code)) {
+        return sendJson(reply, 422, { message: 'Промокод уже использовался или истёк срок его действия' });
+      }
+      return sendJson(reply, 200, discountGrid(ctx.state.now(), promo));
+    });
+  });
+}

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+import { read, signIn } from '../test_support.ts';
+import type { Caller } from '../test_support.ts';
+
+let app = buildServer();
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function freshClient(phone: string): Promise<Caller> {
+  app = buildServer({ now: () => Date.parse('2025-03-10T09:00:00Z') });
+  return signIn(app, phone);
+}
+
+/** Opens a provider page by its absolute address and submits its form like a browser would. */
+async function submit(address: string, fields: Record<string, string>) {
+  const url = new URL(address);
+  const page = await app.inject({ method: 'GET', url: url.pathname });
+  expect(page.statusCode).toBe(200);
+  expect(page.body).toContain('Отмена');
+  return app.inject({
+    method: 'POST',
+    url: url.pathname,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+const card = { number: '2200 7000 0005 0004', expiry: '12/29', cvc: '123', holder: 'PAVEL VASILEV' };
+
+describe('card binding page', () => {
+  it('records the card, then sends the client to the return address; the card list shows it', async () => {
+    const client = await freshClient('79008889900');
+    const { paymentUrl } = read(await client.get('/api/user/add-card-uri/e2c')) as { paymentUrl: string };
+    expect(paymentUrl).toMatch(/^http:\/\/localhost(:80)?\/pay\/card\//);
+    const done = await submit(paymentUrl, { ...card, action: 'pay' });
+    expect(done.statusCode).toBe(303);
+    expect(done.headers.location).toMatch(/\/site\/return\/card\/e2c\/success$/);
+    const cards = Object.values(read(await client.get('/api/user/cards/e2c')).cards as object) as Record<
+      string,
+      unknown
+    >[];
+    expect(cards.map((c) => c.cardNumber)).toEqual(['427638******9900', '220070******0004']);
+    expect(cards[1]).toMatchObject({ current: false, isPhotoExists: false, bankName: 'АО «Тинькофф Банк»' });
+    // A finished page does not take a second submission.
+    expect((await app.inject({ method: 'GET', url: new URL(paymentUrl).pathname })).statusCode).toBe(303);
+  });
+
+  it('keeps the client on the page for a card number that fails the check', async () => {
+    const client = await freshClient('79008889900');
+    const { paymentUrl } = read(await client.get('/api/user/add-card-uri/e2c')) as { paymentUrl: string };
+    const refused = await submit(paymentUrl, { ...card, number: '2200 7000 0005 0005', action: 'pay' });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.body).toContain('Проверьте номер карты');
+    expect(Object.keys(read(await client.get('/api/user/cards/e2c')).cards as object)).toHaveLength(1);
+  });
+});
+
+describe('repayment and extension pages', () => {
+  async function repayUrl(client: Caller, amount: number) {
+    const loan = read(await client.get(`/api/user/${client.userId}/loan`));
+    await client.post(`/api/payment/calculate/${loan.publicId as number}`, {
+      initial_amount: amount,
+      payment_method: 'tinkoff_mapi',
+      action: 'repay',
+      direction: 'out',
+      loan_approvals: { card_protection: false },
+    });
+    const answer = read(
+      await client.post(`/api/loan/${loan.publicId as number}/repay`, { amount, card_id: null }),
+    );
+    return { loan, url: answer.repay_url as string };
+  }
+
+  it('repays the whole debt: the loan closes and the payment is in the history', async () => {
+    const client = await freshClient('79001112233');
+    const { loan, url } = await repayUrl(client, 10480);
+    const done = await submit(url, { saved: '1', action: 'pay' });
+    expect(done.statusCode).toBe(303);
+    expect(done.headers.location).toMatch(/\/site\/return\/repay\/success$/);
+    expect(read(await client.get(`/api/user/${client.userId}/loan`)).status).toBeNull();
+    const history = read(await client.get('/api/payment-history')) as unknown as Record<string, unknown>[];
+    expect(history[0]).toMatchObject({ loan_id: loan.publicId, amount: 10480, status: 1 });
+    expect(read(await client.get('/api/user/authorization-info')).authorization_status).toBe(3);
+  });
+
+  it('takes a part payment off interest first and keeps the loan open', async () => {
+    const client = await freshClient('79001112233');
+    const { url } = await repayUrl(client, 3000);
+    await submit(url, { saved: '1', action: 'pay' });
+    const loan = read(await client.get(`/api/user/${client.userId}/loan`));
+    expect(loan.status).toBe(2);
+    expect((loan.calculation as { body: number }).body).toBe(7480);
+  });
+
+  it.each([
+    ['a cancel', false, []],
+    ['a bank refusal', true, [2]],
+  ])('leaves for about:blank after %s, and the debt stays', async (_case, decline, statuses) => {
+    const client = await freshClient('79001112233');
+    if (decline) await app.inject({ method: 'POST', url: '/sandbox/pay/decline-next' });
+    const { url } = await repayUrl(client, 10480);
+    const left = await submit(url, { saved: '1', action: decline ? 'pay' : 'cancel' });
+    expect(left.statusCode).toBe(200);
+    expect(left.body).toContain('window.location.replace("about:blank")');
+    expect(read(await client.get(`/api/user/${client.userId}/loan`)).status).toBe(2);
+    const history = read(await client.get('/api/payment-history')) as unknown as {
+      status: number;
+      loan_id: number;
+    }[];
+    expect(history.slice(0, -1).map((entry) => entry.status)).toEqual(statuses);
+  });
+
+  it('refuses a repayment above the debt without opening a page', async () => {
+    const client = await freshClient('79001112233');
+    const publicId = read(await client.get(`/api/user/${client.userId}/loan`)).publicId as number;
+    const response = await client.post(`/api/loan/${publicId}/repay`, { amount: 50000.5, card_id: null });
+    expect(response.statusCode).toBe(422);
+    expect(read(response).repay_url).toBeUndefined();
+  });
+
+  it('extends the loan for the interest so far and moves the due date on by the term', async () => {
+    const client = await freshClient('79001112233');
+    const loan = read(await client.get(`/api/user/${client.userId}/loan`));
+    expect(loan.mustPayDate).toBe('2025-03-19');
+    const offer = read(
+      await client.post(`/api/loan/${loan.publicId as number}/extend-available`, {
+        loan_approvals: { absolute_insurance: false, collective_insurance: false, stay_in_touch: false },
+      }),
+    );
+    expect(offer.extension_amount).toBe(480);
+    const { repay_url: url } = read(await client.post(`/api/loan/${loan.publicId as number}/extend`, {})) as {
+      repay_url: string;
+    };
+    expect(url).toMatch(/\/pay\/extend\//);
+    const done = await submit(url, { saved: '1', action: 'pay' });
+    expect(done.headers.location).toMatch(/\/site\/return\/extend\/success$/);
+    expect(read(await client.get(`/api/user/${client.userId}/loan`))).toMatchObject({
+      status: 2,
+      mustPayDate: '2025-04-02',
+    });
+  });
+
+  it('offers no extension on the day of issue, only the date it becomes possible', async () => {
+    const client = await freshClient('79008889900');
+    await client.post('/api/loan', {
+      target_url: '',
+      loan_sum: 5000,
+      cession_allowed: true,
+      loan_period: 7,
+      user_id: client.userId,
+      product_id: 1,
+      discount_code: '',
+    });
+    for (const move of ['approve', 'disburse', 'activate']) {
+      await app.inject({ method: 'POST', url: `/sandbox/users/9008889900/loan/${move}` });
+    }
+    const publicId = read(await client.get(`/api/user/${client.userId}/loan`)).publicId as number;
+    const offer = read(await client.post(`/api/loan/${publicId}/extend-available`, { loan_approvals: {} }));
+    expect(offer).toEqual({ extension_available_date: '2025-03-11' });
+    expect((await client.post(`/api/loan/${publicId}/extend`, {})).statusCode).toBe(422);
+  });
+});

@@ -1,0 +1,89 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+import { read } from '../test_support.ts';
+
+const app = buildServer({ publicOrigin: 'http://127.0.0.1:5173' });
+
+afterAll(async () => {
+  await app.close();
+});
+
+const page = (headers: Record<string, string> = { 'wp-authorization': 'site-token' }) =>
+  app.inject({ method: 'GET', url: '/site/wp-json/acf/v3/pages/6/', headers });
+
+describe('site content', () => {
+  it('answers the whole content page with the content token', async () => {
+    const response = await page();
+    expect(response.statusCode).toBe(200);
+    const content = read(response);
+    expect(Object.keys(content)).toEqual([
+      'calc_pdl_params',
+      'first_block',
+      'second_block',
+      'docs',
+      'calc',
+      'site_telephone',
+      'site_email',
+      'site_license',
+      'site_copyright',
+      'site_hard_link',
+      'site_soft_link',
+      'site_hard_redirect',
+      'site_soft_redirect',
+      'pay_img_desk',
+      'pay_img_mob',
+      'footer_contacts',
+      'footer_options',
+      'header_menu',
+      'footer_menu',
+      'rejected_by_region',
+    ]);
+    const docs = content.docs as Record<string, Record<string, unknown>>;
+    expect(Object.keys(docs.templates)).toHaveLength(18);
+    expect(docs.reg_first.text).toContain('&#171;Продолжить&#187;');
+    expect((docs.about_page as unknown as { url: string }[])[0].url).toMatch(
+      /^http:\/\/127\.0\.0\.1:5173\/site\/docs\/.+\.pdf$/,
+    );
+  });
+
+  it('refuses the content page without the token, and its fallback answers the same content', async () => {
+    expect((await page({})).statusCode).toBe(401);
+    await app.inject({
+      method: 'POST',
+      url: '/sandbox/faults',
+      payload: { path: '/site/wp-json/', status: 500, body: 'Internal Server Error' },
+    });
+    expect((await page()).statusCode).toBe(500);
+    const fallback = await app.inject({ method: 'GET', url: '/site/fallback/.json' });
+    expect(fallback.statusCode).toBe(200);
+    expect(fallback.body).toBe((await page()).body);
+  });
+
+  it('serves a document as a one-page PDF', async () => {
+    const response = await app.inject({ method: 'GET', url: `/site/docs/${encodeURIComponent('КИД')}.pdf` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/pdf');
+    const text = response.rawPayload.toString('latin1');
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    // The cross-reference table points at each object.
+    const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, index) =>
+      expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true),
+    );
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+  });
+
+  it('keeps a loan agreement behind its secret part of the address', async () => {
+    const loans = read(await app.inject({ method: 'GET', url: '/sandbox/users/9003334455' })).loans as {
+      publicId: number;
+    }[];
+    expect(
+      (
+        await app.inject({
+          method: 'GET',
+          url: `/site/docs/loan/${loans[0].publicId}-guess/agreementService.pdf`,
+        })
+      ).statusCode,
+    ).toBe(404);
+  });
+});

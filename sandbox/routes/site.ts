@@ -1,0 +1,133 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { routes } from '../http/context.ts';
+import type { SandboxContext } from '../http/context.ts';
+import { escapeHtml, formatRub, htmlPage } from '../http/html.ts';
+import { textPdf } from '../http/pdf.ts';
+import { sendHtml, sendJson } from '../http/wire.ts';
+import { moscowRuDate } from '../state/clock.ts';
+import { AGREEMENTS, totalAtTerm } from '../state/loans.ts';
+import { siteContent } from '../state/site_content.ts';
+
+const LENDER = 'ООО МКК «Тавролина» · Plumova';
+
+function sendPdf(reply: FastifyReply, name: string, pdf: Buffer): FastifyReply {
+  return reply
+    .code(200)
+    .type('application/pdf')
+    .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
+    .send(pdf);
+}
+
+/**
+ * The lender's web site: the content page of its CMS (behind the site's content token), the cloud
+ * database export that serves as its fallback, the PDF documents, and the pages payments return to.
+ */
+export function siteRoutes(ctx: SandboxContext) {
+  return routes((app) => {
+    app.get('/wp-json/acf/v3/pages/6', async (request, reply) => {
+      const token = String(request.headers['wp-authorization'] ?? '').trim();
+      if (token === '') {
+        return sendJson(reply, 401, {
+          code: 'rest_forbidden',
+          message: 'Извините, вам не разрешено выполнять данное действие.',
+          data: { status: 401 },
+        });
+      }
+      return sendJson(reply, 200, siteContent(ctx.origin(request)));
+    });
+
+    app.get<{ Params: { ref: string; file: string } }>('/docs/loan/:ref/:file', async (request, reply) => {
+      const match = /^(\d+)-([A-Za-z0-9_-]+)$/.exec(request.params.ref);
+      const loan = match ? ctx.state.loans.byPublic(Number(match[1])) : undefined;
+      const key = request.params.file.replace(/\.pdf$/, '');
+      const topic = AGREEMENTS.find(([name]) => name === key)?.[1];
+      if (!match || !loan || loan.docSecret !== match[2] || !topic) {
+        return sendJson(reply, 404, { message: 'Документ не найден' });
+      }
+      const account = ctx.state.accounts.find(loan.userId);
+      const p = account?.profile;
+      const name = p ? `${p.text('last_name')} ${p.text('first_name')} ${p.text('middle_name')}`.trim() : '';
+      return sendPdf(
+        reply,
+        `${key}.pdf`,
+        textPdf(topic, [
+          LENDER,
+          `Договор потребительского займа № ${loan.publicId} от ${moscowRuDate(loan.approvedAt ?? loan.requestedAt)}`,
+          `Заемщик: ${name}`,
+          `Сумма займа: ${formatRub(loan.requestAmount)}`,
+          `Срок займа: ${loan.days} дн.`,
+          `Процентная ставка: ${loan.dailyRate}% в день`,
+          `Сумма к возврату в конце срока: ${formatRub(totalAtTerm(loan))}`,
+          'Документ подписан простой электронной подписью заемщика.',
+        ]),
+      );
+    });
+
+    app.get<{ Params: { file: string } }>('/docs/:file', async (request, reply) => {
+      const file = request.params.file;
+      if (!/\.pdf$/i.test(file) || file.length > 160)
+        return sendJson(reply, 404, { message: 'Документ не найден' });
+      const title = file.replace(/\.pdf$/i, '').replace(/_/g, ' ');
+      return sendPdf(
+        reply,
+        file,
+        textPdf(title, [
+          LENDER,
+          'Регистрационный номер в государственном реестре МФО 1903045009381.',
+          'Адрес: 125009, г. Москва, ул. Тверская, д. 7, офис 12.',
+          'Редакция действует с 01.01.2025.',
+          'Полный текст документа размещен на официальном сайте кредитора.',
+        ]),
+      );
+    });
+
+    const returnPage = async (request: FastifyRequest, reply: FastifyReply) => {
+      const ok = request.url.includes('success');
+      return sendHtml(
+        reply,
+        200,
+        htmlPage(
+          'Plumova',
+          ok ? 'Операция выполнена' : 'Операция не выполнена',
+          `<div class="card"><p>${ok ? 'Спасибо! Вернитесь в приложение Plumova.' : 'Вернитесь в приложение и попробуйте снова.'}</p></div>`,
+        ),
+      );
+    };
+    app.get('/return/*', returnPage);
+
+    app.get<{ Params: { kind: string } }>('/partners/:kind', async (request, reply) => {
+      const hard = request.params.kind === 'hard';
+      const offers = hard
+        ? ['Займ до 15 000 ₽ без проверки кредитной истории', 'Кредитная карта с льготным периодом 120 дней']
+        : ['Займ до 30 000 ₽ у партнёра на 30 дней', 'Первый займ под 0% у партнёра'];
+      return sendHtml(
+        reply,
+        200,
+        htmlPage(
+          'Партнёры Plumova',
+          'Предложения партнёров',
+          offers.map((offer) => `<div class="card">${escapeHtml(offer)}</div>`).join(''),
+        ),
+      );
+    });
+
+    app.get('/', async (_request, reply) =>
+      sendHtml(
+        reply,
+        200,
+        htmlPage(
+          'Plumova',
+          'Займы до 30 000 ₽ на карту',
+          '<div class="card"><p>Оформите заявку в приложении Plumova.</p></div>',
+        ),
+      ),
+    );
+
+    // The fallback: a cloud database's whole export ("/.json"), which holds the same content fields.
+    app.get('/*', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!path.endsWith('/.json')) return sendJson(reply, 404, { message: 'Страница не найдена' });
+      return sendJson(reply, 200, siteContent(ctx.origin(request)));
+    });
+  });
+}

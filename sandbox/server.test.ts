@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { buildServer } from './server.ts';
+
+async function listening() {
+  const app = buildServer();
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, address };
+}
+
+async function fault(address: string, body: object) {
+  await fetch(`${address}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('the listening server', () => {
+  it('answers a browser preflight for the headers the app sends', async () => {
+    const { app, address } = await listening();
+    const response = await fetch(`${address}/api/user/authorization-info`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-authorization,fcm-token,content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(response.headers.get('access-control-allow-headers')).toContain('x-authorization');
+    await app.close();
+  });
+
+  it('holds a "hang" call without an answer, sends only headers for "stall", and still closes at once', async () => {
+    const { app, address } = await listening();
+    await fault(address, { path: '/api/products-prices', mode: 'hang' });
+    await fault(address, { path: '/activity/', mode: 'stall' });
+    const hung = fetch(`${address}/api/products-prices`).then(
+      () => 'answered',
+      () => 'failed',
+    );
+    const stalled = await fetch(`${address}/activity/activity-api/v1/start`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"app_id":"","user_id":"","last_step":null}',
+    });
+    expect(stalled.status).toBe(200);
+    const body = stalled.text().then(
+      () => 'ended',
+      () => 'cut',
+    );
+    const race = await Promise.race([
+      hung,
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
+    ]);
+    expect(race).toBe('waiting');
+    const started = Date.now();
+    await app.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await hung).toBe('failed');
+    expect(await body).toBe('cut');
+  });
+
+  it('answers malformed JSON with 400 and keeps a real number real in what it echoes', async () => {
+    const { app, address } = await listening();
+    const bad = await fetch(`${address}/api/token/get`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"login":',
+    });
+    expect(bad.status).toBe(400);
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/api/token/get',
+      payload: { login: '79001112233', password: '112233' },
+    });
+    const token = (JSON.parse(signIn.body) as { token: string }).token;
+    const user = await app.inject({ method: 'GET', url: '/sandbox/users/9001112233' });
+    const publicId = (JSON.parse(user.body) as { loans: { publicId: number }[] }).loans[0].publicId;
+    const answer = await fetch(`${address}/api/payment/calculate/${publicId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-authorization': `Bearer ${token}` },
+      body: '{"initial_amount":5000.0,"payment_method":"tinkoff_mapi","action":"repay","direction":"out","loan_approvals":{"card_protection":false}}',
+    });
+    expect(await answer.text()).toContain('"initial_amount":5000.0');
+    await app.close();
+  });
+});

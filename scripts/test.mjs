@@ -55,9 +55,13 @@ const e2e = hasJourneys ? readJson('reports/e2e.json') : null;
 let passed = 0;
 let failed = 0;
 if (unit) {
+  // A test file that fails to load runs no test, so it counts as one failure of its own.
+  const brokenFiles = unit.testResults.filter(
+    (file) => file.status === 'failed' && file.assertionResults.length === 0,
+  ).length;
   passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  console.log(`unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`);
+  failed += unit.numFailedTests + brokenFiles;
+  console.log(`unit: ${unit.numPassedTests} passed, ${unit.numFailedTests + brokenFiles} failed`);
 } else {
   failed += 1;
   console.log('unit: no report');

@@ -1,0 +1,9 @@
+import { defineRecordG } from '../../../core/record/define_record.ts';
+import { f } from '../../../core/record/field.ts';
+
+/** An entry of a header menu. */
+export class Items extends defineRecordG('Items', {
+  id: f.int().nullable(),
+  title: f.string().nullable(),
+  url: f.string().nullable(),
+}) {}

@@ -1,0 +1,56 @@
+import { Toaster, toast } from 'sonner';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppAlert } from './app_alert.tsx';
+import type { AlertType } from './alert_type.ts';
+import styles from './app_snack_bar.module.css';
+
+export interface AppSnackBarOptions {
+  /** How long the bar stays, in milliseconds; without it the bar stays until closed or swiped away. */
+  readonly duration?: number;
+  /** The alert's body text. */
+  readonly msg?: string;
+}
+
+/** The flash bar at the top edge of the screen: an `AppAlert` shown over every page for a while. */
+export const AppSnackBar = {
+  /** Shows the bar and returns at once; the bar closes by its close button, a swipe or its duration. */
+  show(alertType: AlertType, title: string, options: AppSnackBarOptions = {}): void {
+    toast.custom(
+      (id) => (
+        <div className={styles.bar}>
+          <AppAlert
+            alertType={alertType}
+            title={title}
+            text={options.msg}
+            isVisible
+            onClose={() => toast.dismiss(id)}
+          />
+        </div>
+      ),
+      { duration: options.duration ?? Number.POSITIVE_INFINITY, unstyled: true },
+    );
+  },
+
+  /** Closes every bar on screen. */
+  dismissAll(): void {
+    toast.dismiss();
+  },
+} as const;
+
+const toasterStyle = { '--width': '100%' } as CSSProperties;
+
+/** Where the flash bars appear; the root component places it once, above the pages. */
+export function AppSnackBarHost(): ReactNode {
+  return (
+    <Toaster
+      position="top-center"
+      offset={0}
+      mobileOffset={0}
+      gap={4}
+      visibleToasts={3}
+      swipeDirections={['top', 'left', 'right', 'bottom']}
+      style={toasterStyle}
+      toastOptions={{ unstyled: true, className: styles.toast }}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import type { CrashReporter } from '../../platform/crash_reporter.ts';
+import type { ExternalLinks, LinkPolicy } from '../../platform/external_links.ts';
+import type { WebViewHost } from '../../platform/web_view_host.ts';
+import type { AppStorage } from '../storage/app_storage.ts';
+
+/**
+ * What the shared components need of the app around them. The root component builds it once from the
+ * shared services, the site-content state and the router's decisions, so the kit never reaches into the
+ * app shell or a feature.
+ */
+export interface CoreViewServices {
+  readonly storage: Pick<AppStorage, 'setLastScreen' | 'getAppId' | 'clearAll' | 'setAppId'>;
+  /** The crash reporter every report goes through (the redacting one). */
+  readonly crashReporter: CrashReporter;
+  /** The link opener with the app's link policy in front of it. */
+  readonly externalLinks: ExternalLinks;
+  /** Which pages the in-app web page may show. */
+  readonly linkPolicy: LinkPolicy;
+  readonly webViewHost: WebViewHost;
+  /** Calls the support number as it comes from the site content (`AppRun.callSupport`). */
+  readonly callSupport: (phone: string) => void;
+  /** The site content's support number (`WpPreloadingState.phoneSupport`), read at the moment it is shown. */
+  readonly supportPhone: () => string;
+  /** Ends the session on this device and moves to the phone entry (`AppRouter.exitApp`). */
+  readonly exitApp: () => Promise<void>;
+  /** Decides the first page again from the stored session (`AppRouter.toAutoRouter`). */
+  readonly toAutoRouter: () => Promise<void>;
+  /** Reports an app start to the activity service (`ApiClient.sendStartApp`); never fails. */
+  readonly sendStartApp: () => Promise<void>;
+  /** The lender's public web site, opened by "Перейти на сайт". */
+  readonly publicSiteUrl: string;
+}
+
+const CoreViewServicesContext = createContext<CoreViewServices | null>(null);
+CoreViewServicesContext.displayName = 'CoreViewServices';
+
+export function CoreViewServicesProvider({
+  services,
+  children,
+}: {
+  services: CoreViewServices;
+  children?: ReactNode;
+}): ReactNode {
+  return <CoreViewServicesContext value={services}>{children}</CoreViewServicesContext>;
+}
+
+/** The kit's services; a component outside the provider is a programming error. */
+export function useCoreViewServices(): CoreViewServices {
+  const services = useContext(CoreViewServicesContext);
+  if (services === null) throw new Error('useCoreViewServices is used outside CoreViewServicesProvider');
+  return services;
+}

@@ -1,0 +1,129 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../navigation/navigation_hooks.ts';
+import { logger } from '../log/logger.ts';
+import { AppPageLoad } from './app_page_load.tsx';
+import { BasicButton } from './basic_button.tsx';
+import { useCoreViewServices } from './core_view_services.tsx';
+import type { PdfDocument } from './pdf_document_loader.ts';
+import styles from './pdf_page.module.css';
+
+/** Where a document comes from: a web address (case-sensitive "http" start) or a packaged file. */
+export function pdfSource(url: string): 'network' | 'asset' {
+  return /^http/.test(url) ? 'network' : 'asset';
+}
+
+/** The address the viewer loads: a web address as given, a packaged file under the app's own base. */
+export function pdfLoadAddress(url: string, baseUri: string): string {
+  return pdfSource(url) === 'network' ? url : new URL(url, baseUri).href;
+}
+
+export interface PdfPageProps {
+  url: string;
+  /** The document loader; the viewer's own by default (loaded on demand). */
+  loadDocument?: (url: string) => Promise<PdfDocument>;
+}
+
+async function loadWithViewer(url: string): Promise<PdfDocument> {
+  const { loadPdfDocument } = await import('./pdf_document_loader.ts');
+  return loadPdfDocument(url);
+}
+
+/**
+ * One PDF document over the whole page, with "Закрыть" floating at the bottom. A document that cannot be
+ * shown closes the page, goes to an outside application (when the link policy allows its address) and is
+ * reported.
+ */
+export function PdfPage({ url, loadDocument = loadWithViewer }: PdfPageProps): ReactNode {
+  const services = useCoreViewServices();
+  const navigator = useNavigator();
+  const pages = useRef<HTMLDivElement>(null);
+  const [document, setDocument] = useState<PdfDocument | null>(null);
+  const hasGivenUp = useRef(false);
+
+  useEffect(() => {
+    void services.storage.setLastScreen('pdf_page');
+    logger.debug(`Open PDF document: ${url}`);
+    void services.crashReporter.setCustomKey('last_open_document', url);
+  });
+
+  const tryOpen = useEffectEvent((cause: unknown) => {
+    if (hasGivenUp.current) return;
+    hasGivenUp.current = true;
+    navigator.pop();
+    if (url !== '') {
+      const address = pdfLoadAddress(url, globalThis.document.baseURI);
+      void services.externalLinks.launchUrl(address, 'externalApplication').catch(() => false);
+    }
+    const error = new Error(`Error open PDF document, url = ${url}`, { cause });
+    void services.crashReporter.recordError(error, error.stack, {
+      reason: 'Error open PDF document',
+      information: [`url = ${url}`],
+    });
+  });
+
+  useEffect(() => {
+    if (url === '') {
+      tryOpen(null);
+      return;
+    }
+    let isCancelled = false;
+    let loaded: PdfDocument | null = null;
+    loadDocument(pdfLoadAddress(url, globalThis.document.baseURI)).then(
+      (doc) => {
+        if (isCancelled) {
+          doc.destroy();
+          return;
+        }
+        loaded = doc;
+        setDocument(doc);
+      },
+      (error: unknown) => {
+        if (!isCancelled) tryOpen(error);
+      },
+    );
+    return () => {
+      isCancelled = true;
+      loaded?.destroy();
+      setDocument(null);
+    };
+  }, [url, loadDocument]);
+
+  useEffect(() => {
+    const host = pages.current;
+    if (document === null || host === null) return;
+    let isCancelled = false;
+    const width = host.clientWidth > 0 ? host.clientWidth : globalThis.innerWidth;
+    const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
+    host.replaceChildren();
+    void (async () => {
+      try {
+        for (let number = 1; number <= document.pageCount && !isCancelled; number += 1) {
+          const canvas = globalThis.document.createElement('canvas');
+          canvas.className = styles.sheet ?? '';
+          host.append(canvas);
+          await document.renderPage(number, canvas, width, ratio);
+        }
+      } catch (error) {
+        if (!isCancelled) tryOpen(error);
+      }
+    })();
+    return () => {
+      isCancelled = true;
+    };
+  }, [document]);
+
+  return (
+    <div className={styles.page}>
+      <div ref={pages} className={styles.pages} />
+      {document === null ? (
+        <div className={styles.loader}>
+          <AppPageLoad width={100} />
+        </div>
+      ) : null}
+      <div className={styles.close}>
+        <BasicButton text="Закрыть" onPressed={() => navigator.pop()} />
+      </div>
+    </div>
+  );
+}

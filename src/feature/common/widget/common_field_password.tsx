@@ -1,0 +1,83 @@
+import { useId } from 'react';
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../../core/view/app_icon.tsx';
+import type { MaskFormatter } from '../../../core/view/mask_formatter.ts';
+import { passwordMaskFormatter } from '../../../core/view/mask_formatter.ts';
+import { useMaskedInput } from '../../../core/view/use_masked_input.ts';
+import { EnumValid } from '../enum/enum_valid.ts';
+import { InputDecorationWidgets } from './input_decoration_widgets.tsx';
+import styles from './common_field.module.css';
+
+export interface CommonFieldPasswordProps {
+  /** The six-digit mask by default. */
+  inputFormatter?: MaskFormatter;
+  /** The text the owner holds; put into the field when it differs. */
+  value?: string;
+  errorText: string;
+  enumValid: EnumValid;
+  onChanged: (text: string) => void;
+  /** Hides the typed characters. */
+  obscureText: boolean;
+  /** The eye button; the owner flips `obscureText`. */
+  onToggleObscure: () => void;
+}
+
+/** The password input ("Пароль", six digits), focused when shown, with the eye button. */
+export function CommonFieldPassword({
+  inputFormatter = passwordMaskFormatter,
+  value,
+  errorText,
+  enumValid,
+  onChanged,
+  obscureText,
+  onToggleObscure,
+}: CommonFieldPasswordProps): ReactNode {
+  const id = useId();
+  const input = useMaskedInput(inputFormatter, value, (masked) => onChanged(masked));
+  const message = enumValid.maybeMapOrNullValue(errorText);
+  const isErrorShown = message !== undefined && message !== '';
+  const hasErrorIcon = errorText !== '' && enumValid !== EnumValid.init;
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        Пароль
+      </label>
+      <div className={message === undefined ? styles.box : `${styles.box} ${styles.boxError}`}>
+        <input
+          ref={input}
+          id={id}
+          className={styles.input}
+          type={obscureText ? 'password' : 'text'}
+          inputMode="numeric"
+          autoComplete="current-password"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          placeholder="XXXXXX"
+          autoFocus
+          aria-invalid={message !== undefined || undefined}
+          aria-describedby={isErrorShown ? `${id}-error` : undefined}
+        />
+        <span className={styles.suffix}>
+          {hasErrorIcon ? InputDecorationWidgets.getSuffixField(false) : null}
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.eye}`}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={onToggleObscure}
+            aria-label={obscureText ? 'Показать пароль' : 'Скрыть пароль'}
+            aria-pressed={!obscureText}
+          >
+            <AppIcon name={obscureText ? 'visibility_off' : 'visibility'} size={22} />
+          </button>
+        </span>
+      </div>
+      {isErrorShown ? (
+        <p id={`${id}-error`} className={`${styles.error} ${styles.errorThreeLines}`}>
+          {message}
+        </p>
+      ) : null}
+    </div>
+  );
+}

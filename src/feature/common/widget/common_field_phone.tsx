@@ -1,0 +1,74 @@
+import { useId } from 'react';
+import type { ReactNode } from 'react';
+import type { MaskFormatter } from '../../../core/view/mask_formatter.ts';
+import { phoneMaskFormatter } from '../../../core/view/mask_formatter.ts';
+import { useMaskedInput } from '../../../core/view/use_masked_input.ts';
+import { useAppLocalizations } from '../../../l10n/app_localizations_context.tsx';
+import type { EnumValid } from '../enum/enum_valid.ts';
+import { InputDecorationWidgets } from './input_decoration_widgets.tsx';
+import styles from './common_field.module.css';
+
+export interface CommonFieldPhoneProps {
+  /** The masked text the owner holds ("(999) 123-45-67"); put into the field when it differs. */
+  value?: string;
+  /** The phone mask by default. */
+  inputFormatter?: MaskFormatter;
+  errorText: string;
+  enumValid: EnumValid;
+  /** Every edit: the masked text and the ten (or fewer) digits. */
+  onChanged: (masked: string, unmasked: string) => void;
+  isAutofocus?: boolean;
+  /** "Номер телефона" by default. */
+  label?: string;
+}
+
+/**
+ * The phone input after a fixed "+7". A pasted or auto-filled "+7 …" or "8 …" number keeps its ten
+ * national digits. The message and the error icon show only in the status error.
+ */
+export function CommonFieldPhone({
+  value,
+  inputFormatter = phoneMaskFormatter,
+  errorText,
+  enumValid,
+  onChanged,
+  isAutofocus = false,
+  label,
+}: CommonFieldPhoneProps): ReactNode {
+  const texts = useAppLocalizations();
+  const id = useId();
+  const input = useMaskedInput(inputFormatter, value, onChanged);
+  const message = enumValid.maybeMapOrNullValue(errorText);
+  const isError = message !== undefined;
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        {label ?? texts.phone_number}
+      </label>
+      <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
+        {InputDecorationWidgets.getPrefixPhoneField()}
+        <input
+          ref={input}
+          id={id}
+          className={styles.input}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          enterKeyHint="done"
+          placeholder="(XXX) XXXX-XX-XX"
+          autoFocus={isAutofocus}
+          aria-invalid={isError || undefined}
+          aria-describedby={isError && message !== '' ? `${id}-error` : undefined}
+        />
+        {isError ? (
+          <span className={styles.suffix}>{InputDecorationWidgets.getSuffixField(false)}</span>
+        ) : null}
+      </div>
+      {isError && message !== '' ? (
+        <p id={`${id}-error`} className={styles.error}>
+          {message}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../navigation/navigation_hooks.ts';
+import type { TextSpanCustom } from './text_span_custom.ts';
+import styles from './rich_doc_text.module.css';
+
+/**
+ * One paragraph of runs; a run with `isClick` is a link that opens its document in the PDF page. Every
+ * run is shown as text, never as markup.
+ */
+export function RichDocText({ spans }: { spans: readonly TextSpanCustom[] }): ReactNode {
+  return (
+    <p className={styles.paragraph}>
+      {spans.map((span, index) => (
+        <DocRun key={index} span={span} plainClass={styles.plain} linkClass={styles.link} />
+      ))}
+    </p>
+  );
+}
+
+/** One run: a link button for a document run, plain text otherwise. */
+export function DocRun({
+  span,
+  plainClass,
+  linkClass,
+}: {
+  span: TextSpanCustom;
+  plainClass?: string;
+  linkClass?: string;
+}): ReactNode {
+  const navigator = useNavigator();
+  if (!span.isClick) return <span className={plainClass}>{span.text}</span>;
+  return (
+    <button type="button" className={linkClass} onClick={() => void navigator.push('pdf_page', span.url)}>
+      {span.text}
+    </button>
+  );
+}

@@ -1,0 +1,69 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppIcon } from '../../../core/view/app_icon.tsx';
+import { useLongPress } from './use_long_press.ts';
+import styles from './slider_my.module.css';
+
+export interface SliderMyProps {
+  value: number;
+  max: number;
+  /** 0 when absent. */
+  min?: number;
+  /** The number of discrete steps; absent: the slider moves continuously. */
+  divisions?: number;
+  onChanged: (value: number) => void;
+  onPlus: () => void;
+  onPlusLong: () => void;
+  onMinus: () => void;
+  onMinusLong: () => void;
+}
+
+/** A value within [min, max], on one of the steps when there are divisions. */
+export function snapSliderValue(raw: number, min: number, max: number, divisions?: number): number {
+  if (!(max > min)) return min;
+  const bounded = Math.min(max, Math.max(min, Number.isFinite(raw) ? raw : min));
+  if (divisions === undefined || divisions <= 0) return bounded;
+  const step = (max - min) / divisions;
+  return Math.min(max, min + Math.round((bounded - min) / step) * step);
+}
+
+/** The slider with minus and plus buttons at its ends; its track reaches 20 beyond both ends. */
+export function SliderMy({
+  value,
+  max,
+  min = 0,
+  divisions,
+  onChanged,
+  onPlus,
+  onPlusLong,
+  onMinus,
+  onMinusLong,
+}: SliderMyProps): ReactNode {
+  const minus = useLongPress(onMinus, onMinusLong);
+  const plus = useLongPress(onPlus, onPlusLong);
+  const shown = snapSliderValue(value, min, max, divisions);
+  const fraction = max > min ? (shown - min) / (max - min) : 0;
+  const step = divisions === undefined || divisions <= 0 || !(max > min) ? 'any' : (max - min) / divisions;
+  return (
+    <div className={styles.slider}>
+      <button type="button" className={styles.end} aria-label="Уменьшить" {...minus}>
+        <AppIcon name="slider_minus" size={32} />
+      </button>
+      <div className={styles.track} style={{ '--fraction': fraction } as CSSProperties}>
+        <span className={styles.active} aria-hidden="true" />
+        <span className={styles.inactive} aria-hidden="true" />
+        <input
+          className={styles.input}
+          type="range"
+          min={min}
+          max={max}
+          step={step}
+          value={shown}
+          onChange={(event) => onChanged(snapSliderValue(Number(event.target.value), min, max, divisions))}
+        />
+      </div>
+      <button type="button" className={styles.end} aria-label="Увеличить" {...plus}>
+        <AppIcon name="slider_plus" size={32} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+/**
+ * One analytics service (AppMetrica, Firebase Analytics): it takes an event name with its parameters.
+ * Parameter keys are passed as given, the empty key included; a service may refuse what it does not accept.
+ */
+export interface AnalyticsSink {
+  reportEvent(event: string, parameters: ReadonlyMap<string, string>): Promise<void>;
+}

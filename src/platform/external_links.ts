@@ -1,0 +1,84 @@
+/** How an address is handed over: the platform's default handler, or explicitly another application. */
+export type ExternalLaunchMode = 'platformDefault' | 'externalApplication';
+
+/**
+ * The platform's link-opening facility: hands an address to another application (the browser, the
+ * dialler, the mail app). Resolves true when the address was handed over, false when it was refused or
+ * the platform has no such facility. Adapters open what they are given; the policy lives in
+ * `PolicedExternalLinks`, which every caller goes through.
+ */
+export interface ExternalLinks {
+  launchUrl(url: string, mode: ExternalLaunchMode): Promise<boolean>;
+}
+
+export interface LinkPolicySettings {
+  /** The outside hosts whose pages may be shown or opened (exact host names, any case). */
+  readonly hosts: readonly string[];
+  /**
+   * The app's own origin ("http://127.0.0.1:5173"), whose pages (the stand-in's payment pages, packaged
+   * documents) are allowed over its own scheme; null where the app has no web origin of its own.
+   */
+  readonly ownOrigin?: string | null;
+}
+
+/**
+ * Which addresses may leave the app or be shown in it: https pages of the configured hosts, pages of the
+ * app's own origin, and (for outside applications only) "tel:" and "mailto:" links. Anything else
+ * (javascript:, data:, file:, intent:, plain http to a foreign host) is refused.
+ */
+export class LinkPolicy {
+  private readonly hosts: ReadonlySet<string>;
+  private readonly ownOrigin: string | null;
+
+  constructor(settings: LinkPolicySettings) {
+    this.hosts = new Set(
+      settings.hosts.map((host) => host.trim().toLowerCase()).filter((host) => host !== ''),
+    );
+    this.ownOrigin = settings.ownOrigin ?? null;
+  }
+
+  /** The address as a page that may be shown or opened, or null when it may not. */
+  webAddress(address: string): URL | null {
+    const url = parse(address, this.ownOrigin);
+    if (url === null) return null;
+    if (url.username !== '' || url.password !== '') return null;
+    if (this.ownOrigin !== null && url.origin === this.ownOrigin) return url;
+    return url.protocol === 'https:' && this.hosts.has(url.hostname) ? url : null;
+  }
+
+  /** The address as something another application may open, or null when it may not. */
+  externalAddress(address: string): URL | null {
+    const url = parse(address, this.ownOrigin);
+    if (url === null) return null;
+    if (url.protocol === 'tel:' || url.protocol === 'mailto:') return url;
+    return this.webAddress(address);
+  }
+}
+
+function parse(address: string, base: string | null): URL | null {
+  try {
+    return base === null ? new URL(address) : new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+/** The link opener every caller uses: refuses, with false, whatever the policy does not allow. */
+export class PolicedExternalLinks implements ExternalLinks {
+  constructor(
+    private readonly inner: ExternalLinks,
+    private readonly policy: LinkPolicy,
+    private readonly onRefused: (url: string) => void = () => {},
+  ) {}
+
+  async launchUrl(url: string, mode: ExternalLaunchMode): Promise<boolean> {
+    const allowed = this.policy.externalAddress(url);
+    if (allowed === null) {
+      this.onRefused(url);
+      return false;
+    }
+    // A dialler gets the number as written (blanks, no-break spaces, brackets); pages their full address.
+    const isScheme = allowed.protocol === 'tel:' || allowed.protocol === 'mailto:';
+    return this.inner.launchUrl(isScheme ? url : allowed.href, mode);
+  }
+}

@@ -9,9 +9,19 @@ import tseslint from 'typescript-eslint';
 // Which folder may import which: features sit on top, core and api never reach up into features or the
 // shell, and only the native adapters touch Capacitor.
 const boundaryZones = [
-  { target: './src/core', from: './src/feature', message: 'core never imports a feature' },
+  {
+    target: './src/core',
+    from: './src/feature/**',
+    except: ['./src/feature/**/model/**', './src/feature/**/enum/**'],
+    message: 'core imports only the model and enum leaves of a feature',
+  },
   { target: './src/core', from: './src/app', message: 'core never imports the app shell' },
-  { target: './src/api', from: './src/feature', message: 'api never imports a feature' },
+  {
+    target: './src/api',
+    from: './src/feature/**',
+    except: ['./src/feature/**/model/**', './src/feature/**/enum/**'],
+    message: 'api imports only the model and enum leaves of a feature',
+  },
   { target: './src/api', from: './src/app', message: 'api never imports the app shell' },
   {
     target: './src/api/model',

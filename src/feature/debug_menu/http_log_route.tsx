@@ -1,0 +1,19 @@
+import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
+
+// Loaded on first use. The build flag (`DEVELOPER_TOOLS_ENABLED`) is written out here rather than imported:
+// the bundler drops the page's chunk from a production build only for a condition it sees in this module.
+const LazyHttpLogPage =
+  import.meta.env.DEV || import.meta.env.VITE_STAGING === 'true'
+    ? lazy(() => import('./view/http_log_page.tsx').then((module) => ({ default: module.HttpLogPage })))
+    : null;
+
+/** The page of the route "/http-log"; empty in a build without the developer tools. */
+export function HttpLogRoute(): ReactNode {
+  if (LazyHttpLogPage === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyHttpLogPage />
+    </Suspense>
+  );
+}

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect, it } from 'vitest';
+import { HttpLogRecorder } from '../../../core/network/http_log_recorder.ts';
+import type { HttpRequest } from '../../../core/network/http_request.ts';
+import { HttpResponse } from '../../../core/network/http_response.ts';
+import { parseJson } from '../../../core/record/wire_json.ts';
+import { StackNavigator } from '../../../navigation/stack_navigator.ts';
+import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
+import { HttpLogRoute } from '../http_log_route.tsx';
+import { DeveloperToolsProvider } from '../developer_tools_services.tsx';
+import type { DeveloperToolsServices } from '../developer_tools_services.tsx';
+
+const PASSWORD = 'Pa55-word';
+const ACCESS = 'eyJhbGciOi.access.token';
+const REFRESH = 'refresh-7f3a9c';
+
+function login(recorder: HttpLogRecorder): void {
+  const request: HttpRequest = {
+    method: 'POST',
+    path: '/api/token/get',
+    url: '/api/api/token/get',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Authorization': `Bearer ${ACCESS}`,
+      'fcm-token': 'push-token-123',
+    },
+    body: parseJson(`{"login":"79991234567","password":"${PASSWORD}"}`),
+    connectTimeoutMs: null,
+    receiveTimeoutMs: null,
+  };
+  recorder.onRequest(request);
+  recorder.onResponse(
+    new HttpResponse(
+      200,
+      {
+        kind: 'json',
+        value: parseJson(
+          `{"id":15,"step":"mob_step_1_phone_old","token":"${ACCESS}","refresh_token":"${REFRESH}","ttl_date":"2030-01-01"}`,
+        ),
+      },
+      {},
+      request,
+    ),
+  );
+}
+
+it('lists a login with its password, tokens and credential headers blanked', async () => {
+  const httpLog = new HttpLogRecorder(true);
+  // The log page needs nothing but the log.
+  const services: Partial<DeveloperToolsServices> = { httpLog };
+  const navigator = new StackNavigator({
+    initial: '/http-log',
+    routes: [{ name: '/http-log', path: '/http-log', build: () => <HttpLogRoute /> }],
+  });
+  render(
+    <DeveloperToolsProvider services={services as DeveloperToolsServices}>
+      <StackNavigatorView navigator={navigator} />
+    </DeveloperToolsProvider>,
+  );
+  await screen.findByText('Http log', { selector: 'h1' });
+  act(() => login(httpLog));
+
+  await userEvent.click(await screen.findByRole('button', { name: /POST.*token\/get/ }));
+  const page = document.body.textContent ?? '';
+  expect(page).toContain('79991234567');
+  expect(page).toContain('mob_step_1_phone_old');
+  expect(page).toContain('X-Authorization: \n');
+  for (const secret of [PASSWORD, ACCESS, REFRESH, 'push-token-123']) expect(page).not.toContain(secret);
+
+  await userEvent.click(screen.getByRole('button', { name: 'Очистить' }));
+  expect(screen.queryByRole('button', { name: /POST/ })).toBeNull();
+});

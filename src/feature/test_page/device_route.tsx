@@ -1,0 +1,21 @@
+import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
+
+// Loaded on first use. The build flag (`DEVELOPER_TOOLS_ENABLED`) is written out here rather than imported:
+// the bundler drops the page's chunk from a production build only for a condition it sees in this module.
+const LazyDevicePage =
+  import.meta.env.DEV || import.meta.env.VITE_STAGING === 'true'
+    ? lazy(() =>
+        import('./device_info/view/device_page.tsx').then((module) => ({ default: module.DevicePage })),
+      )
+    : null;
+
+/** The page of the route "device"; empty in a build without the developer tools. */
+export function DeviceRoute(): ReactNode {
+  if (LazyDevicePage === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyDevicePage />
+    </Suspense>
+  );
+}

@@ -1,75 +1,24 @@
-import { EnumValid } from '../enum/enum_valid.ts';
-import { readBool, readEnumValid, readOptionalText, readText, ValidRecord } from './valid_record.ts';
-import type { FieldValue, MapInput } from './valid_record.ts';
+import { AddressPartValid, readAddressPartFields } from './address_part_valid.ts';
+import type {
+  AddressPartValidChange,
+  AddressPartValidFields,
+  AddressPartValidMap,
+} from './address_part_valid.ts';
+import type { MapInput } from './valid_record.ts';
 
-export type CityValidMap = {
-  value: string;
-  error: string;
-  enumValid: number;
-  fiasId: string | null;
-  isSelected: boolean;
-};
-type CityValidFields = {
-  value?: string;
-  error?: string;
-  enumValid?: EnumValid;
-  fiasId?: string | null;
-  isSelected?: boolean;
-};
+export type CityValidMap = AddressPartValidMap;
 
 /** The settlement of an address. */
-export class CityValid extends ValidRecord<CityValidMap> {
-  readonly value: string;
-  readonly error: string;
-  readonly enumValid: EnumValid;
-  /** The address-register id of the suggestion the user chose; null when there is none. */
-  readonly fiasId: string | null;
-  /** The value was taken from a suggestion. */
-  readonly isSelected: boolean;
-
-  constructor(fields: CityValidFields = {}) {
-    super('CityValid');
-    this.value = fields.value ?? '';
-    this.error = fields.error ?? '';
-    this.enumValid = fields.enumValid ?? EnumValid.init;
-    this.fiasId = fields.fiasId ?? null;
-    this.isSelected = fields.isSelected ?? false;
+export class CityValid extends AddressPartValid {
+  constructor(fields: AddressPartValidFields = {}) {
+    super('CityValid', fields);
   }
 
-  /** `fiasId` left out (undefined) is kept; null removes it. */
-  copyWith(change: {
-    error: string;
-    enumValid: EnumValid;
-    value?: string;
-    fiasId?: string | null;
-    isSelected?: boolean;
-  }): CityValid {
-    return new CityValid({
-      value: change.value ?? this.value,
-      error: change.error,
-      enumValid: change.enumValid,
-      fiasId: change.fiasId === undefined ? this.fiasId : change.fiasId,
-      isSelected: change.isSelected ?? this.isSelected,
-    });
+  copyWith(change: AddressPartValidChange): CityValid {
+    return new CityValid(this.changed(change));
   }
 
   static fromMap(map: MapInput): CityValid {
-    return new CityValid({
-      value: readText(map, 'value'),
-      error: readText(map, 'error'),
-      enumValid: readEnumValid(map),
-      fiasId: readOptionalText(map, 'fiasId'),
-      isSelected: readBool(map, 'isSelected'),
-    });
-  }
-
-  protected fields(): readonly (readonly [keyof CityValidMap, FieldValue])[] {
-    return [
-      ['value', this.value],
-      ['error', this.error],
-      ['enumValid', this.enumValid],
-      ['fiasId', this.fiasId],
-      ['isSelected', this.isSelected],
-    ];
+    return new CityValid(readAddressPartFields(map));
   }
 }

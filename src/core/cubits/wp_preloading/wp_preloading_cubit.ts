@@ -1,0 +1,125 @@
+import { DocumentData } from '../../../api/model/document_data.ts';
+import type { AboutPage } from '../../../api/model/wp_data/about_page.ts';
+import type { FirstSecondBlock } from '../../../api/model/wp_data/first_second_block.ts';
+import type { TemplatesPage } from '../../../api/model/wp_data/templates_page.ts';
+import type { WpData } from '../../../api/model/wp_data/wp_data.ts';
+import type { CrashReporter } from '../../../platform/crash_reporter.ts';
+import { logger } from '../../log/logger.ts';
+import { Cubit } from '../../state/cubit.ts';
+import { nonBreaking } from '../../utils/string_extensions.ts';
+import { sanitizeSiteHtml } from './site_html.ts';
+import { wpDefaults } from './wp_defaults.ts';
+import type { WpDefaults } from './wp_defaults.ts';
+import { WpPreloadingState } from './wp_preloading_state.ts';
+
+/** Where the site content comes from: the server client's site read. */
+export interface SiteContentSource {
+  /** The site's content record; the empty record when neither of the site's sources answers. */
+  fetchWpACF(): Promise<WpData>;
+}
+
+export interface WpPreloadingCubitServices {
+  readonly apiClient: SiteContentSource;
+  /** The redacting reporter; a broken document list is reported as non-fatal. */
+  readonly crashReporter: CrashReporter;
+  /** Makes the site's consent HTML safe to show; the standard sanitiser by default. */
+  readonly sanitizeHtml?: (html: string) => string;
+  /** The built-in values; the app's own by default. */
+  readonly defaults?: WpDefaults;
+}
+
+/**
+ * Fetches the site content once per process and keeps it. Every value has a built-in default, so a screen
+ * never waits for the site; a value the site gives (even an empty one) replaces it, an absent one does not.
+ * The consent HTML is sanitised before anyone sees it.
+ */
+export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
+  private readonly apiClient: SiteContentSource;
+  private readonly crashReporter: CrashReporter;
+  private readonly sanitizeHtml: (html: string) => string;
+  private readonly defaults: WpDefaults;
+
+  constructor(services: WpPreloadingCubitServices) {
+    super(WpPreloadingState.initial());
+    this.apiClient = services.apiClient;
+    this.crashReporter = services.crashReporter;
+    this.sanitizeHtml = services.sanitizeHtml ?? sanitizeSiteHtml;
+    this.defaults = services.defaults ?? wpDefaults;
+  }
+
+  /** Fails (after publishing failure) when the content cannot be read; the getters then answer the defaults. */
+  async load(): Promise<void> {
+    this.emit(WpPreloadingState.waiting());
+    try {
+      const wp = await this.apiClient.fetchWpACF();
+      const regFirst = wp.docs?.regFirst?.text ?? null;
+      const regSecond = wp.docs?.regSecond?.text ?? null;
+      if (regFirst === null || regFirst === '' || regSecond === null || regSecond === '') {
+        this.emit(WpPreloadingState.empty());
+      }
+      const phoneSupport = nonBreaking(wp.siteTelephone ?? this.defaults.phoneSupport);
+      const aboutDoc = this.convertList(
+        'Error _wpAboutDocToDocumentData',
+        wp.docs?.aboutPage,
+        titledDocument,
+      );
+      const templaceDoc = this.convertList(
+        'Error _templatesToDocumentDataList',
+        wp.docs?.templatesPage,
+        titledDocument,
+      );
+      this.emit(
+        WpPreloadingState.data({
+          phoneSupport,
+          emailSupport: wp.siteEmail ?? this.defaults.emailSupport,
+          vkLink: wp.footerContacts?.socialLinkVk ?? this.defaults.vkLink,
+          okLink: wp.footerContacts?.socialLinkOk ?? this.defaults.okLink,
+          regFirstRawHtml: regFirst === null ? this.defaults.regFirstRawHtml : this.sanitizeHtml(regFirst),
+          regSecondRawHtml:
+            regSecond === null ? this.defaults.regSecondRawHtml : this.sanitizeHtml(regSecond),
+          docFirstBlock: mapToDocumentLinks(wp.firstBlock ?? []),
+          docSecondBlock: mapToDocumentLinks(wp.secondBlock ?? []),
+          aboutDoc,
+          templaceDoc,
+          partnersHard: wp.siteHardLink ?? this.defaults.partnersHard,
+          partnersSoft: wp.siteSoftLink ?? this.defaults.partnersSoft,
+        }),
+      );
+    } catch (error) {
+      this.emit(WpPreloadingState.failure());
+      logger.error(`Failed to load WP data: ${String(error)}`, error);
+      throw error;
+    }
+  }
+
+  /** A list that cannot be converted is left empty and reported; the rest of the content still loads. */
+  private convertList<T>(
+    failureLine: string,
+    entries: readonly T[] | null | undefined,
+    convert: (entry: T) => DocumentData,
+  ): DocumentData[] {
+    if (entries === null || entries === undefined || entries.length === 0) return [];
+    try {
+      return entries.map(convert);
+    } catch (error) {
+      void this.crashReporter
+        .recordError(error, error instanceof Error ? error.stack : null, {
+          reason: 'a non-fatal error',
+          information: [failureLine, `[info=${String(error)}]`],
+        })
+        .catch((reportError: unknown) =>
+          logger.error('A site-content failure was not reported', reportError),
+        );
+      return [];
+    }
+  }
+}
+
+function mapToDocumentLinks(blocks: readonly FirstSecondBlock[]): DocumentData[] {
+  return blocks.map((block) => new DocumentData({ title: block.fileName ?? '', url: block.fileLink ?? '' }));
+}
+
+/** An about-us or templates entry: its title (empty when absent) and its address as it is (absent stays absent). */
+function titledDocument(entry: AboutPage | TemplatesPage): DocumentData {
+  return new DocumentData({ title: entry.title ?? '', url: entry.url ?? null });
+}

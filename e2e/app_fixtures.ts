@@ -1,0 +1,170 @@
+import { test as base, expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** Outside hosts the app must never need in a journey: their requests are refused. */
+const OUTSIDE_HOSTS =
+  /(^|\.)(google|googleapis|gstatic|firebase|firebaseio|firebaseapp|google-analytics|googletagmanager|appmetrica|yandex)\.[a-z]+$/i;
+
+/**
+ * Finds the app's router from outside the app, through the hook React offers to developer tools: every
+ * commit hands over the fiber tree, in which the navigator view holds the router among its props. The
+ * app itself has no test entrance.
+ */
+function installRouterProbe(): void {
+  type Fiber = {
+    memoizedProps?: Record<string, unknown> | null;
+    child?: Fiber | null;
+    sibling?: Fiber | null;
+  };
+  const scope = window as unknown as { __appRouterProbe?: unknown; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+  const find = (fiber: Fiber | null | undefined): unknown => {
+    const stack: Fiber[] = fiber ? [fiber] : [];
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      const navigator = next.memoizedProps?.navigator as { goPath?: unknown } | undefined;
+      if (navigator && typeof navigator.goPath === 'function') return navigator;
+      if (next.sibling) stack.push(next.sibling);
+      if (next.child) stack.push(next.child);
+    }
+    return undefined;
+  };
+  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      if (!scope.__appRouterProbe) scope.__appRouterProbe = find(root.current);
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+  };
+}
+
+export interface AppPage {
+  readonly page: Page;
+  /** Calls a move of the app's router ("go", "push", "goPath", ...) with its arguments. */
+  route(method: 'go' | 'push' | 'goPath' | 'pushPath', target: string): Promise<void>;
+  /** The router's back chain, bottom first. */
+  backChain(): Promise<string[]>;
+  /** A stored preference as the app encodes it ("b:1", "s:text"), or null. */
+  preference(key: string): Promise<string | null>;
+}
+
+function appPage(page: Page): AppPage {
+  return {
+    page,
+    async route(method, target) {
+      await page.waitForFunction(() => Boolean((window as { __appRouterProbe?: unknown }).__appRouterProbe));
+      await page.evaluate(
+        ([m, t]) => {
+          const router = (window as unknown as { __appRouterProbe: Record<string, (arg: string) => unknown> })
+            .__appRouterProbe;
+          void router[m]?.(t);
+        },
+        [method, target] as const,
+      );
+    },
+    async backChain() {
+      return page.evaluate(() =>
+        (window as unknown as { __appRouterProbe: { backChain(): string[] } }).__appRouterProbe.backChain(),
+      );
+    },
+    async preference(key) {
+      return page.evaluate((k) => window.localStorage.getItem(`plumova.${k}`), key);
+    },
+  };
+}
+
+export interface StoredSession {
+  /** Preferences by key, in the app's encoding ("b:1", "s:42"). */
+  readonly preferences: Readonly<Record<string, string>>;
+  /** Secrets by entry name, sealed as the app's secure store seals them. */
+  readonly secrets: Readonly<Record<string, string>>;
+}
+
+/**
+ * Writes a store as the app would have left it: preferences in localStorage, secrets sealed with a
+ * non-extractable AES-GCM key in the app's IndexedDB vault. Runs on a page of the app's origin that is
+ * not the app (the stand-in's health address, through the preview's proxy).
+ */
+export async function seedStore(page: Page, stored: StoredSession): Promise<void> {
+  await page.goto('/sandbox/health');
+  await page.evaluate(async ({ preferences, secrets }) => {
+    for (const [key, value] of Object.entries(preferences))
+      window.localStorage.setItem(`plumova.${key}`, value);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('plumova-secure', 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('keys');
+        request.result.createObjectStore('entries');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('no IndexedDB'));
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const put = (store: string, value: unknown, name: string) =>
+      new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction(store, 'readwrite');
+        transaction.objectStore(store).put(value, name);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+      });
+    await put('keys', key, 'master');
+    for (const [name, value] of Object.entries(secrets)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await put('entries', { iv, data }, name);
+    }
+    db.close();
+  }, stored);
+}
+
+/** Signs a demo client in at the stand-in and gives the session as the app stores it. */
+export async function signedInSession(
+  request: APIRequestContext,
+  phone: string,
+  pin: string,
+): Promise<StoredSession> {
+  const response = await request.post('/api/api/token/get', {
+    data: { login: `7${phone}`, password: phone.slice(-6) },
+  });
+  expect(response.status()).toBe(200);
+  const token = (await response.json()) as { id: number; token: string; refresh_token: string; step: string };
+  return {
+    preferences: {
+      _first_start: 'b:0',
+      completed_onboarding: 'b:1',
+      user_id: `s:${token.id}`,
+      phone_un: `s:${phone}`,
+      last_step: `s:${token.step}`,
+    },
+    secrets: { _token: token.token, _token_ref: token.refresh_token, year: pin },
+  };
+}
+
+export const test = base.extend<{ app: AppPage }>({
+  app: async ({ page, context, request }, provide) => {
+    await request.post('/sandbox/reset');
+    await context.route(
+      (url) => OUTSIDE_HOSTS.test(url.hostname),
+      (route) => route.abort(),
+    );
+    await page.addInitScript(installRouterProbe);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await provide(appPage(page));
+    expect(errors, 'errors thrown in the page').toEqual([]);
+  },
+});
+
+export { expect };

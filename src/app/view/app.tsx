@@ -1,0 +1,164 @@
+import { lazy, Suspense, useMemo } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { appSettings } from '../../core/config/app_settings.ts';
+import { ServicesProvider } from '../../core/state/services_context.tsx';
+import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
+import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
+import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
+import { DeveloperToolsProvider } from '../../feature/debug_menu/developer_tools_services.tsx';
+import type { DeveloperToolsServices } from '../../feature/debug_menu/developer_tools_services.tsx';
+import { OverlayServicesProvider } from '../../feature/overlay_widget/overlay_services.tsx';
+import type {
+  OverlayServices,
+  UpdateSoftSheetProps,
+} from '../../feature/overlay_widget/overlay_services.tsx';
+import { OverlayWidget } from '../../feature/overlay_widget/overlay_widget.tsx';
+import { TestPageProvider } from '../../feature/test_page/test_page_services.tsx';
+import { appLocale } from '../../l10n/app_localizations.ts';
+import { AppLocalizationsProvider } from '../../l10n/app_localizations_context.tsx';
+import type { PageEntry } from '../../navigation/route_definition.ts';
+import { StackNavigatorView } from '../../navigation/stack_navigator_view.tsx';
+import type { AppHolders } from './app_holders.ts';
+import { AppLifecycleManager } from './app_lifecycle_manager.tsx';
+import { appScope } from './app_scope.ts';
+import type { AppServices } from './app_services.ts';
+
+// The flash bars are first shown well after the first page: their host loads on its own.
+const AppSnackBarHost = lazy(() =>
+  import('../../core/view/app_snack_bar.tsx').then((module) => ({ default: module.AppSnackBarHost })),
+);
+
+// The optional-update sheet opens long after the first page, and the HTTP log button only in builds
+// with the developer tools: both load on their first showing.
+const LazyUpdateSoftSheet = lazy(() =>
+  import('../../feature/technical_work/view/update_soft_app_page.tsx').then((module) => ({
+    default: module.UpdateSoftAppPage,
+  })),
+);
+
+function UpdateSoftSheet(props: UpdateSoftSheetProps): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LazyUpdateSoftSheet {...props} />
+    </Suspense>
+  );
+}
+
+const LazyHttpLogButton = DEVELOPER_TOOLS_ENABLED
+  ? lazy(() =>
+      import('../../feature/debug_menu/view/http_log_button.tsx').then((module) => ({
+        default: module.HttpLogFloatingButton,
+      })),
+    )
+  : null;
+
+export interface AppProps {
+  readonly services: AppServices;
+  readonly holders: AppHolders;
+}
+
+/** The title of the app, in the task switcher as well. */
+export const APP_TITLE = 'Plumova';
+
+/**
+ * The root component: hands the shared services and the process-wide holders to every page, fixes the
+ * locale to Russian and the light theme, reports the app's comings and goings, and shows the router's
+ * stack.
+ */
+export function App({ services, holders }: AppProps): ReactNode {
+  const scope = useMemo(() => appScope(services, holders), [services, holders]);
+  const coreView = useMemo(() => coreViewServices(services, holders), [services, holders]);
+  const developerTools = useMemo(() => developerToolsServices(services, holders), [services, holders]);
+  const testPages = useMemo(() => ({ deviceInfoCubit: holders.deviceInfoCubit }), [holders]);
+  const overlay = useMemo(() => overlayServices(services, holders), [services, holders]);
+  const { router, recordError, platform, apiClient } = services;
+  const onPageError = useMemo(
+    () => (error: unknown, _entry: PageEntry) =>
+      void recordError(error, error instanceof Error ? error.stack : null),
+    [recordError],
+  );
+
+  return (
+    <ServicesProvider services={scope}>
+      <AppLocalizationsProvider locale={appLocale}>
+        <CoreViewServicesProvider services={coreView}>
+          <DeveloperToolsProvider services={developerTools}>
+            <TestPageProvider services={testPages}>
+              <AppLifecycleManager lifecycle={platform.appLifecycle} apiClient={apiClient}>
+                <OverlayServicesProvider services={overlay}>
+                  <OverlayWidget>
+                    <StackNavigatorView navigator={router} onPageError={onPageError} />
+                  </OverlayWidget>
+                </OverlayServicesProvider>
+                <Suspense fallback={null}>
+                  <AppSnackBarHost />
+                </Suspense>
+              </AppLifecycleManager>
+            </TestPageProvider>
+          </DeveloperToolsProvider>
+        </CoreViewServicesProvider>
+      </AppLocalizationsProvider>
+    </ServicesProvider>
+  );
+}
+
+function overlayServices(services: AppServices, holders: AppHolders): OverlayServices {
+  const { router, storage, crashReporter } = services;
+  let httpLogButton: ComponentType | undefined;
+  if (LazyHttpLogButton !== null) {
+    const Button = LazyHttpLogButton;
+    httpLogButton = () => (
+      <Suspense fallback={null}>
+        <Button debugCubit={holders.debugCubit} navigator={router} />
+      </Suspense>
+    );
+  }
+  return {
+    navigator: router,
+    get debugCubit() {
+      return holders.debugCubit;
+    },
+    remoteConfigCubit: holders.remoteConfigCubit,
+    get internetCubit() {
+      return holders.internetCubit;
+    },
+    storage,
+    crashReporter,
+    updateSoftSheet: UpdateSoftSheet,
+    httpLogButton,
+  };
+}
+
+function coreViewServices(services: AppServices, holders: AppHolders): CoreViewServices {
+  const { storage, router, apiClient, crashReporter, platform } = services;
+  return {
+    storage,
+    crashReporter,
+    externalLinks: platform.externalLinks,
+    linkPolicy: platform.linkPolicy,
+    webViewHost: platform.webViewHost,
+    callSupport: (phone) => void platform.externalLinks.launchUrl(`tel:${phone}`, 'platformDefault'),
+    supportPhone: () => holders.wpPreloadingCubit.state.phoneSupport,
+    exitApp: () => router.exitApp(storage),
+    toAutoRouter: () => router.toAutoRouter(apiClient, storage),
+    sendStartApp: () => apiClient.sendStartApp(),
+    publicSiteUrl: appSettings.siteBaseUrl,
+  };
+}
+
+function developerToolsServices(services: AppServices, holders: AppHolders): DeveloperToolsServices {
+  const { storage, router, apiClient, networkClient, platform } = services;
+  return {
+    get debugCubit() {
+      return holders.debugCubit;
+    },
+    storage,
+    httpLog: networkClient.httpLog,
+    processExit: platform.processExit,
+    share: platform.share,
+    loadRemoteConfig: () => holders.remoteConfigCubit.load(),
+    toAutoRouter: () => router.toAutoRouter(apiClient, storage),
+    hasSession: () => router.isSessionOpen,
+    initialStepDrafts: () => router.stepDrafts(),
+  };
+}

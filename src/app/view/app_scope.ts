@@ -1,0 +1,23 @@
+import type { AppHolders } from './app_holders.ts';
+import type { AppServices } from './app_services.ts';
+
+/** What pages find under `useServices()`: the shared services and the process-wide holders by name. */
+export type AppScope = AppServices &
+  Pick<
+    AppHolders,
+    'debugCubit' | 'internetCubit' | 'wpPreloadingCubit' | 'remoteConfigCubit' | 'deviceInfoCubit'
+  >;
+
+/** The scope, with the holders that are made on first read still made on first read. */
+export function appScope(services: AppServices, holders: AppHolders): AppScope {
+  return Object.defineProperties(
+    { ...services },
+    {
+      debugCubit: { get: () => holders.debugCubit, enumerable: true },
+      internetCubit: { get: () => holders.internetCubit, enumerable: true },
+      wpPreloadingCubit: { value: holders.wpPreloadingCubit, enumerable: true },
+      remoteConfigCubit: { value: holders.remoteConfigCubit, enumerable: true },
+      deviceInfoCubit: { value: holders.deviceInfoCubit, enumerable: true },
+    },
+  ) as AppScope;
+}

@@ -1,0 +1,62 @@
+import type { DeviceSources } from 'corvane/device_channel.ts';
+import type { ApiClient } from '../../api/api_client.ts';
+import type { DaDataClient } from '../../core/dadata/dadata_client.ts';
+import type { AboutDevice } from '../../core/network/about_device.ts';
+import type { NetworkClient } from '../../core/network/network_client.ts';
+import type { AppStorage } from '../../core/storage/app_storage.ts';
+import type { AppRouter } from '../../navigation/app_router.ts';
+import type { AnalyticsSink } from '../../platform/analytics_sink.ts';
+import type { AppLifecycle } from '../../platform/app_lifecycle.ts';
+import type { Connectivity } from '../../platform/connectivity.ts';
+import type { CrashReporter } from '../../platform/crash_reporter.ts';
+import type { DeviceFacts } from '../../platform/device_facts.ts';
+import type { ExternalLinks, LinkPolicy } from '../../platform/external_links.ts';
+import type { PackageInfo } from '../../platform/package_info.ts';
+import type { PreferencesStore } from '../../platform/preferences_store.ts';
+import type { ProcessExit } from '../../platform/process_exit.ts';
+import type { PushMessaging } from '../../platform/push_messaging.ts';
+import type { RemoteConfigSource } from '../../platform/remote_config.ts';
+import type { SecureStore } from '../../platform/secure_store.ts';
+import type { Share } from '../../platform/share.ts';
+import type { WebViewHost } from '../../platform/web_view_host.ts';
+
+/** The platform adapters the app runs on: the browser's, the Android shell's, or memory ones in tests. */
+export interface AppPlatform {
+  readonly preferences: PreferencesStore;
+  readonly secureStore: SecureStore;
+  /** The platform's reporter; every report goes through the redacting one in front of it. */
+  readonly crashReporter: CrashReporter;
+  readonly packageInfo: PackageInfo;
+  readonly deviceFacts: DeviceFacts;
+  readonly deviceSources: DeviceSources;
+  readonly processExit: ProcessExit;
+  readonly appLifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  readonly remoteConfig: RemoteConfigSource;
+  readonly pushMessaging: PushMessaging;
+  /** The link opener; callers reach it through the link policy. */
+  readonly externalLinks: ExternalLinks;
+  readonly linkPolicy: LinkPolicy;
+  readonly webViewHost: WebViewHost;
+  readonly share: Share;
+  readonly appMetrica: AnalyticsSink;
+  readonly firebaseAnalytics: AnalyticsSink;
+}
+
+/**
+ * What start-up hands to the root component, created once per process. Pages read it with
+ * `useServices()` under these names: `storage`, `router`, `networkClient`, `daDataClient`, `apiClient`
+ * (the five shared services), and beside them the redacting `crashReporter`, `aboutDevice`, the
+ * `platform` adapters and `recordError` (the fatal report of an error nothing else caught).
+ */
+export interface AppServices {
+  readonly storage: AppStorage;
+  readonly router: AppRouter;
+  readonly networkClient: NetworkClient;
+  readonly daDataClient: DaDataClient;
+  readonly apiClient: ApiClient;
+  readonly crashReporter: CrashReporter;
+  readonly aboutDevice: AboutDevice;
+  readonly platform: AppPlatform;
+  readonly recordError: (error: unknown, stack?: string | null) => Promise<void>;
+}

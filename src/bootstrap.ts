@@ -1,0 +1,284 @@
+import { DeviceData } from 'corvane/device_data.ts';
+import { createElement } from 'react';
+import type { ReactNode } from 'react';
+import { ApiClient } from './api/api_client.ts';
+import type { UserInfo } from './api/model/user_info.ts';
+import { Analytics } from './app/analytics/analytics.ts';
+import type { AppPlatform, AppServices } from './app/view/app_services.ts';
+import { debugStateForBuild } from './core/cubits/debug/debug_cubit.ts';
+import { DebugState } from './core/cubits/debug/debug_state.ts';
+import { EnumStore } from './core/cubits/debug/enum_store.ts';
+import { DaDataClient } from './core/dadata/dadata_client.ts';
+import { logger } from './core/log/logger.ts';
+import { RedactingCrashReporter } from './core/log/redacting_crash_reporter.ts';
+import { AboutDevice } from './core/network/about_device.ts';
+import { NetworkClient } from './core/network/network_client.ts';
+import { encodeRecord } from './core/record/encode_record.ts';
+import { valueText } from './core/record/value_text.ts';
+import { isJsonMap, parseJson, type Json } from './core/record/wire_json.ts';
+import type { JsonMap } from './core/record/wire_json.ts';
+import { ServicesProvider } from './core/state/services_context.tsx';
+import { AppStorage } from './core/storage/app_storage.ts';
+import { StringUtils } from './core/utils/string_utils.ts';
+import { AppRouter } from './navigation/app_router.ts';
+import { appRouteTable } from './navigation/route_table.tsx';
+import type { CrashReporter } from './platform/crash_reporter.ts';
+import type { PushMessage, PushMessaging } from './platform/push_messaging.ts';
+
+/** An error that reached no handler of its own, with the stack it came with (the current one when none). */
+export type ErrorHandler = (error: unknown, stack: string | null) => void;
+
+/** What start-up needs of the place it runs in, beyond the platform's adapters. */
+export interface StartupHost {
+  /** From now on, every error nothing else handled (thrown or rejected) goes to the handler. */
+  onUncaughtError(handler: ErrorHandler): void;
+  /** Keeps the platform's own splash on screen until `releaseSplash`. */
+  holdSplash(): void;
+  releaseSplash(): void;
+  initFirebase(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  /** Runs the callback once the first frame has been drawn. */
+  afterFirstFrame(callback: () => void): void;
+  /** Renders the app; render errors no page boundary caught go to `onUiError`. */
+  mount(app: ReactNode, onUiError: ErrorHandler): void;
+  /** Lets the browser's history (and the system back action) drive the router. */
+  attachNavigation(router: AppRouter): void;
+}
+
+export interface BootstrapOptions {
+  /** Messages that arrive while the app is in the foreground (the push banner). */
+  readonly onForegroundMessage?: (message: PushMessage) => void;
+}
+
+/**
+ * Profile keys a crash report may carry: the id, the last funnel step, the requested amount and term,
+ * and the yes/no flags. Names, documents, birth data, addresses, phones, income and bank details never
+ * leave the device in a report.
+ */
+const REPORTED_PROFILE_KEYS = new Set(['id', 'step', 'requested_amount', 'requested_days']);
+
+/** The profile's text form for a crash report: "{id: 7, is_phone_confirmed: true, …}", allowed entries only. */
+export function reportedProfileText(profile: UserInfo): string {
+  const parsed: Json = parseJson(encodeRecord(profile));
+  const allowed: JsonMap = new Map();
+  if (isJsonMap(parsed)) {
+    for (const [key, value] of parsed) {
+      if (REPORTED_PROFILE_KEYS.has(key) || typeof value === 'boolean') allowed.set(key, value);
+    }
+  }
+  return valueText(allowed);
+}
+
+interface RecordErrorDeps {
+  readonly storage: () => AppStorage | null;
+  readonly reporter: CrashReporter;
+  readonly aboutDevice: Pick<AboutDevice, 'getAgent'>;
+  readonly debugState: () => DebugState;
+}
+
+/**
+ * The one fatal report of an error nothing else caught: the user's context as custom keys, then the
+ * report, with the reason "TEST" in the developer mode and "PROD" otherwise. A failure while gathering
+ * the keys (an unreadable store, say) is logged and the report still goes out; a failure of the report
+ * itself is only logged, so reporting never reports itself.
+ */
+export function createRecordError(
+  deps: RecordErrorDeps,
+): (error: unknown, stack?: string | null) => Promise<void> {
+  const { reporter } = deps;
+  return async (error, stack) => {
+    const debug = deps.debugState();
+    try {
+      const storage = deps.storage();
+      if (storage !== null) {
+        const userId = await storage.getUserId();
+        const lastStep = await storage.getLastStep();
+        const promo = await storage.getPromo();
+        const promoTemp = await storage.getPromoTemp();
+        const profile = await storage.getUserInfo();
+        const userAgent = await deps.aboutDevice.getAgent();
+        await reporter.setCustomKey('user_id', userId);
+        await reporter.setCustomKey('promo', promo !== '' ? promo : promoTemp);
+        const pieces = StringUtils.splitString(reportedProfileText(profile));
+        for (const [index, piece] of pieces.entries())
+          await reporter.setCustomKey(`user_info_${index}`, piece);
+        await reporter.setCustomKey('agis_last_step', lastStep ?? 'unknown');
+        await reporter.setCustomKey('user_agent', userAgent);
+      }
+      await reporter.setCustomKey('BASE_URL', debug.enumApi.apiUrl);
+      await reporter.setCustomKey('IS_DEBUG_MENU_ENABLED', String(debug.isDebugMenuEnabled));
+    } catch (keysError) {
+      logger.error('The crash-report keys could not be written', keysError);
+    }
+    try {
+      await reporter.recordError(error, stack ?? (error instanceof Error ? error.stack : null), {
+        reason: debug.isDebugMenuEnabled ? 'TEST' : 'PROD',
+        fatal: true,
+      });
+    } catch (reportError) {
+      logger.error('The crash report could not be sent', reportError);
+    }
+  };
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : (new Error().stack ?? null);
+}
+
+async function reportNonFatal(reporter: CrashReporter, error: unknown, information: string[]): Promise<void> {
+  try {
+    await reporter.recordError(error, stackOf(error), {
+      reason: 'a non-fatal error',
+      information,
+      fatal: false,
+    });
+  } catch (reportError) {
+    logger.error(`Reporting "${information[0]}" failed`, reportError);
+  }
+}
+
+/**
+ * The stored developer state; one that cannot be read (written by another build, say) is removed and
+ * replaced by the default one, with one report, rather than stopping every start until the app's data
+ * are cleared. A build without the developer tools keeps only the detected store of it.
+ */
+async function readDebugState(
+  storage: AppStorage,
+  platform: AppPlatform,
+  reporter: CrashReporter,
+): Promise<DebugState> {
+  let stored: DebugState;
+  try {
+    stored = await storage.getDebugState();
+  } catch (error) {
+    logger.error('The stored developer state is unreadable; starting with the default one', error);
+    try {
+      await platform.preferences.remove('_debugState');
+    } catch (removeError) {
+      logger.error('The stored developer state could not be removed', removeError);
+    }
+    await reportNonFatal(reporter, error, ['Error getDebugState', `[info=${String(error)}]`]);
+    stored = new DebugState();
+  }
+  return debugStateForBuild(stored);
+}
+
+async function getFirebaseToken(push: PushMessaging, reporter: CrashReporter): Promise<string | null> {
+  try {
+    return await push.getToken();
+  } catch (error) {
+    await reportNonFatal(reporter, error, ['Error _getFirebaseToken', `[info=${String(error)}]`]);
+    return null;
+  }
+}
+
+function initializePushNotification(host: StartupHost, push: PushMessaging, options: BootstrapOptions): void {
+  host.afterFirstFrame(() => {
+    void push.requestPermission().then(
+      () => push.onForegroundMessage((message) => options.onForegroundMessage?.(message)),
+      (error: unknown) => logger.error('The notification permission could not be asked', error),
+    );
+  });
+}
+
+/**
+ * Turns a cold process into a running app: the stored developer state, the cloud services, the error
+ * handlers, the user agent and the five shared services, then the root component. A failing step ends
+ * the sequence with a fatal report; the platform's splash is released in every case. Never throws.
+ */
+export async function bootstrap(
+  builder: (services: AppServices) => ReactNode,
+  host: StartupHost,
+  platform: AppPlatform,
+  options: BootstrapOptions = {},
+): Promise<void> {
+  let debugState = new DebugState();
+  let storage: AppStorage | null = null;
+  const reporter = new RedactingCrashReporter(platform.crashReporter);
+  const aboutDevice = new AboutDevice(
+    platform.packageInfo,
+    platform.deviceFacts,
+    (id) => EnumStore.fromValue(id).title,
+  );
+  const recordError = createRecordError({
+    storage: () => storage,
+    reporter,
+    aboutDevice,
+    debugState: () => debugState,
+  });
+  const onUncaught: ErrorHandler = (error, stack) => {
+    logger.error(String(error), error);
+    void recordError(error, stack);
+  };
+
+  // The browser has no guarded zone: the handlers of uncaught errors go in first, so that an error of
+  // any later step (and of all later app code) is seen.
+  try {
+    host.onUncaughtError(onUncaught);
+  } catch (error) {
+    logger.error('🚑', error);
+    await recordError(error, stackOf(error));
+  }
+
+  try {
+    host.holdSplash();
+    storage = new AppStorage(platform.preferences, platform.secureStore);
+    debugState = await readDebugState(storage, platform, reporter);
+    await host.initFirebase();
+    const onUiError: ErrorHandler = (error, stack) => {
+      if (debugState.isDebugMenuEnabled) logger.error('A render error', error, stack ?? undefined);
+      onUncaught(error, stack ?? stackOf(error));
+    };
+    await host.lockPortrait();
+    initializePushNotification(host, platform.pushMessaging, options);
+    const userAgent = await aboutDevice.getAgent(
+      debugState.isDebugMenuEnabled ? debugState.enumStore.title : undefined,
+    );
+    const packageName = await aboutDevice.getPackageName();
+    logger.fatal(`${packageName}\n${userAgent}\n${debugState.enumApi.name} - ${debugState.enumApi.apiUrl}`);
+    // The document links take the site root from the settings, so there is nothing to assign here.
+    Analytics.install({
+      appMetrica: platform.appMetrica,
+      firebase: platform.firebaseAnalytics,
+      crashReporter: reporter,
+    });
+    const pushToken = await getFirebaseToken(platform.pushMessaging, reporter);
+
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- the device package's setter, not a React hook
+    DeviceData.useSources(platform.deviceSources);
+    const router = new AppRouter(appRouteTable(), { crashReporter: reporter, storage });
+    const networkClient = new NetworkClient(
+      debugState.enumApi.apiUrl,
+      pushToken,
+      router,
+      storage,
+      userAgent,
+      {
+        reporter,
+      },
+    );
+    const daDataClient = new DaDataClient(userAgent);
+    const apiClient = new ApiClient(networkClient, storage, {
+      packageInfo: platform.packageInfo,
+      getAgent: () => aboutDevice.getAgent(),
+    });
+    const services: AppServices = {
+      storage,
+      router,
+      networkClient,
+      daDataClient,
+      apiClient,
+      crashReporter: reporter,
+      aboutDevice,
+      platform,
+      recordError,
+    };
+
+    const app = builder(services);
+    host.mount(createElement(ServicesProvider, { services }, app), onUiError);
+    host.attachNavigation(router);
+  } catch (error) {
+    onUncaught(error, stackOf(error));
+  }
+  host.releaseSplash();
+}

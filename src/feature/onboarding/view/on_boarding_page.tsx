@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { usePageCubit } from '../../../core/state/hooks.ts';
+import { useServices } from '../../../core/state/services_context.tsx';
+import type { AppStorage } from '../../../core/storage/app_storage.ts';
+import { BasicButton } from '../../../core/view/basic_button.tsx';
+import { useAppLocalizations } from '../../../l10n/app_localizations_context.tsx';
+import { useBackHandler } from '../../../navigation/navigation_hooks.ts';
+import type { StackNavigator } from '../../../navigation/stack_navigator.ts';
+import { OnboardingCubit } from '../cubit/onboarding_cubit.ts';
+import { OnboardingItemImage } from './onboarding_item_image.tsx';
+import styles from './on_boarding_page.module.css';
+
+/** The pages of the introduction, in order. */
+export const onboardingItems = [
+  { image: 'assets/image/onb_1.svg', title: 'Получение займа\nдо 7 минут на карту' },
+  { image: 'assets/image/onb_2.svg', title: 'Первый заём бесплатно' },
+  { image: 'assets/image/onb_3.svg', title: 'Возможность перенести\nдату возврата займа' },
+] as const;
+
+const LAST = onboardingItems.length - 1;
+const SKIP_COLOR = '#697395';
+
+export interface OnBoardingPageServices {
+  readonly storage: Pick<AppStorage, 'setLastScreen' | 'completeOnboarding' | 'completeFirstStart'>;
+  readonly router: Pick<StackNavigator, 'go'>;
+}
+
+/** The introduction of the first start: three pages, then the phone entry. */
+export function OnBoardingPage(): ReactNode {
+  const services = useServices<OnBoardingPageServices>();
+  const cubit = usePageCubit(() => new OnboardingCubit(services.storage));
+  useEffect(() => {
+    void services.storage.setLastScreen('onboarding');
+  }, [services]);
+  // Back is refused here: the splash decides again.
+  useBackHandler(() => {
+    services.router.go('Splash');
+    return true;
+  });
+  const finish = () => {
+    void cubit.complectOnboarding();
+    services.router.go('login');
+  };
+  return <OnBoardingView onFinish={finish} />;
+}
+
+function OnBoardingView({ onFinish }: { onFinish: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const carousel = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+
+  const onScroll = () => {
+    const element = carousel.current;
+    if (element === null || element.clientWidth === 0) return;
+    const shown = Math.min(LAST, Math.max(0, Math.round(element.scrollLeft / element.clientWidth)));
+    setIndex(shown);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div ref={carousel} className={styles.carousel} onScroll={onScroll} data-testid="onboarding-carousel">
+        {onboardingItems.map((item, i) => (
+          <section key={item.image} className={styles.slide} aria-hidden={i === index ? undefined : true}>
+            <div className={styles.picture}>
+              <OnboardingItemImage path={item.image} />
+            </div>
+            <h1 className={i === LAST ? `${styles.title} ${styles.centred}` : styles.title}>{item.title}</h1>
+          </section>
+        ))}
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {onboardingItems.map((item, i) => (
+          <span key={item.image} className={i === index ? `${styles.dot} ${styles.active}` : styles.dot} />
+        ))}
+      </div>
+      <div className={styles.footer}>
+        {index === LAST ? (
+          <BasicButton text={texts.continueTo} onPressed={onFinish} />
+        ) : (
+          <BasicButton
+            text="Пропустить"
+            isTextButton
+            isUnderline
+            textColor={SKIP_COLOR}
+            onPressed={onFinish}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { usePageCubit } from '../../../core/state/hooks.ts';
+import { useServices } from '../../../core/state/services_context.tsx';
+import type { AppStorage } from '../../../core/storage/app_storage.ts';
+import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
+import { SplashCubit } from '../cubit/splash_cubit.ts';
+import type { SplashServices } from '../cubit/splash_cubit.ts';
+import { BrandMark } from './brand_mark.tsx';
+import styles from './splash_page.module.css';
+
+/** What the splash reads from the app's services. */
+export interface SplashPageServices {
+  readonly storage: SplashServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly router: SplashServices['router'];
+  readonly apiClient: SplashServices['apiClient'];
+  readonly deviceInfoCubit: SplashServices['device'];
+}
+
+/** The first page of every start: the loader turns while the device is registered and the first page is chosen. */
+export function SplashPage(): ReactNode {
+  const services = useServices<SplashPageServices>();
+  usePageCubit(
+    () =>
+      new SplashCubit({
+        router: services.router,
+        storage: services.storage,
+        apiClient: services.apiClient,
+        device: services.deviceInfoCubit,
+      }),
+    // A failure left after the decision is an uncaught error of the app: it is logged and reported.
+    (cubit) => void cubit.load(),
+  );
+  useEffect(() => {
+    void services.storage.setLastScreen('Splash');
+  }, [services]);
+  return <SplashView />;
+}
+
+function SplashView(): ReactNode {
+  return (
+    <div className={styles.page}>
+      <div className={styles.brand}>
+        <BrandMark />
+        <p className={styles.title}>Plumova</p>
+      </div>
+      <div className={styles.loader}>
+        <AppPageLoad width={100} />
+      </div>
+    </div>
+  );
+}

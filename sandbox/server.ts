@@ -7,6 +7,7 @@ import { BadBodyError, installBodyParsers, sendJson } from './http/wire.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { dadataRoutes } from './routes/dadata.ts';
+import { firebaseStandinRoutes } from './routes/firebase_standin.ts';
 import { lenderAuthRoutes } from './routes/lender_auth.ts';
 import { lenderCardRoutes } from './routes/lender_cards.ts';
 import { lenderLoanRoutes } from './routes/lender_loans.ts';
@@ -209,5 +210,6 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   void app.register(payRoutes(ctx), { prefix: '/pay' });
   void app.register(chatRoutes(ctx), { prefix: '/chat' });
   void app.register(operatorRoutes(ctx), { prefix: OPERATOR_PREFIX });
+  void app.register(firebaseStandinRoutes(ctx), { prefix: OPERATOR_PREFIX });
   return app;
 }

@@ -8,6 +8,10 @@ import type { AppPlatform } from './app/view/app_services.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { appSettings } from './core/config/app_settings.ts';
+import { logger } from './core/log/logger.ts';
+import { AppNotification } from './feature/common/app_notification/app_notification.ts';
+import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
+import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 import { browserHistoryHost } from './navigation/history_host.ts';
 import { LinkPolicy, PolicedExternalLinks } from './platform/external_links.ts';
@@ -100,6 +104,29 @@ async function androidPlatform(web: AppPlatform): Promise<AppPlatform> {
   };
 }
 
+/**
+ * The checkout's builds read Remote Config and push messages from the stand-in server, where tests switch
+ * the values and send messages. Its adapters are fetched only by such builds; if they cannot be, the
+ * Firebase ones stay.
+ */
+async function withStandinServices(platform: AppPlatform): Promise<AppPlatform> {
+  try {
+    const [remoteConfig, pushMessaging] = await Promise.all([
+      import('./platform/web/standin_remote_config.ts'),
+      import('./platform/web/standin_push_messaging.ts'),
+    ]);
+    const baseUrl = appSettings.sandboxBaseUrl;
+    return {
+      ...platform,
+      remoteConfig: new remoteConfig.StandinRemoteConfig({ baseUrl }),
+      pushMessaging: new pushMessaging.StandinPushMessaging({ baseUrl }),
+    };
+  } catch (error) {
+    logger.error('The stand-in adapters could not be loaded; the Firebase ones are used', error);
+    return platform;
+  }
+}
+
 function browserHost(root: HTMLElement): StartupHost {
   return {
     onUncaughtError(handler: ErrorHandler) {
@@ -142,11 +169,20 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
   const web = webPlatform();
-  const platform = isAndroidShell() ? await androidPlatform(web) : web;
+  const native = isAndroidShell() ? await androidPlatform(web) : web;
+  const platform = appSettings.standinServices ? await withStandinServices(native) : native;
+  // Push messages that arrive in the foreground show as banners above every page.
+  const notification = new AppNotification();
   await bootstrap(
-    (services) => <App services={services} holders={new AppHolders(services)} />,
+    (services) => (
+      <>
+        <App services={services} holders={new AppHolders(services)} />
+        <AppNotificationHost notification={notification} />
+      </>
+    ),
     browserHost(root),
     platform,
+    { onForegroundMessage: (message) => handlerMessage(message, notification) },
   );
 }
 

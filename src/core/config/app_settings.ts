@@ -65,6 +65,11 @@ export const appSettings = {
   chatUrl: setting(env.VITE_CHAT_URL, '/chat/'),
   /** The stand-in server's operator API (tests and demos only). */
   sandboxBaseUrl: setting(env.VITE_SANDBOX_BASE_URL, '/sandbox/'),
+  /**
+   * Remote Config and push messages come from the stand-in server instead of Firebase, so that tests and
+   * demos can switch the values and send messages (VITE_STANDIN_SERVICES=true). Off unless set.
+   */
+  standinServices: env.VITE_STANDIN_SERVICES === 'true',
   /** Firebase project options. */
   firebase: {
     apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),

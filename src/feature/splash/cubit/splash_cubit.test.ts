@@ -34,6 +34,16 @@ describe('SplashCubit.load', () => {
     await expect(cubit.load()).rejects.toThrow('store unreadable');
     expect(calls).toEqual(['registerDevice', 'toAutoRouter']);
   });
+
+  it('leaves the decision to the page that replaced the splash while its steps ran', async () => {
+    let finishRegistration = () => {};
+    const { cubit, calls } = splash(() => new Promise<void>((resolve) => (finishRegistration = resolve)));
+    const loading = cubit.load();
+    cubit.close();
+    finishRegistration();
+    await loading;
+    expect(calls).toEqual(['registerDevice', 'sendStartApp']);
+  });
 });
 
 describe('SplashState', () => {

@@ -37,7 +37,9 @@ export class SplashCubit extends Cubit<SplashState> {
     } catch (error) {
       failure = error instanceof Error ? error : new Error(`The splash steps failed: ${String(error)}`);
     }
-    await this.services.router.toAutoRouter(this.services.apiClient, this.services.storage);
+    // A page that replaced the splash meanwhile (a forced update, technical works) has decided already.
+    if (!this.isClosed)
+      await this.services.router.toAutoRouter(this.services.apiClient, this.services.storage);
     if (failure !== null) throw failure;
   }
 }

@@ -58,6 +58,8 @@
  *   POST /sandbox/time {advanceMs} | {offsetMs}  (moves the server's clock: expiry, overdue days)
  *   GET  /sandbox/requests?path=/api/user&limit=20 (what the app sent, raw bodies)   DELETE /sandbox/requests
  *   GET  /sandbox/activity   GET /sandbox/risk   GET /sandbox/phone-change-requests
+ *   GET  /sandbox/remote-config   PUT /sandbox/remote-config {key: value, ...}  (the app's Remote Config values)
+ *   POST /sandbox/push {title?, text?, image?}   GET /sandbox/push?after=<id>  (foreground push messages)
  *
  * For example: curl -X POST http://127.0.0.1:3101/sandbox/users/9008889900/loan/approve
  */

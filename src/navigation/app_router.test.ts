@@ -399,18 +399,25 @@ describe('isReUploadPhoto', () => {
   });
 });
 
-/** Preferences and secrets that record every write, in order, into one log. */
+/** Preferences and secrets that record every write and removal, in order, into one log. */
 class RecordingStores {
   readonly writes: string[] = [];
+  /** A preference key whose removal the store refuses. */
+  refuse: string | null = null;
   readonly preferences = new (class extends MemoryPreferencesStore {
-    constructor(private readonly log: string[]) {
+    constructor(private readonly owner: RecordingStores) {
       super();
     }
     override set(key: string, value: PreferenceValue): Promise<void> {
-      this.log.push(`${key}=${JSON.stringify(value.value)}`);
+      this.owner.writes.push(`${key}=${JSON.stringify(value.value)}`);
       return super.set(key, value);
     }
-  })(this.writes);
+    override remove(key: string): Promise<void> {
+      this.owner.writes.push(`remove ${key}`);
+      if (key === this.owner.refuse) return Promise.reject(new Error(`${key} is locked`));
+      return super.remove(key);
+    }
+  })(this);
   readonly secrets = new (class extends MemorySecureStore {
     constructor(private readonly log: string[]) {
       super();
@@ -419,67 +426,114 @@ class RecordingStores {
       this.log.push(`secret ${key}=${JSON.stringify(value)}`);
       return super.set(key, value);
     }
+    override remove(key: string): Promise<void> {
+      this.log.push(`secret remove ${key}`);
+      return super.remove(key);
+    }
   })(this.writes);
 }
 
 describe('exitApp', () => {
-  it('empties the account in order, keeps the device, and opens the phone entry', async () => {
+  it('removes the account in order, keeps the device, and only then marks the start done', async () => {
     const stores = new RecordingStores();
     const store = new AppStorage(stores.preferences, stores.secrets);
     await store.setAppId('app-1');
     await store.setString('_TargetUrl', 'https://x.test/?utm_source=ads');
     await store.setBool('_is_have_biometric', true);
     await store.setString('_debugState', '{"enumApi":"stage_1_PV"}');
+    await store.setString('_remoteState', '{"runtimeType":"initial"}');
+    await store.setString('_deviceInfoState', '{}');
+    await store.setToken('tok');
+    await store.setPin('1111');
+    await store.setUserId('42');
+    await store.setUserInfo(fullProfile());
     await store.setListCards([photoCard]);
     await store.setAuthInfoModel(status(EnumAuthStatus.activeOrRequestLoan));
     await store.setAmount('5000');
+    await store.setIndexAmount(3);
     stores.writes.length = 0;
 
     const navigator = router({ storage: store });
     await navigator.exitApp();
 
-    const keys = stores.writes.map((write) => write.split('=')[0]);
-    expect(keys.slice(0, 26)).toEqual([
-      'secret _token',
-      'secret _token_ref',
-      'user_id',
-      'user_info',
-      'ttl',
-      'ttl_date',
-      '_personalInfoStepState',
-      '_addressStepState',
-      '_passportStepState',
-      'last_step',
-      'secret year',
-      'phone_format',
-      'phone_un',
-      'promo',
-      'secret idloan',
-      'promo_temp',
-      'amigo',
-      'number_requests',
-      '_is_use_biometrics',
-      '_authInfoModel',
-      'user_loan',
-      '_list_loan',
-      '_cards',
-      '_pay_history',
-      '_doc_all2',
-      'new_card_number',
+    expect(stores.writes).toEqual([
+      'secret remove _token',
+      'secret remove _token_ref',
+      'remove user_id',
+      'remove user_info',
+      'remove ttl',
+      'remove ttl_date',
+      'remove _personalInfoStepState',
+      'remove _addressStepState',
+      'remove _passportStepState',
+      'remove last_step',
+      'secret remove year',
+      'remove phone_format',
+      'remove phone_un',
+      'remove promo',
+      'secret remove idloan',
+      'remove promo_temp',
+      'remove amigo',
+      'remove number_requests',
+      'remove _is_use_biometrics',
+      'remove _authInfoModel',
+      'remove user_loan',
+      'remove _list_loan',
+      'remove _cards',
+      'remove _pay_history',
+      'remove _doc_all2',
+      'remove new_card_number',
+      'remove amount',
+      'remove day',
+      'remove principal',
+      'remove principal_no_discont',
+      'remove prev_commission_fee',
+      'remove prev_principal',
+      'remove percent',
+      'remove index_amount',
+      'remove index_day',
+      'remove _set_test_status',
+      'secret remove _code',
+      'remove notifications_identities',
+      'remove _common_error',
+      'completed_onboarding=true',
+      '_first_start=false',
     ]);
-    expect(keys.slice(-2)).toEqual(['completed_onboarding', '_first_start']);
-    expect(keys).not.toContain('_appId');
-    expect(keys).not.toContain('_debugState');
-    expect(keys).not.toContain('_TargetUrl');
-    expect(keys).not.toContain('_is_have_biometric');
+    expect((await stores.preferences.keys()).sort()).toEqual([
+      '_TargetUrl',
+      '_appId',
+      '_debugState',
+      '_deviceInfoState',
+      '_first_start',
+      '_is_have_biometric',
+      '_remoteState',
+      'completed_onboarding',
+    ]);
+    expect(stores.secrets.keys()).toEqual([]);
 
     expect(await store.getUserInfo()).toEqual(new UserInfo());
     expect(await store.getListCards()).toEqual([]);
-    expect(await store.getAmount()).toBe('0');
-    expect(await store.getIndexAmount()).toBe(9);
+    expect([await store.getAmount(), await store.getIndexAmount(), await store.getToken()]).toEqual([
+      '0',
+      9,
+      '',
+    ]);
     expect(await store.getAppId()).toBe('app-1');
     expect(await store.isHaveBiometric()).toBe(true);
     expect(navigator.current.name).toBe('login');
+  });
+
+  it('stays on the page and leaves the flags alone when the store refuses a removal', async () => {
+    const stores = new RecordingStores();
+    const store = new AppStorage(stores.preferences, stores.secrets);
+    await store.setUserId('42');
+    stores.refuse = 'phone_un';
+    const navigator = router({ storage: store });
+    await expect(navigator.exitApp()).rejects.toThrow('phone_un');
+    // The other removals are still made.
+    expect(await store.getUserId()).toBe('');
+    expect(stores.writes).not.toContain('completed_onboarding=true');
+    expect(navigator.current.name).toBe('Splash');
   });
 
   it('leads the next start to the onboarding, although the onboarding is marked done', async () => {

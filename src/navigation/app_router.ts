@@ -3,7 +3,7 @@ import type { ApiCard } from '../api/model/api_card.ts';
 import { AuthInfoModel } from '../api/model/auth_info_model.ts';
 import type { DocumentUser } from '../api/model/document_user.ts';
 import { EnumAuthStatus } from '../api/model/enum_auth_status.ts';
-import { UserInfo } from '../api/model/user_info.ts';
+import type { UserInfo } from '../api/model/user_info.ts';
 import { logger } from '../core/log/logger.ts';
 import type { JsonMap } from '../core/record/wire_json.ts';
 import type { AppStorage } from '../core/storage/app_storage.ts';
@@ -34,37 +34,8 @@ export type NavigationStorage = Pick<
   | 'setAuthInfoModel'
 >;
 
-/** What signing out writes to. */
-export type ExitStorage = Pick<
-  AppStorage,
-  | 'setToken'
-  | 'setTokenRef'
-  | 'setUserId'
-  | 'setUserInfo'
-  | 'setTokenDate'
-  | 'setPersonalInfoStepState'
-  | 'setAddressStepState'
-  | 'setPassportStepState'
-  | 'setLastStep'
-  | 'setPin'
-  | 'setPhoneFormat'
-  | 'setPhoneNotFormat'
-  | 'setPromo'
-  | 'setPassword'
-  | 'setPromoTemp'
-  | 'setTestUser'
-  | 'setSmsRequests'
-  | 'setUseBiometrics'
-  | 'completeOnboarding'
-  | 'completeFirstStart'
-  | 'setJson'
-  | 'setStringList'
-  | 'setString'
-  | 'setInt'
-  | 'setDouble'
-  | 'setTestStatus'
-  | 'setDebugCode'
->;
+/** What signing out changes in the store. */
+export type ExitStorage = Pick<AppStorage, 'removeAccountKeys' | 'completeOnboarding' | 'completeFirstStart'>;
 
 /** The initial (empty) drafts of the three questionnaire steps that keep one, in their stored form. */
 export interface StepDrafts {
@@ -79,8 +50,9 @@ export interface AppRouterOptions {
   /** The store `exitApp` signs out of when a caller (the transport) gives none. */
   readonly storage?: ExitStorage;
   /**
-   * The drafts sign-out writes. An empty object reads back as a step's initial state, so that is the
-   * default until the questionnaire hands in its own.
+   * The initial drafts the developer menu's reset writes. An empty object reads back as a step's initial
+   * state (as a draft removed at sign-out does), so that is the default until the questionnaire hands in
+   * its own.
    */
   readonly initialStepDrafts?: () => StepDrafts;
 }
@@ -113,36 +85,6 @@ export const DecisionRoutes = {
 } as const;
 
 const AUTH_INFO_KEY = '_authInfoModel';
-
-/**
- * Keys of the signed-in account beyond those sign-out sets one by one: cached server records, the
- * calculator's choice, the card just added, the developer menu's fake status, the confirmation code, the
- * seen push messages. Each gets the value its getter reads when nothing is stored, so the next account
- * on this device starts from nothing. Device-bound keys ("_appId", "_TargetUrl", "_deviceInfoState",
- * "_debugState", "_remoteState", the first-start and onboarding flags, "_is_have_biometric") stay.
- */
-async function clearAccountKeys(storage: ExitStorage): Promise<void> {
-  await storage.setJson(AUTH_INFO_KEY, new Map());
-  await storage.setJson('user_loan', new Map());
-  await storage.setStringList('_list_loan', []);
-  await storage.setStringList('_cards', []);
-  await storage.setStringList('_pay_history', []);
-  await storage.setJson('_doc_all2', new Map());
-  await storage.setString('new_card_number', '');
-  await storage.setString('amount', '0');
-  await storage.setString('day', '0');
-  await storage.setString('principal', '0');
-  await storage.setString('principal_no_discont', '');
-  await storage.setString('prev_commission_fee', '');
-  await storage.setString('prev_principal', '');
-  await storage.setDouble(0);
-  await storage.setInt('index_amount', 9);
-  await storage.setInt('index_day', 0);
-  await storage.setTestStatus(-1);
-  await storage.setDebugCode('');
-  await storage.setStringList('notifications_identities', []);
-  await storage.setString('_common_error', '');
-}
 
 function emptyDrafts(): StepDrafts {
   return { personalInfo: new Map(), address: new Map(), passport: new Map() };
@@ -194,7 +136,7 @@ export class AppRouter extends StackNavigator {
     return this.sessionOpen;
   }
 
-  /** The initial drafts of the questionnaire steps, as sign-out writes them. */
+  /** The initial drafts of the questionnaire steps, as the developer menu's reset writes them. */
   stepDrafts(): StepDrafts {
     return this.initialStepDrafts();
   }
@@ -316,33 +258,14 @@ export class AppRouter extends StackNavigator {
 
   /**
    * Signs the user out on this device and opens the phone entry. The sign-in, the profile, the drafts
-   * and every other value of the account are emptied, each write awaited in turn; what belongs to the
-   * device stays.
+   * and every other value of the account are removed; what belongs to the device stays. The first-start
+   * and onboarding flags are set only once the removal has ended.
    */
   async exitApp(storage?: ExitStorage): Promise<void> {
     const store = storage ?? this.exitStorage;
     if (store === null) throw new Error('exitApp was given no store');
     this.sessionOpen = false;
-    await store.setToken('');
-    await store.setTokenRef('');
-    await store.setUserId('');
-    await store.setUserInfo(new UserInfo());
-    await store.setTokenDate('');
-    const drafts = this.initialStepDrafts();
-    await store.setPersonalInfoStepState(drafts.personalInfo);
-    await store.setAddressStepState(drafts.address);
-    await store.setPassportStepState(drafts.passport);
-    await store.setLastStep('');
-    await store.setPin('');
-    await store.setPhoneFormat('');
-    await store.setPhoneNotFormat('');
-    await store.setPromo('');
-    await store.setPassword('');
-    await store.setPromoTemp('');
-    await store.setTestUser(false);
-    await store.setSmsRequests(0);
-    await store.setUseBiometrics(false);
-    await clearAccountKeys(store);
+    await store.removeAccountKeys();
     await store.completeOnboarding();
     await store.completeFirstStart();
     this.go(DecisionRoutes.login);

@@ -167,6 +167,68 @@ describe('secrets', () => {
   });
 });
 
+describe('removeAccountKeys', () => {
+  it("removes the account's values from both stores and keeps the device's", async () => {
+    await storage.setAppId('app-1');
+    await storage.setTargetUrl('https://x.test/?utm_source=ads');
+    await storage.setString('_deviceInfoState', '{}');
+    await storage.setDebugState(new DebugState());
+    await storage.setRemoteConfigState(RemoteConfigState.initial());
+    await storage.completeFirstStart();
+    await storage.completeOnboarding();
+    await storage.setIsHaveBiometric();
+    const deviceKeys = (await preferences.keys()).sort();
+
+    await storage.setToken('tok');
+    await storage.setTokenRef('ref');
+    await storage.setPassword('pw');
+    await storage.setPin('1111');
+    await storage.setDebugCode('4321');
+    await storage.setUserId('42');
+    await storage.setTokenDate('2024-05-01T12:30:00+03:00');
+    await storage.setUserInfo(new UserInfo({ id: 42 }));
+    await storage.setPassportStepState(new Map([['number', '123456']]));
+    await storage.setPhoneNotFormat('79001234567');
+    await storage.setUseBiometrics(true);
+    await storage.setAuthInfoModel(
+      new AuthInfoModel({ id: 7, enumAuthStatus: EnumAuthStatus.activeOrRequestLoan }),
+    );
+    await storage.setListCards([new ApiCard({ id: 1 })]);
+    await storage.setPreviousNotificationsIdentities(new Set([5]));
+    await storage.setAmount('5000');
+    await storage.setDouble(0.8);
+    await storage.setIndexAmount(3);
+    await storage.setTestStatus(4);
+    await storage.setError('Отказ');
+
+    await storage.removeAccountKeys();
+
+    expect((await preferences.keys()).sort()).toEqual(deviceKeys);
+    expect(secure.keys()).toEqual([]);
+    expect([
+      await storage.getUserId(),
+      await storage.getTokenExpiry(),
+      await storage.getPhoneUnFormat(),
+      await storage.getAmount(),
+      await storage.getDouble(),
+      await storage.getIndexAmount(),
+      await storage.getTestStatus(),
+      await storage.getError(),
+    ]).toEqual(['', '', '', '0', 0, 9, -1, '']);
+    expect(await storage.getUserInfo()).toEqual(new UserInfo());
+    expect([await storage.isFirstStart(), await storage.isOnboardingCompleted()]).toEqual([false, true]);
+    expect([await storage.getAppId(), await storage.isHaveBiometric()]).toEqual(['app-1', true]);
+  });
+
+  it('fails with the refusal once every other removal is made', async () => {
+    await storage.setToken('tok');
+    await storage.setPromo('SPRING');
+    vi.spyOn(preferences, 'remove').mockRejectedValueOnce(new Error('disk busy'));
+    await expect(storage.removeAccountKeys()).rejects.toThrow('disk busy');
+    expect([await storage.getToken(), await storage.getPromo()]).toEqual(['', '']);
+  });
+});
+
 /** A store whose writes finish in the reverse order of their start when the first is slow. */
 class SlowFirstWriteStore extends MemoryPreferencesStore {
   private writes = 0;
@@ -208,6 +270,17 @@ describe('the order of operations on one key', () => {
     expect(await preferences.keys()).toEqual([]);
     await storage.setAmount('7000');
     expect(await storage.getAmount()).toBe('7000');
+  });
+
+  it('removeAccountKeys waits for the writes started before it, and later operations wait for it', async () => {
+    const slowWrite = storage.setPromo('SPRING');
+    const removal = storage.removeAccountKeys();
+    const read = storage.getPromo();
+    const laterWrite = storage.setUserId('7');
+    await Promise.all([slowWrite, removal, laterWrite]);
+    expect(await read).toBe('');
+    expect(await storage.getUserId()).toBe('7');
+    expect(await preferences.keys()).toEqual(['user_id']);
   });
 
   it('a failed operation does not stop the ones after it', async () => {

@@ -23,7 +23,8 @@ function ignore(): void {}
 /**
  * The one place where the app keeps state across runs. Ordinary state goes to the platform's preferences
  * store; the secrets (session token, refresh token, password, PIN and the confirmation code) only ever go
- * to the platform's encrypted storage. Every key is named in exactly one getter and its setter here.
+ * to the platform's encrypted storage. Every key is named in exactly one getter and its setter here, and
+ * the keys of the signed-in account once more in `removeAccountKeys`.
  *
  * Operations on one key take effect in the order they were started, whatever the platform stores do
  * underneath: a read started after a write sees the written value, and of two writes the last one started
@@ -98,13 +99,64 @@ export class AppStorage implements SessionStore {
   clearAll(): Promise<void> {
     const pending = [...this.tails.values(), this.barrier];
     this.tails.clear();
-    const run = Promise.all(pending).then(async () => {
-      const outcomes = await Promise.allSettled([this.preferences.clear(), this.secrets.clear()]);
-      const refused = outcomes.find((outcome) => outcome.status === 'rejected');
-      if (refused) throw refused.reason;
-    });
+    const run = Promise.all(pending).then(() => allEnded([this.preferences.clear(), this.secrets.clear()]));
     this.barrier = run.then(ignore, ignore);
     return run;
+  }
+
+  /**
+   * Removes every value of the signed-in account, so that the next account on this device starts from
+   * nothing: the sign-in and its secrets, the profile and the questionnaire's drafts, the phone, the
+   * calculator's choice and promo codes, the cached server records, the card just added, the developer
+   * menu's forced status, the seen push messages and the pending error. Each getter then gives its
+   * default. The device's own values stay: "_appId", "_TargetUrl", "_deviceInfoState", "_debugState",
+   * "_remoteState", the first-start and onboarding flags and "_is_have_biometric".
+   *
+   * Every removal is queued on its key at once, in the order below (the sign-in first), so a read started
+   * after this call finds the key gone. It fails, once every removal has ended, with the first refusal.
+   */
+  removeAccountKeys(): Promise<void> {
+    return allEnded([
+      this.removeSecret('_token'),
+      this.removeSecret('_token_ref'),
+      this.remove('user_id'),
+      this.remove('user_info'),
+      this.remove('ttl'),
+      this.remove('ttl_date'),
+      this.remove('_personalInfoStepState'),
+      this.remove('_addressStepState'),
+      this.remove('_passportStepState'),
+      this.remove('last_step'),
+      this.removeSecret('year'),
+      this.remove('phone_format'),
+      this.remove('phone_un'),
+      this.remove('promo'),
+      this.removeSecret('idloan'),
+      this.remove('promo_temp'),
+      this.remove('amigo'),
+      this.remove('number_requests'),
+      this.remove('_is_use_biometrics'),
+      this.remove('_authInfoModel'),
+      this.remove('user_loan'),
+      this.remove('_list_loan'),
+      this.remove('_cards'),
+      this.remove('_pay_history'),
+      this.remove('_doc_all2'),
+      this.remove('new_card_number'),
+      this.remove('amount'),
+      this.remove('day'),
+      this.remove('principal'),
+      this.remove('principal_no_discont'),
+      this.remove('prev_commission_fee'),
+      this.remove('prev_principal'),
+      this.remove('percent'),
+      this.remove('index_amount'),
+      this.remove('index_day'),
+      this.remove('_set_test_status'),
+      this.removeSecret('_code'),
+      this.remove('notifications_identities'),
+      this.remove('_common_error'),
+    ]);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -631,6 +683,10 @@ export class AppStorage implements SessionStore {
     return this.inOrder(pref(key), () => this.preferences.set(key, value));
   }
 
+  private remove(key: string): Promise<void> {
+    return this.inOrder(pref(key), () => this.preferences.remove(key));
+  }
+
   /** Reads the value, stores the cleared one and waits for that write, then gives the value read. */
   private readOnce<K extends 'bool' | 'string' | 'int'>(
     key: string,
@@ -651,6 +707,17 @@ export class AppStorage implements SessionStore {
   private setSecret(key: string, value: string): Promise<void> {
     return this.inOrder(secret(key), () => this.secrets.set(key, value));
   }
+
+  private removeSecret(key: string): Promise<void> {
+    return this.inOrder(secret(key), () => this.secrets.remove(key));
+  }
+}
+
+/** Waits for every operation, then fails with the first refusal, if any. */
+async function allEnded(operations: readonly Promise<void>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(operations);
+  const refused = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (refused) throw refused.reason;
 }
 
 function pref(key: string): string {

@@ -138,6 +138,22 @@ describe('WpPreloadingCubit load', () => {
     expect(crashReporter.reports[0].information[1]).toMatch(/^\[info=TypeError/);
   });
 
+  it('sanitises with the standard sanitiser when none is given', async () => {
+    const site = {
+      docs: { reg_first: { text: '<p>1<script>x()</script></p>' }, reg_second: { text: 'a & b' } },
+    };
+    const cubit = new WpPreloadingCubit({
+      apiClient: { fetchWpACF: () => Promise.resolve(siteOf(site)) },
+      crashReporter: new MemoryCrashReporter(),
+    });
+    await cubit.load();
+    // Outside a browser the standard sanitiser has no document to parse in: the markup becomes text.
+    expect([cubit.state.regFirstRawHtml, cubit.state.regSecondRawHtml]).toEqual([
+      '&lt;p&gt;1&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;',
+      'a &amp; b',
+    ]);
+  });
+
   it('ends in failure, passes the error on and answers the defaults', async () => {
     const error = new Error('unreadable answer');
     const { cubit, states } = setup(() => Promise.reject(error));

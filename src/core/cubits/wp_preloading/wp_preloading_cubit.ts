@@ -7,10 +7,15 @@ import type { CrashReporter } from '../../../platform/crash_reporter.ts';
 import { logger } from '../../log/logger.ts';
 import { Cubit } from '../../state/cubit.ts';
 import { nonBreaking } from '../../utils/string_extensions.ts';
-import { sanitizeSiteHtml } from './site_html.ts';
 import { wpDefaults } from './wp_defaults.ts';
 import type { WpDefaults } from './wp_defaults.ts';
 import { WpPreloadingState } from './wp_preloading_state.ts';
+
+type HtmlSanitizer = (html: string) => string;
+
+/** The standard sanitiser; its HTML parser is fetched once the site content has come, not with the first page. */
+const loadSiteHtmlSanitizer = (): Promise<HtmlSanitizer> =>
+  import('./site_html.ts').then((module) => module.sanitizeSiteHtml);
 
 /** Where the site content comes from: the server client's site read. */
 export interface SiteContentSource {
@@ -22,8 +27,8 @@ export interface WpPreloadingCubitServices {
   readonly apiClient: SiteContentSource;
   /** The redacting reporter; a broken document list is reported as non-fatal. */
   readonly crashReporter: CrashReporter;
-  /** Makes the site's consent HTML safe to show; the standard sanitiser by default. */
-  readonly sanitizeHtml?: (html: string) => string;
+  /** Makes the site's consent HTML safe to show; the standard sanitiser (fetched on first use) by default. */
+  readonly sanitizeHtml?: HtmlSanitizer;
   /** The built-in values; the app's own by default. */
   readonly defaults?: WpDefaults;
 }
@@ -36,14 +41,15 @@ export interface WpPreloadingCubitServices {
 export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
   private readonly apiClient: SiteContentSource;
   private readonly crashReporter: CrashReporter;
-  private readonly sanitizeHtml: (html: string) => string;
+  private readonly sanitizer: () => Promise<HtmlSanitizer>;
   private readonly defaults: WpDefaults;
 
   constructor(services: WpPreloadingCubitServices) {
     super(WpPreloadingState.initial());
     this.apiClient = services.apiClient;
     this.crashReporter = services.crashReporter;
-    this.sanitizeHtml = services.sanitizeHtml ?? sanitizeSiteHtml;
+    const given = services.sanitizeHtml;
+    this.sanitizer = given === undefined ? loadSiteHtmlSanitizer : () => Promise.resolve(given);
     this.defaults = services.defaults ?? wpDefaults;
   }
 
@@ -54,6 +60,8 @@ export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
       const wp = await this.apiClient.fetchWpACF();
       const regFirst = wp.docs?.regFirst?.text ?? null;
       const regSecond = wp.docs?.regSecond?.text ?? null;
+      // No HTML leaves this holder unsanitised: a sanitiser that cannot be loaded fails the load.
+      const sanitize = await this.sanitizer();
       if (regFirst === null || regFirst === '' || regSecond === null || regSecond === '') {
         this.emit(WpPreloadingState.empty());
       }
@@ -74,9 +82,8 @@ export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
           emailSupport: wp.siteEmail ?? this.defaults.emailSupport,
           vkLink: wp.footerContacts?.socialLinkVk ?? this.defaults.vkLink,
           okLink: wp.footerContacts?.socialLinkOk ?? this.defaults.okLink,
-          regFirstRawHtml: regFirst === null ? this.defaults.regFirstRawHtml : this.sanitizeHtml(regFirst),
-          regSecondRawHtml:
-            regSecond === null ? this.defaults.regSecondRawHtml : this.sanitizeHtml(regSecond),
+          regFirstRawHtml: regFirst === null ? this.defaults.regFirstRawHtml : sanitize(regFirst),
+          regSecondRawHtml: regSecond === null ? this.defaults.regSecondRawHtml : sanitize(regSecond),
           docFirstBlock: mapToDocumentLinks(wp.firstBlock ?? []),
           docSecondBlock: mapToDocumentLinks(wp.secondBlock ?? []),
           aboutDoc,

@@ -34,7 +34,11 @@ export class AppHolders {
     // The loads report their own failures; one left over is an uncaught error of the app.
     this.start(this.wpPreloadingCubit.load());
     this.start(this.remoteConfigCubit.load());
-    this.start(this.deviceInfoCubit.load());
+    // The gathering asks the browser for many facts at once; it waits for the first frame, so that the
+    // splash paints first.
+    afterFirstFrame(() => {
+      if (!this.deviceInfoCubit.hasStarted) this.start(this.deviceInfoCubit.load());
+    });
   }
 
   get debugCubit(): DebugCubit {
@@ -64,4 +68,9 @@ export class AppHolders {
       void this.services.recordError(error, error instanceof Error ? error.stack : null);
     });
   }
+}
+
+function afterFirstFrame(run: () => void): void {
+  const frame = globalThis.requestAnimationFrame ?? ((callback: () => void) => setTimeout(callback, 0));
+  frame(() => setTimeout(run, 0));
 }

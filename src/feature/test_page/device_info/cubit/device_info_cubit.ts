@@ -88,6 +88,11 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
     this.delay = platform.delay ?? realTimer;
   }
 
+  /** Whether a gathering has started in this run (the splash starts the first one itself when it is early). */
+  get hasStarted(): boolean {
+    return this.firstRun !== null;
+  }
+
   /**
    * Gathers the device profile, emits it and stores the state. Unless forced it gathers only when no
    * profile is stored or when both the build number and the version differ from the stored ones; then it

@@ -40,7 +40,15 @@ const boundaryZones = [
 ];
 
 export default defineConfig([
-  globalIgnores(['dist', 'node_modules', 'reports', 'test-results', 'playwright-report', 'android']),
+  globalIgnores([
+    'dist',
+    'dist-staging',
+    'node_modules',
+    'reports',
+    'test-results',
+    'playwright-report',
+    'android',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],

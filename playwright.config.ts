@@ -5,14 +5,22 @@ import { freePort } from './scripts/free_port.ts';
 // The config is read again by every worker: the ports picked the first time travel in the environment.
 process.env.E2E_STANDIN_PORT ??= String(freePort());
 process.env.E2E_PREVIEW_PORT ??= String(freePort());
+process.env.E2E_STAGING_PORT ??= String(freePort());
 const standinPort = process.env.E2E_STANDIN_PORT;
 const previewPort = process.env.E2E_PREVIEW_PORT;
+const stagingPort = process.env.E2E_STAGING_PORT;
 const serverEnv = { STANDIN_PORT: standinPort, PREVIEW_PORT: previewPort };
 
+/** Journeys that need the developer tools carry this tag and run only against the staging build. */
+const STAGING_TAG = /@staging/;
+
 /**
- * Browser journeys: the production build served by `vite preview` (its proxy reaches a stand-in server
- * started for the run), in chromium at a phone's size, in Russian. The build is made by the test
- * command; a run on its own builds only when no build is there.
+ * Browser journeys, in chromium at a phone's size, in Russian, against a stand-in server started for the
+ * run, in two builds served by `vite preview` (whose proxy reaches the stand-in):
+ * - "production": the production build. It is made by the test command; a run on its own builds only
+ *   when no build is there.
+ * - "staging": the staging build, which keeps the developer tools. It is built afresh at every run, so
+ *   a journey never meets a build older than the sources.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +31,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
     headless: true,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     viewport: { width: 360, height: 800 },
@@ -34,6 +41,18 @@ export default defineConfig({
     timezoneId: 'Europe/Moscow',
     serviceWorkers: 'block',
   },
+  projects: [
+    {
+      name: 'production',
+      grepInvert: STAGING_TAG,
+      use: { baseURL: `http://127.0.0.1:${previewPort}` },
+    },
+    {
+      name: 'staging',
+      grep: STAGING_TAG,
+      use: { baseURL: `http://127.0.0.1:${stagingPort}` },
+    },
+  ],
   webServer: [
     {
       command: 'node_modules/.bin/tsx sandbox/main.ts',
@@ -46,6 +65,15 @@ export default defineConfig({
       command: `sh -c '[ -f dist/index.html ] || node_modules/.bin/vite build --logLevel warn; exec node_modules/.bin/vite preview --port ${previewPort} --strictPort'`,
       env: serverEnv,
       url: `http://127.0.0.1:${previewPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    // Built at every start. Its own mode also keeps Vite's lock (one preview per project and mode) from
+    // refusing this second preview.
+    {
+      command: `sh -c 'node_modules/.bin/vite build --mode staging --outDir dist-staging --logLevel warn && exec node_modules/.bin/vite preview --mode staging --outDir dist-staging --port ${stagingPort} --strictPort'`,
+      env: { ...serverEnv, PREVIEW_PORT: stagingPort },
+      url: `http://127.0.0.1:${stagingPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

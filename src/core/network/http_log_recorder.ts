@@ -4,6 +4,7 @@ import type { HttpFailure } from './http_failure.ts';
 import type { HttpRequest } from './http_request.ts';
 import type { HttpResponse } from './http_response.ts';
 import type { Interceptor } from './interceptor.ts';
+import { DEVELOPER_TOOLS_ENABLED } from '../cubits/debug/developer_tools_flag.ts';
 
 export interface HttpLogEntry {
   readonly method: string;
@@ -28,7 +29,7 @@ export class HttpLogRecorder implements Interceptor {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    readonly enabled: boolean = import.meta.env.DEV,
+    readonly enabled: boolean = DEVELOPER_TOOLS_ENABLED,
     private readonly limit = 100,
   ) {}
 

@@ -8,7 +8,6 @@ import type { AppPlatform } from './app/view/app_services.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { appSettings } from './core/config/app_settings.ts';
-import { logger } from './core/log/logger.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
 import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
@@ -31,6 +30,7 @@ import { WebPushMessaging } from './platform/web/web_push_messaging.ts';
 import { WebRemoteConfig } from './platform/web/web_remote_config.ts';
 import { WebSecureStore } from './platform/web/web_secure_store.ts';
 import { WebShare } from './platform/web/web_share.ts';
+import { lazyStandinPushMessaging, lazyStandinRemoteConfig } from './platform/web/lazy_standin_services.ts';
 
 /** The hosts of the configured outside addresses: the only ones whose pages the app opens. */
 function configuredHosts(): string[] {
@@ -106,25 +106,15 @@ async function androidPlatform(web: AppPlatform): Promise<AppPlatform> {
 
 /**
  * The checkout's builds read Remote Config and push messages from the stand-in server, where tests switch
- * the values and send messages. Its adapters are fetched only by such builds; if they cannot be, the
- * Firebase ones stay.
+ * the values and send messages. Its adapters are fetched on first use, and only by such builds.
  */
-async function withStandinServices(platform: AppPlatform): Promise<AppPlatform> {
-  try {
-    const [remoteConfig, pushMessaging] = await Promise.all([
-      import('./platform/web/standin_remote_config.ts'),
-      import('./platform/web/standin_push_messaging.ts'),
-    ]);
-    const baseUrl = appSettings.sandboxBaseUrl;
-    return {
-      ...platform,
-      remoteConfig: new remoteConfig.StandinRemoteConfig({ baseUrl }),
-      pushMessaging: new pushMessaging.StandinPushMessaging({ baseUrl }),
-    };
-  } catch (error) {
-    logger.error('The stand-in adapters could not be loaded; the Firebase ones are used', error);
-    return platform;
-  }
+function withStandinServices(platform: AppPlatform): AppPlatform {
+  const baseUrl = appSettings.sandboxBaseUrl;
+  return {
+    ...platform,
+    remoteConfig: lazyStandinRemoteConfig(baseUrl),
+    pushMessaging: lazyStandinPushMessaging(baseUrl),
+  };
 }
 
 function browserHost(root: HTMLElement): StartupHost {
@@ -170,7 +160,7 @@ async function start(): Promise<void> {
   if (root === null) return;
   const web = webPlatform();
   const native = isAndroidShell() ? await androidPlatform(web) : web;
-  const platform = appSettings.standinServices ? await withStandinServices(native) : native;
+  const platform = appSettings.standinServices ? withStandinServices(native) : native;
   // Push messages that arrive in the foreground show as banners above every page.
   const notification = new AppNotification();
   await bootstrap(

@@ -142,18 +142,14 @@ async function reportNonFatal(reporter: CrashReporter, error: unknown, informati
  * replaced by the default one, with one report, rather than stopping every start until the app's data
  * are cleared. A build without the developer tools keeps only the detected store of it.
  */
-async function readDebugState(
-  storage: AppStorage,
-  platform: AppPlatform,
-  reporter: CrashReporter,
-): Promise<DebugState> {
+async function readDebugState(storage: AppStorage, reporter: CrashReporter): Promise<DebugState> {
   let stored: DebugState;
   try {
     stored = await storage.getDebugState();
   } catch (error) {
     logger.error('The stored developer state is unreadable; starting with the default one', error);
     try {
-      await platform.preferences.remove('_debugState');
+      await storage.removeDebugState();
     } catch (removeError) {
       logger.error('The stored developer state could not be removed', removeError);
     }
@@ -222,8 +218,8 @@ export async function bootstrap(
 
   try {
     host.holdSplash();
-    storage = new AppStorage(platform.preferences, platform.secureStore);
-    debugState = await readDebugState(storage, platform, reporter);
+    storage = await AppStorage.open(platform.preferences, platform.secureStore);
+    debugState = await readDebugState(storage, reporter);
     await host.initFirebase();
     const onUiError: ErrorHandler = (error, stack) => {
       if (debugState.isDebugMenuEnabled) logger.error('A render error', error, stack ?? undefined);

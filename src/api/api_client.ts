@@ -6,6 +6,7 @@ import { defineRecordG } from '../core/record/define_record.ts';
 import { f } from '../core/record/field.ts';
 import type { CrashReporter } from '../platform/crash_reporter.ts';
 import type { AppStorage } from '../core/storage/app_storage.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 import { Method } from '../core/network/method.ts';
 import { ArgumentError } from '../core/record/record_errors.ts';
 import { JsonReal } from '../core/record/wire_json.ts';
@@ -88,9 +89,6 @@ class StepData extends defineRecordG(
 
 // ---------------------------------------------------------------------------------------------------
 // Device registration, device-risk upload and site content
-
-/** Where the device profile holder keeps its state; the device registration and update read it too. */
-const DEVICE_INFO_STATE_KEY = '_deviceInfoState';
 
 const RISK_CONNECT_TIMEOUT_MS = 10_000;
 const RISK_RECEIVE_TIMEOUT_MS = 15_000;
@@ -1067,7 +1065,7 @@ export class ApiClient {
    */
   async sendDataApp(): Promise<void> {
     try {
-      const deviceInfo = storedDeviceInfo(await this.storage.getJson(DEVICE_INFO_STATE_KEY));
+      const deviceInfo = storedDeviceInfo(await this.storage.get(storeKeys.deviceInfoState));
       if (deviceInfo === null) {
         logger.debug('No device profile is stored yet: the device is not registered');
         return;
@@ -1099,7 +1097,7 @@ export class ApiClient {
    */
   async updateDataApp(): Promise<void> {
     try {
-      const deviceInfo = storedDeviceInfo(await this.storage.getJson(DEVICE_INFO_STATE_KEY));
+      const deviceInfo = storedDeviceInfo(await this.storage.get(storeKeys.deviceInfoState));
       const running = await this.devicePackageInfo.read();
       const appId = await this.storage.getAppId();
       if (appId.trim() === '') return;
@@ -1113,10 +1111,10 @@ export class ApiClient {
         logger.debug(`Error updateVersionApp with status code: ${response.statusCode}`);
         return;
       }
-      const current = await this.storage.getJson(DEVICE_INFO_STATE_KEY);
+      const current = await this.storage.get(storeKeys.deviceInfoState);
       const updated = withRunningBuild(storedDeviceInfo(current), running);
       if (updated === null) return;
-      await this.storage.setJson(DEVICE_INFO_STATE_KEY, new Map(current).set('deviceInfo', updated));
+      await this.storage.set(storeKeys.deviceInfoState, new Map(current).set('deviceInfo', updated));
     } catch (error) {
       await this.reportNonFatal(error, ['Error update Version App', `[info=${String(error)}]`]);
     }

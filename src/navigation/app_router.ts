@@ -30,7 +30,7 @@ export type NavigationStorage = Pick<
   | 'getRemoteConfigState'
   | 'getPin'
   | 'getUserInfo'
-  | 'getJson'
+  | 'getStoredAuthInfoModel'
   | 'setAuthInfoModel'
 >;
 
@@ -83,8 +83,6 @@ export const DecisionRoutes = {
   photoUpload: 'photo_upload',
   loanConfirm: 'loan_confirm',
 } as const;
-
-const AUTH_INFO_KEY = '_authInfoModel';
 
 function emptyDrafts(): StepDrafts {
   return { personalInfo: new Map(), address: new Map(), passport: new Map() };
@@ -224,7 +222,7 @@ export class AppRouter extends StackNavigator {
   static async goNextLoanRoute(
     apiClient: NavigationApi,
     router: Pick<StackNavigator, 'go'>,
-    storage: Pick<NavigationStorage, 'getPin' | 'getUserInfo' | 'getJson'>,
+    storage: Pick<NavigationStorage, 'getPin' | 'getUserInfo' | 'getStoredAuthInfoModel'>,
     { userInfo, cardsList, docsList, authInfoModel }: GoNextLoanRouteArgs = {},
   ): Promise<void> {
     const user = userInfo ?? (await AppRouter.readProfile(apiClient, storage));
@@ -311,7 +309,7 @@ export class AppRouter extends StackNavigator {
    */
   private static async readStatus(
     apiClient: NavigationApi,
-    storage: Pick<NavigationStorage, 'getJson'>,
+    storage: Pick<NavigationStorage, 'getStoredAuthInfoModel'>,
     crashReporter: CrashReporter | null,
   ): Promise<StatusReading> {
     try {
@@ -330,13 +328,9 @@ export class AppRouter extends StackNavigator {
     return { model: await AppRouter.storedStatus(storage), isFresh: false };
   }
 
-  private static async storedStatus(storage: Pick<NavigationStorage, 'getJson'>): Promise<AuthInfoModel> {
-    try {
-      const stored = await storage.getJson(AUTH_INFO_KEY);
-      if (stored.size > 0) return AuthInfoModel.fromMap(stored);
-    } catch (error) {
-      logger.debug('The stored authorization status is unreadable', error);
-    }
-    return new AuthInfoModel();
+  private static async storedStatus(
+    storage: Pick<NavigationStorage, 'getStoredAuthInfoModel'>,
+  ): Promise<AuthInfoModel> {
+    return (await storage.getStoredAuthInfoModel()) ?? new AuthInfoModel();
   }
 }

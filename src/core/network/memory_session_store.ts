@@ -73,4 +73,27 @@ export class MemorySessionStore implements SessionStore {
   isTestUser(): Promise<boolean> {
     return Promise.resolve(this.testUser);
   }
+
+  epoch = 0;
+
+  getSessionEpoch(): number {
+    return this.epoch;
+  }
+
+  bumpSessionEpoch(): void {
+    this.epoch += 1;
+  }
+
+  async storeSessionIf(
+    epoch: number,
+    session: { token: string; refreshToken: string; ttlDate: string; userId?: string; step?: string },
+  ): Promise<boolean> {
+    if (epoch !== this.epoch) return false;
+    if (session.userId !== undefined) await this.setUserId(session.userId);
+    if (session.step !== undefined) await this.setLastStep(session.step);
+    await this.setTokenRef(session.refreshToken);
+    await this.setToken(session.token);
+    await this.setTokenDate(session.ttlDate);
+    return true;
+  }
 }

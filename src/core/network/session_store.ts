@@ -28,4 +28,16 @@ export interface SessionStore {
   getPassword(): Promise<string>;
   /** "amigo": the signed-in user is the demonstration user. */
   isTestUser(): Promise<boolean>;
+  /** The number of ended sessions; read when a request that may store a session starts. */
+  getSessionEpoch(): number;
+  /** Ends the current epoch at once (memory first, the stored copy queued); sign-out calls it first. */
+  bumpSessionEpoch(): void;
+  /**
+   * Stores the session only while `epoch` is still the current one: otherwise writes nothing and gives
+   * false. Every write is queued in the same tick, so a later sign-out's removals run after them.
+   */
+  storeSessionIf(
+    epoch: number,
+    session: { token: string; refreshToken: string; ttlDate: string; userId?: string; step?: string },
+  ): Promise<boolean>;
 }

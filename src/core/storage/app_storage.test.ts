@@ -15,7 +15,7 @@ import { EnumStore } from '../cubits/debug/enum_store.ts';
 import { AppUpdate } from '../cubits/remote_config/app_update.ts';
 import { RemoteConfigState } from '../cubits/remote_config/remote_config_state.ts';
 import { TechnicalWorks } from '../cubits/remote_config/technical_works.ts';
-import { parseJson, type JsonMap } from '../record/wire_json.ts';
+import { parseJson, stringifyJson, type JsonMap } from '../record/wire_json.ts';
 import { AppStorage } from './app_storage.ts';
 
 let preferences: MemoryPreferencesStore;
@@ -389,7 +389,8 @@ describe('records', () => {
       ) as JsonMap,
     );
     await storage.setUserInfo(profile);
-    const stored = (await preferences.get('user_info'))?.value as string;
+    expect(await preferences.get('user_info')).toBeNull();
+    const stored = (await secure.get('user_info')) ?? '';
     expect(stored).not.toMatch(/tok-S|ref-S|pw-S|np-S|1234/);
     const back = await storage.getUserInfo();
     expect([back.token, back.refresh_token, back.password, back.new_password, back.code]).toEqual([
@@ -423,8 +424,8 @@ describe('records', () => {
   it('keep a draft as its JSON object, key order and numbers as they were', async () => {
     const draft = parseJson('{"isLoadPage":false,"nameValid":{"value":"Анна","error":""},"b":5.0,"a":1}');
     await storage.setPassportStepState(draft as JsonMap);
-    expect(await preferences.get('_passportStepState')).toEqual(
-      text('{"isLoadPage":false,"nameValid":{"value":"Анна","error":""},"b":5.0,"a":1}'),
+    expect(await secure.get('_passportStepState')).toBe(
+      '{"isLoadPage":false,"nameValid":{"value":"Анна","error":""},"b":5.0,"a":1}',
     );
     expect(await storage.getPassportStepState()).toEqual(draft);
   });
@@ -487,4 +488,187 @@ describe('record lists', () => {
       await expect(storage.getPreviousNotificationsIdentities()).rejects.toThrow(/whole number/);
     },
   );
+});
+
+describe('identity data kept in the plain store by an earlier build', () => {
+  const plainProfile = '{"id":41,"first_name":"Анна"}';
+
+  it.each<[string, string, (s: AppStorage) => Promise<unknown>, unknown]>([
+    ['user_info', plainProfile, async (s) => (await s.getUserInfo()).first_name, 'Анна'],
+    ['phone_un', '79001112233', (s) => s.getPhoneUnFormat(), '9001112233'],
+    ['phone_format', '+7 (900) 111-22-33', (s) => s.getPhoneFormat(), '+7 (900) 111-22-33'],
+    [
+      '_addressStepState',
+      '{"city":"Тверь"}',
+      async (s) => stringifyJson(await s.getAddressStepState()),
+      '{"city":"Тверь"}',
+    ],
+  ])('"%s" moves to the encrypted storage on its first read', async (key, stored, read, expected) => {
+    await preferences.set(key, text(stored));
+    expect(await read(storage)).toEqual(expected);
+    expect(await preferences.get(key)).toBeNull();
+    expect(await secure.get(key)).toBe(stored);
+    // A later process finds it in its new place.
+    expect(await read(new AppStorage(preferences, secure))).toEqual(expected);
+  });
+
+  it('a value already in the encrypted storage wins over a stale plain copy, which goes', async () => {
+    await secure.set('_passportStepState', '{"number":"222222"}');
+    await preferences.set('_passportStepState', text('{"number":"111111"}'));
+    expect(stringifyJson(await storage.getPassportStepState())).toBe('{"number":"222222"}');
+    expect(await preferences.keys()).toEqual([]);
+  });
+
+  it('a write before any read replaces the plain copy rather than leaving it in the clear', async () => {
+    await preferences.set('phone_format', text('+7 (900) 000-00-00'));
+    await storage.setPhoneFormat('+7 (900) 111-22-33');
+    expect(await preferences.keys()).toEqual([]);
+    expect(await storage.getPhoneFormat()).toBe('+7 (900) 111-22-33');
+  });
+
+  it('a move the encrypted storage refuses keeps the plain copy for the next attempt', async () => {
+    await preferences.set('user_info', text(plainProfile));
+    vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(storage.getUserInfo()).rejects.toThrow('keystore locked');
+    expect(await preferences.get('user_info')).toEqual(text(plainProfile));
+    expect((await storage.getUserInfo()).first_name).toBe('Анна');
+    expect(await preferences.get('user_info')).toBeNull();
+  });
+});
+
+describe('the session epoch', () => {
+  const session = {
+    token: 'tok-2',
+    refreshToken: 'ref-2',
+    ttlDate: '2024-05-01T12:30:00+03:00',
+    userId: '42',
+    step: 'mob_login',
+  };
+
+  it('is loaded by open and outlives the process under a device key', async () => {
+    const first = await AppStorage.open(preferences, secure);
+    expect(first.getSessionEpoch()).toBe(0);
+    first.bumpSessionEpoch();
+    first.bumpSessionEpoch();
+    expect(first.getSessionEpoch()).toBe(2);
+    await first.removeAccountKeys();
+    expect((await AppStorage.open(preferences, secure)).getSessionEpoch()).toBe(2);
+  });
+
+  it('starts from 0 when the stored epoch cannot be read', async () => {
+    await preferences.set('_session_epoch', text('seven'));
+    expect((await AppStorage.open(preferences, secure)).getSessionEpoch()).toBe(0);
+  });
+
+  it('stores a session given for the current epoch, in one go', async () => {
+    expect(await storage.storeSessionIf(storage.getSessionEpoch(), session)).toBe(true);
+    expect([
+      await storage.getToken(),
+      await storage.getTokenRef(),
+      await storage.getTokenDate(),
+      await storage.getTokenExpiry(),
+      await storage.getUserId(),
+      await storage.getLastStep(),
+    ]).toEqual(['tok-2', 'ref-2', '2024-05-01 12:30:00', session.ttlDate, '42', 'mob_login']);
+  });
+
+  it('leaves the user id and the step alone when the answer carries none', async () => {
+    await storage.setUserId('7');
+    await storage.storeSessionIf(0, { token: 't', refreshToken: 'r', ttlDate: '' });
+    expect([await storage.getUserId(), await storage.getLastStep(), await storage.getToken()]).toEqual([
+      '7',
+      null,
+      't',
+    ]);
+  });
+
+  it('writes nothing for an epoch that has ended', async () => {
+    const started = storage.getSessionEpoch();
+    storage.bumpSessionEpoch();
+    expect(await storage.storeSessionIf(started, session)).toBe(false);
+    expect(secure.keys()).toEqual([]);
+    expect(await preferences.keys()).toEqual(['_session_epoch']);
+  });
+
+  it('moves on with clearAll, which removes the session too', async () => {
+    const started = storage.getSessionEpoch();
+    await storage.clearAll();
+    expect(await storage.storeSessionIf(started, session)).toBe(false);
+    expect(secure.keys()).toEqual([]);
+  });
+
+  it('a sign-out started after storeSessionIf removes what it wrote, whatever order the stores finish in', async () => {
+    const held = new HeldStores();
+    storage = new AppStorage(held.preferences, held.secure);
+    const stored = storage.storeSessionIf(storage.getSessionEpoch(), session);
+    storage.bumpSessionEpoch();
+    const signOut = storage.removeAccountKeys();
+    await held.releaseInReverseUntil(stored, signOut);
+    expect(await stored).toBe(true);
+    await signOut;
+    expect(held.secure.keys()).toEqual([]);
+    expect(await held.preferences.keys()).toEqual(['_session_epoch']);
+    expect(await storage.getToken()).toBe('');
+  });
+});
+
+/** Platform stores that hold every write until released, so a test decides the order they finish in. */
+class HeldStores {
+  private readonly held: (() => void)[] = [];
+  readonly preferences: MemoryPreferencesStore;
+  readonly secure: MemorySecureStore;
+
+  constructor() {
+    const hold = (write: () => Promise<void>) =>
+      new Promise<void>((resolve, reject) => {
+        this.held.push(() => void write().then(resolve, reject));
+      });
+    this.preferences = new (class extends MemoryPreferencesStore {
+      override set(key: string, value: PreferenceValue): Promise<void> {
+        return hold(() => super.set(key, value));
+      }
+    })();
+    this.secure = new (class extends MemorySecureStore {
+      override set(key: string, value: string): Promise<void> {
+        return hold(() => super.set(key, value));
+      }
+    })();
+  }
+
+  /** Releases the held writes, latest first, round after round, until the given work has settled. */
+  async releaseInReverseUntil(...work: Promise<unknown>[]): Promise<void> {
+    let settled = false;
+    void Promise.allSettled(work).then(() => (settled = true));
+    while (!settled) {
+      await new Promise((resolve) => setImmediate(resolve));
+      this.held
+        .splice(0)
+        .reverse()
+        .forEach((release) => release());
+    }
+  }
+}
+
+describe('stored records with a meaning of their own', () => {
+  it('getStoredAuthInfoModel gives null while none is stored or it cannot be read', async () => {
+    expect(await storage.getStoredAuthInfoModel()).toBeNull();
+    await preferences.set('_authInfoModel', text('not json'));
+    expect(await storage.getStoredAuthInfoModel()).toBeNull();
+    await storage.setAuthInfoModel(new AuthInfoModel({ id: 7, enumAuthStatus: EnumAuthStatus.soldLoan }));
+    expect((await storage.getStoredAuthInfoModel())?.enumAuthStatus).toBe(EnumAuthStatus.soldLoan);
+  });
+
+  it('removeDebugState lets the next read give the default developer state', async () => {
+    await preferences.set('_debugState', text('{"enumApi":"stage_9_PV"}'));
+    await storage.removeDebugState();
+    expect((await storage.getDebugState()).equals(new DebugState())).toBe(true);
+  });
+
+  it('the generic operations by key text reach the store the table names', async () => {
+    await storage.setString('phone_un', '79001112233');
+    await storage.setJson('_deviceInfoState', new Map());
+    expect(await secure.get('phone_un')).toBe('79001112233');
+    expect(await preferences.keys()).toEqual(['_deviceInfoState']);
+    expect(await storage.getString('phone_un')).toBe('79001112233');
+  });
 });

@@ -4,6 +4,7 @@ import { ApiUserLoan } from '../../api/model/api_user_loan.ts';
 import { AuthInfoModel } from '../../api/model/auth_info_model.ts';
 import { DocumentsAll } from '../../api/model/documents_all.ts';
 import { UserInfo } from '../../api/model/user_info.ts';
+import { DeviceInfoState } from '../../feature/test_page/device_info/model/device_info_state.ts';
 import type { PreferenceKind, PreferenceValue, PreferencesStore } from '../../platform/preferences_store.ts';
 import type { SecureStore } from '../../platform/secure_store.ts';
 import { appSettings } from '../config/app_settings.ts';
@@ -13,74 +14,126 @@ import { logger } from '../log/logger.ts';
 import type { SessionStore } from '../network/session_store.ts';
 import { encodeRecord } from '../record/encode_record.ts';
 import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../record/wire_json.ts';
+import {
+  allStoreKeys,
+  storeKeyOf,
+  storeKeys,
+  type StoreInputs,
+  type StoreKey,
+  type StoreKind,
+  type StoreValues,
+} from './store_keys.ts';
 
 type ValueOf<K extends PreferenceKind> = Extract<PreferenceValue, { kind: K }>['value'];
+
+/** What the transport stores when a sign-in or a refresh gives a session. */
+export interface StoredSession {
+  readonly token: string;
+  readonly refreshToken: string;
+  readonly ttlDate: string;
+  readonly userId?: string;
+  readonly step?: string;
+}
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 function ignore(): void {}
 
 /**
- * The one place where the app keeps state across runs. Ordinary state goes to the platform's preferences
- * store; the secrets (session token, refresh token, password, PIN and the confirmation code) only ever go
- * to the platform's encrypted storage. Every key is named in exactly one getter and its setter here, and
- * the keys of the signed-in account once more in `removeAccountKeys`.
+ * The one place where the app keeps state across runs, over the key table of `store_keys.ts`: each key
+ * lives in the store the table names, the plain preferences store or the encrypted storage (secrets and
+ * identity data), and reads give the table's default while the key holds nothing.
  *
  * Operations on one key take effect in the order they were started, whatever the platform stores do
  * underneath: a read started after a write sees the written value, and of two writes the last one started
  * stays. `clearAll` waits for every operation started before it, and every operation started after it
  * waits for it.
+ *
+ * The session epoch counts the ended sessions. It is held in memory (read synchronously when a request
+ * starts) and kept under a device key; `open` loads it before anything reads it.
  */
 export class AppStorage implements SessionStore {
-  /** The last operation started on each key ("p:" preferences, "s:" secrets). */
+  /** The last operation started on each key. */
   private readonly tails = new Map<string, Promise<void>>();
   /** The last `clearAll`: operations on keys with nothing pending start after it. */
   private barrier: Promise<void> = Promise.resolve();
+  /** Keys moved out of the plain store whose plain copy is known to be gone in this process. */
+  private readonly settled = new Set<string>();
+  private epoch = 0;
 
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly secrets: SecureStore,
   ) {}
 
+  /** The store with its session epoch loaded; an unreadable epoch starts from 0 (only its changes matter). */
+  static async open(preferences: PreferencesStore, secrets: SecureStore): Promise<AppStorage> {
+    const storage = new AppStorage(preferences, secrets);
+    try {
+      // A bump made before the load finished must not be undone by it.
+      storage.epoch = Math.max(storage.epoch, await storage.get(storeKeys.sessionEpoch));
+    } catch (error) {
+      logger.error('The stored session epoch is unreadable; counting from 0', error);
+    }
+    return storage;
+  }
+
   // -------------------------------------------------------------------------------------------------
-  // Generic operations
+  // Typed operations over the key table
+
+  /** The key's value, or the table's default while it holds none. A value of another kind fails the read. */
+  get<K extends StoreKind>(entry: StoreKey<K>): Promise<StoreValues[K]> {
+    return this.inOrder(entry.key, async () => decode(entry, await this.readRaw(entry)));
+  }
+
+  set<K extends StoreKind>(entry: StoreKey<K>, value: StoreInputs[K]): Promise<void> {
+    return this.inOrder(entry.key, () => this.writeRaw(entry, encode(entry, value)));
+  }
+
+  /** Removes the key, so that it reads as its default again. */
+  remove(entry: StoreKey): Promise<void> {
+    return this.inOrder(entry.key, () => this.removeRaw(entry));
+  }
+
+  // -------------------------------------------------------------------------------------------------
+  // Generic operations by key text: a key of the table goes to its store, any other to the plain store
 
   getString(key: string, defaultValue = ''): Promise<string> {
-    return this.inOrder(pref(key), async () => (await this.read(key, 'string')) ?? defaultValue);
+    return this.readKind(key, 'string', defaultValue);
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, { kind: 'string', value });
+    return this.writeKey(key, { kind: 'string', value });
   }
 
   getBool(key: string, defValue = false): Promise<boolean> {
-    return this.inOrder(pref(key), async () => (await this.read(key, 'bool')) ?? defValue);
+    return this.readKind(key, 'bool', defValue);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, { kind: 'bool', value });
+    return this.writeKey(key, { kind: 'bool', value });
   }
 
   getInt(key: string, defaultValue = 0): Promise<number> {
-    return this.inOrder(pref(key), async () => (await this.read(key, 'int')) ?? defaultValue);
+    return this.readKind(key, 'int', defaultValue);
   }
 
   setInt(key: string, value: number): Promise<void> {
-    return this.write(key, { kind: 'int', value });
+    return this.writeKey(key, { kind: 'int', value });
   }
 
   /** The interest rate of the chosen price-grid row; 0 when none is stored. */
   getDouble(): Promise<number> {
-    return this.inOrder(pref('percent'), async () => (await this.read('percent', 'double')) ?? 0);
+    return this.get(storeKeys.percent);
   }
 
   setDouble(value: number): Promise<void> {
-    return this.write('percent', { kind: 'double', value });
+    return this.set(storeKeys.percent, value);
   }
 
   /** The JSON object stored as text under the key; "{}" when none is. Fails when the text is not a JSON object. */
   getJson(key: string): Promise<JsonMap> {
-    return this.inOrder(pref(key), async () => jsonObject(key, (await this.read(key, 'string')) ?? '{}'));
+    return this.readKind(key, 'string', '{}').then((text) => jsonObject(key, text));
   }
 
   setJson(key: string, map: JsonMap): Promise<void> {
@@ -88,15 +141,19 @@ export class AppStorage implements SessionStore {
   }
 
   getStringList(key: string): Promise<string[]> {
-    return this.inOrder(pref(key), async () => [...((await this.read(key, 'stringList')) ?? [])]);
+    return this.readKind(key, 'stringList', [] as readonly string[]).then((list) => [...list]);
   }
 
   setStringList(key: string, list: readonly string[]): Promise<void> {
-    return this.write(key, { kind: 'stringList', value: [...list] });
+    return this.writeKey(key, { kind: 'stringList', value: [...list] });
   }
 
-  /** Removes every key of the preferences store and every secret of the encrypted storage. */
+  /**
+   * Removes every key of the preferences store and every secret of the encrypted storage. The session
+   * goes with them, so the epoch moves on too: a refresh started before this stores nothing.
+   */
   clearAll(): Promise<void> {
+    this.epoch += 1;
     const pending = [...this.tails.values(), this.barrier];
     this.tails.clear();
     const run = Promise.all(pending).then(() => allEnded([this.preferences.clear(), this.secrets.clear()]));
@@ -105,107 +162,96 @@ export class AppStorage implements SessionStore {
   }
 
   /**
-   * Removes every value of the signed-in account, so that the next account on this device starts from
-   * nothing: the sign-in and its secrets, the profile and the questionnaire's drafts, the phone, the
-   * calculator's choice and promo codes, the cached server records, the card just added, the developer
-   * menu's forced status, the seen push messages and the pending error. Each getter then gives its
-   * default. The device's own values stay: "_appId", "_TargetUrl", "_deviceInfoState", "_debugState",
-   * "_remoteState", the first-start and onboarding flags and "_is_have_biometric".
+   * Removes every account-scoped key of the table (from both stores where an earlier build kept it in
+   * the plain one), so that the next account on this device starts from the defaults; device keys stay.
    *
-   * Every removal is queued on its key at once, in the order below (the sign-in first), so a read started
+   * Every removal is queued on its key at once, in table order (the sign-in first), so a read started
    * after this call finds the key gone. It fails, once every removal has ended, with the first refusal.
    */
   removeAccountKeys(): Promise<void> {
-    return allEnded([
-      this.removeSecret('_token'),
-      this.removeSecret('_token_ref'),
-      this.remove('user_id'),
-      this.remove('user_info'),
-      this.remove('ttl'),
-      this.remove('ttl_date'),
-      this.remove('_personalInfoStepState'),
-      this.remove('_addressStepState'),
-      this.remove('_passportStepState'),
-      this.remove('last_step'),
-      this.removeSecret('year'),
-      this.remove('phone_format'),
-      this.remove('phone_un'),
-      this.remove('promo'),
-      this.removeSecret('idloan'),
-      this.remove('promo_temp'),
-      this.remove('amigo'),
-      this.remove('number_requests'),
-      this.remove('_is_use_biometrics'),
-      this.remove('_authInfoModel'),
-      this.remove('user_loan'),
-      this.remove('_list_loan'),
-      this.remove('_cards'),
-      this.remove('_pay_history'),
-      this.remove('_doc_all2'),
-      this.remove('new_card_number'),
-      this.remove('amount'),
-      this.remove('day'),
-      this.remove('principal'),
-      this.remove('principal_no_discont'),
-      this.remove('prev_commission_fee'),
-      this.remove('prev_principal'),
-      this.remove('percent'),
-      this.remove('index_amount'),
-      this.remove('index_day'),
-      this.remove('_set_test_status'),
-      this.removeSecret('_code'),
-      this.remove('notifications_identities'),
-      this.remove('_common_error'),
-    ]);
+    return allEnded(
+      allStoreKeys.filter((entry) => entry.scope === 'account').map((entry) => this.remove(entry)),
+    );
   }
 
   // -------------------------------------------------------------------------------------------------
-  // Secrets (encrypted storage only)
+  // The session epoch
+
+  /** The number of sessions ended so far on this device. */
+  getSessionEpoch(): number {
+    return this.epoch;
+  }
+
+  /** Ends the current session's epoch at once; the stored copy follows in the key's queue. */
+  bumpSessionEpoch(): void {
+    this.epoch += 1;
+    this.set(storeKeys.sessionEpoch, this.epoch).catch((error: unknown) => {
+      // The epoch in memory is what guards this process; a lost copy only restarts the count.
+      logger.error('The session epoch could not be stored', error);
+    });
+  }
+
+  /**
+   * Stores a session given for the epoch read when its request started: nothing, and false, when a
+   * session ended since. Every write is queued in this call, so a sign-out started after it removes what
+   * it wrote. Order: user id, last step, refresh token, token, expiry.
+   */
+  storeSessionIf(epoch: number, session: StoredSession): Promise<boolean> {
+    if (epoch !== this.epoch) return Promise.resolve(false);
+    const writes: Promise<void>[] = [];
+    if (session.userId !== undefined) writes.push(this.setUserId(session.userId));
+    if (session.step !== undefined) writes.push(this.setLastStep(session.step));
+    writes.push(
+      this.setTokenRef(session.refreshToken),
+      this.setToken(session.token),
+      this.setTokenDate(session.ttlDate),
+    );
+    return allEnded(writes).then(() => true);
+  }
+
+  // -------------------------------------------------------------------------------------------------
+  // Secrets
 
   getToken(): Promise<string> {
-    return this.getSecret('_token');
+    return this.get(storeKeys.token);
   }
 
   setToken(token: string): Promise<void> {
-    return this.setSecret('_token', token);
+    return this.set(storeKeys.token, token);
   }
 
   getTokenRef(): Promise<string> {
-    return this.getSecret('_token_ref');
+    return this.get(storeKeys.tokenRef);
   }
 
   setTokenRef(refreshToken: string): Promise<void> {
-    return this.setSecret('_token_ref', refreshToken);
+    return this.set(storeKeys.tokenRef, refreshToken);
   }
 
   /** The login password, kept for the silent re-login. */
   getPassword(): Promise<string> {
-    return this.getSecret('idloan');
+    return this.get(storeKeys.password);
   }
 
   setPassword(password: string): Promise<void> {
-    return this.setSecret('idloan', password);
+    return this.set(storeKeys.password, password);
   }
 
   getPin(): Promise<string> {
-    return this.getSecret('year');
+    return this.get(storeKeys.pin);
   }
 
   setPin(pin: string): Promise<void> {
-    return this.setSecret('year', pin);
+    return this.set(storeKeys.pin, pin);
   }
 
   /** The confirmation code an answer carried; read once (the entry is emptied). */
   getDebugCode(): Promise<string> {
-    return this.inOrder(secret('_code'), async () => {
-      const code = (await this.secrets.get('_code')) ?? '';
-      await this.secrets.set('_code', '');
-      return code;
-    });
+    return this.readOnce(storeKeys.debugCode);
   }
 
   setDebugCode(code: string): Promise<void> {
-    return this.setSecret('_code', code);
+    return this.set(storeKeys.debugCode, code);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -213,88 +259,88 @@ export class AppStorage implements SessionStore {
 
   /** The user's id in decimal; "" when none. */
   getUserId(): Promise<string> {
-    return this.getString('user_id');
+    return this.get(storeKeys.userId);
   }
 
   setUserId(userId: string): Promise<void> {
-    return this.setString('user_id', userId);
+    return this.set(storeKeys.userId, userId);
   }
 
   /** The session expiry as kept under "ttl": "YYYY-MM-DD HH:MM:SS" (the server's wall time); "" when none. */
   getTokenDate(): Promise<string> {
-    return this.getString('ttl');
+    return this.get(storeKeys.tokenDate);
   }
 
   /**
-   * Stores the server's "ttl_date": under "ttl" with every "T" made a blank and the zone offset after the
-   * first "+" dropped (2024-05-01T12:30:00+03:00 gives 2024-05-01 12:30:00), and as sent under "ttl_date",
-   * so that the expiry stays the instant the server meant in every time zone. "" empties both.
+   * Stores the server's "ttl_date": with every "T" made a blank and the zone offset after the first "+"
+   * dropped (2024-05-01T12:30:00+03:00 gives 2024-05-01 12:30:00), and as sent beside it, so that the
+   * expiry stays the instant the server meant in every time zone. "" empties both.
    */
   setTokenDate(ttlDate: string): Promise<void> {
     const plusAt = ttlDate.indexOf('+');
     const wallTime = (plusAt < 0 ? ttlDate : ttlDate.slice(0, plusAt)).replaceAll('T', ' ');
     // Both writes are queued at once, so a read of either key started after this call sees the new value.
-    const writes = [this.setString('ttl', wallTime), this.setString('ttl_date', ttlDate)];
+    const writes = [this.set(storeKeys.tokenDate, wallTime), this.set(storeKeys.tokenExpiry, ttlDate)];
     return Promise.all(writes).then(ignore);
   }
 
   /** The expiry as the server sent it (with its offset); "" when none is kept. */
   getTokenExpiry(): Promise<string> {
-    return this.getString('ttl_date');
+    return this.get(storeKeys.tokenExpiry);
   }
 
   /** The phone number's digits as entered, without one leading "7". */
   async getPhoneUnFormat(): Promise<string> {
-    const digits = await this.getString('phone_un');
+    const digits = await this.get(storeKeys.phoneUn);
     return digits.startsWith('7') ? digits.slice(1) : digits;
   }
 
   setPhoneNotFormat(digits: string): Promise<void> {
-    return this.setString('phone_un', digits);
+    return this.set(storeKeys.phoneUn, digits);
   }
 
   /** The phone number as its input mask shows it. */
   getPhoneFormat(): Promise<string> {
-    return this.getString('phone_format');
+    return this.get(storeKeys.phoneFormat);
   }
 
   setPhoneFormat(phone: string): Promise<void> {
-    return this.setString('phone_format', phone);
+    return this.set(storeKeys.phoneFormat, phone);
   }
 
   /** The signed-in user is the demonstration user. */
   isTestUser(): Promise<boolean> {
-    return this.getBool('amigo');
+    return this.get(storeKeys.testUser);
   }
 
   setTestUser(isTestUser: boolean): Promise<void> {
-    return this.setBool('amigo', isTestUser);
+    return this.set(storeKeys.testUser, isTestUser);
   }
 
   /** SMS codes requested on the confirmation screen. */
   getSmsRequests(): Promise<number> {
-    return this.getInt('number_requests');
+    return this.get(storeKeys.smsRequests);
   }
 
   setSmsRequests(count: number): Promise<void> {
-    return this.setInt('number_requests', count);
+    return this.set(storeKeys.smsRequests, count);
   }
 
   isUseBiometrics(): Promise<boolean> {
-    return this.getBool('_is_use_biometrics');
+    return this.get(storeKeys.useBiometrics);
   }
 
   setUseBiometrics(useBiometrics: boolean): Promise<void> {
-    return this.setBool('_is_use_biometrics', useBiometrics);
+    return this.set(storeKeys.useBiometrics, useBiometrics);
   }
 
   isHaveBiometric(): Promise<boolean> {
-    return this.getBool('_is_have_biometric');
+    return this.get(storeKeys.haveBiometric);
   }
 
   /** Notes that the device offers biometric sign-in (there is no way back to false). */
   setIsHaveBiometric(): Promise<void> {
-    return this.setBool('_is_have_biometric', true);
+    return this.set(storeKeys.haveBiometric, true);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -302,115 +348,115 @@ export class AppStorage implements SessionStore {
 
   /** No first-page decision has run yet. */
   isFirstStart(): Promise<boolean> {
-    return this.getBool('_first_start', true);
+    return this.get(storeKeys.firstStart);
   }
 
   completeFirstStart(): Promise<void> {
-    return this.setBool('_first_start', false);
+    return this.set(storeKeys.firstStart, false);
   }
 
   isOnboardingCompleted(): Promise<boolean> {
-    return this.getBool('completed_onboarding');
+    return this.get(storeKeys.onboardingCompleted);
   }
 
   completeOnboarding(): Promise<void> {
-    return this.setBool('completed_onboarding', true);
+    return this.set(storeKeys.onboardingCompleted, true);
   }
 
   /** The last funnel step reached; null when none. */
   async getLastStep(): Promise<string | null> {
-    return noneIfEmpty(await this.getString('last_step'));
+    return noneIfEmpty(await this.get(storeKeys.lastStep));
   }
 
   setLastStep(step: string): Promise<void> {
-    return this.setString('last_step', step);
+    return this.set(storeKeys.lastStep, step);
   }
 
   /** The name of the page on screen; null when none. */
   async getLastScreen(): Promise<string | null> {
-    return noneIfEmpty(await this.getString('_last_screen'));
+    return noneIfEmpty(await this.get(storeKeys.lastScreen));
   }
 
   setLastScreen(screen: string): Promise<void> {
-    return this.setString('_last_screen', screen);
+    return this.set(storeKeys.lastScreen, screen);
   }
 
   /** The rate-the-app prompt may still be offered. */
   isShowRateApp(): Promise<boolean> {
-    return this.getBool('_showRateApp', true);
+    return this.get(storeKeys.showRateApp);
   }
 
   setOffShowRateApp(): Promise<void> {
-    return this.setBool('_showRateApp', false);
+    return this.set(storeKeys.showRateApp, false);
   }
 
   setOnShowRateApp(): Promise<void> {
-    return this.setBool('_showRateApp', true);
+    return this.set(storeKeys.showRateApp, true);
   }
 
   /** The installation id the activity service's device registration gave. */
   getAppId(): Promise<string> {
-    return this.getString('_appId');
+    return this.get(storeKeys.appId);
   }
 
   setAppId(appId: string | null | undefined): Promise<void> {
-    return this.setString('_appId', appId ?? '');
+    return this.set(storeKeys.appId, appId ?? '');
   }
 
   /** The install attribution address; a placeholder with the organic source when none (or only blanks) is kept. */
   async getTargetUrl(): Promise<string> {
-    const url = await this.getString('_TargetUrl');
+    const url = await this.get(storeKeys.targetUrl);
     if (url.trim() !== '') return url;
     return `${appSettings.defaultTargetUrl.split('?')[0]}?utm_source=organic_mob`;
   }
 
   setTargetUrl(url: string | null | undefined): Promise<void> {
-    return this.setString('_TargetUrl', url ?? '');
+    return this.set(storeKeys.targetUrl, url ?? '');
   }
 
   // -------------------------------------------------------------------------------------------------
-  // One-shot notices and values read once: the getter gives the value and stores the cleared one
+  // One-shot notices and values read once: the getter gives the value and stores the default
 
   getMsgShowUserExist(): Promise<boolean> {
-    return this.readOnce('_msg_is_exist', 'bool', false);
+    return this.readOnce(storeKeys.msgUserExist);
   }
 
   setMsgShowUserExist(show: boolean): Promise<void> {
-    return this.setBool('_msg_is_exist', show);
+    return this.set(storeKeys.msgUserExist, show);
   }
 
   getMsgShowPhoneChange(): Promise<boolean> {
-    return this.readOnce('_msg_show_phone_change', 'bool', false);
+    return this.readOnce(storeKeys.msgPhoneChange);
   }
 
   setMsgShowPhoneChange(show: boolean): Promise<void> {
-    return this.setBool('_msg_show_phone_change', show);
+    return this.set(storeKeys.msgPhoneChange, show);
   }
 
   getMsgShowResetPassword(): Promise<boolean> {
-    return this.readOnce('msg_reset_password', 'bool', false);
+    return this.readOnce(storeKeys.msgResetPassword);
   }
 
   setMsgShowResetPassword(show: boolean): Promise<void> {
-    return this.setBool('msg_reset_password', show);
+    return this.set(storeKeys.msgResetPassword, show);
   }
 
   /** The error text of a refused repeat-loan application. */
   getError(): Promise<string> {
-    return this.readOnce('_common_error', 'string', '');
+    return this.readOnce(storeKeys.commonError);
   }
 
   setError(error: string): Promise<void> {
-    return this.setString('_common_error', error);
+    return this.set(storeKeys.commonError, error);
   }
 
   /** A loan status forced from the developer menu for the next load of the loan tab; -1 when none. */
   getTestStatus(): Promise<number> {
-    return this.readOnce('_set_test_status', 'int', -1);
+    return this.readOnce(storeKeys.testStatus);
   }
 
   setTestStatus(status: number): Promise<void> {
-    return this.setInt('_set_test_status', status);
+    return this.set(storeKeys.testStatus, status);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -418,99 +464,99 @@ export class AppStorage implements SessionStore {
 
   /** The chosen amount, whole roubles. */
   getAmount(): Promise<string> {
-    return this.getString('amount', '0');
+    return this.get(storeKeys.amount);
   }
 
   setAmount(amount: string): Promise<void> {
-    return this.setString('amount', amount);
+    return this.set(storeKeys.amount, amount);
   }
 
   /** The chosen term, days. */
   getDay(): Promise<string> {
-    return this.getString('day', '0');
+    return this.get(storeKeys.day);
   }
 
   setDay(day: string): Promise<void> {
-    return this.setString('day', day);
+    return this.set(storeKeys.day, day);
   }
 
   /** The total to repay for the chosen amount and term. */
   getPrincipal(): Promise<string> {
-    return this.getString('principal', '0');
+    return this.get(storeKeys.principal);
   }
 
   setPrincipal(principal: string): Promise<void> {
-    return this.setString('principal', principal);
+    return this.set(storeKeys.principal, principal);
   }
 
   /** The total to repay without the promo discount; "" when no discount applies. */
   getPrincipalNoDiscont(): Promise<string> {
-    return this.getString('principal_no_discont');
+    return this.get(storeKeys.principalNoDiscont);
   }
 
   setPrincipalNoDiscont(principal: string): Promise<void> {
-    return this.setString('principal_no_discont', principal);
+    return this.set(storeKeys.principalNoDiscont, principal);
   }
 
   getPrevPrincipal(): Promise<string> {
-    return this.getString('prev_principal');
+    return this.get(storeKeys.prevPrincipal);
   }
 
   setPrevPrincipal(principal: string): Promise<void> {
-    return this.setString('prev_principal', principal);
+    return this.set(storeKeys.prevPrincipal, principal);
   }
 
   getPrevCommissionFee(): Promise<string> {
-    return this.getString('prev_commission_fee');
+    return this.get(storeKeys.prevCommissionFee);
   }
 
   setPrevCommissionFee(fee: string): Promise<void> {
-    return this.setString('prev_commission_fee', fee);
+    return this.set(storeKeys.prevCommissionFee, fee);
   }
 
   /** The term slider's position. */
   getIndexDay(): Promise<number> {
-    return this.getInt('index_day');
+    return this.get(storeKeys.indexDay);
   }
 
   setIndexDay(index: number): Promise<void> {
-    return this.setInt('index_day', index);
+    return this.set(storeKeys.indexDay, index);
   }
 
   /** The amount slider's position; 9 when none is stored. */
   getIndexAmount(): Promise<number> {
-    return this.getInt('index_amount', 9);
+    return this.get(storeKeys.indexAmount);
   }
 
   setIndexAmount(index: number): Promise<void> {
-    return this.setInt('index_amount', index);
+    return this.set(storeKeys.indexAmount, index);
   }
 
   /** The applied promo code. */
   getPromo(): Promise<string> {
-    return this.getString('promo');
+    return this.get(storeKeys.promo);
   }
 
   setPromo(promo: string): Promise<void> {
-    return this.setString('promo', promo);
+    return this.set(storeKeys.promo, promo);
   }
 
   /** A promo code the check accepted and that is not applied yet. */
   getPromoTemp(): Promise<string> {
-    return this.getString('promo_temp');
+    return this.get(storeKeys.promoTemp);
   }
 
   setPromoTemp(promo: string): Promise<void> {
-    return this.setString('promo_temp', promo);
+    return this.set(storeKeys.promoTemp, promo);
   }
 
   /** The number of the card just added. */
   getNewCardNumber(): Promise<string> {
-    return this.getString('new_card_number');
+    return this.get(storeKeys.newCardNumber);
   }
 
   setNewCardNumber(cardNumber: string): Promise<void> {
-    return this.setString('new_card_number', cardNumber);
+    return this.set(storeKeys.newCardNumber, cardNumber);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -518,34 +564,51 @@ export class AppStorage implements SessionStore {
 
   /** The stored profile; the empty profile when none is stored. Its secret values are always empty. */
   async getUserInfo(): Promise<UserInfo> {
-    return UserInfo.fromJson(await this.getJson('user_info'));
+    return UserInfo.fromJson(await this.get(storeKeys.userInfo));
   }
 
   /** Stores the profile with "token", "refresh_token", "password", "new_password" and "code" emptied. */
   setUserInfo(profile: UserInfo): Promise<void> {
-    return this.setString('user_info', encodeRecord(profile.withoutSecrets()));
+    return this.setRecord(storeKeys.userInfo, profile.withoutSecrets());
   }
 
+  /** The stored authorization status; the record read from {} when none is stored. Fails when unreadable. */
   async getAuthInfoModel(): Promise<AuthInfoModel> {
-    return AuthInfoModel.fromMap(await this.getJson('_authInfoModel'));
+    return AuthInfoModel.fromMap(await this.get(storeKeys.authInfoModel));
+  }
+
+  /** The stored authorization status; null when none is stored or it cannot be read. */
+  async getStoredAuthInfoModel(): Promise<AuthInfoModel | null> {
+    try {
+      const stored = await this.get(storeKeys.authInfoModel);
+      return stored.size > 0 ? AuthInfoModel.fromMap(stored) : null;
+    } catch (error) {
+      logger.debug('The stored authorization status is unreadable', error);
+      return null;
+    }
   }
 
   setAuthInfoModel(model: AuthInfoModel): Promise<void> {
-    return this.setString('_authInfoModel', encodeRecord(model));
+    return this.setRecord(storeKeys.authInfoModel, model);
   }
 
   async getDebugState(): Promise<DebugState> {
-    return DebugState.fromJson(await this.getJson('_debugState'));
+    return DebugState.fromJson(await this.get(storeKeys.debugState));
   }
 
   setDebugState(state: DebugState): Promise<void> {
-    return this.setString('_debugState', encodeRecord(state));
+    return this.setRecord(storeKeys.debugState, state);
+  }
+
+  /** Drops a developer state that cannot be read, so that the next read gives the default one. */
+  removeDebugState(): Promise<void> {
+    return this.remove(storeKeys.debugState);
   }
 
   /** The last Remote Config state stored; the initial state when none is stored or it cannot be read. */
   async getRemoteConfigState(): Promise<RemoteConfigState> {
     try {
-      return RemoteConfigState.fromJson(await this.getJson('_remoteState'));
+      return RemoteConfigState.fromJson(await this.get(storeKeys.remoteState));
     } catch (error) {
       logger.debug('The stored Remote Config state is unreadable; using the initial state', error);
       return RemoteConfigState.initial();
@@ -554,7 +617,7 @@ export class AppStorage implements SessionStore {
 
   /** The data variant with its fields, every other variant as {"runtimeType": its name}. */
   setRemoteConfigState(state: RemoteConfigState): Promise<void> {
-    return this.setString('_remoteState', encodeRecord(state));
+    return this.setRecord(storeKeys.remoteState, state);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -562,100 +625,119 @@ export class AppStorage implements SessionStore {
 
   /** The current loan; the empty loan when none is stored. */
   async getLoanCurrent(): Promise<ApiUserLoan> {
-    return ApiUserLoan.fromJson(await this.getJson('user_loan'));
+    return ApiUserLoan.fromJson(await this.get(storeKeys.loanCurrent));
   }
 
   setLoanCurrent(loan: ApiUserLoan): Promise<void> {
-    return this.setString('user_loan', encodeRecord(loan));
+    return this.setRecord(storeKeys.loanCurrent, loan);
   }
 
   async getDocAll(): Promise<DocumentsAll> {
-    return DocumentsAll.fromMap(await this.getJson('_doc_all2'));
+    return DocumentsAll.fromMap(await this.get(storeKeys.docAll));
   }
 
   setDocAll(documents: DocumentsAll): Promise<void> {
-    return this.setString('_doc_all2', encodeRecord(documents));
+    return this.setRecord(storeKeys.docAll, documents);
+  }
+
+  /** The device profile holder's state; the initial state when none is stored. Fails when unreadable. */
+  async getDeviceInfoState(): Promise<DeviceInfoState> {
+    return DeviceInfoState.fromJson(await this.get(storeKeys.deviceInfoState));
+  }
+
+  setDeviceInfoState(state: DeviceInfoState): Promise<void> {
+    return this.set(storeKeys.deviceInfoState, state.toJson());
   }
 
   /** The personal-data step's draft as its JSON object ({} when none is stored). */
   getPersonalInfoStepState(): Promise<JsonMap> {
-    return this.getJson('_personalInfoStepState');
+    return this.get(storeKeys.personalInfoStepState);
   }
 
   setPersonalInfoStepState(draft: JsonMap): Promise<void> {
-    return this.setJson('_personalInfoStepState', draft);
+    return this.set(storeKeys.personalInfoStepState, draft);
   }
 
   /** The passport step's draft as its JSON object ({} when none is stored). */
   getPassportStepState(): Promise<JsonMap> {
-    return this.getJson('_passportStepState');
+    return this.get(storeKeys.passportStepState);
   }
 
   setPassportStepState(draft: JsonMap): Promise<void> {
-    return this.setJson('_passportStepState', draft);
+    return this.set(storeKeys.passportStepState, draft);
   }
 
   /** The address step's draft as its JSON object ({} when none is stored). */
   getAddressStepState(): Promise<JsonMap> {
-    return this.getJson('_addressStepState');
+    return this.get(storeKeys.addressStepState);
   }
 
   setAddressStepState(draft: JsonMap): Promise<void> {
-    return this.setJson('_addressStepState', draft);
+    return this.set(storeKeys.addressStepState, draft);
   }
 
   /** The loans, one JSON text each, in list order. */
   async getListLoan(): Promise<ApiUserLoan[]> {
-    return readList('_list_loan', await this.getStringList('_list_loan'), (map) => ApiUserLoan.fromJson(map));
+    return this.getRecordList(storeKeys.listLoan, (map) => ApiUserLoan.fromJson(map));
   }
 
   setListLoan(loans: readonly ApiUserLoan[]): Promise<void> {
-    return this.setStringList(
-      '_list_loan',
+    return this.set(
+      storeKeys.listLoan,
       loans.map((loan) => encodeRecord(loan)),
     );
   }
 
   /** The cards, one `ApiCard.toMap` JSON text each, in list order. */
   async getListCards(): Promise<ApiCard[]> {
-    return readList('_cards', await this.getStringList('_cards'), (map) => ApiCard.fromMap(map));
+    return this.getRecordList(storeKeys.listCards, (map) => ApiCard.fromMap(map));
   }
 
   setListCards(cards: readonly ApiCard[]): Promise<void> {
-    return this.setStringList(
-      '_cards',
+    return this.set(
+      storeKeys.listCards,
       cards.map((card) => card.toJson()),
     );
   }
 
   async getPayHistory(): Promise<ApiPaymentHistory[]> {
-    return readList('_pay_history', await this.getStringList('_pay_history'), (map) =>
-      ApiPaymentHistory.fromJson(map),
-    );
+    return this.getRecordList(storeKeys.payHistory, (map) => ApiPaymentHistory.fromJson(map));
   }
 
   setPayHistory(payments: readonly ApiPaymentHistory[]): Promise<void> {
-    return this.setStringList(
-      '_pay_history',
+    return this.set(
+      storeKeys.payHistory,
       payments.map((payment) => encodeRecord(payment)),
     );
   }
 
   /** The ids of the push messages already seen. Fails when an entry is not a decimal whole number. */
   async getPreviousNotificationsIdentities(): Promise<Set<number>> {
-    const texts = await this.getStringList('notifications_identities');
+    const texts = await this.get(storeKeys.notificationsIdentities);
     return new Set(texts.map(parseWholeNumber));
   }
 
   setPreviousNotificationsIdentities(ids: ReadonlySet<number>): Promise<void> {
-    return this.setStringList(
-      'notifications_identities',
+    return this.set(
+      storeKeys.notificationsIdentities,
       [...ids].map((id) => String(id)),
     );
   }
 
   // -------------------------------------------------------------------------------------------------
   // Ordering and the platform stores
+
+  /** A record kept as the JSON text of its writer (the text as written, numbers' lexemes and key order kept). */
+  private setRecord(entry: StoreKey<'json'>, record: object): Promise<void> {
+    return this.inOrder(entry.key, () =>
+      this.writeRaw(entry, { kind: 'string', value: encodeRecord(record) }),
+    );
+  }
+
+  private async getRecordList<T>(entry: StoreKey<'stringList'>, read: (map: JsonMap) => T): Promise<T[]> {
+    const texts = await this.get(entry);
+    return texts.map((text, i) => read(jsonObject(`${entry.key}[${i}]`, text)));
+  }
 
   /** Runs the operation after every operation started earlier on the same key (and after the last `clearAll`). */
   private inOrder<T>(slot: string, operation: () => Promise<T>): Promise<T> {
@@ -669,47 +751,75 @@ export class AppStorage implements SessionStore {
     return result;
   }
 
-  /** The stored value of the kind, null when the key holds none; a value of another kind fails the read. */
-  private async read<K extends PreferenceKind>(key: string, kind: K): Promise<ValueOf<K> | null> {
-    const stored = await this.preferences.get(key);
-    if (stored === null) return null;
-    if (stored.kind !== kind) {
-      throw new TypeError(`The preference "${key}" holds a ${stored.kind} value, not a ${kind}`);
-    }
-    return stored.value as ValueOf<K> | null;
-  }
-
-  private write(key: string, value: PreferenceValue): Promise<void> {
-    return this.inOrder(pref(key), () => this.preferences.set(key, value));
-  }
-
-  private remove(key: string): Promise<void> {
-    return this.inOrder(pref(key), () => this.preferences.remove(key));
-  }
-
-  /** Reads the value, stores the cleared one and waits for that write, then gives the value read. */
-  private readOnce<K extends 'bool' | 'string' | 'int'>(
+  /** A generic read: the stored value of the kind, or the default; a value of another kind fails the read. */
+  private readKind<K extends PreferenceKind>(
     key: string,
     kind: K,
-    cleared: ValueOf<K>,
+    defaultValue: ValueOf<K>,
   ): Promise<ValueOf<K>> {
-    return this.inOrder(pref(key), async () => {
-      const value = (await this.read(key, kind)) ?? cleared;
-      await this.preferences.set(key, { kind, value: cleared } as PreferenceValue);
+    const entry = entryFor(key);
+    return this.inOrder(key, async () => {
+      const stored = await this.readRaw(entry);
+      if (stored === null) return defaultValue;
+      return checkedValue(key, stored, kind);
+    });
+  }
+
+  private writeKey(key: string, value: PreferenceValue): Promise<void> {
+    const entry = entryFor(key);
+    return this.inOrder(key, () => this.writeRaw(entry, value));
+  }
+
+  /** Reads the value, stores the default and waits for that write, then gives the value read. */
+  private readOnce<K extends 'bool' | 'string' | 'int'>(entry: StoreKey<K>): Promise<StoreValues[K]> {
+    return this.inOrder(entry.key, async () => {
+      const value = decode(entry, await this.readRaw(entry));
+      await this.writeRaw(entry, encode(entry, defaultOf(entry)));
       return value;
     });
   }
 
-  private getSecret(key: string): Promise<string> {
-    return this.inOrder(secret(key), async () => (await this.secrets.get(key)) ?? '');
+  /** The stored value as the preferences store would give it (a secret as a text); null when none. */
+  private async readRaw(entry: StoreKey): Promise<PreferenceValue | null> {
+    if (entry.store === 'plain') return this.preferences.get(entry.key);
+    await this.settlePlainCopy(entry, true);
+    const text = await this.secrets.get(entry.key);
+    return text === null ? null : { kind: 'string', value: text };
   }
 
-  private setSecret(key: string, value: string): Promise<void> {
-    return this.inOrder(secret(key), () => this.secrets.set(key, value));
+  private async writeRaw(entry: StoreKey, value: PreferenceValue): Promise<void> {
+    if (entry.store === 'plain') return this.preferences.set(entry.key, value);
+    if (value.kind !== 'string') {
+      throw new TypeError(`"${entry.key}" is kept in the encrypted storage, which holds only texts`);
+    }
+    await this.settlePlainCopy(entry, false);
+    await this.secrets.set(entry.key, value.value);
   }
 
-  private removeSecret(key: string): Promise<void> {
-    return this.inOrder(secret(key), () => this.secrets.remove(key));
+  private async removeRaw(entry: StoreKey): Promise<void> {
+    if (entry.store === 'plain') return this.preferences.remove(entry.key);
+    await this.secrets.remove(entry.key);
+    if (entry.movedFromPlain) {
+      await this.preferences.remove(entry.key);
+      this.settled.add(entry.key);
+    }
+  }
+
+  /**
+   * For a key an earlier build kept in the plain store: moves the plain value into the secure store
+   * (unless the secure store already holds a newer one, or the caller is about to write one) and removes
+   * the plain copy. Done once per key and process; a failure leaves the plain copy for the next attempt.
+   */
+  private async settlePlainCopy(entry: StoreKey, keepValue: boolean): Promise<void> {
+    if (!entry.movedFromPlain || this.settled.has(entry.key)) return;
+    const plain = await this.preferences.get(entry.key);
+    if (plain !== null) {
+      if (keepValue && (await this.secrets.get(entry.key)) === null) {
+        await this.secrets.set(entry.key, checkedValue(entry.key, plain, 'string'));
+      }
+      await this.preferences.remove(entry.key);
+    }
+    this.settled.add(entry.key);
   }
 }
 
@@ -720,12 +830,48 @@ async function allEnded(operations: readonly Promise<void>[]): Promise<void> {
   if (refused) throw refused.reason;
 }
 
-function pref(key: string): string {
-  return `p:${key}`;
+/** The table's entry for a key text; a key the table lacks is a plain device key of the text's own kind. */
+function entryFor(key: string): StoreKey {
+  return (
+    storeKeyOf(key) ?? {
+      key,
+      kind: 'string',
+      default: '',
+      store: 'plain',
+      scope: 'device',
+      movedFromPlain: false,
+    }
+  );
 }
 
-function secret(key: string): string {
-  return `s:${key}`;
+/** The kind the platform store holds for an entry ("json" keys hold their text). */
+function storedKind(entry: StoreKey): PreferenceKind {
+  return entry.kind === 'json' ? 'string' : entry.kind;
+}
+
+function checkedValue<K extends PreferenceKind>(key: string, stored: PreferenceValue, kind: K): ValueOf<K> {
+  if (stored.kind !== kind) {
+    throw new TypeError(`The preference "${key}" holds a ${stored.kind} value, not a ${kind}`);
+  }
+  return stored.value as ValueOf<K>;
+}
+
+function defaultOf<K extends StoreKind>(entry: StoreKey<K>): StoreValues[K] {
+  return decode(entry, null);
+}
+
+/** The typed value of a stored one: the default while none is stored. */
+function decode<K extends StoreKind>(entry: StoreKey<K>, stored: PreferenceValue | null): StoreValues[K] {
+  const raw: unknown = stored === null ? entry.default : checkedValue(entry.key, stored, storedKind(entry));
+  if (entry.kind === 'json') return jsonObject(entry.key, raw as string) as StoreValues[K];
+  if (entry.kind === 'stringList') return [...(raw as readonly string[])] as StoreValues[K];
+  return raw as StoreValues[K];
+}
+
+function encode<K extends StoreKind>(entry: StoreKey<K>, value: StoreInputs[K]): PreferenceValue {
+  if (entry.kind === 'json') return { kind: 'string', value: stringifyJson(value as JsonMap) };
+  if (entry.kind === 'stringList') return { kind: 'stringList', value: [...(value as readonly string[])] };
+  return { kind: entry.kind, value } as PreferenceValue;
 }
 
 function noneIfEmpty(text: string): string | null {
@@ -736,11 +882,6 @@ function jsonObject(key: string, text: string): JsonMap {
   const value = parseJson(text);
   if (!isJsonMap(value)) throw new TypeError(`The text stored under "${key}" is not a JSON object`);
   return value;
-}
-
-/** Reads each JSON text of a list as a record, in order; one bad item fails the whole list. */
-function readList<T>(key: string, texts: readonly string[], read: (map: JsonMap) => T): T[] {
-  return texts.map((text, i) => read(jsonObject(`${key}[${i}]`, text)));
 }
 
 function parseWholeNumber(text: string): number {

@@ -5,7 +5,9 @@ import { MemoryPreferencesStore } from '../../../platform/memory/memory_preferen
 import { MemoryProcessExit } from '../../../platform/memory/memory_process_exit.ts';
 import { MemorySecureStore } from '../../../platform/memory/memory_secure_store.ts';
 import type { PackageDetails, PackageInfo } from '../../../platform/package_info.ts';
+import { parseJson, type JsonMap } from '../../record/wire_json.ts';
 import { AppStorage } from '../../storage/app_storage.ts';
+import { storeKeys } from '../../storage/store_keys.ts';
 import { DebugCubit, debugStateForBuild } from './debug_cubit.ts';
 import { DebugState } from './debug_state.ts';
 import { EnumApi } from './enum_api.ts';
@@ -249,7 +251,10 @@ describe('load', () => {
   });
 
   it('replaces an unreadable stored state by the default one and reports it once', async () => {
-    await storage.setString('_debugState', '{"enumApi":"stage_9_PV","isDebugMenuEnabled":true}');
+    await storage.set(
+      storeKeys.debugState,
+      parseJson('{"enumApi":"stage_9_PV","isDebugMenuEnabled":true}') as JsonMap,
+    );
     const cubit = makeCubit();
     await cubit.load();
     expect(cubit.state.equals(new DebugState({ enumStore: EnumStore.googlePlay }))).toBe(true);

@@ -7,13 +7,14 @@ import { NetworkClient } from '../../../../core/network/network_client.ts';
 import type { NetworkRouter } from '../../../../core/network/network_router.ts';
 import { isJsonMap, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { RootContext } from '../../../../navigation/route_definition.ts';
 import { MemoryCrashReporter } from '../../../../platform/memory/memory_crash_reporter.ts';
 import { MemoryPackageInfo } from '../../../../platform/memory/memory_package_info.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import type { PackageDetails } from '../../../../platform/package_info.ts';
-import { DeviceInfoState } from '../model/device_info_state.ts';
+import type { DeviceInfoState } from '../model/device_info_state.ts';
 import { EnumSendDataStatus } from '../model/enum_send_data_status.ts';
 import { DeviceInfoCubit, type DeviceInfoApi } from './device_info_cubit.ts';
 
@@ -132,14 +133,14 @@ function makeCubit(
 }
 
 async function storedState(): Promise<DeviceInfoState> {
-  return DeviceInfoState.fromJson(await storage.getJson('_deviceInfoState'));
+  return storage.getDeviceInfoState();
 }
 
 /** Stores a profile gathered for an app of the given version and build number. */
 async function storeProfileOf(version: string, buildNumber: string): Promise<string> {
   await makeCubit({ running: { ...RUNNING, version, buildNumber } }).load(true);
   sources.calls.length = 0;
-  return stringifyJson(await storage.getJson('_deviceInfoState'));
+  return stringifyJson(await storage.get(storeKeys.deviceInfoState));
 }
 
 function bodyJson(call: SeenCall): unknown {
@@ -213,7 +214,7 @@ describe('load', () => {
       expect(sources.calls).toEqual([]);
       expect([...cubit.state.mapInfo]).toEqual([]);
       expect(cubit.state.deviceInfo).toBeNull();
-      expect(stringifyJson(await storage.getJson('_deviceInfoState'))).toBe(before);
+      expect(stringifyJson(await storage.get(storeKeys.deviceInfoState))).toBe(before);
     }
   });
 
@@ -271,7 +272,7 @@ describe('load', () => {
     await expect(cubit.load()).rejects.toThrow('no package manager');
     expect(cubit.state.isLoad).toBe(true);
     expect(cubit.state.deviceInfo).toBeNull();
-    expect([...(await storage.getJson('_deviceInfoState'))]).toEqual([]);
+    expect([...(await storage.get(storeKeys.deviceInfoState))]).toEqual([]);
   });
 });
 
@@ -290,7 +291,7 @@ describe('sendDataTest', () => {
     cubit.subscribe((state) => seen.push(state.sendStatus));
     await cubit.sendDataTest();
     expect(seen).toEqual([outcome, EnumSendDataStatus.init]);
-    expect([...(await storage.getJson('_deviceInfoState'))]).toEqual([]);
+    expect([...(await storage.get(storeKeys.deviceInfoState))]).toEqual([]);
   });
 });
 

@@ -16,7 +16,6 @@ import { Metadata } from '../model/metadata.ts';
 import { SystemInfo } from '../model/system_info.ts';
 
 /** Where the holder's state is stored; the device registration and update read the same key. */
-const STATE_KEY = '_deviceInfoState';
 
 /** The pause before the device is registered or its record updated. */
 export const DEVICE_SYNC_DELAY_MS = 1_000;
@@ -289,11 +288,11 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
 
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ isLoad: false, deviceInfo, mapInfo }));
-    await this.storage.setJson(STATE_KEY, this.state.toJson());
+    await this.storage.setDeviceInfoState(this.state);
   }
 
   private async readStoredState(): Promise<DeviceInfoState> {
-    return DeviceInfoState.fromJson(await this.storage.getJson(STATE_KEY));
+    return this.storage.getDeviceInfoState();
   }
 }
 

@@ -70,8 +70,7 @@ export class AppStorage implements SessionStore {
   static async open(preferences: PreferencesStore, secrets: SecureStore): Promise<AppStorage> {
     const storage = new AppStorage(preferences, secrets);
     try {
-      // A bump made before the load finished must not be undone by it.
-      storage.epoch = Math.max(storage.epoch, await storage.get(storeKeys.sessionEpoch));
+      storage.epoch = await storage.get(storeKeys.sessionEpoch);
     } catch (error) {
       logger.error('The stored session epoch is unreadable; counting from 0', error);
     }

@@ -2,8 +2,8 @@ import { DeviceData } from 'corvane/device_data.ts';
 import { MemoryDeviceSources } from 'corvane/memory_device_sources.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../core/network/network_client.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { withSessionEpoch } from '../core/network/session_epoch_bridge.ts';
+import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
 import { parseJson, stringifyJson } from '../core/record/wire_json.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
@@ -31,12 +31,6 @@ const STORED_STATE =
 const SITE_CONTENT = '{"site_telephone":"8 800 555-35-35","site_email":"help@plumova.test"}';
 const FALLBACK_CONTENT = '{"site_telephone":"8 800 000-00-00","site_email":"fallback@plumova.test"}';
 
-const noRouter: NetworkRouter = {
-  go: () => {},
-  currentLocation: () => '/dashboard',
-  exitApp: () => Promise.resolve(),
-};
-
 const server = new TestHttpServer();
 let storage: AppStorage;
 let crash: MemoryCrashReporter;
@@ -51,10 +45,16 @@ function onOrigin(origin: () => string): typeof fetch {
 }
 
 function makeClient(fetchImpl: typeof fetch = onOrigin(() => server.url('/'))): ApiClient {
-  const network = new NetworkClient(server.url('/api/'), 'push-1', noRouter, storage, 'lender-agent', {
-    reporter: new RedactingCrashReporter(crash),
-    fetch: fetchImpl,
-  });
+  const network = testNetworkClient(
+    server.url('/api/'),
+    storage,
+    {
+      reporter: new RedactingCrashReporter(crash),
+      fetch: fetchImpl,
+    },
+    'push-1',
+    'lender-agent',
+  );
   return new ApiClient(network, storage, {
     packageInfo: new MemoryPackageInfo({
       appName: 'Plumova',
@@ -86,7 +86,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
-  storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
+  storage = withSessionEpoch(new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore()));
   crash = new MemoryCrashReporter();
 });
 

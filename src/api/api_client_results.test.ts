@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DebugState } from '../core/cubits/debug/debug_state.ts';
 import { EnumApi } from '../core/cubits/debug/enum_api.ts';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../core/network/network_client.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { withSessionEpoch } from '../core/network/session_epoch_bridge.ts';
+import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { EnumErrorPassport } from '../feature/registration/passport_step/enum/enum_error_passport.ts';
@@ -34,12 +34,6 @@ class RecordingSecrets extends MemorySecureStore {
   }
 }
 
-const router: NetworkRouter = {
-  go: () => undefined,
-  currentLocation: () => '/dashboard',
-  exitApp: () => Promise.resolve(),
-};
-
 const server = new TestHttpServer();
 let storage: AppStorage;
 let crash: MemoryCrashReporter;
@@ -55,7 +49,7 @@ const onServerOrigin: typeof fetch = (input, init) =>
   );
 
 function makeClient(baseUrl = server.url('/api/')): ApiClient {
-  const network = new NetworkClient(baseUrl, null, router, storage, 'Plumova/1.0.0/Unknown', {
+  const network = testNetworkClient(baseUrl, storage, {
     reporter: new RedactingCrashReporter(crash),
     fetch: onServerOrigin,
   });
@@ -84,7 +78,7 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
   crash = new MemoryCrashReporter();
-  storage = new AppStorage(new RecordingPreferences(), new RecordingSecrets());
+  storage = withSessionEpoch(new AppStorage(new RecordingPreferences(), new RecordingSecrets()));
   await storage.setUserId('42');
   await useEnvironment('stage_1_PV');
   writes = [];
@@ -155,11 +149,12 @@ describe('fetchToken', () => {
 describe('checkUser and changePhone', () => {
   const profile = '{"id":77,"token":"t-9","refresh_token":"r-9","code":"1234","mobile_phone":"79991234567"}';
 
-  it('checkUser on 201 stores user id, refresh token and session token in that order', async () => {
+  it('checkUser on 201 stores user id, refresh token and session token in that order, and no expiry', async () => {
     lenderAnswers(answer(201, profile));
     const result = await makeClient().checkUser('9991234567');
     expect(result.when({ userNew: (u) => u.value.id, userExist: () => null })).toBe(77);
-    expect(writes).toEqual(['user_id=77', '_token_ref=r-9', '_token=t-9']);
+    // A new account keeps no expiry of an earlier session.
+    expect(writes).toEqual(['user_id=77', '_token_ref=r-9', '_token=t-9', 'ttl=', 'ttl_date=']);
   });
 
   it.each([200, 422, 500])('checkUser on %i: the number has an account, nothing stored', async (status) => {

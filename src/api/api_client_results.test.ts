@@ -14,6 +14,7 @@ import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
 import type { PreferenceValue } from '../platform/preferences_store.ts';
 import { ApiClient } from './api_client.ts';
 import { EnumAuthStatus } from './model/enum_auth_status.ts';
+import { UserInfo } from './model/user_info.ts';
 
 // Status tests, results and the stored keys of every call, against a local server that answers as scripted.
 
@@ -77,6 +78,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
+  server.aborted.length = 0;
   crash = new MemoryCrashReporter();
   storage = withSessionEpoch(new AppStorage(new RecordingPreferences(), new RecordingSecrets()));
   await storage.setUserId('42');
@@ -179,6 +181,96 @@ describe('checkUser and changePhone', () => {
     const result = await makeClient().changePhone('9997654321');
     expect(result.when({ userNew: (u) => u.value.token, userExist: () => null })).toBe('t-9');
     expect(writes).toEqual(['last_step=mob_step_1.1_phone_change']);
+  });
+});
+
+describe('sessions that are not stored', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    [
+      'fetchToken 200 without a session token',
+      async () => {
+        lenderAnswers(answer(200, '{"id":5,"refresh_token":"r-1","ttl_date":"2024-05-01T12:30:00+03:00"}'));
+        return (await makeClient().fetchToken('pw', '9991234567')).variant === 'error';
+      },
+    ],
+    [
+      'fetchToken 200 with a null refresh token',
+      async () => {
+        lenderAnswers(answer(200, '{"id":5,"token":"t-1","refresh_token":null}'));
+        return (await makeClient().fetchToken('pw', '9991234567')).variant === 'error';
+      },
+    ],
+    [
+      'checkUser 201 without a refresh token',
+      async () => {
+        lenderAnswers(answer(201, '{"id":77,"token":"t-9","code":"1234"}'));
+        return (await makeClient().checkUser('9991234567')).variant === 'userExist';
+      },
+    ],
+    [
+      'checkUser 201 without a session token',
+      async () => {
+        lenderAnswers(answer(201, '{"id":77,"token":"","refresh_token":"r-9"}'));
+        return (await makeClient().checkUser('9991234567')).variant === 'userExist';
+      },
+    ],
+  ])('%s is a failure and stores nothing', async (_case, failed) => {
+    expect(await failed()).toBe(true);
+    expect(writes).toEqual([]);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<string>, StubAnswer]>([
+    [
+      'fetchToken',
+      async (api) => (await api.fetchToken('pw', '9991234567')).variant,
+      answer(200, TOKEN_ANSWER),
+    ],
+    [
+      'checkUser',
+      async (api) => (await api.checkUser('9991234567')).variant,
+      answer(201, '{"id":77,"token":"t-9","refresh_token":"r-9"}'),
+    ],
+  ])('%s answered after sign-out stores no session', async (_name, call, reply) => {
+    let release!: (answer: StubAnswer) => void;
+    server.handler = () =>
+      new Promise<StubAnswer>((resolve) => {
+        release = resolve;
+      });
+    const pending = call(makeClient());
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    storage.bumpSessionEpoch();
+    release(reply);
+    expect(await pending).not.toBe('success');
+    expect(await pending).not.toBe('userNew');
+    expect(writes).toEqual([]);
+    expect(await storage.getToken()).toBe('');
+  });
+
+  it('a sign-in started after the sign-out is stored', async () => {
+    storage.bumpSessionEpoch();
+    lenderAnswers(answer(200, TOKEN_ANSWER));
+    expect((await makeClient().fetchToken('pw', '9991234567')).variant).toBe('success');
+    expect(await storage.getToken()).toBe('t-1');
+  });
+});
+
+describe('cancelled calls', () => {
+  it('a call whose signal aborts in flight gives its fallback, unreported', async () => {
+    server.handler = () => new Promise<StubAnswer>(() => {});
+    const controller = new AbortController();
+    const pending = makeClient().fetchUser({ signal: controller.signal });
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    controller.abort();
+    expect((await pending).id).toBe(new UserInfo().id);
+    await vi.waitFor(() => expect(server.aborted).toEqual(['/api/user/42']));
+    expect(crash.reports).toEqual([]);
+    expect(writes).toEqual([]);
+  });
+
+  it('an activity report whose signal aborts is neither sent nor reported', async () => {
+    await makeClient().sendStepInfo('mob_step_3', null, { signal: AbortSignal.abort() });
+    expect(server.requests).toEqual([]);
+    expect(crash.reports).toEqual([]);
   });
 });
 

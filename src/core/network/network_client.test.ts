@@ -7,7 +7,8 @@ import { MemorySessionStore } from './memory_session_store.ts';
 import { Method } from './method.ts';
 import { NetworkClient } from './network_client.ts';
 import { SessionEvents, type SessionEventKind } from './session_events.ts';
-import { TestHttpServer } from './test_http_server.ts';
+import { TestHttpServer, type StubAnswer } from './test_http_server.ts';
+import { Cubit } from '../state/cubit.ts';
 
 /** The app's side of the transport: where the user is, and the session events heard, in order. */
 class FakeSession {
@@ -70,6 +71,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
+  server.aborted.length = 0;
   server.handler = () => ({ status: 200, json: '{}' });
   store = new MemorySessionStore();
   router = new FakeSession();
@@ -580,6 +582,170 @@ describe('the lender HTTP client used directly (activity service)', () => {
       client.httpClient.send({ method: 'POST', path: server.url('/activity/x'), absolute: true }),
     ).rejects.toMatchObject({ kind: 'badResponse', response: { statusCode: 500 } });
     expect(crash.keys.size).toBe(0);
+    expect(crash.reports).toHaveLength(0);
+  });
+});
+
+/** An answer the test releases when it wants to. */
+function held(): { readonly answer: Promise<StubAnswer>; release(answer: StubAnswer): void } {
+  let release!: (answer: StubAnswer) => void;
+  const answer = new Promise<StubAnswer>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+describe('a session that ends while it is refreshed', () => {
+  it.each([
+    ['the refresh', '/api/token/refresh', ''],
+    ['the re-login', '/api/token/get', 'pw'],
+  ])('%s answered after sign-out leaves no session in the store', async (_case, heldPath, password) => {
+    storeSession(10);
+    store.phone = '79991234567';
+    store.password = password;
+    const answer = held();
+    server.handler = (request) => {
+      if (request.url === heldPath) return answer.answer;
+      if (request.url === '/api/token/refresh') return { status: 401, json: '{}' };
+      return { status: 200, json: '{}' };
+    };
+    const pending = makeClient().request('/user/7', Method.get);
+    await vi.waitFor(() => expect(server.requestsTo(heldPath)).toHaveLength(1));
+    store.signOut();
+    answer.release(tokenAnswer('late-token', 'late-ref'));
+    expect((await pending).statusCode).toBe(200);
+    expect(store.writes).toEqual(['signed out']);
+    expect([store.token, store.tokenRef, store.ttl, store.userId, store.lastStep]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    // The request that waited goes out as the signed-out device it now is.
+    expect(bearerOf('/user/7')).toEqual([undefined]);
+    expect(router.visited).toEqual([]);
+  });
+});
+
+describe('a session the server alone knew had expired', () => {
+  beforeEach(() => {
+    storeSession(3600);
+  });
+
+  it('a burst of ten calls succeeds ten times over one refresh', async () => {
+    server.handler = (request) => {
+      if (request.url === '/api/token/refresh') return tokenAnswer('new-token', 'new-ref');
+      if (request.headers['x-authorization'] === 'Bearer new-token') {
+        return { status: 200, json: `{"path":"${request.url}"}` };
+      }
+      return { status: 403, text: 'jwt_token_expired' };
+    };
+    const client = makeClient();
+    const paths = Array.from({ length: 10 }, (_, i) => `/user/${i}`);
+    const responses = await Promise.all(paths.map((path) => client.request(path, Method.get)));
+    expect(responses.map((response) => response.statusCode)).toEqual(Array(10).fill(200));
+    expect(responses.map((response) => (response.data as Map<string, Json>).get('path'))).toEqual(paths);
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(1);
+    for (const path of paths) expect(bearerOf(path)).toEqual(['Bearer old-token', 'Bearer new-token']);
+    expect(crash.reports).toHaveLength(0);
+    expect(router.visited).toEqual([]);
+  });
+
+  it('a failed refresh sends nothing again', async () => {
+    store.phone = '79991234567';
+    store.password = 'pw';
+    server.handler = (request) =>
+      request.url.startsWith('/api/token/')
+        ? { status: 401, json: '{}' }
+        : { status: 403, text: 'jwt_token_expired' };
+    const response = await makeClient().request('/user/7', Method.post, { a: 1 });
+    expect(response.statusCode).toBe(403);
+    expect(server.requestsTo('/user/7')).toHaveLength(1);
+    expect(router.visited).toEqual(['blocked']);
+  });
+
+  it('a refresh with nothing to sign in again with ends the session once and the dead token is not sent again', async () => {
+    server.handler = (request) =>
+      request.url === '/api/token/refresh'
+        ? { status: 401, json: '{}' }
+        : { status: 403, text: 'jwt_token_expired' };
+    const client = makeClient();
+    await Promise.all(['/a', '/b'].map((path) => client.request(path, Method.get)));
+    await client.request('/c', Method.get);
+    await client.request('/d', Method.get);
+    expect(router.visited).toEqual(['ended']);
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(1);
+    expect(server.requestsTo('/api/token/get')).toHaveLength(0);
+    expect([...bearerOf('/c'), ...bearerOf('/d')]).toEqual([undefined, undefined]);
+    // A new sign-in is a new session: it is sent and refreshed again.
+    store.token = 'signed-in-token';
+    store.tokenRef = 'signed-in-ref';
+    await client.request('/e', Method.get);
+    expect(bearerOf('/e')[0]).toBe('Bearer signed-in-token');
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(2);
+  });
+
+  it('"jwt_token_not_found" on many answers of one session ends it once', async () => {
+    server.handler = () => ({ status: 401, text: 'jwt_token_not_found' });
+    const client = makeClient();
+    await Promise.all(['/a', '/b', '/c'].map((path) => client.request(path, Method.get)));
+    expect(router.exits).toBe(1);
+  });
+});
+
+describe('cancellation', () => {
+  class LoanCubit extends Cubit<number | null> {
+    constructor(private readonly network: NetworkClient) {
+      super(null);
+    }
+    async load(): Promise<void> {
+      const response = await this.network.request('/user/7/loan', Method.get, undefined, undefined, {
+        signal: this.signal,
+      });
+      this.emit(response.statusCode);
+    }
+  }
+
+  it('closing a holder cancels its request in flight, unreported and untold', async () => {
+    const answer = held();
+    server.handler = () => answer.answer;
+    const cubit = new LoanCubit(makeClient());
+    const loading = cubit.load();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    cubit.close();
+    await loading;
+    await vi.waitFor(() => expect(server.aborted).toEqual(['/user/7/loan']));
+    answer.release({ status: 200, json: '{}' });
+    expect(cubit.state).toBeNull();
+    expect(crash.reports).toHaveLength(0);
+    expect(router.visited).toEqual([]);
+    expect(httpLog.entries).toHaveLength(1);
+  });
+
+  it('a request whose holder closed while it waited for the refresh is not sent', async () => {
+    storeSession(10);
+    const answer = held();
+    server.handler = (request) =>
+      request.url === '/api/token/refresh' ? answer.answer : { status: 200, json: '{}' };
+    const cubit = new LoanCubit(makeClient());
+    const loading = cubit.load();
+    await vi.waitFor(() => expect(server.requestsTo('/api/token/refresh')).toHaveLength(1));
+    cubit.close();
+    answer.release(tokenAnswer('new-token', 'new-ref'));
+    await loading;
+    // The shared refresh is not the holder's to cancel: its answer is stored for the next requests.
+    expect(store.token).toBe('new-token');
+    expect(server.requestsTo('/user/7/loan')).toHaveLength(0);
+    expect(crash.reports).toHaveLength(0);
+  });
+
+  it('an already aborted signal sends nothing and returns the empty response', async () => {
+    const response = await makeClient().request('/x', Method.get, undefined, undefined, {
+      signal: AbortSignal.abort(),
+    });
+    expect(response.isEmpty).toBe(true);
+    expect(server.requests).toHaveLength(0);
     expect(crash.reports).toHaveLength(0);
   });
 });

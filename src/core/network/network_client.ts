@@ -63,26 +63,18 @@ export class NetworkClient {
     readonly events: SessionEvents,
     /** True on "/splash" and "/onboarding", where refusals of the session are left to the page. */
     isQuietLocation: () => boolean,
-    /** The session values; the API client stores sign-ins through the same store. */
-    readonly sessionStore: SessionStore,
+    store: SessionStore,
     userAgent: string,
     services: NetworkServices,
   ) {
     this.reporter = services.reporter;
     this.httpLog = services.httpLog ?? new HttpLogRecorder();
-    this.authentication = new AuthenticationInterceptor(
-      baseUrl,
-      events,
-      isQuietLocation,
-      sessionStore,
-      userAgent,
-      {
-        reporter: services.reporter,
-        httpLog: this.httpLog,
-        now: services.now,
-        fetch: services.fetch,
-      },
-    );
+    this.authentication = new AuthenticationInterceptor(baseUrl, events, isQuietLocation, store, userAgent, {
+      reporter: services.reporter,
+      httpLog: this.httpLog,
+      now: services.now,
+      fetch: services.fetch,
+    });
     this.httpClient = new HttpClient({
       baseUrl,
       connectTimeoutMs: CONNECT_TIMEOUT_MS,

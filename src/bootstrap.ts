@@ -13,6 +13,7 @@ import { logger } from './core/log/logger.ts';
 import { RedactingCrashReporter } from './core/log/redacting_crash_reporter.ts';
 import { AboutDevice } from './core/network/about_device.ts';
 import { NetworkClient } from './core/network/network_client.ts';
+import { SessionEvents } from './core/network/session_events.ts';
 import { encodeRecord } from './core/record/encode_record.ts';
 import { valueText } from './core/record/value_text.ts';
 import { isJsonMap, parseJson, type Json } from './core/record/wire_json.ts';
@@ -24,6 +25,33 @@ import { AppRouter } from './navigation/app_router.ts';
 import { appRouteTable } from './navigation/route_table.tsx';
 import type { CrashReporter } from './platform/crash_reporter.ts';
 import type { PushMessage, PushMessaging } from './platform/push_messaging.ts';
+
+/** A connection time-out shows the failure page this long after it. */
+const FAILURE_PAGE_DELAY_MS = 3_000;
+
+/**
+ * What the app does on the transport's session events, until the session controller takes them over:
+ * the same moves the transport used to make itself.
+ */
+function followSessionEvents(events: SessionEvents, router: AppRouter, storage: AppStorage): void {
+  events.subscribe(({ kind }) => {
+    switch (kind) {
+      case 'ended':
+        storage.bumpSessionEpoch();
+        router.exitApp().catch((error: unknown) => logger.error('Signing out failed', error));
+        break;
+      case 'expired':
+        router.go('Splash');
+        break;
+      case 'blocked':
+        router.go('FailureInternet');
+        break;
+      case 'offline':
+        setTimeout(() => router.go('FailureInternet'), FAILURE_PAGE_DELAY_MS);
+        break;
+    }
+  });
+}
 
 /** An error that reached no handler of its own, with the stack it came with (the current one when none). */
 export type ErrorHandler = (error: unknown, stack: string | null) => void;
@@ -243,10 +271,13 @@ export async function bootstrap(
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the device package's setter, not a React hook
     DeviceData.useSources(platform.deviceSources);
     const router = new AppRouter(appRouteTable(), { crashReporter: reporter, storage });
+    const sessionEvents = new SessionEvents();
+    followSessionEvents(sessionEvents, router, storage);
     const networkClient = new NetworkClient(
       debugState.enumApi.apiUrl,
       pushToken,
-      router,
+      sessionEvents,
+      () => ['/splash', '/onboarding'].includes(router.currentLocation()),
       storage,
       userAgent,
       {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
 import { NetworkClient } from '../core/network/network_client.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { SessionEvents } from '../core/network/session_events.ts';
 import { TestHttpServer } from '../core/network/test_http_server.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
@@ -9,23 +9,19 @@ import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_st
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
 import { ApiClient } from './api_client.ts';
 
-class FakeRouter implements NetworkRouter {
+/** The session events the transport emitted, in order. */
+class EventLog {
+  readonly events = new SessionEvents();
   readonly visited: string[] = [];
-  go(name: string): void {
-    this.visited.push(name);
-  }
-  currentLocation(): string {
-    return '/dashboard';
-  }
-  exitApp(): Promise<void> {
-    return Promise.resolve();
+  constructor() {
+    this.events.subscribe((event) => this.visited.push(event.kind));
   }
 }
 
 const server = new TestHttpServer();
 let storage: AppStorage;
 let preferences: MemoryPreferencesStore;
-let router: FakeRouter;
+let router: EventLog;
 let crash: MemoryCrashReporter;
 
 /** The app calls the activity service on its own origin ("/activity/..."); here the origin is the test server. */
@@ -38,10 +34,18 @@ function onOrigin(origin: () => string): typeof fetch {
 }
 
 function makeClient(fetchImpl: typeof fetch = onOrigin(() => server.url('/'))): ApiClient {
-  const network = new NetworkClient(server.url('/api/'), 'push-1', router, storage, 'Plumova/1.0.0/Unknown', {
-    reporter: new RedactingCrashReporter(crash),
-    fetch: fetchImpl,
-  });
+  const network = new NetworkClient(
+    server.url('/api/'),
+    'push-1',
+    router.events,
+    () => false,
+    storage,
+    'Plumova/1.0.0/Unknown',
+    {
+      reporter: new RedactingCrashReporter(crash),
+      fetch: fetchImpl,
+    },
+  );
   return new ApiClient(network, storage);
 }
 
@@ -58,7 +62,7 @@ beforeEach(() => {
   server.handler = () => ({ status: 200, json: '{}' });
   preferences = new MemoryPreferencesStore();
   storage = new AppStorage(preferences, new MemorySecureStore());
-  router = new FakeRouter();
+  router = new EventLog();
   crash = new MemoryCrashReporter();
 });
 afterEach(() => {

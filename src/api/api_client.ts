@@ -1,7 +1,7 @@
 import { appSettings } from '../core/config/app_settings.ts';
 import { logger } from '../core/log/logger.ts';
 import { joinUrl } from '../core/network/http_request.ts';
-import type { NetworkClient } from '../core/network/network_client.ts';
+import type { NetworkClient, RequestOptions } from '../core/network/network_client.ts';
 import { defineRecordG } from '../core/record/define_record.ts';
 import { f } from '../core/record/field.ts';
 import type { CrashReporter } from '../platform/crash_reporter.ts';
@@ -92,6 +92,9 @@ class StepData extends defineRecordG(
 
 const RISK_CONNECT_TIMEOUT_MS = 10_000;
 const RISK_RECEIVE_TIMEOUT_MS = 15_000;
+/** A site that hangs must not hold the read for good: past these the fallback copy is asked. */
+export const SITE_CONNECT_TIMEOUT_MS = 20_000;
+export const SITE_RECEIVE_TIMEOUT_MS = 25_000;
 
 /** What the device calls need of the platform besides the store; start-up hands them in. */
 export interface ApiDeviceServices {
@@ -181,21 +184,33 @@ export class ApiClient {
 
   /**
    * Asks for a session with the phone (ten digits) and the password. On 200 the session is stored (user id,
-   * last step, refresh token, session token, expiry, in this order) before the result is returned; a 401
-   * gives the server's refusal; anything else a refusal with empty texts.
+   * last step, refresh token, session token, expiry) before the result is returned; a 401 gives the
+   * server's refusal; anything else a refusal with empty texts. A 200 without a session token or refresh
+   * token is a refusal too, and so is an answer that arrives after the session it was asked in has ended
+   * (a sign-out meanwhile): nothing is stored then.
    */
-  async fetchToken(password: string, phone: string): Promise<ApiToken> {
-    const response = await this.networkClient.request('/api/token/get', Method.post, {
-      login: `7${phone}`,
-      password,
-    });
+  async fetchToken(password: string, phone: string, options?: RequestOptions): Promise<ApiToken> {
+    const epoch = this.storage.getSessionEpoch();
+    const response = await this.networkClient.request(
+      '/api/token/get',
+      Method.post,
+      { login: `7${phone}`, password },
+      undefined,
+      options,
+    );
     if (response.statusCode === 200) {
       const token = TokenSuccess.fromJson(ApiClient.answerMap(response));
-      await this.storage.setUserId(String(token.id));
-      await this.storage.setLastStep(token.step);
-      await this.storage.setTokenRef(token.refresh_token);
-      await this.storage.setToken(token.token);
-      await this.storage.setTokenDate(token.ttl_date);
+      const stored =
+        token.token !== '' &&
+        token.refresh_token !== '' &&
+        (await this.storage.storeSessionIf(epoch, {
+          token: token.token,
+          refreshToken: token.refresh_token,
+          ttlDate: token.ttl_date,
+          userId: String(token.id),
+          step: token.step,
+        }));
+      if (!stored) return ApiToken.error({ tokenError: new TokenError() });
       return ApiToken.success({ tokenSuccess: token });
     }
     if (response.statusCode === 401) {
@@ -206,35 +221,57 @@ export class ApiClient {
 
   /**
    * Creates the account of a new phone number (ten digits). Only 201 creates it: the user id, refresh
-   * token and session token are stored, in this order. Any other answer means the number already has an
-   * account (or the call failed); nothing is stored.
+   * token and session token are stored. Any other answer means the number already has an account (or the
+   * call failed); nothing is stored. A 201 without both tokens, or one that arrives after the session it
+   * was asked in has ended, stores nothing and counts as a failed call.
    */
-  async checkUser(phone: string): Promise<ApiUser> {
-    const response = await this.networkClient.request('/user', Method.post, {
-      mobile_phone: `7${phone}`,
-      is_esia_user: false,
-      requested_amount: null,
-      requested_days: null,
-      ga_cid: '',
-    });
+  async checkUser(phone: string, options?: RequestOptions): Promise<ApiUser> {
+    const epoch = this.storage.getSessionEpoch();
+    const response = await this.networkClient.request(
+      '/user',
+      Method.post,
+      {
+        mobile_phone: `7${phone}`,
+        is_esia_user: false,
+        requested_amount: null,
+        requested_days: null,
+        ga_cid: '',
+      },
+      undefined,
+      options,
+    );
     if (response.statusCode !== 201) return ApiUser.userExist();
     const user = UserInfo.fromJson(ApiClient.answerMap(response));
-    await this.storage.setUserId(valueText(user.id));
-    await this.storage.setTokenRef(user.refresh_token);
-    await this.storage.setToken(user.token);
+    const stored =
+      user.token !== '' &&
+      user.refresh_token !== '' &&
+      (await this.storage.storeSessionIf(epoch, {
+        token: user.token,
+        refreshToken: user.refresh_token,
+        // A new account's answer carries no expiry: none is kept, and the server's refusal refreshes it.
+        ttlDate: '',
+        userId: valueText(user.id),
+      }));
+    if (!stored) return ApiUser.userExist();
     return ApiUser.userNew({ value: user });
   }
 
   /** Confirms the phone with the SMS code as typed; true on 200. */
-  async isSuccessCheckCode(code: string): Promise<boolean> {
+  async isSuccessCheckCode(code: string, options?: RequestOptions): Promise<boolean> {
     const path = await this.userPath('/phone-confirmation');
-    const response = await this.networkClient.request(path, Method.post, { code });
+    const response = await this.networkClient.request(path, Method.post, { code }, undefined, options);
     return response.statusCode === 200;
   }
 
   /** Asks the server to send a new SMS code; true on 200. */
-  async isSuccessFetchNewCode(): Promise<boolean> {
-    const response = await this.networkClient.request('/user/phone-confirmation-code', Method.get);
+  async isSuccessFetchNewCode(options?: RequestOptions): Promise<boolean> {
+    const response = await this.networkClient.request(
+      '/user/phone-confirmation-code',
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     return response.statusCode === 200;
   }
 
@@ -242,22 +279,34 @@ export class ApiClient {
    * Moves the unconfirmed account to another phone (ten digits). The step is stored before the request,
    * so it stays also when the request fails. On 200 the new profile is returned, not stored.
    */
-  async changePhone(phone: string): Promise<ApiUser> {
+  async changePhone(phone: string, options?: RequestOptions): Promise<ApiUser> {
     await this.storage.setLastStep('mob_step_1.1_phone_change');
-    const response = await this.networkClient.request('/user/change-phone', Method.patch, {
-      mobile_phone: `7${phone}`,
-      step: 'mob_step_1.1_phone_change',
-    });
+    const response = await this.networkClient.request(
+      '/user/change-phone',
+      Method.patch,
+      {
+        mobile_phone: `7${phone}`,
+        step: 'mob_step_1.1_phone_change',
+      },
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return ApiUser.userExist();
     return ApiUser.userNew({ value: UserInfo.fromJson(ApiClient.answerMap(response)) });
   }
 
   /** Asks for a password reset of the phone (ten digits) with the last name as typed; true on 200. */
-  async isChangedPassword(phone: string, lastName: string): Promise<boolean> {
-    const response = await this.networkClient.request('/user/change-password', Method.post, {
-      value: `7${phone}`,
-      last_name: lastName,
-    });
+  async isChangedPassword(phone: string, lastName: string, options?: RequestOptions): Promise<boolean> {
+    const response = await this.networkClient.request(
+      '/user/change-password',
+      Method.post,
+      {
+        value: `7${phone}`,
+        last_name: lastName,
+      },
+      undefined,
+      options,
+    );
     return response.statusCode === 200;
   }
 
@@ -273,6 +322,7 @@ export class ApiClient {
     fullName: string,
     phone: string,
     photo: Blob,
+    options?: RequestOptions,
   ): Promise<boolean> {
     const form = new FormData();
     form.append('fullname', fullName);
@@ -281,27 +331,45 @@ export class ApiClient {
     form.append('phone_number', phone);
     form.append('email', email ?? '');
     form.append('files', photo, 'phone_number_passport');
-    const response = await this.networkClient.request('/phone-number-change-request', Method.post, form);
+    const response = await this.networkClient.request(
+      '/phone-number-change-request',
+      Method.post,
+      form,
+      undefined,
+      options,
+    );
     return ApiClient.isAccepted(response);
   }
 
   /** Sends the install attribution address of the user with the given id; the answer is not read. */
-  async patchTargetUrl(userId: string, targetUrl: string): Promise<void> {
-    await this.networkClient.request(`/user/${userId}`, Method.patch, { target_url: targetUrl });
+  async patchTargetUrl(userId: string, targetUrl: string, options?: RequestOptions): Promise<void> {
+    await this.networkClient.request(
+      `/user/${userId}`,
+      Method.patch,
+      { target_url: targetUrl },
+      undefined,
+      options,
+    );
   }
 
   /** Marks a funnel step on the user's record; the answer is not read. */
-  async patchStep(step: string): Promise<void> {
+  async patchStep(step: string, options?: RequestOptions): Promise<void> {
     const path = await this.userPath();
-    await this.networkClient.request(path, Method.patch, { step });
+    await this.networkClient.request(path, Method.patch, { step }, undefined, options);
   }
 
   /**
    * The server's authorization status of the user. A status outside 1 to 4 fails with "Value not found
    * in EnumAuthStatus"; any answer but 200 gives id 0, registration and an empty step. Nothing is stored.
    */
-  async fetchUserAuthInfoModel(): Promise<AuthInfoModel> {
-    const response = await this.networkClient.request('/user/authorization-info', Method.get);
+  async fetchUserAuthInfoModel(options?: RequestOptions): Promise<AuthInfoModel> {
+    const response = await this.networkClient.request(
+      '/user/authorization-info',
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return new AuthInfoModel();
     const info = ApiAuthInfo.fromMap(ApiClient.answerMap(response));
     return new AuthInfoModel({
@@ -312,9 +380,9 @@ export class ApiClient {
   }
 
   /** The user's profile; on 200 it is stored ("user_info") first. Otherwise the empty profile, not stored. */
-  async fetchUser(): Promise<UserInfo> {
+  async fetchUser(options?: RequestOptions): Promise<UserInfo> {
     const path = await this.userPath();
-    const response = await this.networkClient.request(path, Method.get);
+    const response = await this.networkClient.request(path, Method.get, undefined, undefined, options);
     if (response.statusCode !== 200) return new UserInfo();
     const user = UserInfo.fromJson(ApiClient.answerMap(response));
     await this.storage.setUserInfo(user);
@@ -328,7 +396,7 @@ export class ApiClient {
    * Saves the calculator's amount and term (decimal texts, sent as whole numbers) and reports the step to
    * the activity service alongside, without waiting for it. The caller goes on when the status is 200.
    */
-  async patchCalculator(amount: string, term: string): Promise<HttpResponse> {
+  async patchCalculator(amount: string, term: string, options?: RequestOptions): Promise<HttpResponse> {
     const body = {
       requested_amount: ApiClient.wholeNumber(amount, 'amount'),
       requested_days: ApiClient.wholeNumber(term, 'term'),
@@ -337,7 +405,7 @@ export class ApiClient {
     const path = await this.userPath();
     await this.storage.setLastStep('mob_step_2.1_calculator');
     void this.sendStepInfo('mob_step_2.1_calculator', '');
-    return this.networkClient.request(path, Method.patch, body);
+    return this.networkClient.request(path, Method.patch, body, undefined, options);
   }
 
   /** Saves the names and the gender ("f" or "m"); success only on 200. */
@@ -346,16 +414,23 @@ export class ApiClient {
     gender: string,
     lastName: string,
     middleName: string,
+    options?: RequestOptions,
   ): Promise<EnumResultPersonalInfo> {
     const path = await this.userPath();
     await this.storage.setLastStep('mob_step_3_personal_info');
-    const response = await this.networkClient.request(path, Method.patch, {
-      first_name: firstName,
-      last_name: lastName,
-      middle_name: middleName,
-      gender,
-      step: 'mob_step_3_personal_info',
-    });
+    const response = await this.networkClient.request(
+      path,
+      Method.patch,
+      {
+        first_name: firstName,
+        last_name: lastName,
+        middle_name: middleName,
+        gender,
+        step: 'mob_step_3_personal_info',
+      },
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return EnumResultPersonalInfo.error;
     await this.keepDebugCode(ApiClient.answerMap(response));
     return EnumResultPersonalInfo.success;
@@ -375,21 +450,28 @@ export class ApiClient {
     issuedByString: string,
     issuerCode: string,
     personalId: string,
+    options?: RequestOptions,
   ): Promise<readonly [EnumErrorPassport, string | null]> {
     const path = await this.userPath();
     await this.storage.setLastStep('mob_step_4_pasport_info');
-    const response = await this.networkClient.request(path, Method.patch, {
-      document_type: '1',
-      document_number: documentNumber,
-      document_series: documentSeries,
-      date_issued: dateIssued,
-      issuer_code: issuerCode,
-      issued_by_string: issuedByString,
-      birth_place: birthPlace,
-      personal_id: personalId,
-      date_of_birth: dateOfBirth,
-      step: 'mob_step_4_pasport_info',
-    });
+    const response = await this.networkClient.request(
+      path,
+      Method.patch,
+      {
+        document_type: '1',
+        document_number: documentNumber,
+        document_series: documentSeries,
+        date_issued: dateIssued,
+        issuer_code: issuerCode,
+        issued_by_string: issuedByString,
+        birth_place: birthPlace,
+        personal_id: personalId,
+        date_of_birth: dateOfBirth,
+        step: 'mob_step_4_pasport_info',
+      },
+      undefined,
+      options,
+    );
     if (response.statusCode === 200) return [EnumErrorPassport.success, null];
     if (response.statusCode !== 422) return [EnumErrorPassport.error, null];
     const data = ApiClient.answerMap(response).get('data');
@@ -418,20 +500,27 @@ export class ApiClient {
     estimatedIncome: number | null,
     position: number | null,
     positionType: number | null,
+    options?: RequestOptions,
   ): Promise<HttpResponse> {
     const path = await this.userPath();
     await this.storage.setLastStep('mob_step_6_job_info');
-    return this.networkClient.request(path, Method.patch, {
-      step: 'mob_step_6_job_info',
-      position_type: positionType,
-      position,
-      employer,
-      employer_activity: employerActivity,
-      employer_address: employerAddress,
-      employer_phone: employerPhone === null || employerPhone === '' ? null : `7${employerPhone}`,
-      monthly_income: monthlyIncome,
-      monthly_income_auto: estimatedIncome,
-    });
+    return this.networkClient.request(
+      path,
+      Method.patch,
+      {
+        step: 'mob_step_6_job_info',
+        position_type: positionType,
+        position,
+        employer,
+        employer_activity: employerActivity,
+        employer_address: employerAddress,
+        employer_phone: employerPhone === null || employerPhone === '' ? null : `7${employerPhone}`,
+        monthly_income: monthlyIncome,
+        monthly_income_auto: estimatedIncome,
+      },
+      undefined,
+      options,
+    );
   }
 
   /**
@@ -442,33 +531,52 @@ export class ApiClient {
     additionalPhone: string,
     education: number,
     maritalStatus: number,
+    options?: RequestOptions,
   ): Promise<HttpResponse> {
     const path = await this.userPath();
     await this.storage.setLastStep('mob_step_7_contact_person');
-    return this.networkClient.request(path, Method.patch, {
-      education,
-      marital_status: maritalStatus,
-      contact_name_registered: 'None',
-      contact_phone_registered: additionalPhone === '' ? 'None' : `7${additionalPhone}`,
-      contact_type: 1,
-      step: 'mob_step_7_contact_person',
-    });
+    return this.networkClient.request(
+      path,
+      Method.patch,
+      {
+        education,
+        marital_status: maritalStatus,
+        contact_name_registered: 'None',
+        contact_phone_registered: additionalPhone === '' ? 'None' : `7${additionalPhone}`,
+        contact_type: 1,
+        step: 'mob_step_7_contact_person',
+      },
+      undefined,
+      options,
+    );
   }
 
   /** Sends the questionnaire's card answer (the default card); the answer is not read. */
-  async pathIfEndCard(cardId: number, cardLabel: string): Promise<void> {
+  async pathIfEndCard(cardId: number, cardLabel: string, options?: RequestOptions): Promise<void> {
     await this.storage.setLastStep('mob_step_8_card_added');
     const path = await this.userPath();
-    await this.networkClient.request(path, Method.patch, {
-      card_input: { value: cardId, label: cardLabel, photo: true },
-      card: null,
-      step: 'mob_step_8_card_added',
-    });
+    await this.networkClient.request(
+      path,
+      Method.patch,
+      {
+        card_input: { value: cardId, label: cardLabel, photo: true },
+        card: null,
+        step: 'mob_step_8_card_added',
+      },
+      undefined,
+      options,
+    );
   }
 
   /** The questionnaire's choice lists; the eight lists empty unless the answer is 200. */
-  async fetchDictionary(): Promise<ApiDictionary> {
-    const response = await this.networkClient.request('/v2/dictionary', Method.get);
+  async fetchDictionary(options?: RequestOptions): Promise<ApiDictionary> {
+    const response = await this.networkClient.request(
+      '/v2/dictionary',
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return new ApiDictionary();
     return ApiDictionary.fromMap(ApiClient.answerMap(response));
   }
@@ -482,6 +590,7 @@ export class ApiClient {
     dateOfBirth: string,
     employerActivity?: number | null,
     position?: number | null,
+    options?: RequestOptions,
   ): Promise<ApiIncomeCalculation> {
     const params: Record<string, string | number> = { city, date_of_birth: dateOfBirth };
     if (employerActivity !== undefined && employerActivity !== null)
@@ -492,6 +601,7 @@ export class ApiClient {
       Method.get,
       undefined,
       params,
+      options,
     );
     if (response.statusCode !== 200) return new ApiIncomeCalculation();
     return ApiIncomeCalculation.fromMap(ApiClient.answerMap(response));
@@ -501,31 +611,43 @@ export class ApiClient {
    * Uploads one photo under the given file name ("passport", "registration", "photo", "card_…"). True only
    * when the server took it (2xx): a refused or failed upload is never counted as done.
    */
-  async uploadImage(fileName: string, file: Blob): Promise<boolean> {
+  async uploadImage(fileName: string, file: Blob, options?: RequestOptions): Promise<boolean> {
     const form = new FormData();
     form.append('files', file, fileName);
-    const response = await this.networkClient.request('/user/file-upload', Method.post, form);
+    const response = await this.networkClient.request(
+      '/user/file-upload',
+      Method.post,
+      form,
+      undefined,
+      options,
+    );
     return ApiClient.isAccepted(response);
   }
 
   /** Sends a new client's loan application for the amount and term (decimal texts); true only on 200. */
-  async isSuccessPostLoan(amount: string, term: string): Promise<boolean> {
+  async isSuccessPostLoan(amount: string, term: string, options?: RequestOptions): Promise<boolean> {
     const userId = ApiClient.wholeNumber(await this.storage.getUserId(), 'user id');
     const loanSum = ApiClient.wholeNumber(amount, 'amount');
     const loanPeriod = ApiClient.wholeNumber(term, 'term');
     const promo = await this.storage.getPromo();
     const targetUrl = await this.storage.getTargetUrl();
-    const response = await this.networkClient.request('/loan', Method.post, {
-      target_url: targetUrl,
-      loan_sum: loanSum,
-      cession_allowed: true,
-      loan_period: loanPeriod,
-      user_id: userId,
-      product_id: 1,
-      discount_code: promo,
-      loan_approvals: ApiClient.noApprovals(),
-      statistic: { device_id: 'mobile_app' },
-    });
+    const response = await this.networkClient.request(
+      '/loan',
+      Method.post,
+      {
+        target_url: targetUrl,
+        loan_sum: loanSum,
+        cession_allowed: true,
+        loan_period: loanPeriod,
+        user_id: userId,
+        product_id: 1,
+        discount_code: promo,
+        loan_approvals: ApiClient.noApprovals(),
+        statistic: { device_id: 'mobile_app' },
+      },
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return false;
     await this.keepDebugCode(ApiClient.answerMap(response));
     return true;
@@ -535,15 +657,27 @@ export class ApiClient {
   // Loans, cards and documents
 
   /** The current loan; the empty loan unless the answer is 200. */
-  async fetchUserLoan(): Promise<ApiUserLoan> {
-    const response = await this.networkClient.request(await this.userPath('/loan'), Method.get);
+  async fetchUserLoan(options?: RequestOptions): Promise<ApiUserLoan> {
+    const response = await this.networkClient.request(
+      await this.userPath('/loan'),
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return new ApiUserLoan();
     return ApiUserLoan.fromJson(ApiClient.answerMap(response));
   }
 
   /** The past loans in the server's order; empty unless the answer is 200. */
-  async fetchUserLoanHistory(): Promise<ApiUserLoan[]> {
-    const response = await this.networkClient.request(await this.userPath('/loan-history'), Method.get);
+  async fetchUserLoanHistory(options?: RequestOptions): Promise<ApiUserLoan[]> {
+    const response = await this.networkClient.request(
+      await this.userPath('/loan-history'),
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return [];
     return ApiClient.answerList(response.data, 'loan history').map((item) =>
       ApiUserLoan.fromJson(ApiClient.itemMap(item, 'loan history')),
@@ -554,8 +688,14 @@ export class ApiClient {
    * The bound cards, in the order of the answer's "cards" object (keyed by card id; an empty list when
    * there are none); empty unless the answer is 200.
    */
-  async fetchCard(): Promise<ApiCard[]> {
-    const response = await this.networkClient.request('/user/cards/e2c', Method.get);
+  async fetchCard(options?: RequestOptions): Promise<ApiCard[]> {
+    const response = await this.networkClient.request(
+      '/user/cards/e2c',
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return [];
     const cards = ApiClient.answerMap(response).get('cards');
     if (Array.isArray(cards)) return [];
@@ -564,13 +704,25 @@ export class ApiClient {
   }
 
   /** Makes the card the default one; the answer is not read. */
-  async setDefCard(cardId: number | bigint | string): Promise<void> {
-    await this.networkClient.request(`/user/cards/e2c/set-default/${String(cardId)}`, Method.post);
+  async setDefCard(cardId: number | bigint | string, options?: RequestOptions): Promise<void> {
+    await this.networkClient.request(
+      `/user/cards/e2c/set-default/${String(cardId)}`,
+      Method.post,
+      undefined,
+      undefined,
+      options,
+    );
   }
 
   /** Deletes the card; true only on 200. */
-  async isSuccessDeleteCard(cardId: number): Promise<boolean> {
-    const response = await this.networkClient.request('/user/cards/delete', Method.post, { cardId });
+  async isSuccessDeleteCard(cardId: number, options?: RequestOptions): Promise<boolean> {
+    const response = await this.networkClient.request(
+      '/user/cards/delete',
+      Method.post,
+      { cardId },
+      undefined,
+      options,
+    );
     return response.statusCode === 200;
   }
 
@@ -578,8 +730,14 @@ export class ApiClient {
    * The address of the card-binding page; the empty text (no page) unless the answer is 200 with a
    * "paymentUrl".
    */
-  async addCard(): Promise<string> {
-    const response = await this.networkClient.request('/user/add-card-uri/e2c', Method.get);
+  async addCard(options?: RequestOptions): Promise<string> {
+    const response = await this.networkClient.request(
+      '/user/add-card-uri/e2c',
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return '';
     const url = ApiClient.answerMap(response).get('paymentUrl');
     // An answer without an address opens no page, rather than a page at the address "null".
@@ -587,9 +745,9 @@ export class ApiClient {
   }
 
   /** The user's uploads, the latest one per name; empty unless the answer is 200. */
-  async fetchDocumentUser(): Promise<DocumentUser[]> {
+  async fetchDocumentUser(options?: RequestOptions): Promise<DocumentUser[]> {
     const path = await this.userPath('/documents/user');
-    const response = await this.networkClient.request(path, Method.post);
+    const response = await this.networkClient.request(path, Method.post, undefined, undefined, options);
     if (response.statusCode !== 200) return [];
     return ApiClient.latestPerName(ApiClient.readUserDocuments(ApiClient.answerMap(response)));
   }
@@ -602,8 +760,15 @@ export class ApiClient {
   async fetchDocAll(
     loanId: number | bigint | string,
     userId: number | bigint | string,
+    options?: RequestOptions,
   ): Promise<DocumentsAll> {
-    const response = await this.networkClient.request(`/user/${String(userId)}/documents/all`, Method.post);
+    const response = await this.networkClient.request(
+      `/user/${String(userId)}/documents/all`,
+      Method.post,
+      undefined,
+      undefined,
+      options,
+    );
     if (response.statusCode !== 200) return new DocumentsAll();
     const answer = ApiClient.answerMap(response);
     try {
@@ -653,8 +818,14 @@ export class ApiClient {
   }
 
   /** The user's payments in the server's order; empty unless the answer is 200 with a list. */
-  async fetchPaymentHistory(): Promise<ApiPaymentHistory[]> {
-    const response = await this.networkClient.request('/payment-history', Method.get);
+  async fetchPaymentHistory(options?: RequestOptions): Promise<ApiPaymentHistory[]> {
+    const response = await this.networkClient.request(
+      '/payment-history',
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     const data = response.data;
     if (response.statusCode !== 200 || !Array.isArray(data)) return [];
     return data.map((item) => ApiPaymentHistory.fromJson(ApiClient.itemMap(item, 'payment history')));
@@ -668,10 +839,14 @@ export class ApiClient {
   async fetchPushNotificationList(
     offset: number,
     userId: number | bigint | string,
+    options?: RequestOptions,
   ): Promise<readonly [ApiHistoryNotification[], number]> {
     const response = await this.networkClient.request(
       `/user/${String(userId)}/message?offset=${offset}&limit=${10}`,
       Method.get,
+      undefined,
+      undefined,
+      options,
     );
     const answer = ApiClient.answerMap(response);
     const items = ApiClient.answerList(answer.get('data'), '"data"').map((item) =>
@@ -686,11 +861,17 @@ export class ApiClient {
   }
 
   /** Accepts the approved (counter-offer) amount of the loan; true only on 200. */
-  async isSuccessSelectedLoan(amount: number, loanId: number | bigint | string): Promise<boolean> {
+  async isSuccessSelectedLoan(
+    amount: number,
+    loanId: number | bigint | string,
+    options?: RequestOptions,
+  ): Promise<boolean> {
     const response = await this.networkClient.request(
       `/loan/${String(loanId)}/amount-confirmation`,
       Method.post,
       { amount },
+      undefined,
+      options,
     );
     return response.statusCode === 200;
   }
@@ -699,8 +880,17 @@ export class ApiClient {
    * The paid extra products of the loan (its internal id). The status is not read: an answer without
    * "loan_extra_products", or no answer, fails.
    */
-  async fetchExtraProducts(loanId: number | bigint | string): Promise<PersonalServicesModel[]> {
-    const response = await this.networkClient.request(`/extra_product/loan/${String(loanId)}`, Method.get);
+  async fetchExtraProducts(
+    loanId: number | bigint | string,
+    options?: RequestOptions,
+  ): Promise<PersonalServicesModel[]> {
+    const response = await this.networkClient.request(
+      `/extra_product/loan/${String(loanId)}`,
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
     const products = ApiClient.answerMap(response).get('loan_extra_products');
     return ApiClient.answerList(products, 'loan_extra_products').map((item) =>
       PersonalServicesModel.fromJson(ApiClient.itemMap(item, 'loan_extra_products')),
@@ -708,9 +898,9 @@ export class ApiClient {
   }
 
   /** Whether the user has reached the day's limit of applications; false unless the answer is 200. */
-  async isActiveLoanDayLimit(): Promise<boolean> {
+  async isActiveLoanDayLimit(options?: RequestOptions): Promise<boolean> {
     const path = await this.userPath('/check-loan-count-day-limit');
-    const response = await this.networkClient.request(path, Method.get);
+    const response = await this.networkClient.request(path, Method.get, undefined, undefined, options);
     if (response.statusCode !== 200) return false;
     const limit = ApiClient.answerMap(response).get('loan_achieved_limit');
     if (typeof limit !== 'boolean')
@@ -728,26 +918,33 @@ export class ApiClient {
     cardId: number,
     isPhotoExists: boolean,
     term: string,
+    options?: RequestOptions,
   ): Promise<boolean> {
     const userId = ApiClient.wholeNumber(await this.storage.getUserId(), 'user id');
     const targetUrl = await this.storage.getTargetUrl();
     const loanPeriod = ApiClient.wholeNumber(term, 'term');
     const loanSum = ApiClient.wholeNumber(amount, 'amount');
     const promo = await this.storage.getPromo();
-    const response = await this.networkClient.request('/loan', Method.post, {
-      target_url: targetUrl,
-      card_input: { value: cardId, label: cardNumber, photo: isPhotoExists },
-      card: null,
-      account_page: true,
-      loan_sum: loanSum,
-      loan_period: loanPeriod,
-      cession_allowed: true,
-      user_id: userId,
-      product_id: 1,
-      discount_code: promo,
-      loan_approvals: ApiClient.noApprovals(),
-      statistic: { device_id: 'mobile_app' },
-    });
+    const response = await this.networkClient.request(
+      '/loan',
+      Method.post,
+      {
+        target_url: targetUrl,
+        card_input: { value: cardId, label: cardNumber, photo: isPhotoExists },
+        card: null,
+        account_page: true,
+        loan_sum: loanSum,
+        loan_period: loanPeriod,
+        cession_allowed: true,
+        user_id: userId,
+        product_id: 1,
+        discount_code: promo,
+        loan_approvals: ApiClient.noApprovals(),
+        statistic: { device_id: 'mobile_app' },
+      },
+      undefined,
+      options,
+    );
     if (response.statusCode === 200) {
       await this.keepDebugCode(ApiClient.answerMap(response));
       return true;
@@ -765,16 +962,23 @@ export class ApiClient {
     insurance: boolean,
     loanId: number | bigint | string,
     stayInTouch: boolean,
+    options?: RequestOptions,
   ): Promise<boolean> {
-    const response = await this.networkClient.request(`/loan/${String(loanId)}/confirmation`, Method.post, {
-      code,
-      loan_approvals: {
-        tele_medicine: false,
-        advertising,
-        stay_in_touch: stayInTouch,
-        collective_insurance: insurance,
+    const response = await this.networkClient.request(
+      `/loan/${String(loanId)}/confirmation`,
+      Method.post,
+      {
+        code,
+        loan_approvals: {
+          tele_medicine: false,
+          advertising,
+          stay_in_touch: stayInTouch,
+          collective_insurance: insurance,
+        },
       },
-    });
+      undefined,
+      options,
+    );
     return response.statusCode === 200;
   }
 
@@ -783,18 +987,27 @@ export class ApiClient {
     smsCode: string,
     loanId: number | bigint | string,
     agreement: boolean,
+    options?: RequestOptions,
   ): Promise<boolean> {
     const response = await this.networkClient.request(
       `/loan/${String(loanId)}/send-sms-confirmation`,
       Method.post,
       { sms_code: smsCode, agreement },
+      undefined,
+      options,
     );
     return response.statusCode === 200;
   }
 
   /** Records the consent to automatic debiting; the answer is not read. */
-  async approveAutoCharge(loanId: number | bigint | string): Promise<void> {
-    await this.networkClient.request(`/loan/${String(loanId)}/approve-auto-charge`, Method.get);
+  async approveAutoCharge(loanId: number | bigint | string, options?: RequestOptions): Promise<void> {
+    await this.networkClient.request(
+      `/loan/${String(loanId)}/approve-auto-charge`,
+      Method.get,
+      undefined,
+      undefined,
+      options,
+    );
   }
 
   /**
@@ -805,15 +1018,19 @@ export class ApiClient {
     publicId: number | bigint | string,
     insurance: boolean,
     stayInTouch: boolean,
+    options?: RequestOptions,
   ): Promise<string> {
-    const options = [
+    const approvals = [
       ...(insurance ? ['loan_approvals[]=collective_insurance'] : []),
       ...(stayInTouch ? ['loan_approvals[]=stay_in_touch'] : []),
     ];
-    const query = options.length === 0 ? '' : `?${options.join('&')}`;
+    const query = approvals.length === 0 ? '' : `?${approvals.join('&')}`;
     const response = await this.networkClient.request(
       `/up-sale/calculate-request-amount/${String(publicId)}${query}`,
       Method.get,
+      undefined,
+      undefined,
+      options,
     );
     if (response.statusCode !== 200) return '';
     return ApiClient.asText(ApiClient.answerMap(response).get('amount'));
@@ -828,6 +1045,7 @@ export class ApiClient {
     loanId: number | bigint | string,
     insurance: boolean,
     stayInTouch: boolean,
+    options?: RequestOptions,
   ): Promise<string> {
     const response = await this.networkClient.request(
       `/loan/${String(loanId)}/extend-available`,
@@ -839,6 +1057,8 @@ export class ApiClient {
           stay_in_touch: stayInTouch,
         },
       },
+      undefined,
+      options,
     );
     const data = response.data;
     if (Array.isArray(data) && data.length === 0) return '';
@@ -851,11 +1071,13 @@ export class ApiClient {
   }
 
   /** The address of the extension's payment page; fails when the answer carries none. */
-  async fetchExtend(loanId: number | bigint | string): Promise<string> {
+  async fetchExtend(loanId: number | bigint | string, options?: RequestOptions): Promise<string> {
     const response = await this.networkClient.request(
       `/loan/${String(loanId)}/extend`,
       Method.post,
       new Map(),
+      undefined,
+      options,
     );
     return ApiClient.repayUrl(response);
   }
@@ -864,11 +1086,21 @@ export class ApiClient {
    * The address of the repayment's payment page for the amount (sent as a real number); fails when the
    * answer carries none, so that no page opens at an address that is not one.
    */
-  async loanRepay(amount: number, loanId: number | bigint | string): Promise<string> {
-    const response = await this.networkClient.request(`/loan/${String(loanId)}/repay`, Method.post, {
-      amount: new JsonReal(amount),
-      card_id: null,
-    });
+  async loanRepay(
+    amount: number,
+    loanId: number | bigint | string,
+    options?: RequestOptions,
+  ): Promise<string> {
+    const response = await this.networkClient.request(
+      `/loan/${String(loanId)}/repay`,
+      Method.post,
+      {
+        amount: new JsonReal(amount),
+        card_id: null,
+      },
+      undefined,
+      options,
+    );
     return ApiClient.repayUrl(response);
   }
 
@@ -877,14 +1109,21 @@ export class ApiClient {
     amount: number,
     loanId: number | bigint | string,
     cardProtection = false,
+    options?: RequestOptions,
   ): Promise<void> {
-    await this.networkClient.request(`/payment/calculate/${String(loanId)}`, Method.post, {
-      initial_amount: new JsonReal(amount),
-      payment_method: 'tinkoff_mapi',
-      action: 'repay',
-      direction: 'out',
-      loan_approvals: { card_protection: cardProtection },
-    });
+    await this.networkClient.request(
+      `/payment/calculate/${String(loanId)}`,
+      Method.post,
+      {
+        initial_amount: new JsonReal(amount),
+        payment_method: 'tinkoff_mapi',
+        action: 'repay',
+        direction: 'out',
+        loan_approvals: { card_protection: cardProtection },
+      },
+      undefined,
+      options,
+    );
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -911,6 +1150,11 @@ export class ApiClient {
     }
     if (environment.startsWith('prod_')) return;
     await this.storage.setDebugCode(ApiClient.asText(answer.get('code')));
+  }
+
+  /** A request its caller cancelled: nobody waits for it, so it is neither reported nor retried. */
+  private static isCancelled(error: unknown, options: RequestOptions | undefined): boolean {
+    return error instanceof HttpFailure && error.kind === 'cancel' && options?.signal?.aborted === true;
   }
 
   /** A status from 200 to 299. */
@@ -997,36 +1241,51 @@ export class ApiClient {
   // Activity service
 
   /** Reports that the app started (or came back to the front). Never fails. */
-  sendStartApp(): Promise<void> {
-    return this.sendActivity('/activity-api/v1/start', 'Error Send Start info', async () => {
-      const appId = await this.storage.getAppId();
-      const userId = await this.storage.getUserId();
-      const lastStep = await this.storage.getLastStep();
-      return new AppStartup({ app_id: appId, user_id: userId, last_step: lastStep });
-    });
+  sendStartApp(options?: RequestOptions): Promise<void> {
+    return this.sendActivity(
+      '/activity-api/v1/start',
+      'Error Send Start info',
+      async () => {
+        const appId = await this.storage.getAppId();
+        const userId = await this.storage.getUserId();
+        const lastStep = await this.storage.getLastStep();
+        return new AppStartup({ app_id: appId, user_id: userId, last_step: lastStep });
+      },
+      options,
+    );
   }
 
   /** Reports that the app went to the background. Never fails. */
-  sendStopApp(): Promise<void> {
-    return this.sendActivity('/activity-api/v1/stop', 'Error Send Stop info', async () => {
-      const appId = await this.storage.getAppId();
-      const userId = await this.storage.getUserId();
-      const screen = await this.storage.getLastScreen();
-      return new AppShutdown({ app_id: appId, user_id: userId, screen });
-    });
+  sendStopApp(options?: RequestOptions): Promise<void> {
+    return this.sendActivity(
+      '/activity-api/v1/stop',
+      'Error Send Stop info',
+      async () => {
+        const appId = await this.storage.getAppId();
+        const userId = await this.storage.getUserId();
+        const screen = await this.storage.getLastScreen();
+        return new AppShutdown({ app_id: appId, user_id: userId, screen });
+      },
+      options,
+    );
   }
 
   /** Reports a funnel step; `info` absent is sent as null. Callers do not wait for it. Never fails. */
-  sendStepInfo(name: string, info?: string | null): Promise<void> {
-    return this.sendActivity('/step-api/v1/step', 'Error Send Step Info.', async () => {
-      const appId = await this.storage.getAppId();
-      const userId = await this.storage.getUserId();
-      return new StepData({
-        app_id: appId,
-        user_id: userId,
-        step: new Step({ name, info: info ?? null }),
-      });
-    });
+  sendStepInfo(name: string, info?: string | null, options?: RequestOptions): Promise<void> {
+    return this.sendActivity(
+      '/step-api/v1/step',
+      'Error Send Step Info.',
+      async () => {
+        const appId = await this.storage.getAppId();
+        const userId = await this.storage.getUserId();
+        return new StepData({
+          app_id: appId,
+          user_id: userId,
+          step: new Step({ name, info: info ?? null }),
+        });
+      },
+      options,
+    );
   }
 
   /**
@@ -1040,6 +1299,7 @@ export class ApiClient {
     path: string,
     failureText: string,
     body: () => Promise<AppStartup | AppShutdown | StepData>,
+    options: RequestOptions | undefined,
   ): Promise<void> {
     try {
       const record = await body();
@@ -1048,8 +1308,10 @@ export class ApiClient {
         path: joinUrl(appSettings.activityBaseUrl, path),
         absolute: true,
         body: record.toJson(),
+        signal: options?.signal,
       });
     } catch (error) {
+      if (ApiClient.isCancelled(error, options)) return;
       await this.reportNonFatal(error, [failureText, `[info=${String(error)}]`]);
     }
   }
@@ -1063,7 +1325,7 @@ export class ApiClient {
    * profile is stored nothing is sent: a registration without one would leave the service an empty record
    * that no later start replaces. Never fails.
    */
-  async sendDataApp(): Promise<void> {
+  async sendDataApp(options?: RequestOptions): Promise<void> {
     try {
       const deviceInfo = storedDeviceInfo(await this.storage.get(storeKeys.deviceInfoState));
       if (deviceInfo === null) {
@@ -1075,6 +1337,7 @@ export class ApiClient {
         path: joinUrl(appSettings.activityBaseUrl, '/device-api/v1/add/app'),
         absolute: true,
         body: deviceInfo,
+        signal: options?.signal,
       });
       if (response.statusCode !== 200) {
         logger.debug(`Error sendDataAndGetUrlParameters with status code: ${response.statusCode}`);
@@ -1085,6 +1348,7 @@ export class ApiClient {
       await this.storage.setTargetUrl(targetUrl);
       await this.storage.setAppId(appId);
     } catch (error) {
+      if (ApiClient.isCancelled(error, options)) return;
       await this.reportNonFatal(error, ['Error Send Data App', `[info=${String(error)}]`]);
     }
   }
@@ -1095,7 +1359,7 @@ export class ApiClient {
    * running version and build number. It is read again for that: the profile holder may have stored a
    * newer profile while the request was out, and that one must not be replaced by the one sent. Never fails.
    */
-  async updateDataApp(): Promise<void> {
+  async updateDataApp(options?: RequestOptions): Promise<void> {
     try {
       const deviceInfo = storedDeviceInfo(await this.storage.get(storeKeys.deviceInfoState));
       const running = await this.devicePackageInfo.read();
@@ -1106,6 +1370,7 @@ export class ApiClient {
         path: joinUrl(appSettings.activityBaseUrl, `/device-api/v1/app/${encodeURIComponent(appId)}`),
         absolute: true,
         body: withRunningBuild(deviceInfo, running) ?? undefined,
+        signal: options?.signal,
       });
       if (response.statusCode !== 200) {
         logger.debug(`Error updateVersionApp with status code: ${response.statusCode}`);
@@ -1116,6 +1381,7 @@ export class ApiClient {
       if (updated === null) return;
       await this.storage.set(storeKeys.deviceInfoState, new Map(current).set('deviceInfo', updated));
     } catch (error) {
+      if (ApiClient.isCancelled(error, options)) return;
       await this.reportNonFatal(error, ['Error update Version App', `[info=${String(error)}]`]);
     }
   }
@@ -1125,7 +1391,7 @@ export class ApiClient {
    * no session handling, no push token). True only on 200; false on any other answer, on any failure
    * (reported as a non-fatal error) and, without a request, when no session token is stored.
    */
-  async isSuccessSendDataDevice(): Promise<boolean> {
+  async isSuccessSendDataDevice(options?: RequestOptions): Promise<boolean> {
     try {
       const record = await (this.device?.deviceData?.() ?? DeviceData.instance).getInfoForRisk();
       if (this.device === null) throw new Error('The API client was given no user agent for the upload');
@@ -1153,9 +1419,11 @@ export class ApiClient {
         path: address,
         absolute: true,
         body: record.toMap(),
+        signal: options?.signal,
       });
       return response.statusCode === 200;
     } catch (error) {
+      if (ApiClient.isCancelled(error, options)) return false;
       logger.debug('The device-risk upload failed', error);
       await this.reportNonFatal(error, ['Error Send Data Device.', `[info=${String(error)}]`]);
       return false;
@@ -1168,12 +1436,12 @@ export class ApiClient {
    * when both fail the empty content comes back after two reports. A 200 of the site whose body is not a
    * JSON object is an error of the caller's to see.
    */
-  async fetchWpACF(): Promise<WpData> {
+  async fetchWpACF(options?: RequestOptions): Promise<WpData> {
     const contentAddress = joinUrl(appSettings.siteBaseUrl, '/wp-json/acf/v3/pages/6/');
     const client = new HttpClient({
       baseUrl: '',
-      connectTimeoutMs: null,
-      receiveTimeoutMs: null,
+      connectTimeoutMs: SITE_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: SITE_RECEIVE_TIMEOUT_MS,
       interceptors: [
         this.networkClient.httpLog,
         new ContentTypeInterceptor(),
@@ -1182,12 +1450,16 @@ export class ApiClient {
       ],
       fetch: this.networkClient.httpClient.options.fetch,
     });
+    const signal = options?.signal;
     let information: string[];
     let failure: HttpFailure;
     try {
-      return siteContentOf(await client.send({ method: 'GET', path: contentAddress, absolute: true }));
+      return siteContentOf(
+        await client.send({ method: 'GET', path: contentAddress, absolute: true, signal }),
+      );
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
+      if (ApiClient.isCancelled(error, options)) return new WpData();
       logger.debug('Reading the site content failed', error);
       failure = error;
       information = [
@@ -1198,8 +1470,9 @@ export class ApiClient {
     }
     try {
       const fallback = joinUrl(appSettings.siteFallbackUrl, '/.json');
-      return siteContentOf(await client.send({ method: 'GET', path: fallback, absolute: true }));
+      return siteContentOf(await client.send({ method: 'GET', path: fallback, absolute: true, signal }));
     } catch (error) {
+      if (ApiClient.isCancelled(error, options)) return new WpData();
       logger.debug('Reading the fallback site content failed', error);
       await this.reportNonFatal(failure, information);
       return new WpData();

@@ -1,9 +1,8 @@
 import { DeviceData } from 'corvane/device_data.ts';
 import { MemoryDeviceSources } from 'corvane/memory_device_sources.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../core/network/network_client.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
 import { parseJson, stringifyJson } from '../core/record/wire_json.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
@@ -31,12 +30,6 @@ const STORED_STATE =
 const SITE_CONTENT = '{"site_telephone":"8 800 555-35-35","site_email":"help@plumova.test"}';
 const FALLBACK_CONTENT = '{"site_telephone":"8 800 000-00-00","site_email":"fallback@plumova.test"}';
 
-const noRouter: NetworkRouter = {
-  go: () => {},
-  currentLocation: () => '/dashboard',
-  exitApp: () => Promise.resolve(),
-};
-
 const server = new TestHttpServer();
 let storage: AppStorage;
 let crash: MemoryCrashReporter;
@@ -51,10 +44,16 @@ function onOrigin(origin: () => string): typeof fetch {
 }
 
 function makeClient(fetchImpl: typeof fetch = onOrigin(() => server.url('/'))): ApiClient {
-  const network = new NetworkClient(server.url('/api/'), 'push-1', noRouter, storage, 'lender-agent', {
-    reporter: new RedactingCrashReporter(crash),
-    fetch: fetchImpl,
-  });
+  const network = testNetworkClient(
+    server.url('/api/'),
+    storage,
+    {
+      reporter: new RedactingCrashReporter(crash),
+      fetch: fetchImpl,
+    },
+    'push-1',
+    'lender-agent',
+  );
   return new ApiClient(network, storage, {
     packageInfo: new MemoryPackageInfo({
       appName: 'Plumova',
@@ -279,6 +278,54 @@ describe('isSuccessSendDataDevice', () => {
 });
 
 describe('fetchWpACF', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Waits until the server has seen `count` requests, without moving the fake clock as `vi.waitFor` would. */
+  async function untilRequests(count: number): Promise<void> {
+    while (server.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it.each<[string, StubAnswer, number, string]>([
+    ['that never answers', 'hang', 20_000, 'The connection took longer than 20000 ms.'],
+    [
+      'that never finishes its answer',
+      'stallBody',
+      25_000,
+      'Receiving the answer took longer than 25000 ms.',
+    ],
+  ])('a site %s gives way to the fallback after its time-out', async (_what, hanging, timeout, message) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    route({
+      '/site/wp-json/acf/v3/pages/6/': hanging,
+      '/site/fallback/.json': { status: 200, json: FALLBACK_CONTENT },
+    });
+    const pending = makeClient().fetchWpACF();
+    await untilRequests(1);
+    await vi.advanceTimersByTimeAsync(timeout - 1);
+    expect(server.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).siteEmail).toBe('fallback@plumova.test');
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/site/wp-json/acf/v3/pages/6/',
+      '/site/fallback/.json',
+    ]);
+    expect(information()).toEqual([[message, 'empty - /site/wp-json/acf/v3/pages/6/']]);
+  });
+
+  it('a fallback that hangs too gives the empty content after its own time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.handler = () => 'hang';
+    const pending = makeClient().fetchWpACF();
+    await untilRequests(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await untilRequests(2);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((await pending).equals(new WpData())).toBe(true);
+    expect(crash.reports).toHaveLength(2);
+  });
+
   it('reads the site content with the access token', async () => {
     route({ '/site/wp-json/acf/v3/pages/6/': { status: 200, json: SITE_CONTENT } });
     const content = await makeClient().fetchWpACF();

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../core/network/network_client.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
@@ -10,12 +9,6 @@ import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
 import { ApiClient } from './api_client.ts';
 
 // Results of the loan, card and document calls: the answer shapes they read, their fallbacks and failures.
-
-const router: NetworkRouter = {
-  go: () => undefined,
-  currentLocation: () => '/dashboard',
-  exitApp: () => Promise.resolve(),
-};
 
 const server = new TestHttpServer();
 let api: ApiClient;
@@ -27,7 +20,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
   await storage.setUserId('42');
-  const network = new NetworkClient(server.url('/api/'), null, router, storage, 'Plumova/1.0.0/Unknown', {
+  const network = testNetworkClient(server.url('/api/'), storage, {
     reporter: new RedactingCrashReporter(new MemoryCrashReporter()),
   });
   api = new ApiClient(network, storage);
@@ -45,9 +38,15 @@ async function unreachable(): Promise<ApiClient> {
   const base = closed.url('/api/');
   await closed.stop();
   return new ApiClient(
-    new NetworkClient(base, null, router, storage, 'UA', {
-      reporter: new RedactingCrashReporter(new MemoryCrashReporter()),
-    }),
+    testNetworkClient(
+      base,
+      storage,
+      {
+        reporter: new RedactingCrashReporter(new MemoryCrashReporter()),
+      },
+      null,
+      'UA',
+    ),
     storage,
   );
 }

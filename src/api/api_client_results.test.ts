@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DebugState } from '../core/cubits/debug/debug_state.ts';
 import { EnumApi } from '../core/cubits/debug/enum_api.ts';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../core/network/network_client.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { EnumErrorPassport } from '../feature/registration/passport_step/enum/enum_error_passport.ts';
@@ -14,6 +13,7 @@ import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
 import type { PreferenceValue } from '../platform/preferences_store.ts';
 import { ApiClient } from './api_client.ts';
 import { EnumAuthStatus } from './model/enum_auth_status.ts';
+import { UserInfo } from './model/user_info.ts';
 
 // Status tests, results and the stored keys of every call, against a local server that answers as scripted.
 
@@ -34,12 +34,6 @@ class RecordingSecrets extends MemorySecureStore {
   }
 }
 
-const router: NetworkRouter = {
-  go: () => undefined,
-  currentLocation: () => '/dashboard',
-  exitApp: () => Promise.resolve(),
-};
-
 const server = new TestHttpServer();
 let storage: AppStorage;
 let crash: MemoryCrashReporter;
@@ -55,7 +49,7 @@ const onServerOrigin: typeof fetch = (input, init) =>
   );
 
 function makeClient(baseUrl = server.url('/api/')): ApiClient {
-  const network = new NetworkClient(baseUrl, null, router, storage, 'Plumova/1.0.0/Unknown', {
+  const network = testNetworkClient(baseUrl, storage, {
     reporter: new RedactingCrashReporter(crash),
     fetch: onServerOrigin,
   });
@@ -83,6 +77,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
+  server.aborted.length = 0;
   crash = new MemoryCrashReporter();
   storage = new AppStorage(new RecordingPreferences(), new RecordingSecrets());
   await storage.setUserId('42');
@@ -98,25 +93,33 @@ const TOKEN_ANSWER =
   '"ttl_date":"2024-05-01T12:30:00+03:00","token":"t-1","refresh_token":"r-1"}';
 
 describe('fetchToken', () => {
-  it('on 200 stores user id, last step, refresh token, session token and expiry, in that order', async () => {
+  it('on 200 stores user id, last step, refresh token, session token and expiry', async () => {
     lenderAnswers(answer(200, TOKEN_ANSWER));
     const result = await makeClient().fetchToken('pw', '9991234567');
     expect(result.variant).toBe('success');
     expect(result.when({ success: (s) => s.tokenSuccess.token, error: () => '' })).toBe('t-1');
-    expect(writes).toEqual([
-      'user_id=5',
-      'last_step=mob_step_3_personal_info',
-      '_token_ref=r-1',
+    // The secrets and the plain values sit in two stores that finish their writes independently.
+    expect(writes.toSorted()).toEqual([
       '_token=t-1',
+      '_token_ref=r-1',
+      'last_step=mob_step_3_personal_info',
       'ttl=2024-05-01 12:30:00',
       'ttl_date=2024-05-01T12:30:00+03:00',
+      'user_id=5',
     ]);
   });
 
   it('on 200 without id and expiry stores the user id "-1" and an empty expiry', async () => {
     lenderAnswers(answer(200, '{"token":"t-2","refresh_token":"r-2"}'));
     await makeClient().fetchToken('pw', '9991234567');
-    expect(writes).toEqual(['user_id=-1', 'last_step=', '_token_ref=r-2', '_token=t-2', 'ttl=', 'ttl_date=']);
+    expect(writes.toSorted()).toEqual([
+      '_token=t-2',
+      '_token_ref=r-2',
+      'last_step=',
+      'ttl=',
+      'ttl_date=',
+      'user_id=-1',
+    ]);
   });
 
   it.each<[string, StubAnswer | 'closed', [string, string, string]]>([
@@ -155,11 +158,12 @@ describe('fetchToken', () => {
 describe('checkUser and changePhone', () => {
   const profile = '{"id":77,"token":"t-9","refresh_token":"r-9","code":"1234","mobile_phone":"79991234567"}';
 
-  it('checkUser on 201 stores user id, refresh token and session token in that order', async () => {
+  it('checkUser on 201 stores user id, refresh token and session token, and no expiry', async () => {
     lenderAnswers(answer(201, profile));
     const result = await makeClient().checkUser('9991234567');
     expect(result.when({ userNew: (u) => u.value.id, userExist: () => null })).toBe(77);
-    expect(writes).toEqual(['user_id=77', '_token_ref=r-9', '_token=t-9']);
+    // A new account keeps no expiry of an earlier session.
+    expect(writes.toSorted()).toEqual(['_token=t-9', '_token_ref=r-9', 'ttl=', 'ttl_date=', 'user_id=77']);
   });
 
   it.each([200, 422, 500])('checkUser on %i: the number has an account, nothing stored', async (status) => {
@@ -184,6 +188,97 @@ describe('checkUser and changePhone', () => {
     const result = await makeClient().changePhone('9997654321');
     expect(result.when({ userNew: (u) => u.value.token, userExist: () => null })).toBe('t-9');
     expect(writes).toEqual(['last_step=mob_step_1.1_phone_change']);
+  });
+});
+
+describe('sessions that are not stored', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    [
+      'fetchToken 200 without a session token',
+      async () => {
+        lenderAnswers(answer(200, '{"id":5,"refresh_token":"r-1","ttl_date":"2024-05-01T12:30:00+03:00"}'));
+        return (await makeClient().fetchToken('pw', '9991234567')).variant === 'error';
+      },
+    ],
+    [
+      'fetchToken 200 with a null refresh token',
+      async () => {
+        lenderAnswers(answer(200, '{"id":5,"token":"t-1","refresh_token":null}'));
+        return (await makeClient().fetchToken('pw', '9991234567')).variant === 'error';
+      },
+    ],
+    [
+      'checkUser 201 without a refresh token',
+      async () => {
+        lenderAnswers(answer(201, '{"id":77,"token":"t-9","code":"1234"}'));
+        return (await makeClient().checkUser('9991234567')).variant === 'userExist';
+      },
+    ],
+    [
+      'checkUser 201 without a session token',
+      async () => {
+        lenderAnswers(answer(201, '{"id":77,"token":"","refresh_token":"r-9"}'));
+        return (await makeClient().checkUser('9991234567')).variant === 'userExist';
+      },
+    ],
+  ])('%s is a failure and stores nothing', async (_case, failed) => {
+    expect(await failed()).toBe(true);
+    expect(writes).toEqual([]);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<string>, StubAnswer]>([
+    [
+      'fetchToken',
+      async (api) => (await api.fetchToken('pw', '9991234567')).variant,
+      answer(200, TOKEN_ANSWER),
+    ],
+    [
+      'checkUser',
+      async (api) => (await api.checkUser('9991234567')).variant,
+      answer(201, '{"id":77,"token":"t-9","refresh_token":"r-9"}'),
+    ],
+  ])('%s answered after sign-out stores no session', async (_name, call, reply) => {
+    let release!: (answer: StubAnswer) => void;
+    server.handler = () =>
+      new Promise<StubAnswer>((resolve) => {
+        release = resolve;
+      });
+    const pending = call(makeClient());
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    storage.bumpSessionEpoch();
+    release(reply);
+    expect(await pending).not.toBe('success');
+    expect(await pending).not.toBe('userNew');
+    // Only the new epoch itself is written.
+    expect(writes).toEqual(['_session_epoch=1']);
+    expect(await storage.getToken()).toBe('');
+  });
+
+  it('a sign-in started after the sign-out is stored', async () => {
+    storage.bumpSessionEpoch();
+    lenderAnswers(answer(200, TOKEN_ANSWER));
+    expect((await makeClient().fetchToken('pw', '9991234567')).variant).toBe('success');
+    expect(await storage.getToken()).toBe('t-1');
+  });
+});
+
+describe('cancelled calls', () => {
+  it('a call whose signal aborts in flight gives its fallback, unreported', async () => {
+    server.handler = () => new Promise<StubAnswer>(() => {});
+    const controller = new AbortController();
+    const pending = makeClient().fetchUser({ signal: controller.signal });
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    controller.abort();
+    expect((await pending).id).toBe(new UserInfo().id);
+    await vi.waitFor(() => expect(server.aborted).toEqual(['/api/user/42']));
+    expect(crash.reports).toEqual([]);
+    expect(writes).toEqual([]);
+  });
+
+  it('an activity report whose signal aborts is neither sent nor reported', async () => {
+    await makeClient().sendStepInfo('mob_step_3', null, { signal: AbortSignal.abort() });
+    expect(server.requests).toEqual([]);
+    expect(crash.reports).toEqual([]);
   });
 });
 

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../sandbox/server.ts';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../core/network/network_client.ts';
+import type { NetworkClient } from '../core/network/network_client.ts';
 import { Method } from '../core/network/method.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { EnumErrorPassport } from '../feature/registration/passport_step/enum/enum_error_passport.ts';
 import { EnumResultPersonalInfo } from '../feature/registration/personal_info_step/enum/enum_result_personal_info.ts';
@@ -24,12 +24,6 @@ let storage: AppStorage;
 let api: ApiClient;
 let network: NetworkClient;
 
-const router: NetworkRouter = {
-  go: () => undefined,
-  currentLocation: () => '/dashboard',
-  exitApp: () => Promise.resolve(),
-};
-
 async function operator(method: 'GET' | 'POST', path: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${origin}/sandbox${path}`, { method });
   return (await response.json()) as Record<string, unknown>;
@@ -40,7 +34,7 @@ beforeAll(async () => {
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
-  network = new NetworkClient(`${origin}/api/`, null, router, storage, 'Plumova/1.0.0/Unknown', {
+  network = testNetworkClient(`${origin}/api/`, storage, {
     reporter: new RedactingCrashReporter(new MemoryCrashReporter()),
   });
   api = new ApiClient(network, storage);

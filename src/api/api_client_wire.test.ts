@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../core/network/network_client.ts';
-import type { NetworkRouter } from '../core/network/network_router.ts';
+import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
@@ -12,17 +11,11 @@ import { ApiClient } from './api_client.ts';
 // What each call puts on the wire: method, path with its query, and the exact body text (key order and
 // number forms included).
 
-const router: NetworkRouter = {
-  go: () => undefined,
-  currentLocation: () => '/dashboard',
-  exitApp: () => Promise.resolve(),
-};
-
 const server = new TestHttpServer();
 let storage: AppStorage;
 
 function makeClient(): ApiClient {
-  const network = new NetworkClient(server.url('/api/'), null, router, storage, 'Plumova/1.0.0/Unknown', {
+  const network = testNetworkClient(server.url('/api/'), storage, {
     reporter: new RedactingCrashReporter(new MemoryCrashReporter()),
   });
   return new ApiClient(network, storage);

@@ -1,138 +1,121 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { isFormData } from './http_request.ts';
+import { stringifyJson } from '../record/wire_json.ts';
+import { HttpFailure } from './http_failure.ts';
+import { getHeader, isFormData, type HttpRequest } from './http_request.ts';
 
-/** Codes this adapter gives its errors, so the client can tell the failure kinds apart. */
-export const AdapterCode = {
-  connectTimeout: 'ERR_CONNECT_TIMEOUT',
-  receiveTimeout: 'ERR_RECEIVE_TIMEOUT',
-  connection: 'ERR_NETWORK',
-  cancel: 'ERR_CANCELED',
-  badCertificate: 'ERR_BAD_CERTIFICATE',
-} as const;
-
-export interface FetchAdapterOptions {
-  readonly connectTimeoutMs: number | null;
-  readonly receiveTimeoutMs: number | null;
-  readonly fetch?: typeof fetch;
+/** An answer as it came off the wire, before its body is decoded. */
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly text: string;
 }
 
 /**
- * An axios adapter over `fetch` with two timers: one from sending until the answer's headers arrive (the
- * connection time-out) and one from the headers until the body is complete (the receive time-out). Both
- * abort the request. A browser offers no send time-out; none is kept.
+ * Sends one request with `fetch` under two timers: one from sending until the answer's headers arrive
+ * (the connection time-out) and one from the headers until the body is complete (the receive time-out).
+ * Both abort the request, and so does the request's own signal. A browser offers no send time-out; none
+ * is kept. Every way of failing is thrown as an `HttpFailure` of its kind; the status is not judged here.
  *
  * "connection" is a header the browser forbids script to set, so it is dropped here. A multipart body
- * goes without a content type of ours, so that `fetch` writes the type with its boundary.
+ * goes without a content type of ours, so that `fetch` writes the type with its boundary; a JSON body
+ * without a content type gets "application/json".
  */
-export function fetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    const controller = new AbortController();
-    let expired: 'connect' | 'receive' | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number | null, phase: 'connect' | 'receive') => {
-      clearTimeout(timer);
-      timer =
-        ms === null
-          ? undefined
-          : setTimeout(() => {
-              expired = phase;
-              controller.abort();
-            }, ms);
-    };
-    const outer = config.signal as AbortSignal | undefined;
-    const onOuterAbort = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    outer?.addEventListener?.('abort', onOuterAbort);
-
-    const fail = (error: unknown, phase: 'connect' | 'receive'): AxiosError => {
-      if (expired === 'connect') {
-        return new AxiosError(
-          `The connection took longer than ${options.connectTimeoutMs} ms.`,
-          AdapterCode.connectTimeout,
-          config,
-        );
-      }
-      if (expired === 'receive') {
-        return new AxiosError(
-          `Receiving the answer took longer than ${options.receiveTimeoutMs} ms.`,
-          AdapterCode.receiveTimeout,
-          config,
-        );
-      }
-      if (controller.signal.aborted)
-        return new AxiosError('The request was cancelled.', AdapterCode.cancel, config);
-      const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
-      const code = typeof cause?.code === 'string' ? cause.code : '';
-      if (/CERT|TLS|SSL/.test(code)) {
-        return new AxiosError(`The certificate was refused (${code}).`, AdapterCode.badCertificate, config);
-      }
-      const what = phase === 'connect' ? 'The connection failed' : 'The answer broke off';
-      const detail = error instanceof Error ? error.message : String(error);
-      return new AxiosError(`${what}: ${detail}`, AdapterCode.connection, config);
-    };
-
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (value === undefined || value === null) continue;
-      const lower = name.toLowerCase();
-      if (lower === 'connection') continue;
-      if (lower === 'content-type' && isFormData(config.data)) continue;
-      headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
-    }
-    const body = config.data as BodyInit | null | undefined;
-
-    try {
-      arm(options.connectTimeoutMs, 'connect');
-      let answer: Response;
-      try {
-        answer = await doFetch(config.url ?? '', {
-          method: (config.method ?? 'get').toUpperCase(),
-          headers,
-          body: body ?? undefined,
-          signal: controller.signal,
-        });
-      } catch (error) {
-        throw fail(error, 'connect');
-      }
-      arm(options.receiveTimeoutMs, 'receive');
-      let text: string;
-      try {
-        text = await answer.text();
-      } catch (error) {
-        throw fail(error, 'receive');
-      }
-      const answerHeaders: Record<string, string> = {};
-      answer.headers.forEach((value, name) => {
-        answerHeaders[name] = value;
-      });
-      const response: AxiosResponse = {
-        data: text,
-        status: answer.status,
-        statusText: answer.statusText,
-        headers: AxiosHeaders.from(answerHeaders),
-        config,
-        request: null,
-      };
-      if (config.validateStatus && !config.validateStatus(answer.status)) {
-        throw new AxiosError(
-          `The request returned an invalid status code of ${answer.status}.`,
-          answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-          config,
-          null,
-          response,
-        );
-      }
-      return response;
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener?.('abort', onOuterAbort);
-    }
+export async function fetchAnswer(request: HttpRequest, doFetch?: typeof fetch): Promise<RawAnswer> {
+  const send = doFetch ?? ((input, init) => globalThis.fetch(input, init));
+  const controller = new AbortController();
+  let expired: 'connect' | 'receive' | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number | null, phase: 'connect' | 'receive') => {
+    clearTimeout(timer);
+    timer =
+      ms === null
+        ? undefined
+        : setTimeout(() => {
+            expired = phase;
+            controller.abort();
+          }, ms);
   };
+  const outer = request.signal;
+  const onOuterAbort = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  outer?.addEventListener('abort', onOuterAbort);
+
+  const fail = (error: unknown, phase: 'connect' | 'receive'): HttpFailure => {
+    if (expired === 'connect') {
+      return new HttpFailure(
+        'connectTimeout',
+        `The connection took longer than ${request.connectTimeoutMs} ms.`,
+        request,
+        null,
+        { cause: error },
+      );
+    }
+    if (expired === 'receive') {
+      return new HttpFailure(
+        'receiveTimeout',
+        `Receiving the answer took longer than ${request.receiveTimeoutMs} ms.`,
+        request,
+        null,
+        { cause: error },
+      );
+    }
+    if (controller.signal.aborted) {
+      return new HttpFailure('cancel', 'The request was cancelled.', request, null, { cause: error });
+    }
+    const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+    const code = typeof cause?.code === 'string' ? cause.code : '';
+    if (/CERT|TLS|SSL/.test(code)) {
+      return new HttpFailure('badCertificate', `The certificate was refused (${code}).`, request, null, {
+        cause: error,
+      });
+    }
+    const what = phase === 'connect' ? 'The connection failed' : 'The answer broke off';
+    const detail = error instanceof Error ? error.message : String(error);
+    return new HttpFailure('connection', `${what}: ${detail}`, request, null, { cause: error });
+  };
+
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    const lower = name.toLowerCase();
+    if (lower === 'connection') continue;
+    if (lower === 'content-type' && isFormData(request.body)) continue;
+    headers[name] = value;
+  }
+  // A GET or DELETE carries no body (fetch refuses one); the caller's breadcrumb still shows it.
+  const carriesBody = request.method !== 'GET' && request.method !== 'DELETE' && request.body !== undefined;
+  let body: BodyInit | undefined;
+  if (carriesBody) {
+    if (isFormData(request.body)) {
+      body = request.body;
+    } else {
+      body = stringifyJson(request.body ?? null);
+      if (getHeader(headers, 'content-type') === undefined) headers['content-type'] = 'application/json';
+    }
+  }
+
+  try {
+    arm(request.connectTimeoutMs, 'connect');
+    let answer: Response;
+    try {
+      // Aborted before it went out (the caller's holder closed while the interceptors ran): not sent.
+      if (controller.signal.aborted) throw new DOMException('The request was cancelled.', 'AbortError');
+      answer = await send(request.url, { method: request.method, headers, body, signal: controller.signal });
+    } catch (error) {
+      throw fail(error, 'connect');
+    }
+    arm(request.receiveTimeoutMs, 'receive');
+    let text: string;
+    try {
+      text = await answer.text();
+    } catch (error) {
+      throw fail(error, 'receive');
+    }
+    const answerHeaders: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      answerHeaders[name] = value;
+    });
+    return { status: answer.status, headers: answerHeaders, text };
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
 }

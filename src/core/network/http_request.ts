@@ -16,6 +16,10 @@ export interface HttpRequest {
   readonly body: Json | FormData | undefined;
   readonly connectTimeoutMs: number | null;
   readonly receiveTimeoutMs: number | null;
+  /** The caller's signal: aborting it cancels the request wherever it is. */
+  readonly signal?: AbortSignal;
+  /** 1 for the one resend an error step may ask for; absent or 0 for the first sending. */
+  readonly attempt?: number;
 }
 
 export function isFormData(body: unknown): body is FormData {

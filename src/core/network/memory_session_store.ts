@@ -1,4 +1,4 @@
-import type { SessionStore } from './session_store.ts';
+import type { SessionStore, StoredSession } from './session_store.ts';
 
 /** The session values in memory, shaped as the app's store keeps them; for transport tests. */
 export class MemorySessionStore implements SessionStore {
@@ -11,6 +11,7 @@ export class MemorySessionStore implements SessionStore {
   phone = '';
   password = '';
   testUser = false;
+  epoch = 0;
   /** Every write in order, as "key=value". */
   readonly writes: string[] = [];
 
@@ -74,26 +75,36 @@ export class MemorySessionStore implements SessionStore {
     return Promise.resolve(this.testUser);
   }
 
-  epoch = 0;
-
   getSessionEpoch(): number {
     return this.epoch;
   }
 
   bumpSessionEpoch(): void {
-    this.epoch += 1;
+    this.epoch++;
   }
 
-  async storeSessionIf(
-    epoch: number,
-    session: { token: string; refreshToken: string; ttlDate: string; userId?: string; step?: string },
-  ): Promise<boolean> {
+  async storeSessionIf(epoch: number, session: StoredSession): Promise<boolean> {
     if (epoch !== this.epoch) return false;
-    if (session.userId !== undefined) await this.setUserId(session.userId);
-    if (session.step !== undefined) await this.setLastStep(session.step);
-    await this.setTokenRef(session.refreshToken);
-    await this.setToken(session.token);
-    await this.setTokenDate(session.ttlDate);
+    const writes = [
+      this.setToken(session.token),
+      this.setTokenRef(session.refreshToken),
+      this.setTokenDate(session.ttlDate),
+    ];
+    if (session.userId !== undefined) writes.push(this.setUserId(session.userId));
+    if (session.step !== undefined) writes.push(this.setLastStep(session.step));
+    await Promise.all(writes);
     return true;
+  }
+
+  /** What a sign-out does to the session: a new epoch, then the session values removed. */
+  signOut(): void {
+    this.bumpSessionEpoch();
+    this.token = '';
+    this.tokenRef = '';
+    this.ttl = '';
+    this.ttlDate = '';
+    this.userId = '';
+    this.lastStep = '';
+    this.writes.push('signed out');
   }
 }

@@ -6,31 +6,30 @@ import { HttpLogRecorder } from './http_log_recorder.ts';
 import { MemorySessionStore } from './memory_session_store.ts';
 import { Method } from './method.ts';
 import { NetworkClient } from './network_client.ts';
-import type { NetworkRouter } from './network_router.ts';
-import { TestHttpServer } from './test_http_server.ts';
+import { SessionEvents, type SessionEventKind } from './session_events.ts';
+import { TestHttpServer, type StubAnswer } from './test_http_server.ts';
+import { Cubit } from '../state/cubit.ts';
 
-class FakeRouter implements NetworkRouter {
+/** The app's side of the transport: where the user is, and the session events heard, in order. */
+class FakeSession {
   location = '/dashboard';
-  readonly visited: string[] = [];
-  exits = 0;
+  readonly events = new SessionEvents();
+  readonly visited: SessionEventKind[] = [];
 
-  go(name: string): void {
-    this.visited.push(name);
+  constructor() {
+    this.events.subscribe((event) => this.visited.push(event.kind));
   }
 
-  currentLocation(): string {
-    return this.location;
-  }
+  readonly isQuietLocation = () => this.location === '/splash' || this.location === '/onboarding';
 
-  exitApp(): Promise<void> {
-    this.exits++;
-    return Promise.resolve();
+  get exits(): number {
+    return this.visited.filter((kind) => kind === 'ended').length;
   }
 }
 
 const server = new TestHttpServer();
 let store: MemorySessionStore;
-let router: FakeRouter;
+let router: FakeSession;
 let crash: MemoryCrashReporter;
 let httpLog: HttpLogRecorder;
 let now: number;
@@ -39,7 +38,7 @@ const UA = 'Plumova/2.3.1/GooglePlay (samsung a52q; Android)';
 const NOW = Date.parse('2024-05-01T09:00:00Z');
 
 function makeClient(pushToken: string | null = 'push-1', baseUrl = server.url('/')): NetworkClient {
-  return new NetworkClient(baseUrl, pushToken, router, store, UA, {
+  return new NetworkClient(baseUrl, pushToken, router.events, router.isQuietLocation, store, UA, {
     reporter: new RedactingCrashReporter(crash),
     httpLog,
     now: () => now,
@@ -72,9 +71,10 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
+  server.aborted.length = 0;
   server.handler = () => ({ status: 200, json: '{}' });
   store = new MemorySessionStore();
-  router = new FakeRouter();
+  router = new FakeSession();
   crash = new MemoryCrashReporter();
   httpLog = new HttpLogRecorder(true);
   now = NOW;
@@ -261,21 +261,22 @@ describe('failures', () => {
     expect(router.visited).toEqual([]);
   });
 
-  it('opens the failure page 3 s after a connection time-out and returns the empty response at once', async () => {
+  it('tells "offline" once after a connection time-out and returns the empty response at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.handler = () => 'hang';
     const pending = makeClient().request('/slow', Method.get);
     await vi.advanceTimersByTimeAsync(19_999);
     expect(crash.reports).toHaveLength(0);
+    expect(router.visited).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     const response = await pending;
     expect(response.isEmpty).toBe(true);
     expect(response.data).toBeNull();
     expect(crash.reports[0].information).toEqual(['The connection took longer than 20000 ms.', 'empty']);
-    await vi.advanceTimersByTimeAsync(2_999);
-    expect(router.visited).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(router.visited).toEqual(['FailureInternet']);
+    expect(router.visited).toEqual(['offline']);
+    // The delay before the failure page is the app's: nothing more comes from the transport.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(router.visited).toEqual(['offline']);
   });
 
   it('opens no page after a receive time-out', async () => {
@@ -390,11 +391,18 @@ describe('session refresh before a request', () => {
   });
 
   it.each([
-    ['no password stored', '79991234567', '', 'Missing login details', 0],
-    ['the re-login refused', '79991234567', 'pw', 'The request returned an invalid status code of 401.', 1],
+    ['no password stored', '79991234567', '', 'Missing login details', 0, 'ended'],
+    [
+      'the re-login refused',
+      '79991234567',
+      'pw',
+      'The request returned an invalid status code of 401.',
+      1,
+      'blocked',
+    ],
   ])(
-    'reports a failed re-login (%s), opens the failure page and still sends the request once',
-    async (_case, phone, password, message, relogins) => {
+    'reports a failed re-login (%s), tells the app and still sends the request once',
+    async (_case, phone, password, message, relogins, event) => {
       storeSession(10);
       store.phone = phone;
       store.password = password;
@@ -407,13 +415,15 @@ describe('session refresh before a request', () => {
       expect(crash.reports).toHaveLength(1);
       expect((crash.reports[0].error as Error).message).toBe(message);
       expect(crash.reports[0].information).toEqual(['AuthenticationInterceptor', '_isRefreshToken']);
-      expect(router.visited).toEqual(['FailureInternet']);
+      expect(router.visited).toEqual([event]);
     },
   );
 
   it('opens no failure page for the demonstration user', async () => {
     storeSession(10);
     store.testUser = true;
+    store.phone = '79991234567';
+    store.password = 'pw';
     server.handler = (request) =>
       request.url.startsWith('/api/token/') ? { status: 500, json: '{}' } : { status: 200, json: '{}' };
     await makeClient().request('/user/7', Method.get);
@@ -422,12 +432,14 @@ describe('session refresh before a request', () => {
 
   it('goes to the splash instead of a sixth refresh, until another session is stored', async () => {
     storeSession(10);
+    store.phone = '79991234567';
+    store.password = 'pw';
     server.handler = (request) =>
       request.url.startsWith('/api/token/') ? { status: 500, json: '{}' } : { status: 200, json: '{}' };
     const client = makeClient();
     for (let i = 0; i < 6; i++) await client.request('/user/7', Method.get);
     expect(server.requestsTo('/api/token/refresh')).toHaveLength(5);
-    expect(router.visited.at(-1)).toBe('Splash');
+    expect(router.visited.at(-1)).toBe('expired');
     expect(server.requestsTo('/user/7')).toHaveLength(6);
 
     // A sign-in stores a new session: its expiry is handled again.
@@ -439,7 +451,7 @@ describe('session refresh before a request', () => {
   it('goes to the splash when a refresh is asked for with no refresh token', async () => {
     server.handler = () => ({ status: 403, text: 'jwt_token_expired' });
     await makeClient().request('/user/7', Method.get);
-    expect(router.visited).toEqual(['Splash']);
+    expect(router.visited).toEqual(['expired']);
     expect(server.requestsTo('/api/token/refresh')).toHaveLength(0);
   });
 });
@@ -457,6 +469,17 @@ describe('answers that touch the session', () => {
   it.each([
     ['a text expired token', { status: 403, text: 'Error: JWT_TOKEN_EXPIRED' }],
     ['a text invalid token', { status: 403, text: 'jwt_token_invalid' }],
+  ])('%s refreshes once and sends the request once more with the new token', async (_case, answer) => {
+    answerUserWith(answer);
+    const response = await makeClient().request('/user/7', Method.get);
+    // The server refuses the new token too: the request is not sent a third time.
+    expect(response.statusCode).toBe(403);
+    expect(bearerOf('/user/7')).toEqual(['Bearer old-token', 'Bearer new-token']);
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(1);
+    expect(crash.reports).toHaveLength(1);
+  });
+
+  it.each([
     ['a JSON body naming the expiry', { status: 403, json: '{"error":"jwt_token_expired"}' }],
     ['any other 403', { status: 403, text: 'forbidden' }],
   ])('%s refreshes once and does not repeat the request', async (_case, answer) => {
@@ -479,7 +502,7 @@ describe('answers that touch the session', () => {
   ])('a 403 page "%s" opens the failure page without a refresh', async (page) => {
     answerUserWith({ status: 403, text: page });
     await makeClient().request('/user/7', Method.get);
-    expect(router.visited).toEqual(['FailureInternet']);
+    expect(router.visited).toEqual(['blocked']);
     expect(server.requestsTo('/api/token/refresh')).toHaveLength(0);
   });
 
@@ -489,7 +512,7 @@ describe('answers that touch the session', () => {
     await client.request('/user/7', Method.get);
     store.testUser = true;
     await client.request('/user/7', Method.get);
-    expect(router.visited).toEqual(['FailureInternet']);
+    expect(router.visited).toEqual(['blocked']);
   });
 
   it.each(['/splash', '/onboarding'])(
@@ -559,6 +582,170 @@ describe('the lender HTTP client used directly (activity service)', () => {
       client.httpClient.send({ method: 'POST', path: server.url('/activity/x'), absolute: true }),
     ).rejects.toMatchObject({ kind: 'badResponse', response: { statusCode: 500 } });
     expect(crash.keys.size).toBe(0);
+    expect(crash.reports).toHaveLength(0);
+  });
+});
+
+/** An answer the test releases when it wants to. */
+function held(): { readonly answer: Promise<StubAnswer>; release(answer: StubAnswer): void } {
+  let release!: (answer: StubAnswer) => void;
+  const answer = new Promise<StubAnswer>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+describe('a session that ends while it is refreshed', () => {
+  it.each([
+    ['the refresh', '/api/token/refresh', ''],
+    ['the re-login', '/api/token/get', 'pw'],
+  ])('%s answered after sign-out leaves no session in the store', async (_case, heldPath, password) => {
+    storeSession(10);
+    store.phone = '79991234567';
+    store.password = password;
+    const answer = held();
+    server.handler = (request) => {
+      if (request.url === heldPath) return answer.answer;
+      if (request.url === '/api/token/refresh') return { status: 401, json: '{}' };
+      return { status: 200, json: '{}' };
+    };
+    const pending = makeClient().request('/user/7', Method.get);
+    await vi.waitFor(() => expect(server.requestsTo(heldPath)).toHaveLength(1));
+    store.signOut();
+    answer.release(tokenAnswer('late-token', 'late-ref'));
+    expect((await pending).statusCode).toBe(200);
+    expect(store.writes).toEqual(['signed out']);
+    expect([store.token, store.tokenRef, store.ttl, store.userId, store.lastStep]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    // The request that waited goes out as the signed-out device it now is.
+    expect(bearerOf('/user/7')).toEqual([undefined]);
+    expect(router.visited).toEqual([]);
+  });
+});
+
+describe('a session the server alone knew had expired', () => {
+  beforeEach(() => {
+    storeSession(3600);
+  });
+
+  it('a burst of ten calls succeeds ten times over one refresh', async () => {
+    server.handler = (request) => {
+      if (request.url === '/api/token/refresh') return tokenAnswer('new-token', 'new-ref');
+      if (request.headers['x-authorization'] === 'Bearer new-token') {
+        return { status: 200, json: `{"path":"${request.url}"}` };
+      }
+      return { status: 403, text: 'jwt_token_expired' };
+    };
+    const client = makeClient();
+    const paths = Array.from({ length: 10 }, (_, i) => `/user/${i}`);
+    const responses = await Promise.all(paths.map((path) => client.request(path, Method.get)));
+    expect(responses.map((response) => response.statusCode)).toEqual(Array(10).fill(200));
+    expect(responses.map((response) => (response.data as Map<string, Json>).get('path'))).toEqual(paths);
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(1);
+    for (const path of paths) expect(bearerOf(path)).toEqual(['Bearer old-token', 'Bearer new-token']);
+    expect(crash.reports).toHaveLength(0);
+    expect(router.visited).toEqual([]);
+  });
+
+  it('a failed refresh sends nothing again', async () => {
+    store.phone = '79991234567';
+    store.password = 'pw';
+    server.handler = (request) =>
+      request.url.startsWith('/api/token/')
+        ? { status: 401, json: '{}' }
+        : { status: 403, text: 'jwt_token_expired' };
+    const response = await makeClient().request('/user/7', Method.post, { a: 1 });
+    expect(response.statusCode).toBe(403);
+    expect(server.requestsTo('/user/7')).toHaveLength(1);
+    expect(router.visited).toEqual(['blocked']);
+  });
+
+  it('a refresh with nothing to sign in again with ends the session once and the dead token is not sent again', async () => {
+    server.handler = (request) =>
+      request.url === '/api/token/refresh'
+        ? { status: 401, json: '{}' }
+        : { status: 403, text: 'jwt_token_expired' };
+    const client = makeClient();
+    await Promise.all(['/a', '/b'].map((path) => client.request(path, Method.get)));
+    await client.request('/c', Method.get);
+    await client.request('/d', Method.get);
+    expect(router.visited).toEqual(['ended']);
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(1);
+    expect(server.requestsTo('/api/token/get')).toHaveLength(0);
+    expect([...bearerOf('/c'), ...bearerOf('/d')]).toEqual([undefined, undefined]);
+    // A new sign-in is a new session: it is sent and refreshed again.
+    store.token = 'signed-in-token';
+    store.tokenRef = 'signed-in-ref';
+    await client.request('/e', Method.get);
+    expect(bearerOf('/e')[0]).toBe('Bearer signed-in-token');
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(2);
+  });
+
+  it('"jwt_token_not_found" on many answers of one session ends it once', async () => {
+    server.handler = () => ({ status: 401, text: 'jwt_token_not_found' });
+    const client = makeClient();
+    await Promise.all(['/a', '/b', '/c'].map((path) => client.request(path, Method.get)));
+    expect(router.exits).toBe(1);
+  });
+});
+
+describe('cancellation', () => {
+  class LoanCubit extends Cubit<number | null> {
+    constructor(private readonly network: NetworkClient) {
+      super(null);
+    }
+    async load(): Promise<void> {
+      const response = await this.network.request('/user/7/loan', Method.get, undefined, undefined, {
+        signal: this.signal,
+      });
+      this.emit(response.statusCode);
+    }
+  }
+
+  it('closing a holder cancels its request in flight, unreported and untold', async () => {
+    const answer = held();
+    server.handler = () => answer.answer;
+    const cubit = new LoanCubit(makeClient());
+    const loading = cubit.load();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    cubit.close();
+    await loading;
+    await vi.waitFor(() => expect(server.aborted).toEqual(['/user/7/loan']));
+    answer.release({ status: 200, json: '{}' });
+    expect(cubit.state).toBeNull();
+    expect(crash.reports).toHaveLength(0);
+    expect(router.visited).toEqual([]);
+    expect(httpLog.entries).toHaveLength(1);
+  });
+
+  it('a request whose holder closed while it waited for the refresh is not sent', async () => {
+    storeSession(10);
+    const answer = held();
+    server.handler = (request) =>
+      request.url === '/api/token/refresh' ? answer.answer : { status: 200, json: '{}' };
+    const cubit = new LoanCubit(makeClient());
+    const loading = cubit.load();
+    await vi.waitFor(() => expect(server.requestsTo('/api/token/refresh')).toHaveLength(1));
+    cubit.close();
+    answer.release(tokenAnswer('new-token', 'new-ref'));
+    await loading;
+    // The shared refresh is not the holder's to cancel: its answer is stored for the next requests.
+    expect(store.token).toBe('new-token');
+    expect(server.requestsTo('/user/7/loan')).toHaveLength(0);
+    expect(crash.reports).toHaveLength(0);
+  });
+
+  it('an already aborted signal sends nothing and returns the empty response', async () => {
+    const response = await makeClient().request('/x', Method.get, undefined, undefined, {
+      signal: AbortSignal.abort(),
+    });
+    expect(response.isEmpty).toBe(true);
+    expect(server.requests).toHaveLength(0);
     expect(crash.reports).toHaveLength(0);
   });
 });

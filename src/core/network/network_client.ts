@@ -14,7 +14,7 @@ import { HttpLogRecorder } from './http_log_recorder.ts';
 import { isFormData, type QueryValue } from './http_request.ts';
 import { HttpResponse } from './http_response.ts';
 import { Method } from './method.ts';
-import { NetworkRoutes, type NetworkRouter } from './network_router.ts';
+import type { SessionEvents } from './session_events.ts';
 import type { SessionStore } from './session_store.ts';
 import { UserAgentInterceptor } from './user_agent_interceptor.ts';
 
@@ -32,16 +32,23 @@ export interface NetworkServices {
   readonly fetch?: typeof fetch;
 }
 
+/** What a caller may give a single request. */
+export interface RequestOptions {
+  /** Cancels the request; a cancelled request returns the empty response, unreported. */
+  readonly signal?: AbortSignal;
+}
+
 export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 25_000;
-/** The failure page opens this long after a connection time-out. */
-export const FAILURE_PAGE_DELAY_MS = 3_000;
 
 /**
  * The transport to the lender's API. `request` notes each request and each good answer in the crash
  * keys and turns every failure of the HTTP client into a returned response: a 4xx or 5xx answer with its
  * status and body, anything else (time-outs, connection errors, cancellation) as the empty response.
  * Callers only ever test the status.
+ *
+ * It never navigates: what concerns the session (ended, expired, blocked, offline) goes out on `events`,
+ * and the app decides what to show.
  */
 export class NetworkClient {
   /** The lender's HTTP client with every interceptor; the activity-service calls use it directly. */
@@ -53,14 +60,16 @@ export class NetworkClient {
   constructor(
     baseUrl: string,
     pushToken: string | null,
-    private readonly router: NetworkRouter,
+    readonly events: SessionEvents,
+    /** True on "/splash" and "/onboarding", where refusals of the session are left to the page. */
+    isQuietLocation: () => boolean,
     store: SessionStore,
     userAgent: string,
     services: NetworkServices,
   ) {
     this.reporter = services.reporter;
     this.httpLog = services.httpLog ?? new HttpLogRecorder();
-    this.authentication = new AuthenticationInterceptor(baseUrl, router, store, userAgent, {
+    this.authentication = new AuthenticationInterceptor(baseUrl, events, isQuietLocation, store, userAgent, {
       reporter: services.reporter,
       httpLog: this.httpLog,
       now: services.now,
@@ -85,12 +94,15 @@ export class NetworkClient {
   /**
    * Sends a request to the base address + `path`. A GET sends only the query parameters (a body given
    * with it shows in the breadcrumb but is not sent). Never throws for a failure of the HTTP client.
+   * A request cancelled through `options.signal` returns the empty response; it is neither reported nor
+   * told as an event.
    */
   async request(
     path: string,
     method: Method,
     body?: RequestBody,
     params?: QueryParams,
+    options?: RequestOptions,
   ): Promise<HttpResponse> {
     const payload: Json | FormData | undefined =
       body === undefined ? undefined : isFormData(body) ? body : jsonFromPlain(body);
@@ -103,6 +115,7 @@ export class NetworkClient {
         path,
         body: method === Method.get ? undefined : payload,
         params,
+        signal: options?.signal,
       });
       StringUtils.splitString(answerText(response)).forEach((chunk, i) =>
         this.writeKey(`response_${i}`, chunk),
@@ -110,11 +123,13 @@ export class NetworkClient {
       return response;
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      logger.debug(`Request ${method.verb} ${path} failed (${error.kind}): ${error.message}`);
-      if (error.kind === 'connectTimeout') {
-        // Never cancelled: the page opens wherever the user is by then.
-        setTimeout(() => this.router.go(NetworkRoutes.failureInternet), FAILURE_PAGE_DELAY_MS);
+      if (error.kind === 'cancel' && options?.signal?.aborted === true) {
+        // The caller has gone (its holder closed): nobody waits for this answer.
+        logger.debug(`Request ${method.verb} ${path} cancelled`);
+        return HttpResponse.empty(error.request);
       }
+      logger.debug(`Request ${method.verb} ${path} failed (${error.kind}): ${error.message}`);
+      if (error.kind === 'connectTimeout') this.events.emit({ kind: 'offline' });
       try {
         await this.reporter.recordError(error, error.stack, {
           reason: 'a non-fatal error',

@@ -1,3 +1,13 @@
+/** The values a sign-in, an account creation or a refresh stores together as one session. */
+export interface StoredSession {
+  readonly token: string;
+  readonly refreshToken: string;
+  /** The server's "ttl_date" (ISO 8601 with a zone offset), "" when the answer had none. */
+  readonly ttlDate: string;
+  readonly userId?: string;
+  readonly step?: string;
+}
+
 /**
  * What the transport reads and writes of the local store: the session and what a silent re-login needs.
  * `AppStorage` implements it; the token, the refresh token and the password live in the secure store.
@@ -28,16 +38,16 @@ export interface SessionStore {
   getPassword(): Promise<string>;
   /** "amigo": the signed-in user is the demonstration user. */
   isTestUser(): Promise<boolean>;
-  /** The number of ended sessions; read when a request that may store a session starts. */
+  /**
+   * The number of the session on this device: sign-out bumps it first, so that an answer to a request
+   * started for an earlier session can tell and store nothing. Synchronous: read when a request starts.
+   */
   getSessionEpoch(): number;
-  /** Ends the current epoch at once (memory first, the stored copy queued); sign-out calls it first. */
+  /** Starts a new epoch at once (in memory; the persistent copy is written behind). */
   bumpSessionEpoch(): void;
   /**
-   * Stores the session only while `epoch` is still the current one: otherwise writes nothing and gives
-   * false. Every write is queued in the same tick, so a later sign-out's removals run after them.
+   * Stores the session when `epoch` is still the current one: every write is queued in the same tick, so
+   * a later sign-out's removals queue after them. Resolves false, writing nothing, for an older epoch.
    */
-  storeSessionIf(
-    epoch: number,
-    session: { token: string; refreshToken: string; ttlDate: string; userId?: string; step?: string },
-  ): Promise<boolean>;
+  storeSessionIf(epoch: number, session: StoredSession): Promise<boolean>;
 }

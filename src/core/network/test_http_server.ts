@@ -30,12 +30,17 @@ export type StubHandler = (request: SeenRequest) => StubAnswer | Promise<StubAns
  */
 export class TestHttpServer {
   readonly requests: SeenRequest[] = [];
+  /** Addresses of the requests whose client went away before the answer was complete. */
+  readonly aborted: string[] = [];
   handler: StubHandler = () => ({ status: 404, text: 'no route' });
   private readonly server: Server;
   private port = 0;
 
   constructor() {
     this.server = createServer((incoming, outgoing) => {
+      outgoing.on('close', () => {
+        if (!outgoing.writableFinished) this.aborted.push(incoming.url ?? '');
+      });
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
@@ -77,7 +82,8 @@ export class TestHttpServer {
 }
 
 function reply(outgoing: ServerResponse, answer: StubAnswer): void {
-  if (answer === 'hang') return;
+  // A held answer whose client has gone has nobody to go to.
+  if (answer === 'hang' || outgoing.destroyed) return;
   if (answer === 'stallBody') {
     outgoing.writeHead(200, { 'content-type': 'application/json' });
     outgoing.write('{"partial":');

@@ -26,6 +26,9 @@ class PointCubit extends Cubit<Point> {
   registerTeardown(step: () => void): void {
     this.onClose(step);
   }
+  get requestSignal(): AbortSignal {
+    return this.signal;
+  }
 }
 
 class CountCubit extends Cubit<number> {
@@ -104,6 +107,22 @@ describe('Cubit', () => {
       expect(cubit.isClosed).toBe(true);
       cubit.registerTeardown(() => order.push('late'));
       expect(order.at(-1)).toBe('late');
+    });
+
+    it('aborts the signal of its requests once, also when a teardown fails', () => {
+      const cubit = new PointCubit();
+      const signal = cubit.requestSignal;
+      const onAbort = vi.fn();
+      signal.addEventListener('abort', onAbort);
+      cubit.registerTeardown(() => {
+        throw new Error('boom');
+      });
+      expect(signal.aborted).toBe(false);
+      expect(() => cubit.close()).toThrow('boom');
+      cubit.close();
+      expect(signal.aborted).toBe(true);
+      expect(onAbort).toHaveBeenCalledTimes(1);
+      expect(cubit.requestSignal).toBe(signal);
     });
 
     it('closes its event streams', () => {

@@ -21,7 +21,9 @@ function isValueEquatable(value: unknown): value is ValueEquatable {
  *   when it has one, identity otherwise).
  * - After `close()` the holder is inert: emits are dropped, listeners are gone, and the teardown
  *   registered with `onClose` (timers, subscriptions) has run. Work that may finish after the page
- *   has left asks `isClosed` before it arms a timer or starts a request.
+ *   has left asks `isClosed` before it arms a timer.
+ * - `signal` is aborted by `close()`: a holder passes it to every request it starts, so a closed
+ *   holder's requests are cancelled instead of being checked by hand after every await.
  */
 export abstract class Cubit<S> {
   private current: S;
@@ -29,6 +31,7 @@ export abstract class Cubit<S> {
   private closed = false;
   private readonly listeners = new Set<(state: S) => void>();
   private teardown: (() => void)[] = [];
+  private readonly aborter = new AbortController();
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -40,6 +43,11 @@ export abstract class Cubit<S> {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** Aborted when the holder closes; hand it to the requests the holder starts. */
+  protected get signal(): AbortSignal {
+    return this.aborter.signal;
   }
 
   protected emit(next: S): void {
@@ -70,6 +78,7 @@ export abstract class Cubit<S> {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.aborter.abort();
     const teardown = this.teardown.reverse();
     this.teardown = [];
     const failures: unknown[] = [];

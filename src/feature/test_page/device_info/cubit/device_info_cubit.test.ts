@@ -3,8 +3,7 @@ import { MemoryDeviceSources } from 'corvane/memory_device_sources.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../../api/api_client.ts';
 import { RedactingCrashReporter } from '../../../../core/log/redacting_crash_reporter.ts';
-import { NetworkClient } from '../../../../core/network/network_client.ts';
-import type { NetworkRouter } from '../../../../core/network/network_router.ts';
+import { testNetworkClient } from '../../../../core/network/test_network_client.ts';
 import { isJsonMap, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
@@ -90,22 +89,22 @@ class ActivityStub {
   };
 }
 
-const noRouter: NetworkRouter = {
-  go: () => {},
-  currentLocation: () => '/splash',
-  exitApp: () => Promise.resolve(),
-};
-
 let storage: AppStorage;
 let sources: MemoryDeviceSources;
 let activity: ActivityStub;
 let crash: MemoryCrashReporter;
 
 function makeApi(): ApiClient {
-  const network = new NetworkClient('/api/', null, noRouter, storage, AGENT, {
-    reporter: new RedactingCrashReporter(crash),
-    fetch: activity.fetch,
-  });
+  const network = testNetworkClient(
+    '/api/',
+    storage,
+    {
+      reporter: new RedactingCrashReporter(crash),
+      fetch: activity.fetch,
+    },
+    null,
+    AGENT,
+  );
   return new ApiClient(network, storage, {
     packageInfo: new MemoryPackageInfo(RUNNING),
     getAgent: () => Promise.resolve(AGENT),

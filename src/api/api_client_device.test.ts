@@ -301,7 +301,7 @@ describe('fetchWpACF', () => {
       undefined,
     ]);
     expect(information()).toEqual([
-      ['The request returned an invalid status code of 500.', '{"message":"internal"}'],
+      ['The request returned an invalid status code of 500.', '{"message":""}'],
     ]);
   });
 

@@ -8,6 +8,7 @@ import type { AppPlatform } from './app/view/app_services.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { appSettings } from './core/config/app_settings.ts';
+import { configuredHosts } from './core/config/configured_hosts.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
 import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
@@ -31,23 +32,6 @@ import { WebRemoteConfig } from './platform/web/web_remote_config.ts';
 import { WebSecureStore } from './platform/web/web_secure_store.ts';
 import { WebShare } from './platform/web/web_share.ts';
 import { lazyStandinPushMessaging, lazyStandinRemoteConfig } from './platform/web/lazy_standin_services.ts';
-
-/** The hosts of the configured outside addresses: the only ones whose pages the app opens. */
-function configuredHosts(): string[] {
-  const addresses = [
-    appSettings.siteBaseUrl,
-    appSettings.payBaseUrl,
-    appSettings.chatUrl,
-    appSettings.siteFallbackUrl,
-  ];
-  return addresses.flatMap((address) => {
-    try {
-      return /^https:\/\//.test(address) ? [new URL(address).host] : [];
-    } catch {
-      return [];
-    }
-  });
-}
 
 function isAndroidShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;

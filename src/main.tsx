@@ -9,6 +9,7 @@ import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { appSettings } from './core/config/app_settings.ts';
 import { configuredHosts } from './core/config/configured_hosts.ts';
+import { RedactingCrashReporter } from './core/log/redacting_crash_reporter.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
 import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
@@ -41,10 +42,11 @@ function isAndroidShell(): boolean {
 function webPlatform(): AppPlatform {
   const firebase = DefaultFirebaseOptions.currentPlatform;
   const linkPolicy = new LinkPolicy({ hosts: configuredHosts(), ownOrigin: window.location.origin });
+  const crashReporter = new WebCrashReporter();
   return {
     preferences: new WebPreferencesStore(),
-    secureStore: new WebSecureStore(),
-    crashReporter: new WebCrashReporter(),
+    secureStore: new WebSecureStore({ reporter: new RedactingCrashReporter(crashReporter) }),
+    crashReporter,
     packageInfo: new WebPackageInfo({
       appName: appSettings.app.name,
       packageName: appSettings.app.packageName,

@@ -57,7 +57,11 @@ export default defineConfig({
   webServer: [
     {
       command: 'node_modules/.bin/tsx sandbox/main.ts',
-      env: serverEnv,
+      // The two previews are the app's own origins: the only pages the stand-in answers across origins.
+      env: {
+        ...serverEnv,
+        STANDIN_APP_ORIGINS: `http://127.0.0.1:${previewPort},http://127.0.0.1:${stagingPort}`,
+      },
       url: `http://127.0.0.1:${standinPort}/sandbox/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -28,8 +28,7 @@ export function crashKeyBody(
     const redacted = redactJson(value, 'report');
     return isJsonMap(redacted) ? stringifyJson(redacted) : textForm(redacted);
   }
-  const length =
-    body.kind === 'text' ? utf8Length(body.value) : utf8Length(stringifyJson(body.value));
+  const length = body.kind === 'text' ? utf8Length(body.value) : utf8Length(stringifyJson(body.value));
   return stringifyJson(
     new Map<string, Json>([
       ['content_type', contentType(answer.headers)],

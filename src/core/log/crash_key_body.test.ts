@@ -68,5 +68,6 @@ describe('crashKeyBody keeps identity data of echoed requests out of the crash k
       'form:[{"cardNumber":"","id":1}]',
     );
     expect(crashKeyBody(json('{"id":1}'), form)).toBe('{"id":1}');
+    expect(crashKeyBody(json('true'), form)).toBe('form:true');
   });
 });

@@ -13,9 +13,9 @@ export interface CrashKeyAnswer {
 /**
  * An answer body as it may go into the crash keys and reports: only as redacted JSON. A JSON object or list
  * (decoded, or a text that reads as one) is written with secrets, identity values and message texts
- * emptied; `textForm` writes the redacted value when the caller shows it in another form than compact JSON.
- * Anything else (an HTML error page, plain text, a bare JSON text) may echo what was sent and is recorded
- * only as its content type and length: {"content_type":"text/html","length":1234}. No body is "null".
+ * emptied; `textForm` writes a list or a bare number, flag or null when the caller shows those in another
+ * form than compact JSON. Anything else (an HTML error page, plain text, a bare JSON text) may echo what was
+ * sent and is recorded only as its content type and length: {"content_type":"text/html","length":1234}. No body is "null".
  */
 export function crashKeyBody(
   answer: CrashKeyAnswer,
@@ -24,7 +24,7 @@ export function crashKeyBody(
   const body = answer.body;
   if (body.kind === 'none') return 'null';
   const value = body.kind === 'json' ? body.value : readStructured(body.value);
-  if (value !== undefined && (isJsonMap(value) || Array.isArray(value))) {
+  if (value !== undefined && typeof value !== 'string') {
     const redacted = redactJson(value, 'report');
     return isJsonMap(redacted) ? stringifyJson(redacted) : textForm(redacted);
   }

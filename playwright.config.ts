@@ -17,10 +17,11 @@ const STAGING_TAG = /@staging/;
 /**
  * Browser journeys, in chromium at a phone's size, in Russian, against a stand-in server started for the
  * run, in two builds served by `vite preview` (whose proxy reaches the stand-in):
- * - "production": the production build. It is made by the test command; a run on its own builds only
- *   when no build is there.
- * - "staging": the staging build, which keeps the developer tools. It is built afresh at every run, so
- *   a journey never meets a build older than the sources.
+ * - "production": the production build in the demo mode (`.env.demo`: the stand-in's settings). The test
+ *   command makes it just before (E2E_PREBUILT=1); a run on its own builds it afresh, so a journey never
+ *   meets a build older than the sources or one made without the stand-in's settings.
+ * - "staging": the staging build in the demo mode (`.env.demo-staging`), which keeps the developer tools.
+ *   It is built afresh at every run.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -56,13 +57,17 @@ export default defineConfig({
   webServer: [
     {
       command: 'node_modules/.bin/tsx sandbox/main.ts',
-      env: serverEnv,
+      // The two previews are the app's own origins: the only pages the stand-in answers across origins.
+      env: {
+        ...serverEnv,
+        STANDIN_APP_ORIGINS: `http://127.0.0.1:${previewPort},http://127.0.0.1:${stagingPort}`,
+      },
       url: `http://127.0.0.1:${standinPort}/sandbox/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `sh -c '[ -f dist/index.html ] || node_modules/.bin/vite build --logLevel warn; exec node_modules/.bin/vite preview --port ${previewPort} --strictPort'`,
+      command: `sh -c '{ [ -n "$E2E_PREBUILT" ] && [ -f dist/index.html ]; } || node_modules/.bin/vite build --mode demo --logLevel warn || exit 1; exec node_modules/.bin/vite preview --port ${previewPort} --strictPort'`,
       env: serverEnv,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,
@@ -71,7 +76,7 @@ export default defineConfig({
     // Built at every start. Its own mode also keeps Vite's lock (one preview per project and mode) from
     // refusing this second preview.
     {
-      command: `sh -c 'node_modules/.bin/vite build --mode staging --outDir dist-staging --logLevel warn && exec node_modules/.bin/vite preview --mode staging --outDir dist-staging --port ${stagingPort} --strictPort'`,
+      command: `sh -c 'node_modules/.bin/vite build --mode demo-staging --outDir dist-staging --logLevel warn && exec node_modules/.bin/vite preview --mode demo-staging --outDir dist-staging --port ${stagingPort} --strictPort'`,
       env: { ...serverEnv, PREVIEW_PORT: stagingPort },
       url: `http://127.0.0.1:${stagingPort}/`,
       reuseExistingServer: false,

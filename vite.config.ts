@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
+import { standinBuildRefusal } from './scripts/standin_build_guard.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 3101}`;
 // One stand-in origin plays every outside service, each under its own prefix.
@@ -11,7 +13,7 @@ const proxy = Object.fromEntries(
   ]),
 );
 
-export default defineConfig({
+const config: ViteUserConfig = {
   plugins: [react()],
   resolve: {
     alias: [
@@ -29,7 +31,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'corvane/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'corvane/**/*.test.ts',
+            'sandbox/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       {
@@ -44,4 +51,11 @@ export default defineConfig({
       },
     ],
   },
+};
+
+export default defineConfig(({ command, mode }) => {
+  // A build that may be deployed never carries the stand-in's settings; the demo modes do.
+  const refusal = standinBuildRefusal(command, mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  if (refusal !== null) throw new Error(refusal);
+  return config;
 });

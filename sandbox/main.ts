@@ -13,6 +13,11 @@
  *   /pay/       the payment provider's pages      /chat/   the support chat page
  *   /sandbox/   the operator API below
  *
+ * Browser pages: only the app's own origins (STANDIN_APP_ORIGINS, comma-separated; by default the dev and
+ * preview servers at http://127.0.0.1:5173 and :4173, and localhost) get CORS access, and the operator API
+ * answers 403 to any other page (one open in the same browser must not read demo passwords or recorded
+ * tokens, or reset the server). Calls without an Origin header (tests, scripts, curl) pass.
+ *
  * Demo rules
  *   - SMS codes (phone confirmation, contract signing) are the last 4 digits of the phone; passwords,
  *     sent by SMS after the phone is confirmed or reset, are its last 6 digits. With
@@ -78,6 +83,9 @@ const app = buildServer({
   tokenTtlSeconds: number('STANDIN_TOKEN_TTL'),
   autoApproveMs: number('STANDIN_AUTO_APPROVE_MS'),
   publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
+  appOrigins: process.env.STANDIN_APP_ORIGINS
+    ? process.env.STANDIN_APP_ORIGINS.split(',').map((origin) => origin.trim())
+    : undefined,
 });
 
 try {

@@ -87,3 +87,104 @@ describe('the listening server', () => {
     await app.close();
   });
 });
+
+describe('browser pages of other origins', () => {
+  const app = buildServer({ appOrigins: ['http://127.0.0.1:4173'] });
+  const call = (method: 'GET' | 'POST' | 'OPTIONS', url: string, headers: Record<string, string>) =>
+    app.inject({ method, url, headers });
+
+  it.each<[string, 'GET' | 'POST', string, Record<string, string>, number]>([
+    [
+      'a foreign page reading a demo password',
+      'GET',
+      '/sandbox/users/9001112233',
+      { origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'a foreign page reading the recorded tokens',
+      'GET',
+      '/sandbox/requests',
+      { origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'a foreign page resetting the server',
+      'POST',
+      '/sandbox/reset',
+      { origin: 'http://localhost:9999' },
+      403,
+    ],
+    ['a path spelt otherwise', 'GET', '/%73andbox/requests/', { origin: 'https://evil.example' }, 403],
+    ['a sandboxed or file page', 'POST', '/sandbox/reset', { origin: 'null' }, 403],
+    [
+      'a rebound foreign name on the stand-in',
+      'GET',
+      '/sandbox/requests',
+      { origin: 'http://evil.example:3101', host: 'evil.example:3101' },
+      403,
+    ],
+    [
+      'a cross-site call without an origin',
+      'GET',
+      '/sandbox/requests',
+      { 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+    ['the app', 'GET', '/sandbox/users/9001112233', { origin: 'http://127.0.0.1:4173' }, 200],
+    [
+      "the stand-in's own page",
+      'GET',
+      '/sandbox/health',
+      { origin: 'http://127.0.0.1:3101', host: '127.0.0.1:3101' },
+      200,
+    ],
+    ['a test or script (no origin)', 'GET', '/sandbox/users/9001112233', {}, 200],
+    [
+      'a foreign page on a service route',
+      'GET',
+      '/site/docs/oferta.pdf',
+      { origin: 'https://evil.example' },
+      200,
+    ],
+  ])('%s: %s %s answers %i', async (_case, method, url, headers, status) => {
+    const response = await call(method, url, headers);
+    expect(response.statusCode).toBe(status);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+    ['https://evil.example', undefined],
+    ['http://127.0.0.1:5173', undefined],
+  ])('CORS for %s: %s', async (origin, allowed) => {
+    const preflight = await call('OPTIONS', '/api/user/authorization-info', {
+      origin,
+      'access-control-request-method': 'GET',
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
+describe('the chat route', () => {
+  const app = buildServer();
+  it.each<[string, string, string, number]>([
+    [
+      'a form message',
+      'application/x-www-form-urlencoded',
+      'message=%D0%94%D0%BE%D0%B1%D1%80%D1%8B%D0%B9',
+      200,
+    ],
+    ['a JSON text', 'application/json', '{"message":"Добрый день"}', 200],
+    ['a JSON number', 'application/json', '{"message":5}', 400],
+    ['a JSON list', 'application/json', '{"message":["a"]}', 400],
+    ['a JSON object', 'application/json', '{"message":{"a":1}}', 400],
+  ])('%s answers %i', async (_case, contentType, payload, status) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/chat/',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+  });
+});

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
+import { AppOrigins, DEFAULT_APP_ORIGINS } from './http/app_origins.ts';
 import type { RecordedRequest, SandboxContext } from './http/context.ts';
 import { BadBodyError, installBodyParsers, sendJson } from './http/wire.ts';
 import { activityRoutes } from './routes/activity.ts';
@@ -47,11 +48,21 @@ export interface SandboxOptions {
   readonly seed?: boolean;
   /** The origin written into answers' addresses; by default the one the request came to. */
   readonly publicOrigin?: string;
+  /**
+   * The app's own origins, the only browser pages that get CORS access and may call the operator API
+   * (default: the dev and preview servers on 127.0.0.1 and localhost, ports 5173 and 4173). The public
+   * origin counts as one.
+   */
+  readonly appOrigins?: readonly string[];
   readonly logger?: boolean;
 }
 
 const OPERATOR_PREFIX = '/sandbox';
 const MAX_RECORDED = 500;
+
+function isOperatorPath(path: string): boolean {
+  return path === OPERATOR_PREFIX || path.startsWith(`${OPERATOR_PREFIX}/`);
+}
 
 function headersOf(request: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
@@ -125,9 +136,21 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     },
   };
 
+  const appOrigins = new AppOrigins([
+    ...(options.appOrigins ?? DEFAULT_APP_ORIGINS),
+    ...(options.publicOrigin ? [options.publicOrigin] : []),
+  ]);
+  // Before anything else reads or records the call: a foreign page never reaches the operator API.
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route decides, so no spelling of the path ("%73andbox", a trailing slash) slips by.
+    const route = request.routeOptions.url ?? request.url.split('?')[0];
+    if (!isOperatorPath(route) || !appOrigins.isForeign(request)) return;
+    return sendJson(reply, 403, { message: 'Операторский API доступен только приложению' });
+  });
+
   installBodyParsers(app);
   void app.register(cors, {
-    origin: true,
+    origin: (origin, callback) => callback(null, origin !== undefined && appOrigins.isApp(origin)),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'content-type',
@@ -155,7 +178,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   // What the client sent, and the scripted failures, apply to every service but the operator API.
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith(OPERATOR_PREFIX) || request.method === 'OPTIONS') return;
+    if (isOperatorPath(path) || request.method === 'OPTIONS') return;
     ctx.requests.push({
       at: clock.now(),
       method: request.method,

@@ -16,7 +16,8 @@ function run(cmd, args) {
   children.push(child);
 }
 if (existsSync('sandbox/main.ts')) run('node_modules/.bin/tsx', ['sandbox/main.ts']);
-run('node_modules/.bin/vite', ['--open', 'false']);
+// The demo mode (.env.demo) points the app at the stand-in server with its demo keys.
+run('node_modules/.bin/vite', ['--mode', 'demo', '--open', 'false']);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     for (const child of children) child.kill('SIGTERM');

@@ -43,9 +43,11 @@ step(
 const hasJourneys = existsSync('playwright.config.ts');
 if (hasJourneys) {
   rmSync('reports/e2e.json', { force: true });
-  if (step('production build', bin('vite'), ['build', '--logLevel', 'warn'])) {
+  // The production build in the demo mode (.env.demo): against the stand-in server, with its demo keys.
+  if (step('production build', bin('vite'), ['build', '--mode', 'demo', '--logLevel', 'warn'])) {
     step('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json',
+      E2E_PREBUILT: '1',
     });
   }
 }

@@ -269,7 +269,7 @@ export async function bootstrap(
     const pushToken = await getFirebaseToken(platform.pushMessaging, reporter);
 
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the device package's setter, not a React hook
-    DeviceData.useSources(platform.deviceSources);
+    DeviceData.useSources(platform.deviceSources, (line) => logger.debug(line));
     const router = new AppRouter(appRouteTable(), { crashReporter: reporter, storage });
     const sessionEvents = new SessionEvents();
     followSessionEvents(sessionEvents, router, storage);

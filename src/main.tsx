@@ -8,6 +8,8 @@ import type { AppPlatform } from './app/view/app_services.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { appSettings } from './core/config/app_settings.ts';
+import { configuredHosts } from './core/config/configured_hosts.ts';
+import { RedactingCrashReporter } from './core/log/redacting_crash_reporter.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
 import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
@@ -32,23 +34,6 @@ import { WebSecureStore } from './platform/web/web_secure_store.ts';
 import { WebShare } from './platform/web/web_share.ts';
 import { lazyStandinPushMessaging, lazyStandinRemoteConfig } from './platform/web/lazy_standin_services.ts';
 
-/** The hosts of the configured outside addresses: the only ones whose pages the app opens. */
-function configuredHosts(): string[] {
-  const addresses = [
-    appSettings.siteBaseUrl,
-    appSettings.payBaseUrl,
-    appSettings.chatUrl,
-    appSettings.siteFallbackUrl,
-  ];
-  return addresses.flatMap((address) => {
-    try {
-      return /^https:\/\//.test(address) ? [new URL(address).host] : [];
-    } catch {
-      return [];
-    }
-  });
-}
-
 function isAndroidShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
@@ -57,10 +42,11 @@ function isAndroidShell(): boolean {
 function webPlatform(): AppPlatform {
   const firebase = DefaultFirebaseOptions.currentPlatform;
   const linkPolicy = new LinkPolicy({ hosts: configuredHosts(), ownOrigin: window.location.origin });
+  const crashReporter = new WebCrashReporter();
   return {
     preferences: new WebPreferencesStore(),
-    secureStore: new WebSecureStore(),
-    crashReporter: new WebCrashReporter(),
+    secureStore: new WebSecureStore({ reporter: new RedactingCrashReporter(crashReporter) }),
+    crashReporter,
     packageInfo: new WebPackageInfo({
       appName: appSettings.app.name,
       packageName: appSettings.app.packageName,

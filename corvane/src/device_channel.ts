@@ -164,5 +164,9 @@ export interface DeviceSources {
   clock: DeviceClock;
 }
 
-/** Where the collector writes its console lines. */
+/**
+ * Where the collector writes its log lines: the app hands over its own logger (silent in production builds)
+ * through `DeviceData.useSources`; without one the lines go nowhere. The package imports nothing of the
+ * app's logging.
+ */
 export type DeviceLog = (line: string) => void;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonReal, stringifyJson } from '../../src/core/record/wire_json.ts';
 import { DeviceChannelError } from './device_channel.ts';
 import type {
@@ -380,6 +380,20 @@ describe('DeviceData probes: conversion and default', () => {
     expect(text).toBe('null');
     expect(lines).toEqual(expectedLines);
   });
+});
+
+it('writes no console line without the logger the app hands over', async () => {
+  const methods = ['log', 'debug', 'info', 'warn', 'error'] as const;
+  const spies = methods.map((method) => vi.spyOn(console, method).mockImplementation(() => {}));
+  try {
+    const data = new DeviceData(
+      new MemoryDeviceSources({ timeZone: new Error('tz'), buildFacts: new Error('denied') }),
+    );
+    expect((await data.getInfoForTargetUrl()).toJson().get('time_zone')).toBeNull();
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  } finally {
+    for (const spy of spies) spy.mockRestore();
+  }
 });
 
 describe('visit time, language and processor conversions', () => {

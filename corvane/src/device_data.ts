@@ -13,7 +13,8 @@ import { DeviceRiskModel } from './device_risk_model.ts';
 
 const BATTERY_STATES: ReadonlySet<string> = new Set(['full', 'charging', 'discharging', 'unknown']);
 
-const defaultLog: DeviceLog = (line) => console.debug(line);
+// Without the app's logger the collector writes nothing: a production build prints no line of it.
+const defaultLog: DeviceLog = () => {};
 
 class WrongAnswerError extends Error {
   override readonly name = 'WrongAnswerError';

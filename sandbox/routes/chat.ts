@@ -1,7 +1,7 @@
 import { routes } from '../http/context.ts';
 import type { SandboxContext } from '../http/context.ts';
 import { escapeHtml, htmlPage } from '../http/html.ts';
-import { sendHtml } from '../http/wire.ts';
+import { sendHtml, sendJson } from '../http/wire.ts';
 
 const GREETING = 'Здравствуйте! Я виртуальный помощник Plumova. Чем могу помочь?';
 
@@ -29,8 +29,12 @@ export function chatRoutes(_ctx: SandboxContext) {
 
     app.post('/', async (request, reply) => {
       const form =
-        request.body instanceof Map ? (request.body as Map<string, string>) : new Map<string, string>();
-      const message = (form.get('message') ?? '').trim().slice(0, 500);
+        request.body instanceof Map ? (request.body as Map<string, unknown>) : new Map<string, unknown>();
+      const given = form.get('message') ?? '';
+      // A form always sends text; anything else (a number, a list, an object in a JSON body) is refused.
+      if (typeof given !== 'string')
+        return sendJson(reply, 400, { message: 'Сообщение должно быть текстом' });
+      const message = given.trim().slice(0, 500);
       const exchange: [string, string][] = [['Помощник', GREETING]];
       if (message !== '') {
         exchange.push(['Вы', message]);

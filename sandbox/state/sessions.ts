@@ -21,11 +21,21 @@ export interface SessionRules {
   readonly refreshGraceSeconds: number;
 }
 
+/** The least time an expired access token of an ended session is still answered as expired. */
+const ENDED_RETAIN_SECONDS = 600;
+
 function token(prefix: string): string {
   return `${prefix}.${randomBytes(24).toString('base64url')}`;
 }
 
-/** Bearer sessions: short-lived access tokens and rotating refresh tokens. */
+/**
+ * Bearer sessions: short-lived access tokens and rotating refresh tokens.
+ *
+ * A session has ended once its access token has expired and its refresh token can no longer be used
+ * (swapped by a refresh, or expired). An ended session's token is still answered as "expired" for an access
+ * life (at least ten minutes) after it expired, for calls that were on their way; then it is forgotten, as are swapped refresh tokens whose grace
+ * time is over, so the maps hold only sessions that can still answer.
+ */
 export class Sessions {
   private readonly byAccess = new Map<string, Session>();
   private readonly byRefresh = new Map<string, Session>();
@@ -39,6 +49,7 @@ export class Sessions {
 
   issue(userId: number): Session {
     const now = this.clock.now();
+    this.prune(now);
     const session: Session = {
       userId,
       accessToken: token('at'),
@@ -61,6 +72,7 @@ export class Sessions {
   /** A new session for a valid refresh token; the old refresh token stops working after the grace time. */
   refresh(refreshToken: string): Session | null {
     const now = this.clock.now();
+    this.prune(now);
     const current = this.byRefresh.get(refreshToken);
     if (current) {
       this.byRefresh.delete(refreshToken);
@@ -72,6 +84,25 @@ export class Sessions {
     if (swapped && now - swapped.at <= this.rules.refreshGraceSeconds * 1000)
       return this.issue(swapped.userId);
     return null;
+  }
+
+  /** How many sessions and swapped refresh tokens are held (for the stand-in's own tests). */
+  get size(): { readonly sessions: number; readonly refreshTokens: number; readonly swapped: number } {
+    return { sessions: this.byAccess.size, refreshTokens: this.byRefresh.size, swapped: this.rotated.size };
+  }
+
+  /** Forgets the sessions that ended more than an access life ago and the swapped tokens past their grace. */
+  private prune(now: number): void {
+    const retainMs = Math.max(this.rules.accessTtlSeconds, ENDED_RETAIN_SECONDS) * 1000;
+    for (const [key, session] of this.byAccess) {
+      const isCurrent = this.byRefresh.get(session.refreshToken) === session;
+      if (isCurrent && now < session.refreshExpiresAt) continue;
+      if (now < session.accessExpiresAt + retainMs) continue;
+      this.byAccess.delete(key);
+      if (isCurrent) this.byRefresh.delete(session.refreshToken);
+    }
+    const graceMs = this.rules.refreshGraceSeconds * 1000;
+    for (const [key, entry] of this.rotated) if (now - entry.at > graceMs) this.rotated.delete(key);
   }
 
   /** Makes every access token of the user expired (and the refresh tokens too when asked). */

@@ -348,7 +348,7 @@ describe('fetchWpACF', () => {
       undefined,
     ]);
     expect(information()).toEqual([
-      ['The request returned an invalid status code of 500.', '{"message":"internal"}'],
+      ['The request returned an invalid status code of 500.', '{"message":""}'],
     ]);
   });
 

@@ -7,7 +7,11 @@ function setup(launch: UrlLauncher['launchUrl'] = () => Promise.resolve(true)) {
   const onError = vi.fn();
   const run = new AppRun(
     { launchUrl },
-    { privacyPolicyUrl: 'https://docs.example.org/privacy.pdf', externalHosts: ['vk.com', 'OK.ru'], onError },
+    {
+      privacyPolicyUrl: 'https://docs.example.org/privacy.pdf',
+      externalHosts: ['vk.com', 'OK.ru', 'club.example.ru:8443'],
+      onError,
+    },
   );
   return { run, launchUrl, onError };
 }
@@ -19,6 +23,8 @@ describe('AppRun', () => {
     ['emailSupport', 'a@b.ru?bcc=x@y.ru', 'mailto:a@b.ru%3Fbcc%3Dx@y.ru', 'platformDefault'],
     ['toVk', 'https://vk.com/plumova', 'https://vk.com/plumova', 'externalApplication'],
     ['toVk', 'https://ok.ru/group/1', 'https://ok.ru/group/1', 'externalApplication'],
+    ['toVk', 'https://vk.com:443/plumova', 'https://vk.com/plumova', 'externalApplication'],
+    ['toVk', 'https://club.example.ru:8443/p', 'https://club.example.ru:8443/p', 'externalApplication'],
   ] as const)('%s(%j) opens %j', async (method, argument, url, mode) => {
     const { run, launchUrl, onError } = setup();
     run[method](argument);
@@ -39,6 +45,10 @@ describe('AppRun', () => {
     'https://vk.com.evil.example/plumova',
     'https://evil.example/?vk.com',
     'https://vk.com@evil.example/',
+    'https://vk.com:8443/plumova',
+    'https://club.example.ru/p',
+    'blob:https://vk.com/0b5e',
+    'data:text/html,<b>vk.com</b>',
     'javascript:alert(1)',
     'intent://vk.com#Intent;end',
     'not a link',

@@ -1,9 +1,13 @@
 import type { LaunchMode, UrlLauncher } from '../core/utils/url_launcher.ts';
+import { LinkPolicy } from '../platform/external_links.ts';
 
 export type AppRunSettings = {
   /** The published privacy-policy document (https). */
   readonly privacyPolicyUrl: string;
-  /** The hosts whose web pages may be opened outside the app, such as the lender's social-network pages. */
+  /**
+   * The hosts whose web pages may be opened outside the app, such as the lender's social-network pages;
+   * host and port are compared as the link policy does.
+   */
   readonly externalHosts: readonly string[];
   /**
    * Where a failed or refused launch goes. The launches are not awaited by their callers, so by default a
@@ -21,14 +25,14 @@ const rethrow = (error: unknown): never => {
  * the privacy policy. Every launch is started and not awaited.
  */
 export class AppRun {
-  private readonly hosts: ReadonlySet<string>;
+  private readonly policy: LinkPolicy;
   private readonly onError: (error: unknown) => void;
 
   constructor(
     private readonly launcher: UrlLauncher,
     private readonly settings: AppRunSettings,
   ) {
-    this.hosts = new Set(settings.externalHosts.map((host) => host.toLowerCase()));
+    this.policy = new LinkPolicy({ hosts: settings.externalHosts });
     this.onError = settings.onError ?? rethrow;
   }
 
@@ -54,10 +58,9 @@ export class AppRun {
   /** Web pages leave the app only over https and only to the configured hosts (or the policy's own). */
   private launchExternalUrl(address: string, isPrivacyPolicy: boolean): void {
     this.start(async () => {
-      const url = parseUrl(address);
-      const isAllowed =
-        url !== null && url.protocol === 'https:' && (isPrivacyPolicy || this.hosts.has(url.hostname));
-      if (!isAllowed) throw new Error(`External link refused: ${address}`);
+      const parsed = isPrivacyPolicy ? parseUrl(address) : this.policy.webAddress(address);
+      const url = parsed?.protocol === 'https:' ? parsed : null;
+      if (url === null) throw new Error(`External link refused: ${address}`);
       await this.launcher.launchUrl(url.href, 'externalApplication');
     });
   }

@@ -3,7 +3,10 @@ import { LinkPolicy, PolicedExternalLinks } from './external_links.ts';
 import { MemoryExternalLinks } from './memory/memory_external_links.ts';
 
 const own = 'http://127.0.0.1:5173';
-const policy = new LinkPolicy({ hosts: ['Plumova.example.ru', 'vk.com'], ownOrigin: own });
+const policy = new LinkPolicy({
+  hosts: ['Plumova.example.ru', 'vk.com:443', 'pay.example.ru:8443', ' ', 'bad/host'],
+  ownOrigin: own,
+});
 
 describe('LinkPolicy', () => {
   it.each([
@@ -17,8 +20,20 @@ describe('LinkPolicy', () => {
     ['https://vk.com@evil.com/', null],
     ['https://user:secret@vk.com/', null],
     ['http://127.0.0.1:5174/pay/', null],
-    ['javascript:alert(1)', null],
+    // Host and port: a host configured without a port admits only the default one.
+    ['https://plumova.example.ru:443/a', 'https://plumova.example.ru/a'],
+    ['https://plumova.example.ru:8443/a', null],
+    ['https://vk.com/plumova', 'https://vk.com/plumova'],
+    ['https://vk.com:444/plumova', null],
+    ['https://pay.example.ru:8443/card', 'https://pay.example.ru:8443/card'],
+    ['https://pay.example.ru/card', null],
+    ['https://pay.example.ru:8444/card', null],
+    // Script-made and inline content, even when it carries the app's own origin.
+    [`blob:${own}/6f1c2d3e-0000-4000-8000-000000000000`, null],
+    ['blob:https://plumova.example.ru/6f1c', null],
     ['data:text/html,<b>x</b>', null],
+    ['DATA:application/pdf;base64,JVBERi0=', null],
+    ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['tel:88000000000', null],
   ])('a page at %s is shown as %s', (address, shown) => {

@@ -12,7 +12,11 @@ export interface ExternalLinks {
 }
 
 export interface LinkPolicySettings {
-  /** The outside hosts whose pages may be shown or opened (exact host names, any case). */
+  /**
+   * The outside hosts whose pages may be shown or opened (exact host names, any case). A host without a
+   * port ("pay.example.ru") admits only the default https port; one with a port ("pay.example.ru:8443")
+   * admits exactly that port.
+   */
   readonly hosts: readonly string[];
   /**
    * The app's own origin ("http://127.0.0.1:5173"), whose pages (the stand-in's payment pages, packaged
@@ -22,18 +26,18 @@ export interface LinkPolicySettings {
 }
 
 /**
- * Which addresses may leave the app or be shown in it: https pages of the configured hosts, pages of the
- * app's own origin, and (for outside applications only) "tel:" and "mailto:" links. Anything else
- * (javascript:, data:, file:, intent:, plain http to a foreign host) is refused.
+ * Which addresses may leave the app or be shown in it: https pages of the configured hosts (host and port
+ * compared), pages of the app's own origin, and (for outside applications only) "tel:" and "mailto:"
+ * links. Anything else (javascript:, data:, blob:, file:, intent:, plain http to a foreign host) is
+ * refused. "blob:" addresses carry the origin of the page that made them, so they are refused before the
+ * own-origin test: script-made content is never a page the app opens.
  */
 export class LinkPolicy {
   private readonly hosts: ReadonlySet<string>;
   private readonly ownOrigin: string | null;
 
   constructor(settings: LinkPolicySettings) {
-    this.hosts = new Set(
-      settings.hosts.map((host) => host.trim().toLowerCase()).filter((host) => host !== ''),
-    );
+    this.hosts = new Set(settings.hosts.flatMap(httpsHost));
     this.ownOrigin = settings.ownOrigin ?? null;
   }
 
@@ -41,9 +45,11 @@ export class LinkPolicy {
   webAddress(address: string): URL | null {
     const url = parse(address, this.ownOrigin);
     if (url === null) return null;
+    if (url.protocol === 'blob:' || url.protocol === 'data:') return null;
     if (url.username !== '' || url.password !== '') return null;
     if (this.ownOrigin !== null && url.origin === this.ownOrigin) return url;
-    return url.protocol === 'https:' && this.hosts.has(url.hostname) ? url : null;
+    // `host` carries the port only when it is not the scheme's default, as the configured entries do.
+    return url.protocol === 'https:' && this.hosts.has(url.host) ? url : null;
   }
 
   /** The address as something another application may open, or null when it may not. */
@@ -53,6 +59,14 @@ export class LinkPolicy {
     if (url.protocol === 'tel:' || url.protocol === 'mailto:') return url;
     return this.webAddress(address);
   }
+}
+
+/** A configured host ("Pay.example.ru", "pay.example.ru:443", "pay.example.ru:8443") as an https URL's `host`. */
+function httpsHost(entry: string): string[] {
+  const host = entry.trim();
+  if (host === '' || /[/?#@\\]/.test(host)) return [];
+  const url = parse(`https://${host}`, null);
+  return url === null ? [] : [url.host];
 }
 
 function parse(address: string, base: string | null): URL | null {

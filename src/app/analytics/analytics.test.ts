@@ -91,7 +91,7 @@ describe('funnel events', () => {
       () => Analytics.sendNewMobStepCard('220220******1234'),
       'mob_step_personal_data',
       'mob_step_8_card_added',
-      '220220******1234',
+      '',
     ],
     [
       'sendNewMobStepPhoto',
@@ -182,7 +182,7 @@ describe('funnel events', () => {
       '--',
       '--mob_step_personal_data',
       '--mob_step_8_card_added',
-      '--2202**1234',
+      '--',
       '--',
       'appMetrica',
       'firebase',
@@ -192,7 +192,9 @@ describe('funnel events', () => {
     ]);
   });
 
-  it('sends no phone, name or code, in any sink or key', async () => {
+  it('sends no phone, name, code or card number, in any sink, key or log line', async () => {
+    const debug = vi.spyOn(logger, 'debug');
+    await Analytics.sendNewMobStepCard('220220******1234');
     await Analytics.sendOldMobStepPhone(PHONE);
     await Analytics.sendNewMobStepPersonal('Иванова Анна');
     await Analytics.sendNewMobStepPhoneConfirmed('4321');
@@ -200,8 +202,9 @@ describe('funnel events', () => {
       appMetrica.events.map((e) => [...e.parameters]),
       firebase.events.map((e) => [...e.parameters]),
       [...crash.keys],
+      debug.mock.calls,
     ]);
-    expect(everything).not.toMatch(/9991234567|Иванова|4321/);
+    expect(everything).not.toMatch(/9991234567|Иванова|4321|1234/);
   });
 });
 

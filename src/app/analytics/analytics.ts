@@ -15,8 +15,8 @@ export interface AnalyticsServices {
  * reporter's last-step keys. One operation per funnel step fixes the event name and the parameter key.
  *
  * A funnel step never waits on or fails because of analytics: a failing service ends that event's
- * reports (the later services are not told) and becomes one non-fatal crash report. Names, phone numbers
- * and other identity data never become parameter values: those steps send their event and key with an
+ * reports (the later services are not told) and becomes one non-fatal crash report. Names, phone numbers,
+ * card numbers and other identity data never become parameter values: those steps send their event and key with an
  * empty value.
  */
 export class Analytics {
@@ -68,9 +68,12 @@ export class Analytics {
     return Analytics.toAnalyze('mob_step_personal_data', 'mob_step_7_contact_person', '');
   }
 
-  /** The questionnaire's card step was done; the value is the card's number as the server lists it (masked). */
-  static sendNewMobStepCard(cardNumber: string): Promise<void> {
-    return Analytics.toAnalyze('mob_step_personal_data', 'mob_step_8_card_added', cardNumber);
+  /**
+   * The questionnaire's card step was done. The card's number, even masked as the server lists it, tells
+   * the bank and the last digits: it is not sent.
+   */
+  static sendNewMobStepCard(_cardNumber: string): Promise<void> {
+    return Analytics.toAnalyze('mob_step_personal_data', 'mob_step_8_card_added', '');
   }
 
   static sendNewMobStepPhoto(): Promise<void> {

@@ -67,7 +67,8 @@ export const appSettings = {
   sandboxBaseUrl: setting(env.VITE_SANDBOX_BASE_URL, '/sandbox/'),
   /**
    * Remote Config and push messages come from the stand-in server instead of Firebase, so that tests and
-   * demos can switch the values and send messages (VITE_STANDIN_SERVICES=true). Off unless set.
+   * demos can switch the values and send messages (VITE_STANDIN_SERVICES=true). Off unless set; only the
+   * demo modes (`.env.demo`, `.env.demo-staging`) set it, and a build in any other mode refuses it.
    */
   standinServices: env.VITE_STANDIN_SERVICES === 'true',
   /** Firebase project options. */

@@ -5,8 +5,10 @@ import { isJsonMap, parseJson, stringifyJson, type Json, type JsonMap } from '..
  *
  * - Secrets (tokens, passwords, confirmation codes, the PIN) are emptied everywhere: crash keys, crash
  *   reports and the developer tools' HTTP log.
- * - Identity data (names, passport and SNILS, addresses, phone numbers, e-mail, bank account) is emptied
- *   in everything that goes into a crash report; the HTTP log stays on the device and keeps it.
+ * - Identity data (names, passport and SNILS, addresses, phone numbers, e-mail, bank account, card,
+ *   employer and schools) is emptied in everything that goes into a crash report; the HTTP log stays on
+ *   the device and keeps it.
+ * - Free text under message-like keys is emptied in reports too: servers echo what they were sent there.
  */
 export type RedactionScope = 'report' | 'httpLog';
 
@@ -44,6 +46,32 @@ const IDENTITY_KEYS = new Set([
   'bank_account_number',
   'bank_account_transit_account',
   'car_number',
+  'employer',
+  'cardholdername',
+  'cardnumber',
+  'loans_before_bank_name',
+  'university_name',
+]);
+
+/**
+ * Keys under which servers put free text ("message", "error", "detail"...). Such texts often repeat what
+ * was sent (a phone, a name, a passport number), so a report keeps the key and drops the text.
+ */
+const MESSAGE_KEYS = new Set([
+  'message',
+  'messages',
+  'msg',
+  'error',
+  'errors',
+  'error_message',
+  'error_description',
+  'detail',
+  'details',
+  'description',
+  'text',
+  'title',
+  'reason',
+  'comment',
 ]);
 
 // Every address part ends in "_registered" or "_actual"; phones and passports show in the key's name.
@@ -56,6 +84,10 @@ export function isSecretKey(key: string): boolean {
 export function isIdentityKey(key: string): boolean {
   const lower = key.toLowerCase();
   return IDENTITY_KEYS.has(lower) || IDENTITY_PATTERN.test(lower);
+}
+
+export function isMessageKey(key: string): boolean {
+  return MESSAGE_KEYS.has(key.toLowerCase());
 }
 
 /** A copy of the value with the values under secret (and, for reports, identity) keys emptied, at any depth. */
@@ -71,7 +103,19 @@ function redactEntry(key: string, item: Json, scope: RedactionScope): Json {
   if (isSecretKey(key)) return '';
   // Flags such as "is_phone_confirmed" tell nothing about the person and help when reading a report.
   if (scope === 'report' && item !== null && typeof item !== 'boolean' && isIdentityKey(key)) return '';
+  if (scope === 'report' && isMessageKey(key)) return redactMessage(item);
   return redactJson(item, scope);
+}
+
+/** Free text under a message-like key: every text in it emptied, the shape (lists, maps, numbers) kept. */
+function redactMessage(item: Json): Json {
+  if (typeof item === 'string') return '';
+  if (Array.isArray(item)) return item.map(redactMessage);
+  if (!isJsonMap(item)) return item;
+  const out: JsonMap = new Map();
+  // A map of field errors ({"errors": {"mobile_phone": "..."}}) keeps its field names: they tell which field failed.
+  for (const [key, value] of item) out.set(key, isSecretKey(key) ? '' : redactMessage(value));
+  return out;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { crashKeyBody } from '../log/crash_key_body.ts';
 import { redactJson, redactText, type RedactionScope } from '../log/redact.ts';
 import { jsonText } from './json_text.ts';
 import { isJsonMap, stringifyJson, type Json } from '../record/wire_json.ts';
@@ -8,10 +9,12 @@ import type { HttpResponse } from './http_response.ts';
 export const MULTIPART_PLACEHOLDER = 'FormData';
 
 /**
- * An answer as text for the crash keys, a report or the HTTP log: a JSON object as compact JSON, any other
- * body in its text form (a text as it is, no body as "null"), with the redaction of the given scope.
+ * An answer as text: for the crash keys and reports as `crashKeyBody` writes it (redacted JSON only); for
+ * the HTTP log a JSON object as compact JSON, any other body in its text form (a text as it is, no body as
+ * "null"), with the on-device redaction.
  */
 export function answerText(response: HttpResponse, scope: RedactionScope = 'report'): string {
+  if (scope === 'report') return crashKeyBody(response, jsonText);
   const body = response.body;
   switch (body.kind) {
     case 'none':

@@ -210,28 +210,39 @@ describe('crash keys', () => {
     );
   });
 
-  it.each([
-    [1000, ['a'.repeat(1000)]],
-    [1001, ['a'.repeat(1000), 'a', '', '', '', '', '', '', '', '']],
-    [10_000, Array<string>(10).fill('a'.repeat(1000))],
-    [10_001, [...Array<string>(9).fill('a'.repeat(1000)), '']],
-  ])('cuts an answer of %i characters into the response keys', async (length, chunks) => {
-    server.handler = () => ({ status: 200, text: 'a'.repeat(length) });
+  /** A JSON answer of exactly `length` characters. */
+  const answerOf = (length: number, fill = 'a') => `{"a":"${fill.repeat(length - 8)}"}`;
+  const piece = (text: string, i: number) => text.slice(i * 1000, (i + 1) * 1000);
+  it.each<[number, (body: string) => string[]]>([
+    [1000, (body) => [body]],
+    [1001, (body) => [piece(body, 0), piece(body, 1), '', '', '', '', '', '', '', '']],
+    [10_000, (body) => Array.from({ length: 10 }, (_, i) => piece(body, i))],
+    [10_001, (body) => [...Array.from({ length: 9 }, (_, i) => piece(body, i)), '']],
+  ])('cuts an answer of %i characters into the response keys', async (length, chunksOf) => {
+    const body = answerOf(length);
+    server.handler = () => ({ status: 200, json: body });
     await makeClient().request('/long', Method.get);
+    const chunks = chunksOf(body);
     chunks.forEach((chunk, i) => expect(crash.keys.get(`response_${i}`)).toBe(chunk));
     expect(crash.keys.has(`response_${chunks.length}`)).toBe(false);
   });
 
   it('leaves the keys a shorter answer does not reach, and writes none for a failed answer', async () => {
     const client = makeClient();
-    server.handler = () => ({ status: 200, text: 'b'.repeat(1500) });
+    server.handler = () => ({ status: 200, json: answerOf(1500, 'b') });
     await client.request('/long', Method.get);
-    server.handler = () => ({ status: 200, text: 'short' });
+    server.handler = () => ({ status: 200, json: '{"a":"short"}' });
     await client.request('/short', Method.get);
-    server.handler = () => ({ status: 500, text: 'broken' });
+    server.handler = () => ({ status: 500, json: '{"a":"broken"}' });
     await client.request('/fail', Method.get);
-    expect(crash.keys.get('response_0')).toBe('short');
-    expect(crash.keys.get('response_1')).toBe('b'.repeat(500));
+    expect(crash.keys.get('response_0')).toBe('{"a":"short"}');
+    expect(crash.keys.get('response_1')).toBe(piece(answerOf(1500, 'b'), 1));
+  });
+
+  it('writes a text answer only as its content type and length', async () => {
+    server.handler = () => ({ status: 200, text: 'Телефон 79991234567' });
+    await makeClient().request('/echo', Method.get);
+    expect(crash.keys.get('response_0')).toBe('{"content_type":"text/plain; charset=utf-8","length":26}');
   });
 
   it('writes a JSON list answer in its text form', async () => {

@@ -7,7 +7,11 @@ export interface SealedEntry {
 /** Where the web secure store keeps its key and its sealed entries. */
 export interface Vault {
   loadKey(): Promise<CryptoKey | null>;
-  saveKey(key: CryptoKey): Promise<void>;
+  /**
+   * Stores the key unless one is stored already, atomically (two tabs at the first start may both try);
+   * resolves with the key that is stored afterwards: the given one, or the one that was there first.
+   */
+  addKey(key: CryptoKey): Promise<CryptoKey>;
   getEntry(name: string): Promise<SealedEntry | null>;
   putEntry(name: string, entry: SealedEntry): Promise<void>;
   deleteEntry(name: string): Promise<void>;
@@ -18,7 +22,11 @@ const KEYS = 'keys';
 const ENTRIES = 'entries';
 const MASTER_KEY = 'master';
 
-/** The vault in IndexedDB; a CryptoKey is stored by structured clone and stays non-extractable. */
+/**
+ * The vault in IndexedDB; a CryptoKey is stored by structured clone and stays non-extractable. The
+ * connection is opened once and opened again after the browser closed it (storage cleared, a crash of its
+ * back end) or another tab asked for a version change, which this connection then gives way to.
+ */
 export class IndexedDbVault implements Vault {
   private dbPromise: Promise<IDBDatabase> | null = null;
 
@@ -29,8 +37,24 @@ export class IndexedDbVault implements Vault {
     return key instanceof CryptoKey ? key : null;
   }
 
-  async saveKey(key: CryptoKey): Promise<void> {
-    await this.run(KEYS, 'readwrite', (store) => store.put(key, MASTER_KEY));
+  async addKey(key: CryptoKey): Promise<CryptoKey> {
+    const stored = await this.run<unknown>(KEYS, 'readwrite', (store) => {
+      const added = store.add(key, MASTER_KEY);
+      const result = { value: key as unknown };
+      // A key already there (another tab was first): keep the transaction alive and read that one.
+      added.onerror = (event) => {
+        if (added.error?.name !== 'ConstraintError') return;
+        event.preventDefault();
+        event.stopPropagation();
+        const existing = store.get(MASTER_KEY);
+        existing.onsuccess = () => {
+          result.value = existing.result;
+        };
+      };
+      return result;
+    });
+    if (!(stored instanceof CryptoKey)) throw new Error('The vault holds no usable key');
+    return stored;
   }
 
   async getEntry(name: string): Promise<SealedEntry | null> {
@@ -57,26 +81,46 @@ export class IndexedDbVault implements Vault {
         request.result.createObjectStore(KEYS);
         request.result.createObjectStore(ENTRIES);
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const db = request.result;
+        const forget = () => {
+          if (this.dbPromise === opened) this.dbPromise = null;
+        };
+        db.onclose = forget;
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        resolve(db);
+      };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
     }).catch((error: unknown) => {
-      this.dbPromise = null;
+      if (this.dbPromise === opened) this.dbPromise = null;
       throw error;
     });
-    return this.dbPromise;
+    const opened = this.dbPromise;
+    return opened;
   }
 
   private async run<T>(
     storeName: string,
     mode: IDBTransactionMode,
-    step: (store: IDBObjectStore) => IDBRequest,
+    step: (store: IDBObjectStore) => IDBRequest | { readonly value: unknown },
   ): Promise<T> {
-    const db = await this.db();
+    let transaction: IDBTransaction;
+    try {
+      transaction = (await this.db()).transaction(storeName, mode);
+    } catch (error) {
+      // The connection was closing under us (no close event yet): open a fresh one, once.
+      if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
+      this.dbPromise = null;
+      transaction = (await this.db()).transaction(storeName, mode);
+    }
     return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(storeName, mode);
-      const request = step(transaction.objectStore(storeName));
+      const outcome = step(transaction.objectStore(storeName));
       // Resolve when the transaction commits, so a completed write is really on disk.
-      transaction.oncomplete = () => resolve(request.result as T);
+      transaction.oncomplete = () =>
+        resolve((outcome instanceof IDBRequest ? outcome.result : outcome.value) as T);
       transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
     });

@@ -1,39 +1,37 @@
 import DOMPurify from 'dompurify';
+import { LinkPolicy } from '../../../platform/external_links.ts';
+import { configuredHosts } from '../../config/configured_hosts.ts';
 
 /** The markup the site's consent texts may carry; everything else is dropped (its text kept). */
 const ALLOWED_TAGS = ['p', 'br', 'a', 'b', 'i', 'strong'];
 const ALLOWED_ATTR = ['href', 'target', 'rel'];
 
-function isAllowedHref(href: string, ownOrigin: string | null): boolean {
-  let url: URL;
-  try {
-    url = ownOrigin === null ? new URL(href) : new URL(href, ownOrigin);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:' || url.protocol === 'tel:' || url.protocol === 'mailto:') return true;
-  return ownOrigin !== null && url.origin === ownOrigin;
-}
-
 function escapeMarkup(html: string): string {
   return html.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
+/** The app's link policy: the configured hosts and the page's own origin. */
+function appLinkPolicy(): LinkPolicy {
+  const origin = window.location.origin;
+  return new LinkPolicy({ hosts: configuredHosts(), ownOrigin: origin === 'null' ? null : origin });
+}
+
 /**
  * Makes HTML from the site content safe to show: only paragraphs, line breaks, bold and italic text and
- * links stay; a link keeps its address only when it is https, tel, mailto or a page of the app's own
- * origin, and one that opens a new window never gets a way back to the app. Without a document to parse
- * in (outside a browser) the markup is escaped, so it shows as text and never runs.
+ * links stay; a link keeps its address only when the link policy lets it be opened (tel, mailto, https
+ * pages of the configured hosts, pages of the app's own origin), so a document on another host never
+ * reaches the PDF page; a link that opens a new window never gets a way back to the app. Without a
+ * document to parse in (outside a browser) the markup is escaped, so it shows as text and never runs.
  */
-export function sanitizeSiteHtml(html: string): string {
+export function sanitizeSiteHtml(html: string, policy?: LinkPolicy): string {
   if (typeof window === 'undefined') return escapeMarkup(html);
   const purifier = DOMPurify(window);
   if (!purifier.isSupported) return escapeMarkup(html);
-  const ownOrigin = window.location.origin === 'null' ? null : window.location.origin;
+  const links = policy ?? appLinkPolicy();
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');
-    if (href === null || !isAllowedHref(href, ownOrigin)) node.removeAttribute('href');
+    if (href === null || links.externalAddress(href) === null) node.removeAttribute('href');
     if (node.hasAttribute('target')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');

@@ -2,15 +2,14 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
-import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import { useBackHandler } from '../../../../navigation/navigation_hooks.ts';
 import { PromoCode } from '../../promocode/view/promo_code.tsx';
 import { PskRangeWidget } from '../../widget/psk_range_widget.tsx';
 import { ConfirmButton } from './calculator_page.tsx';
 import { CalculatorCubitContext } from './calculator_context.ts';
+import { CalculatorLoadView } from './calculator_load_view.tsx';
 import { CalculatorInfoWidget } from './calculator_info_widget.tsx';
 import { createCalculatorCubit } from './calculator_services.ts';
 import type { CalculatorServices } from './calculator_services.ts';
@@ -52,22 +51,11 @@ function CalculatorView({ holder }: { holder: CalculatorChangeHolder | null }): 
   const isCalculatorValid = holder === null ? true : holder.isCalculatorValid();
   // Without a stored choice the step would open this page again at once: the back action waits for Apply.
   useBackHandler(() => !isCalculatorValid, !isLoadFailure);
-  if (isLoad) {
-    return (
-      <div className={styles.page} data-page="calculator_change">
-        <div className={styles.centre}>
-          <AppPageLoad width={100} />
-        </div>
-      </div>
-    );
-  }
   return (
     <ClearFocus>
       <div className={styles.page} data-page="calculator_change">
-        <DefaultAppBar title="Изменение условий" />
-        {isLoadFailure ? (
-          <FailureTryAgain onRetry={() => cubit.latestCalc()} />
-        ) : (
+        {isLoad ? null : <DefaultAppBar title="Изменение условий" />}
+        <CalculatorLoadView onRetry={() => cubit.latestCalc()}>
           <div className={styles.scroll}>
             <PskRangeWidget />
             <div className={styles.content}>
@@ -82,7 +70,7 @@ function CalculatorView({ holder }: { holder: CalculatorChangeHolder | null }): 
               <PromoCode calculatorCubit={cubit} />
             </div>
           </div>
-        )}
+        </CalculatorLoadView>
       </div>
     </ClearFocus>
   );

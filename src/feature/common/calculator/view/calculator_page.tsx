@@ -2,16 +2,15 @@ import type { ReactNode } from 'react';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
-import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import { useBackHandler } from '../../../../navigation/navigation_hooks.ts';
 import { PromoCode } from '../../promocode/view/promo_code.tsx';
 import { PskRangeWidget } from '../../widget/psk_range_widget.tsx';
 import { TitleRegistration } from '../../widget/title_registration.tsx';
 import { CalculatorCubitContext } from './calculator_context.ts';
+import { CalculatorLoadView } from './calculator_load_view.tsx';
 import { CalculatorInfoWidget } from './calculator_info_widget.tsx';
 import { createCalculatorCubit } from './calculator_services.ts';
 import type { CalculatorServices } from './calculator_services.ts';
@@ -34,7 +33,6 @@ export function CalculatorPage({ firstLoanUrl }: { firstLoanUrl?: () => string }
 
 function CalculatorView(): ReactNode {
   const cubit = CalculatorCubitContext.useCubit();
-  const isLoad = useCubitSelect(cubit, (s) => s.isLoad);
   const isLoadFailure = useCubitSelect(cubit, (s) => s.isLoadFailure);
   // The road back leads out of the registration; only the failure view lets the back action through.
   useBackHandler(() => true, !isLoadFailure);
@@ -42,42 +40,34 @@ function CalculatorView(): ReactNode {
     <ClearFocus>
       <div className={styles.page} data-page="calculator">
         <AppbarDocMenu isShowExit />
-        {isLoad ? (
-          <div className={styles.centre}>
-            <AppPageLoad width={100} />
-          </div>
-        ) : isLoadFailure ? (
-          <FailureTryAgain onRetry={() => cubit.startedNoDiscont()} />
-        ) : (
-          <>
-            <PskRangeWidget />
-            <div className={styles.scroll}>
-              <div className={styles.content}>
-                <TitleRegistration title="Первый заём бесплатно*" />
-                <p className={styles.subtitle}>Выберите сумму и срок</p>
-                <CalculatorWidget />
-                <hr className={styles.divider} />
-                <CalculatorInfoWidget isShowReducedRate />
-                <ConfirmButton text="Получить деньги" isNextPage />
-                <PromoCode calculatorCubit={cubit} />
-                <hr className={styles.divider} />
-                <p className={styles.footnote}>
-                  * при условии полного погашения займа в срок.
-                  <br />
-                  При повторном займе на сумму до 30 000 р, деньги выдаются под 0,8% в день
-                </p>
-                <div className={styles.start}>
-                  <BasicButton
-                    text="Условия займа под 0%"
-                    isTextButton
-                    isCompact
-                    onPressed={() => cubit.showPdfFirstLoan()}
-                  />
-                </div>
+        <CalculatorLoadView onRetry={() => cubit.startedNoDiscont()}>
+          <PskRangeWidget />
+          <div className={styles.scroll}>
+            <div className={styles.content}>
+              <TitleRegistration title="Первый заём бесплатно*" />
+              <p className={styles.subtitle}>Выберите сумму и срок</p>
+              <CalculatorWidget />
+              <hr className={styles.divider} />
+              <CalculatorInfoWidget isShowReducedRate />
+              <ConfirmButton text="Получить деньги" isNextPage />
+              <PromoCode calculatorCubit={cubit} />
+              <hr className={styles.divider} />
+              <p className={styles.footnote}>
+                * при условии полного погашения займа в срок.
+                <br />
+                При повторном займе на сумму до 30 000 р, деньги выдаются под 0,8% в день
+              </p>
+              <div className={styles.start}>
+                <BasicButton
+                  text="Условия займа под 0%"
+                  isTextButton
+                  isCompact
+                  onPressed={() => cubit.showPdfFirstLoan()}
+                />
               </div>
             </div>
-          </>
-        )}
+          </div>
+        </CalculatorLoadView>
       </div>
     </ClearFocus>
   );

@@ -86,6 +86,8 @@ export function ConfirmButton({
   const cubit = CalculatorCubitContext.useCubit();
   const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);
   const press = async () => {
+    // A confirmation already under way is not run twice, nor is the step reloaded twice.
+    if (cubit.state.isLoadBtn) return;
     try {
       await cubit.toPersonalInfoOrChangeCalc({ isNextPage });
       await onDone?.();

@@ -31,8 +31,11 @@
  *     new pair, and the old refresh token still works for 30 s.
  *   - A missing token answers 401 "jwt_token_not_found", an unknown one 403 "jwt_token_invalid", an
  *     expired one 403 "jwt_token_expired" (plain text).
- *   - Promo codes: PLUMOVA20, VESNA30 (single use), DRUG10 valid; LETO2023 expired and PRIVET used (422);
- *     anything else 404.
+ *   - Price grid (GET /api/products-prices): 1 000 to 30 000 roubles in thousands × 7 to 30 days, 0.8 % a day.
+ *   - Promo codes (GET /api/discount/<code>, any letter case): PLUMOVA20 (-20 %, single use), VESNA30 (-30 %,
+ *     single use), DRUG10 (-10 %) and the Cyrillic ВЕСНА (-20 %, percent-encoded in the path) answer 200 with
+ *     their grid; LETO2023 expired and PRIVET used answer 422; anything else 404. A single-use code
+ *     answers 422 for a client once a loan was applied for with it.
  *   - Payment pages: "Оплатить"/"Привязать карту" records the payment or card, then redirects to
  *     "/site/return/…/success"; "Отмена" or a bank refusal leaves for "about:blank". Any Luhn-valid card
  *     number with a future "ММ/ГГ", three-digit CVC and a Latin holder name is accepted.

@@ -184,6 +184,7 @@ describe('a loan moved through its life by the operator', () => {
     ['LETO2023', 422],
     ['PRIVET', 422],
     ['NOSUCHCODE', 404],
+    [encodeURIComponent('весна'), 200],
   ])('answers the promo code %s with %i', async (code, status) => {
     const client = await freshClient('79002223344');
     const response = await client.get(`/api/discount/${code}`);

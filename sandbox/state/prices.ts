@@ -28,6 +28,8 @@ export const PROMO_CODES: readonly PromoCode[] = [
   { code: 'PLUMOVA20', discountPercent: 20, state: 'active', singleUse: true },
   { code: 'VESNA30', discountPercent: 30, state: 'active', singleUse: true },
   { code: 'DRUG10', discountPercent: 10, state: 'active', singleUse: false },
+  // Codes may hold Cyrillic letters: the app sends them percent-encoded in the path.
+  { code: 'ВЕСНА', discountPercent: 20, state: 'active', singleUse: false },
   { code: 'LETO2023', discountPercent: 25, state: 'expired', singleUse: true },
   { code: 'PRIVET', discountPercent: 15, state: 'used', singleUse: true },
 ];

@@ -3,6 +3,7 @@ import { EnumStore } from '../core/cubits/debug/enum_store.ts';
 import { AppRouter } from './app_router.ts';
 import {
   appRouteTable,
+  calculatorChangeHolder,
   exactInstance,
   hardUpdateStore,
   pdfPageUrl,
@@ -133,6 +134,17 @@ describe('what the extras mean', () => {
   ])('"calculator_change" with %s', (_name, extra, isLoan, isPersonal) => {
     expect(exactInstance(extra, LoanConfirmationCubit) !== null).toBe(isLoan);
     expect(exactInstance(extra, PersonalInfoStepCubit) !== null).toBe(isPersonal);
+  });
+
+  it('"calculator_change" takes a step that can reload and tell whether a choice is stored, nothing else', () => {
+    const step = { load: () => Promise.resolve(), isCalculatorValid: () => false };
+    expect(calculatorChangeHolder(step)).toBe(step);
+    expect([undefined, null, 'step', { load: () => Promise.resolve() }].map(calculatorChangeHolder)).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each<[unknown, EnumStore | null]>([

@@ -141,6 +141,20 @@ export function pdfPageUrl(extra: unknown): string {
   }
 }
 
+/**
+ * "calculator_change": the questionnaire step that opened the page, when the extra is one (it has
+ * `load` and `isCalculatorValid`); otherwise none, and the page lets the back action through.
+ */
+export function calculatorChangeHolder(
+  extra: unknown,
+): { load(): Promise<void>; isCalculatorValid(): boolean } | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const holder = extra as { load?: unknown; isCalculatorValid?: unknown };
+  return typeof holder.load === 'function' && typeof holder.isCalculatorValid === 'function'
+    ? (extra as { load(): Promise<void>; isCalculatorValid(): boolean })
+    : null;
+}
+
 // ---- pages ----
 
 type PageBuilder = RouteDefinition['build'];
@@ -202,6 +216,27 @@ const pages: Readonly<Record<string, PageBuilder>> = {
   UpdateHardAppPage: lazyPage(
     () => import('../feature/technical_work/view/update_hard_app_page.tsx').then((m) => m.UpdateHardAppPage),
     ({ extra }) => ({ enumStore: hardUpdateStore(extra) }),
+  ),
+  '/registration/calculator': lazyPage(async () => {
+    const [{ CalculatorPage }, { Urls }] = await Promise.all([
+      import('../feature/common/calculator/view/calculator_page.tsx'),
+      import('../feature/urls/urls.ts'),
+    ]);
+    return function RegistrationCalculator(): ReactNode {
+      return <CalculatorPage firstLoanUrl={() => Urls.first_loan} />;
+    };
+  }, noProps),
+  calculator_change: lazyPage(
+    () =>
+      import('../feature/common/calculator/view/calculator_change_page.tsx').then(
+        (m) => m.CalculatorChangePage,
+      ),
+    ({ extra }) => ({ holder: calculatorChangeHolder(extra) }),
+  ),
+  CalculatorTestPage: lazyPage(
+    () =>
+      import('../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
+    () => ({ isHaveLoan: false }),
   ),
   technical_work: lazyPage(
     () => import('../feature/technical_work/view/technical_work_page.tsx').then((m) => m.TechnicalWorkPage),

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { standardGrid } from '../../../../../sandbox/state/prices.ts';
+import { HttpResponse } from '../../../../core/network/http_response.ts';
+import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
+import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';
+import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
+import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
+import type { CalculatorChangeHolder } from './calculator_change_page.tsx';
+import { CalculatorChangePage } from './calculator_change_page.tsx';
+
+/** The personal-data step as the change of conditions sees it. */
+class FakeStep implements CalculatorChangeHolder {
+  loads = 0;
+  constructor(private readonly isValid: boolean) {}
+  load(): Promise<void> {
+    this.loads += 1;
+    return Promise.resolve();
+  }
+  isCalculatorValid(): boolean {
+    return this.isValid;
+  }
+}
+
+async function open(step: FakeStep) {
+  const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
+  const grid = parseJson(stringifyJson(jsonFromPlain(standardGrid(Date.UTC(2026, 2, 1)))));
+  const requests: string[] = [];
+  const networkClient = {
+    request: (path: string) => {
+      requests.push(path);
+      return Promise.resolve(new HttpResponse(200, { kind: 'json', value: grid }, {}, null));
+    },
+  };
+  const apiClient = { patchCalculator: () => Promise.reject(new Error('no server call expected')) };
+  const router = new StackNavigator({
+    initial: 'PersonalInfoStepPage',
+    routes: [
+      { name: 'PersonalInfoStepPage', path: '/PersonalInfoStepPage', build: () => <div>personal data</div> },
+      {
+        name: 'calculator_change',
+        path: '/calculator-change',
+        extra: 'optional',
+        build: ({ extra }) => <CalculatorChangePage holder={extra as FakeStep} />,
+      },
+    ],
+  });
+  render(
+    <ServicesProvider services={{ storage, router, networkClient, apiClient }}>
+      <StackNavigatorView navigator={router} />
+    </ServicesProvider>,
+  );
+  await act(async () => {
+    await router.whenReady();
+    void router.push('calculator_change', step);
+  });
+  await screen.findByText('Изменение условий');
+  return { storage, router, requests };
+}
+
+describe('CalculatorChangePage', () => {
+  it('without a stored choice refuses the back action; Apply stores it, returns and reloads the step', async () => {
+    const step = new FakeStep(false);
+    const { storage, router, requests } = await open(step);
+    act(() => void router.handleSystemBack());
+    expect(router.current.name).toBe('calculator_change');
+    fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
+    await waitFor(() => expect(step.loads).toBe(1));
+    expect(router.current.name).toBe('PersonalInfoStepPage');
+    expect([await storage.getAmount(), await storage.getDay(), await storage.getPrincipal()]).toEqual([
+      '10000',
+      '7',
+      '10560',
+    ]);
+    expect(requests).toEqual(['/products-prices']);
+    expect(await storage.getString('_last_screen')).toBe('calculator_change');
+  });
+
+  it('with a stored choice the back action returns to the step and stores nothing', async () => {
+    const step = new FakeStep(true);
+    const { storage, router } = await open(step);
+    act(() => void router.handleSystemBack());
+    expect(router.current.name).toBe('PersonalInfoStepPage');
+    expect([await storage.getAmount(), step.loads]).toEqual(['0', 0]);
+  });
+});

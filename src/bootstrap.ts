@@ -20,8 +20,11 @@ import type { JsonMap } from './core/record/wire_json.ts';
 import { ServicesProvider } from './core/state/services_context.tsx';
 import { AppStorage } from './core/storage/app_storage.ts';
 import { StringUtils } from './core/utils/string_utils.ts';
-import { AppRouter } from './navigation/app_router.ts';
-import { appRouteTable } from './navigation/route_table.tsx';
+import { AppRouter } from './app/routes/app_router.ts';
+import { appRouteTable } from './app/routes/route_table.tsx';
+import { SessionController } from './app/session/session_controller.ts';
+import { NetworkRoutes } from './core/network/network_router.ts';
+import type { NetworkRouter } from './core/network/network_router.ts';
 import type { CrashReporter } from './platform/crash_reporter.ts';
 import type { PushMessage, PushMessaging } from './platform/push_messaging.ts';
 
@@ -246,11 +249,22 @@ export async function bootstrap(
 
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the device package's setter, not a React hook
     DeviceData.useSources(platform.deviceSources);
-    const router = new AppRouter(appRouteTable(), { crashReporter: reporter, storage });
+    const router = new AppRouter(appRouteTable());
+    // The transport reports what happened to the session; the controller decides where the user goes.
+    let session: SessionController | null = null;
+    const sessionOf = (): SessionController => {
+      if (session === null) throw new Error('The session controller is not there yet');
+      return session;
+    };
+    const networkRouter: NetworkRouter = {
+      go: (name) => sessionOf().handle({ kind: name === NetworkRoutes.splash ? 'expired' : 'blocked' }),
+      currentLocation: () => router.location,
+      exitApp: () => sessionOf().signOut(),
+    };
     const networkClient = new NetworkClient(
       debugState.enumApi.apiUrl,
       pushToken,
-      router,
+      networkRouter,
       storage,
       userAgent,
       {
@@ -262,9 +276,11 @@ export async function bootstrap(
       packageInfo: platform.packageInfo,
       getAgent: () => aboutDevice.getAgent(),
     });
+    session = new SessionController({ navigator: router, storage, apiClient, crashReporter: reporter });
     const services: AppServices = {
       storage,
       router,
+      session,
       networkClient,
       daDataClient,
       apiClient,

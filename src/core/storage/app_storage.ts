@@ -530,6 +530,16 @@ export class AppStorage implements SessionStore {
     return AuthInfoModel.fromMap(await this.getJson('_authInfoModel'));
   }
 
+  /** The status stored by the last good read; null when none is stored or it cannot be read. */
+  async getStoredAuthInfoModel(): Promise<AuthInfoModel | null> {
+    try {
+      const stored = await this.getJson('_authInfoModel');
+      return stored.size > 0 ? AuthInfoModel.fromMap(stored) : null;
+    } catch {
+      return null;
+    }
+  }
+
   setAuthInfoModel(model: AuthInfoModel): Promise<void> {
     return this.setString('_authInfoModel', encodeRecord(model));
   }

@@ -390,6 +390,10 @@ class RecordingStores {
     constructor(private readonly log: string[]) {
       super();
     }
+    override set(key: string, value: string): Promise<void> {
+      this.log.push(`secret ${key}=${JSON.stringify(value)}`);
+      return super.set(key, value);
+    }
     override remove(key: string): Promise<void> {
       this.log.push(`secret remove ${key}`);
       return super.remove(key);
@@ -434,6 +438,96 @@ describe('signOut', () => {
     expect(router.current.name).toBe('login');
     expect(session.isSessionOpen).toBe(false);
     expect(reporter.reports).toEqual([]);
+  });
+
+  it('removes the account in order after ending the epoch, keeps the device, and only then marks the start done', async () => {
+    const stores = new RecordingStores();
+    const store = new EpochStorage(stores, stores.writes);
+    await store.setAppId('app-1');
+    await store.setString('_TargetUrl', 'https://x.test/?utm_source=ads');
+    await store.setBool('_is_have_biometric', true);
+    await store.setString('_debugState', '{"enumApi":"stage_1_PV"}');
+    await store.setString('_remoteState', '{"runtimeType":"initial"}');
+    await store.setString('_deviceInfoState', '{}');
+    await store.setToken('tok');
+    await store.setPin('1111');
+    await store.setUserId('42');
+    await store.setUserInfo(fullProfile());
+    await store.setListCards([photoCard]);
+    await store.setAuthInfoModel(status(EnumAuthStatus.activeOrRequestLoan));
+    await store.setAmount('5000');
+    await store.setIndexAmount(3);
+    stores.writes.length = 0;
+
+    const { session, router } = controller(new FakeApi(), store);
+    await session.signOut();
+
+    expect(stores.writes).toEqual([
+      'bump epoch',
+      'secret remove _token',
+      'secret remove _token_ref',
+      'remove user_id',
+      'remove user_info',
+      'remove ttl',
+      'remove ttl_date',
+      'remove _personalInfoStepState',
+      'remove _addressStepState',
+      'remove _passportStepState',
+      'remove last_step',
+      'secret remove year',
+      'remove phone_format',
+      'remove phone_un',
+      'remove promo',
+      'secret remove idloan',
+      'remove promo_temp',
+      'remove amigo',
+      'remove number_requests',
+      'remove _is_use_biometrics',
+      'remove _authInfoModel',
+      'remove user_loan',
+      'remove _list_loan',
+      'remove _cards',
+      'remove _pay_history',
+      'remove _doc_all2',
+      'remove new_card_number',
+      'remove amount',
+      'remove day',
+      'remove principal',
+      'remove principal_no_discont',
+      'remove prev_commission_fee',
+      'remove prev_principal',
+      'remove percent',
+      'remove index_amount',
+      'remove index_day',
+      'remove _set_test_status',
+      'secret remove _code',
+      'remove notifications_identities',
+      'remove _common_error',
+      'completed_onboarding=true',
+      '_first_start=false',
+    ]);
+    expect((await stores.preferences.keys()).sort()).toEqual([
+      '_TargetUrl',
+      '_appId',
+      '_debugState',
+      '_deviceInfoState',
+      '_first_start',
+      '_is_have_biometric',
+      '_remoteState',
+      'completed_onboarding',
+    ]);
+    expect(stores.secrets.keys()).toEqual([]);
+
+    expect(await store.getUserInfo()).toEqual(new UserInfo());
+    expect(await store.getListCards()).toEqual([]);
+    expect([await store.getAmount(), await store.getIndexAmount(), await store.getToken()]).toEqual([
+      '0',
+      9,
+      '',
+    ]);
+    expect(await store.getAppId()).toBe('app-1');
+    expect(await store.isHaveBiometric()).toBe(true);
+    expect(router.current.name).toBe('login');
   });
 
   it('reaches the phone entry when the store refuses a removal, and reports it once', async () => {

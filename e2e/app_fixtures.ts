@@ -60,8 +60,17 @@ function appPage(page: Page): AppPage {
       await page.waitForFunction(() => Boolean((window as { __appRouterProbe?: unknown }).__appRouterProbe));
       await page.evaluate(
         ([m, t]) => {
-          const router = (window as unknown as { __appRouterProbe: Record<string, (arg: string) => unknown> })
-            .__appRouterProbe;
+          type Probe = Record<string, (arg: string) => unknown> & {
+            routeInfo(name: string): { fullPath: string } | undefined;
+          };
+          const router = (window as unknown as { __appRouterProbe: Probe }).__appRouterProbe;
+          // The router moves by route constant; from outside, a route name is reached by its path.
+          if (m === 'go' || m === 'push') {
+            const path = router.routeInfo(t)?.fullPath;
+            if (path === undefined) throw new Error(`No route named "${t}"`);
+            void router[m === 'go' ? 'goPath' : 'pushPath']?.(path);
+            return;
+          }
           void router[m]?.(t);
         },
         [method, target] as const,

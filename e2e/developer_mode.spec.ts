@@ -328,8 +328,10 @@ test.describe('the developer mode in a production build', () => {
     await page.waitForTimeout(WINDOW_MS + 1_000);
     await expect(page.getByRole('button', { name: 'debug', exact: true })).toHaveCount(0);
     expect((await app.preference('_debugState')) ?? '').not.toContain('"isDebugMenuEnabled":true');
-    await app.route('push', 'debug-page');
+    // The build registers no developer route: the menu's address is no page of the app.
+    await app.route('pushPath', '/debug_page');
     await expect(page).toHaveURL(/\/debug_page$/);
+    await expect(page.getByText('no routes for location: /debug_page')).toBeVisible();
     await expect(page.getByText('Debug Menu')).toHaveCount(0);
   });
 

@@ -195,9 +195,9 @@ test.describe('the overlay over every page', () => {
     // the document's address ("docs/КИД.pdf" under the site root) as its extra.
     await page.evaluate((address) => {
       const router = (
-        window as unknown as { __appRouterProbe: { push(name: string, extra: unknown): unknown } }
+        window as unknown as { __appRouterProbe: { pushPath(path: string, extra: unknown): unknown } }
       ).__appRouterProbe;
-      void router.push('pdf_page', address);
+      void router.pushPath('/pdf-page', address);
     }, '/site/docs/КИД.pdf');
     await expect(page).toHaveURL(/\/pdf-page$/);
     await expect(page.locator('canvas').first()).toBeVisible({ timeout: 15_000 });

@@ -21,37 +21,11 @@ import type { JsonMap } from './core/record/wire_json.ts';
 import { ServicesProvider } from './core/state/services_context.tsx';
 import { AppStorage } from './core/storage/app_storage.ts';
 import { StringUtils } from './core/utils/string_utils.ts';
-import { AppRouter } from './navigation/app_router.ts';
-import { appRouteTable } from './navigation/route_table.tsx';
+import { AppRouter } from './app/routes/app_router.ts';
+import { appRouteTable } from './app/routes/route_table.tsx';
+import { SessionController } from './app/session/session_controller.ts';
 import type { CrashReporter } from './platform/crash_reporter.ts';
 import type { PushMessage, PushMessaging } from './platform/push_messaging.ts';
-
-/** A connection time-out shows the failure page this long after it. */
-const FAILURE_PAGE_DELAY_MS = 3_000;
-
-/**
- * What the app does on the transport's session events, until the session controller takes them over:
- * the same moves the transport used to make itself.
- */
-function followSessionEvents(events: SessionEvents, router: AppRouter, storage: AppStorage): void {
-  events.subscribe(({ kind }) => {
-    switch (kind) {
-      case 'ended':
-        storage.bumpSessionEpoch();
-        router.exitApp().catch((error: unknown) => logger.error('Signing out failed', error));
-        break;
-      case 'expired':
-        router.go('Splash');
-        break;
-      case 'blocked':
-        router.go('FailureInternet');
-        break;
-      case 'offline':
-        setTimeout(() => router.go('FailureInternet'), FAILURE_PAGE_DELAY_MS);
-        break;
-    }
-  });
-}
 
 /** An error that reached no handler of its own, with the stack it came with (the current one when none). */
 export type ErrorHandler = (error: unknown, stack: string | null) => void;
@@ -270,14 +244,14 @@ export async function bootstrap(
 
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the device package's setter, not a React hook
     DeviceData.useSources(platform.deviceSources, (line) => logger.debug(line));
-    const router = new AppRouter(appRouteTable(), { crashReporter: reporter, storage });
+    const router = new AppRouter(appRouteTable());
+    // The transport reports what happened to the session; the controller decides where the user goes.
     const sessionEvents = new SessionEvents();
-    followSessionEvents(sessionEvents, router, storage);
     const networkClient = new NetworkClient(
       debugState.enumApi.apiUrl,
       pushToken,
       sessionEvents,
-      () => ['/splash', '/onboarding'].includes(router.currentLocation()),
+      () => router.location === '/splash' || router.location === '/onboarding',
       storage,
       userAgent,
       {
@@ -289,9 +263,12 @@ export async function bootstrap(
       packageInfo: platform.packageInfo,
       getAgent: () => aboutDevice.getAgent(),
     });
+    const session = new SessionController({ navigator: router, storage, apiClient, crashReporter: reporter });
+    session.listen(networkClient.events);
     const services: AppServices = {
       storage,
       router,
+      session,
       networkClient,
       daDataClient,
       apiClient,

@@ -14,7 +14,6 @@ import { AppNotification } from './feature/common/app_notification/app_notificat
 import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
-import { browserHistoryHost } from './navigation/history_host.ts';
 import { LinkPolicy, PolicedExternalLinks } from './platform/external_links.ts';
 import { ConsoleAnalyticsSink } from './platform/web/console_analytics_sink.ts';
 import { loadFirebaseApp } from './platform/web/firebase_web_app.ts';
@@ -25,6 +24,8 @@ import { WebCrashReporter } from './platform/web/web_crash_reporter.ts';
 import { WebDeviceFacts } from './platform/web/web_device_facts.ts';
 import { WebDeviceSources } from './platform/web/web_device_sources.ts';
 import { WebExternalLinks } from './platform/web/web_external_links.ts';
+import { browserHistoryHost } from './platform/web/web_history_host.ts';
+import { WebMediaSettings } from './platform/web/web_media_settings.ts';
 import { WebPackageInfo } from './platform/web/web_package_info.ts';
 import { WebPreferencesStore } from './platform/web/web_preferences_store.ts';
 import { WebProcessExit } from './platform/web/web_process_exit.ts';
@@ -63,6 +64,7 @@ function webPlatform(): AppPlatform {
     externalLinks: new PolicedExternalLinks(new WebExternalLinks(), linkPolicy),
     linkPolicy,
     webViewHost: new IframeWebViewHost(),
+    mediaSettings: new WebMediaSettings(),
     share: new WebShare(),
     appMetrica: new ConsoleAnalyticsSink('AppMetrica'),
     firebaseAnalytics: new ConsoleAnalyticsSink('Firebase Analytics'),

@@ -9,19 +9,3 @@ export interface HistoryHost {
   go(delta: number): void;
   onPopState(listener: (state: unknown) => void): () => void;
 }
-
-export function browserHistoryHost(view: Window = window): HistoryHost {
-  return {
-    get state(): unknown {
-      return view.history.state as unknown;
-    },
-    pushState: (state, url) => view.history.pushState(state, '', url),
-    replaceState: (state, url) => view.history.replaceState(state, '', url),
-    go: (delta) => view.history.go(delta),
-    onPopState(listener) {
-      const handle = (event: PopStateEvent) => listener(event.state);
-      view.addEventListener('popstate', handle);
-      return () => view.removeEventListener('popstate', handle);
-    },
-  };
-}

@@ -94,11 +94,80 @@ export interface NavigatorSnapshot {
   readonly canPop: boolean;
 }
 
-/** The mounted navigator's place in the document, and the media settings seen from there. */
-export interface RootContext {
-  readonly element: HTMLElement;
-  readonly platformBrightness: 'dark' | 'light';
-}
-
 /** A handler of the system back action; true when it took care of it (no pop follows). */
 export type BackHandler = () => boolean;
+
+declare const extraType: unique symbol;
+
+/**
+ * A route constant: where the route sits in the tree and what its extra must be. `Extra` is the type
+ * of the extra (never for a route that takes none); moves take the constant, so a route missing from
+ * the constants or a wrong extra is a type error rather than a runtime "Unknown route name".
+ */
+export interface Route<Rule extends ExtraRule = ExtraRule, Extra = unknown> {
+  readonly name: string;
+  /** "/x" for a top route or a tab root; "x" under a parent route. */
+  readonly path: string;
+  /** The full path, as the address bar shows it. */
+  readonly fullPath: string;
+  /** The parent route's name; null for a top route or a tab root. */
+  readonly parent: string | null;
+  /** The shell the route lives in; null outside a shell. */
+  readonly shell: string | null;
+  /** The tab root the route lives under (itself for a tab root); null outside a shell. */
+  readonly tab: string | null;
+  readonly extra: Rule;
+  /** Only carries the extra's type; never set. */
+  readonly [extraType]?: Extra;
+}
+
+/** The type of a route's extra. */
+export type ExtraOf<R extends Route> = R extends Route<ExtraRule, infer Extra> ? Extra : never;
+
+/** The extra arguments of a move to `R`: none, an optional one or a required one. */
+export type ExtraArgs<R extends Route> = [R['extra']] extends ['none']
+  ? []
+  : [R['extra']] extends ['required']
+    ? [extra: ExtraOf<R>]
+    : [extra?: ExtraOf<R>];
+
+/** Where a route is declared: under a parent route, as a tab root of a shell, or at the top. */
+export type RoutePlace<Rule extends ExtraRule> = {
+  readonly name: string;
+  readonly path: string;
+  readonly parent?: Route;
+  readonly shell?: string;
+} & ([Rule] extends ['none'] ? { readonly extra?: 'none' } : { readonly extra: Rule });
+
+/**
+ * Declares a route constant: `defineRoute({ name, path })` for a route without extra,
+ * `defineRoute<'required', CardCubit>({ name, path, parent, extra: 'required' })` for one with.
+ */
+export function defineRoute<Rule extends ExtraRule = 'none', Extra = never>(
+  place: RoutePlace<Rule>,
+): Route<Rule, Extra> {
+  const parent = place.parent ?? null;
+  const shell = parent?.shell ?? place.shell ?? null;
+  const parentPath = parent === null || parent.fullPath === '/' ? '' : parent.fullPath;
+  return {
+    name: place.name,
+    path: place.path,
+    fullPath: parent === null ? place.path : `${parentPath}/${place.path}`,
+    parent: parent?.name ?? null,
+    shell,
+    tab: parent?.tab ?? (shell === null ? null : place.name),
+    extra: (place.extra ?? 'none') as Rule,
+  };
+}
+
+/** A route's entry in a route table, with the page it builds. */
+export function routeDefinition(route: Route, build: RouteDefinition['build']): RouteDefinition {
+  const parent = route.parent ?? route.shell ?? undefined;
+  return {
+    name: route.name,
+    path: route.path,
+    ...(parent === undefined ? {} : { parent }),
+    extra: route.extra,
+    build,
+  };
+}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { defineRoute } from './route_definition.ts';
 import type { RouteDefinition, RouteTable } from './route_definition.ts';
 import { StackNavigator } from './stack_navigator.ts';
-import { testRouteTable } from './test_route_table.ts';
+import { T, testRouteTable } from './test_route_table.ts';
 
 function navigator(): StackNavigator {
   return new StackNavigator(testRouteTable());
@@ -52,11 +53,25 @@ describe('route table', () => {
   });
 
   it('knows names only as declared (names are case-sensitive)', () => {
-    expect(() => navigator().go('splash')).toThrow('Unknown route name "splash"');
+    expect(() => navigator().go(defineRoute({ name: 'splash', path: '/splash' }))).toThrow(
+      'Unknown route name "splash"',
+    );
   });
 });
 
 describe('moves', () => {
+  it('counts every move, so a decision can tell it was overtaken', () => {
+    const nav = navigator();
+    expect(nav.moveCount).toBe(0);
+    nav.go(T['login']);
+    void nav.push(T['Loans']);
+    nav.switchTab(T['Help']);
+    nav.pop();
+    expect(nav.moveCount).toBe(4);
+    expect(nav.pop()).toBe(false);
+    expect(nav.moveCount).toBe(4);
+  });
+
   it('starts on the initial route with nothing to pop', () => {
     const nav = navigator();
     expect(nav.location).toBe('/splash');
@@ -67,8 +82,8 @@ describe('moves', () => {
   it('go replaces the stack with the target and its parents; the extra goes to the target only', () => {
     const nav = navigator();
     const extra = { live: true };
-    void nav.push('login');
-    nav.go('get-started-number-change-success', extra);
+    void nav.push(T['login']);
+    nav.go(T['get-started-number-change-success'], extra);
     expect(nav.backChain()).toEqual([
       '/get-started-number-change',
       '/get-started-number-change/get-started-number-change-success',
@@ -83,7 +98,7 @@ describe('moves', () => {
   it('go to a nested route of a tab builds that tab stack inside the shell; back walks up it', () => {
     const nav = navigator();
     const cardCubit = {};
-    nav.go('BankCardPhotoUploadFromCalculator', cardCubit);
+    nav.go(T['BankCardPhotoUploadFromCalculator'], cardCubit);
     const [shell] = nav.snapshot.stack;
     expect(nav.snapshot.stack).toHaveLength(1);
     expect(shell?.kind === 'shell' && shell.activeTab).toBe('Loans');
@@ -97,15 +112,15 @@ describe('moves', () => {
 
   it('push resolves with the result of the pop that closes the page, or undefined when a go removes it', async () => {
     const nav = navigator();
-    const chosen = nav.push<string>('pdf_page');
-    const dropped = nav.push<string>('login');
+    const chosen = nav.push<(typeof T)['pdf_page'], string>(T['pdf_page']);
+    const dropped = nav.push<(typeof T)['login'], string>(T['login']);
     expect(nav.backChain()).toEqual(['/splash', '/pdf-page', '/login']);
     nav.pop('from login');
     nav.pop('document read');
     await expect(chosen).resolves.toBe('document read');
     await expect(dropped).resolves.toBe('from login');
-    const removed = nav.push('login');
-    nav.go('onboarding');
+    const removed = nav.push(T['login']);
+    nav.go(T['onboarding']);
     await expect(removed).resolves.toBeUndefined();
   });
 
@@ -131,10 +146,10 @@ describe('moves', () => {
     const seen: string[] = [];
     const off = nav.subscribe((snapshot) => seen.push(snapshot.location));
     const first = nav.snapshot;
-    void nav.push('login');
-    nav.go('Loans');
+    void nav.push(T['login']);
+    nav.go(T['Loans']);
     off();
-    nav.go('Splash');
+    nav.go(T['Splash']);
     expect(seen).toEqual(['/login', '/loans']);
     expect(first.location).toBe('/splash');
     expect(first.stack).toHaveLength(1);
@@ -149,16 +164,16 @@ describe('the dashboard shell', () => {
 
   it('keeps each tab its own stack while switching tabs', () => {
     const nav = navigator();
-    nav.go('Loans');
-    void nav.push('loan_history');
+    nav.go(T['Loans']);
+    void nav.push(T['loan_history']);
     const loans = tabKeys(nav, 'Loans');
-    nav.switchTab('Help');
+    nav.switchTab(T['Help']);
     expect(nav.location).toBe('/help');
-    void nav.push('support_chat');
-    nav.switchTab('Loans');
+    void nav.push(T['support_chat']);
+    nav.switchTab(T['Loans']);
     expect(nav.location).toBe('/loans/history');
     expect(tabKeys(nav, 'Loans')).toEqual(loans);
-    nav.switchTab('Help');
+    nav.switchTab(T['Help']);
     expect(nav.location).toBe('/help/support/support_chat');
     nav.pop();
     expect(nav.location).toBe('/help');
@@ -167,25 +182,25 @@ describe('the dashboard shell', () => {
 
   it('go to another tab keeps the shell and the other tabs; go outside the shell removes it', () => {
     const nav = navigator();
-    nav.go('Loans');
-    void nav.push('loan_history');
+    nav.go(T['Loans']);
+    void nav.push(T['loan_history']);
     const shellKey = nav.snapshot.stack[0]?.key;
     const loans = tabKeys(nav, 'Loans');
-    nav.go('Setting');
+    nav.go(T['Setting']);
     expect(nav.snapshot.stack[0]?.key).toBe(shellKey);
     expect(tabKeys(nav, 'Loans')).toEqual(loans);
-    nav.go('Loans');
+    nav.go(T['Loans']);
     expect(tabKeys(nav, 'Loans')).toHaveLength(1);
     expect(tabKeys(nav, 'Loans')).not.toEqual(loans.slice(0, 1));
-    nav.go('login');
+    nav.go(T['login']);
     expect(nav.snapshot.stack.map((entry) => entry.kind)).toEqual(['page']);
   });
 
   it('a top route pushed from a tab covers the whole shell; pop returns into the tab', () => {
     const nav = navigator();
-    nav.go('Loans');
-    void nav.push('BankCardsFromCalculator');
-    void nav.push('listCards', {});
+    nav.go(T['Loans']);
+    void nav.push(T['BankCardsFromCalculator']);
+    void nav.push(T['listCards'], {});
     expect(nav.snapshot.stack.map((entry) => entry.kind)).toEqual(['shell', 'page']);
     expect(nav.backChain()).toEqual(['/loans', '/loans/bank-cards', '/list-card']);
     nav.pop();
@@ -194,24 +209,24 @@ describe('the dashboard shell', () => {
 
   it('switching tabs from a page that covers the shell closes that page', async () => {
     const nav = navigator();
-    nav.go('Setting');
-    const covering = nav.push('pdf_page');
-    nav.switchTab('BankCards');
+    nav.go(T['Setting']);
+    const covering = nav.push(T['pdf_page']);
+    nav.switchTab(T['BankCards']);
     expect(nav.backChain()).toEqual(['/bank-cards']);
     await expect(covering).resolves.toBeUndefined();
-    expect(() => nav.switchTab('loan_history')).toThrow('not a tab');
+    expect(() => nav.switchTab(T['loan_history'])).toThrow('not a tab');
   });
 
   it('a shell route pushed from another tab or from outside the shell returns there on back', () => {
     const nav = navigator();
-    nav.go('Setting');
-    void nav.push('support_chat');
+    nav.go(T['Setting']);
+    void nav.push(T['support_chat']);
     expect(nav.backChain()).toEqual(['/setting', '/help/support/support_chat']);
     nav.pop();
     expect(nav.location).toBe('/setting');
 
-    nav.go('login');
-    void nav.push('support_chat');
+    nav.go(T['login']);
+    void nav.push(T['support_chat']);
     expect(nav.snapshot.stack.map((entry) => entry.kind)).toEqual(['page', 'shell']);
     expect(nav.backChain()).toEqual(['/login', '/help/support/support_chat']);
     nav.pop();
@@ -220,8 +235,8 @@ describe('the dashboard shell', () => {
 
   it('pops the whole shell off when its tab is at its root and pages lie beneath', () => {
     const nav = navigator();
-    nav.go('login');
-    void nav.push('Help');
+    nav.go(T['login']);
+    void nav.push(T['Help']);
     expect(nav.backChain()).toEqual(['/login', '/help']);
     nav.pop();
     expect(nav.location).toBe('/login');
@@ -232,13 +247,13 @@ describe('the system back action', () => {
   it('asks the handlers of what is on screen, newest first, then pops', () => {
     const nav = navigator();
     const asked: string[] = [];
-    nav.go('Loans');
+    nav.go(T['Loans']);
     const loansKey = nav.current.key;
     nav.addBackHandler(() => {
       asked.push('covered Loans page');
       return true;
     }, loansKey);
-    void nav.push('loan_history');
+    void nav.push(T['loan_history']);
     const historyKey = nav.current.key;
     let refuse = true;
     nav.addBackHandler(() => {
@@ -274,7 +289,7 @@ describe('the system back action', () => {
 
   it('pops when nobody takes it, and answers false on the last page', () => {
     const nav = navigator();
-    void nav.push('login');
+    void nav.push(T['login']);
     expect(nav.handleSystemBack()).toBe(true);
     expect(nav.location).toBe('/splash');
     expect(nav.handleSystemBack()).toBe(false);
@@ -282,9 +297,9 @@ describe('the system back action', () => {
 
   it('lets a handler move elsewhere instead of popping', () => {
     const nav = navigator();
-    nav.go('onboarding');
+    nav.go(T['onboarding']);
     nav.addBackHandler(() => {
-      nav.go('Splash');
+      nav.go(T['Splash']);
       return true;
     }, nav.current.key);
     nav.handleSystemBack();

@@ -2,10 +2,11 @@ import { HistorySync } from './history_sync.ts';
 import type { HistoryHost } from './history_host.ts';
 import type {
   BackHandler,
+  ExtraArgs,
   ExtraRule,
   NavigatorSnapshot,
   PageEntry,
-  RootContext,
+  Route,
   RouteDefinition,
   RouteInfo,
   RouteTable,
@@ -73,7 +74,8 @@ export class StackNavigator {
   private nextKey = 0;
   private stack: readonly StackEntry[];
   private snap: NavigatorSnapshot;
-  private rootElement: HTMLElement | null = null;
+  private mountedRoot: object | null = null;
+  private moves = 0;
   private readyWaiters: (() => void)[] = [];
 
   constructor(table: RouteTable) {
@@ -174,9 +176,17 @@ export class StackNavigator {
 
   // ---- moves ----
 
+  /**
+   * How many moves the stack has made (every go, push, pop, tab switch and back action). A decision
+   * that started at one count and finds another has been overtaken by a move meanwhile.
+   */
+  get moveCount(): number {
+    return this.moves;
+  }
+
   /** Replaces the stack with the route and its parents; the extra goes to the route itself. */
-  go(name: string, extra?: unknown): void {
-    this.goTo(this.route(name), extra);
+  go<R extends Route>(route: R, ...extra: ExtraArgs<R>): void {
+    this.goTo(this.route(route.name), extra[0]);
   }
 
   /** As `go`, by full path; a path that matches no route shows the error page. */
@@ -195,8 +205,8 @@ export class StackNavigator {
    * The promise resolves with the result given to the `pop` that closes the page, or with
    * undefined when the page leaves the stack otherwise.
    */
-  push<R = unknown>(name: string, extra?: unknown): Promise<R | undefined> {
-    return this.pushRoute<R>(this.route(name), extra);
+  push<R extends Route, Result = unknown>(route: R, ...extra: ExtraArgs<R>): Promise<Result | undefined> {
+    return this.pushRoute<Result>(this.route(route.name), extra[0]);
   }
 
   /** As `push`, by full path; a path that matches no route pushes the error page. */
@@ -238,10 +248,10 @@ export class StackNavigator {
    * Shows a tab of the shell with the stack it had (its root page when first shown). Pages laid
    * over the shell are closed; without a shell on the stack this is a `go` to the tab root.
    */
-  switchTab(tab: string): void {
-    const route = this.route(tab);
+  switchTab(tab: Route): void {
+    const route = this.route(tab.name);
     if (route.shell === null || route.parent !== null || route.chain.length !== 1) {
-      throw new Error(`"${tab}" is not a tab of a shell`);
+      throw new Error(`"${tab.name}" is not a tab of a shell`);
     }
     const index = this.stack.findLastIndex((entry) => entry.kind === 'shell' && entry.shell === route.shell);
     const shell = this.stack[index];
@@ -249,12 +259,13 @@ export class StackNavigator {
       this.goTo(route, undefined);
       return;
     }
-    if (index === this.stack.length - 1 && shell.activeTab === tab && shell.tabs.has(tab)) return;
-    const kept = shell.tabs.get(tab);
+    const name = route.name;
+    if (index === this.stack.length - 1 && shell.activeTab === name && shell.tabs.has(name)) return;
+    const kept = shell.tabs.get(name);
     const next =
       kept !== undefined && kept.length > 0
-        ? { ...shell, activeTab: tab }
-        : withTab(shell, tab, [this.pageEntry(route, undefined)]);
+        ? { ...shell, activeTab: name }
+        : withTab(shell, name, [this.pageEntry(route, undefined)]);
     this.commit([...this.stack.slice(0, index), next]);
   }
 
@@ -301,35 +312,25 @@ export class StackNavigator {
 
   // ---- readiness of the mounted navigator ----
 
-  /** The mounted navigator, absent until its first page has mounted. */
-  get rootContext(): RootContext | null {
-    const element = this.rootElement;
-    if (element === null) return null;
-    return {
-      element,
-      get platformBrightness(): 'dark' | 'light' {
-        const view = element.ownerDocument.defaultView;
-        const query =
-          typeof view?.matchMedia === 'function' ? view.matchMedia('(prefers-color-scheme: dark)') : null;
-        return query?.matches === true ? 'dark' : 'light';
-      },
-    };
+  get isReady(): boolean {
+    return this.mountedRoot !== null;
   }
 
-  get isReady(): boolean {
-    return this.rootElement !== null;
+  /** What the navigator's view mounted in (its root element), absent until its first page has mounted. */
+  get mounted(): object | null {
+    return this.mountedRoot;
   }
 
   /** Resolves once the navigator's first page has mounted. */
   whenReady(): Promise<void> {
-    if (this.rootElement !== null) return Promise.resolve();
+    if (this.mountedRoot !== null) return Promise.resolve();
     return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
 
-  /** Called by the navigator's view when it has mounted (its element) and unmounted (null). */
-  markMounted(element: HTMLElement | null): void {
-    this.rootElement = element;
-    if (element === null) return;
+  /** Called by the navigator's view when it has mounted (its root) and unmounted (null). */
+  markMounted(root: object | null): void {
+    this.mountedRoot = root;
+    if (root === null) return;
     const waiting = this.readyWaiters;
     this.readyWaiters = [];
     for (const resolve of waiting) resolve();
@@ -474,6 +475,7 @@ export class StackNavigator {
     const before = new Set(this.stack.flatMap(pageEntries).map((entry) => entry.key));
     const after = new Set(next.flatMap(pageEntries).map((entry) => entry.key));
     this.stack = next;
+    this.moves += 1;
     this.snap = this.makeSnapshot();
     const snapshot = this.snap;
     for (const listener of [...this.listeners]) listener(snapshot);

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../core/state/cubit.ts';
 import { usePageCubit } from '../core/state/hooks.ts';
-import { browserHistoryHost } from './history_host.ts';
+import { browserHistoryHost } from '../platform/web/web_history_host.ts';
 import { useBackHandler, usePage } from './navigation_hooks.ts';
 import type { ShellBuildArgs } from './route_definition.ts';
 import { MissingExtraError, StackNavigator } from './stack_navigator.ts';
 import { StackNavigatorView } from './stack_navigator_view.tsx';
-import { testRouteTable } from './test_route_table.ts';
+import { T, testRouteTable } from './test_route_table.ts';
 
 class PageCubit extends Cubit<number> {
   constructor(readonly owner: string) {
@@ -95,7 +95,7 @@ describe('StackNavigatorView', () => {
       const view = <StackNavigatorView navigator={nav} />;
       render(strict ? <StrictMode>{view}</StrictMode> : view);
       await userEvent.type(field('Splash'), 'Анна');
-      act(() => void nav.push('login'));
+      act(() => void nav.push(T['login']));
       await settle();
 
       const covered = field('Splash');
@@ -121,7 +121,7 @@ describe('StackNavigatorView', () => {
     const nav = makeNavigator();
     const repeatedClientCubit = { cards: ['*1234'] };
     render(<StackNavigatorView navigator={nav} />);
-    act(() => void nav.push('listCards', repeatedClientCubit));
+    act(() => void nav.push(T['listCards'], repeatedClientCubit));
     expect(seenExtras.at(-1)).toBe(repeatedClientCubit);
   });
 
@@ -130,7 +130,8 @@ describe('StackNavigatorView', () => {
     const onPageError = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<StackNavigatorView navigator={nav} onPageError={onPageError} />);
-    act(() => void nav.push('listCards'));
+    // @ts-expect-error -- the required extra left out, as an untyped caller could
+    act(() => void nav.push(T['listCards']));
     expect(onPageError).toHaveBeenCalledTimes(1);
     expect(onPageError.mock.calls[0]?.[0]).toBeInstanceOf(MissingExtraError);
     expect(onPageError.mock.calls[0]?.[1]).toMatchObject({ name: 'listCards' });
@@ -149,17 +150,17 @@ describe('StackNavigatorView', () => {
   it('keeps every tab stack and the shell holder while switching tabs, and closes them with the shell', async () => {
     const nav = makeNavigator();
     render(<StackNavigatorView navigator={nav} />);
-    act(() => nav.go('Loans'));
-    act(() => void nav.push('loan_history'));
+    act(() => nav.go(T['Loans']));
+    act(() => void nav.push(T['loan_history']));
     await userEvent.type(field('loan_history'), '42');
     const shell = holderOf('shell');
 
-    act(() => nav.switchTab('Help'));
+    act(() => nav.switchTab(T['Help']));
     expect(screen.getByRole('navigation', { name: 'tab Help' })).toBeVisible();
     expect(field('Help')).toBeVisible();
     expect(field('loan_history')).not.toBeVisible();
 
-    act(() => nav.switchTab('Loans'));
+    act(() => nav.switchTab(T['Loans']));
     await settle();
     expect(field('loan_history')).toBeVisible();
     expect(field('loan_history')).toHaveValue('42');
@@ -167,7 +168,7 @@ describe('StackNavigatorView', () => {
     expect(holderOf('shell')).toBe(shell);
     expect(shell.isClosed).toBe(false);
 
-    act(() => nav.go('login'));
+    act(() => nav.go(T['login']));
     await settle();
     expect(shell.isClosed).toBe(true);
     expect(holderOf('loan_history').isClosed).toBe(true);
@@ -176,14 +177,14 @@ describe('StackNavigatorView', () => {
 
   it('tells when its first page has mounted', async () => {
     const nav = makeNavigator();
-    expect(nav.rootContext).toBeNull();
+    expect(nav.isReady).toBe(false);
     const ready = nav.whenReady();
     const { unmount } = render(<StackNavigatorView navigator={nav} />);
     await ready;
-    expect(nav.rootContext?.element).toContainElement(field('Splash'));
-    expect(nav.rootContext?.platformBrightness).toBe('light');
+    expect(nav.mounted as HTMLElement).toContainElement(field('Splash'));
     unmount();
-    expect(nav.rootContext).toBeNull();
+    expect(nav.mounted).toBeNull();
+    expect(nav.isReady).toBe(false);
   });
 });
 
@@ -213,7 +214,7 @@ describe('browser history', () => {
   it('keeps only the path and an index in the history, and the back button pops', async () => {
     const nav = start();
     const pdfUrl = { url: 'https://example.test/doc.pdf' };
-    act(() => void nav.push('pdf_page', pdfUrl));
+    act(() => void nav.push(T['pdf_page'], pdfUrl));
     expect(window.location.pathname).toBe('/pdf-page');
     expect(JSON.stringify(window.history.state)).not.toContain('example.test');
     expect(Object.keys(window.history.state as object).sort()).toEqual(['appRouter', 'index']);
@@ -226,9 +227,9 @@ describe('browser history', () => {
 
   it('leaves nothing behind a go: back and forward keep the page', async () => {
     const nav = start();
-    act(() => void nav.push('login'));
-    act(() => void nav.push('pdf_page'));
-    act(() => nav.go('Loans'));
+    act(() => void nav.push(T['login']));
+    act(() => void nav.push(T['pdf_page']));
+    act(() => nav.go(T['Loans']));
     await waitFor(() => expect(window.location.pathname).toBe('/loans'));
     await back();
     expect(nav.backChain()).toEqual(['/loans']);
@@ -243,8 +244,8 @@ describe('browser history', () => {
 
   it('walks back through a tab stack and then out of the shell', async () => {
     const nav = start();
-    act(() => void nav.push('Loans'));
-    act(() => void nav.push('loan_history'));
+    act(() => void nav.push(T['Loans']));
+    act(() => void nav.push(T['loan_history']));
     expect(window.location.pathname).toBe('/loans/history');
     await back();
     expect(nav.location).toBe('/loans');
@@ -255,7 +256,7 @@ describe('browser history', () => {
 
   it('a page that refuses the back action stays, every time the button is pressed', async () => {
     const nav = start();
-    act(() => void nav.push('onboarding'));
+    act(() => void nav.push(T['onboarding']));
     refuseBack = true;
     await back();
     await waitFor(() => expect(window.location.pathname).toBe('/onboarding'));

@@ -18,6 +18,7 @@ import { appLocale } from '../../l10n/app_localizations.ts';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context.tsx';
 import type { PageEntry } from '../../navigation/route_definition.ts';
 import { StackNavigatorView } from '../../navigation/stack_navigator_view.tsx';
+import { Routes } from '../routes/routes.ts';
 import type { AppHolders } from './app_holders.ts';
 import { AppLifecycleManager } from './app_lifecycle_manager.tsx';
 import { appScope } from './app_scope.ts';
@@ -130,7 +131,7 @@ function overlayServices(services: AppServices, holders: AppHolders): OverlaySer
 }
 
 function coreViewServices(services: AppServices, holders: AppHolders): CoreViewServices {
-  const { storage, router, apiClient, crashReporter, platform } = services;
+  const { storage, session, apiClient, crashReporter, platform } = services;
   return {
     storage,
     crashReporter,
@@ -139,15 +140,22 @@ function coreViewServices(services: AppServices, holders: AppHolders): CoreViewS
     webViewHost: platform.webViewHost,
     callSupport: (phone) => void platform.externalLinks.launchUrl(`tel:${phone}`, 'platformDefault'),
     supportPhone: () => holders.wpPreloadingCubit.state.phoneSupport,
-    exitApp: () => router.exitApp(storage),
-    toAutoRouter: () => router.toAutoRouter(apiClient, storage),
+    exitApp: () => session.signOut(),
+    toAutoRouter: () => session.toAutoRouter(),
     sendStartApp: () => apiClient.sendStartApp(),
     publicSiteUrl: appSettings.siteBaseUrl,
+    routes: {
+      onboarding: Routes.onboarding,
+      supportChat: Routes.supportChat,
+      aboutDoc: Routes.aboutDoc,
+      templatesDoc: Routes.templatesDoc,
+      aboutCompany: Routes.aboutCompany,
+    },
   };
 }
 
 function developerToolsServices(services: AppServices, holders: AppHolders): DeveloperToolsServices {
-  const { storage, router, apiClient, networkClient, platform } = services;
+  const { storage, router, session, networkClient, platform } = services;
   return {
     get debugCubit() {
       return holders.debugCubit;
@@ -157,8 +165,8 @@ function developerToolsServices(services: AppServices, holders: AppHolders): Dev
     processExit: platform.processExit,
     share: platform.share,
     loadRemoteConfig: () => holders.remoteConfigCubit.load(),
-    toAutoRouter: () => router.toAutoRouter(apiClient, storage),
-    hasSession: () => router.isSessionOpen,
+    toAutoRouter: () => session.toAutoRouter(),
+    hasSession: () => session.isSessionOpen,
     initialStepDrafts: () => router.stepDrafts(),
   };
 }

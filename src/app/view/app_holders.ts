@@ -4,6 +4,7 @@ import { RemoteConfigCubit } from '../../core/cubits/remote_config/remote_config
 import { WpPreloadingCubit } from '../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { DeviceInfoCubit } from '../../feature/test_page/device_info/cubit/device_info_cubit.ts';
 import type { AppServices } from './app_services.ts';
+import { rootContextOf } from './root_context.ts';
 
 /**
  * The five process-wide state holders. The site content, Remote Config and the device profile are
@@ -27,7 +28,12 @@ export class AppHolders {
       packageInfo: platform.packageInfo,
       crashReporter,
     });
-    this.deviceInfoCubit = new DeviceInfoCubit(apiClient, router, storage, {
+    const rootRouter = {
+      get rootContext() {
+        return rootContextOf(router, platform.mediaSettings);
+      },
+    };
+    this.deviceInfoCubit = new DeviceInfoCubit(apiClient, rootRouter, storage, {
       packageInfo: platform.packageInfo,
       getAgent: () => aboutDevice.getAgent(),
     });

@@ -4,7 +4,7 @@ import type { DaDataClient } from '../../core/dadata/dadata_client.ts';
 import type { AboutDevice } from '../../core/network/about_device.ts';
 import type { NetworkClient } from '../../core/network/network_client.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
-import type { AppRouter } from '../../navigation/app_router.ts';
+import type { MediaSettings } from '../../platform/media_settings.ts';
 import type { AnalyticsSink } from '../../platform/analytics_sink.ts';
 import type { AppLifecycle } from '../../platform/app_lifecycle.ts';
 import type { Connectivity } from '../../platform/connectivity.ts';
@@ -19,6 +19,8 @@ import type { RemoteConfigSource } from '../../platform/remote_config.ts';
 import type { SecureStore } from '../../platform/secure_store.ts';
 import type { Share } from '../../platform/share.ts';
 import type { WebViewHost } from '../../platform/web_view_host.ts';
+import type { AppRouter } from '../routes/app_router.ts';
+import type { SessionController } from '../session/session_controller.ts';
 
 /** The platform adapters the app runs on: the browser's, the Android shell's, or memory ones in tests. */
 export interface AppPlatform {
@@ -38,6 +40,8 @@ export interface AppPlatform {
   readonly externalLinks: ExternalLinks;
   readonly linkPolicy: LinkPolicy;
   readonly webViewHost: WebViewHost;
+  /** The device's media settings (light or dark). */
+  readonly mediaSettings: MediaSettings;
   readonly share: Share;
   readonly appMetrica: AnalyticsSink;
   readonly firebaseAnalytics: AnalyticsSink;
@@ -46,12 +50,14 @@ export interface AppPlatform {
 /**
  * What start-up hands to the root component, created once per process. Pages read it with
  * `useServices()` under these names: `storage`, `router`, `networkClient`, `daDataClient`, `apiClient`
- * (the five shared services), and beside them the redacting `crashReporter`, `aboutDevice`, the
+ * (the five shared services), and beside them the `session` (sign-out and the launch decisions), the
+ * redacting `crashReporter`, `aboutDevice`, the
  * `platform` adapters and `recordError` (the fatal report of an error nothing else caught).
  */
 export interface AppServices {
   readonly storage: AppStorage;
   readonly router: AppRouter;
+  readonly session: SessionController;
   readonly networkClient: NetworkClient;
   readonly daDataClient: DaDataClient;
   readonly apiClient: ApiClient;

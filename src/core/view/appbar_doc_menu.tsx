@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import type { Route } from '../../navigation/route_definition.ts';
 import { useNavigator } from '../../navigation/navigation_hooks.ts';
 import { AppIcon } from './app_icon.tsx';
 import type { AppIconName } from './app_icon.tsx';
@@ -31,7 +32,7 @@ export function AppbarDocMenu({ isShowExit }: AppbarDocMenuProps): ReactNode {
     setConfirmOpen(false);
     setSheet('none');
   };
-  const open = (route: string) => {
+  const open = (route: Route<'none'>) => {
     void navigator.push(route);
   };
 
@@ -55,12 +56,20 @@ export function AppbarDocMenu({ isShowExit }: AppbarDocMenuProps): ReactNode {
           subtitle="Бесплатно по России"
           onPressed={() => services.callSupport(supportPhone)}
         />
-        <MenuRow icon="iconChat2" title="Чат с поддержкой" onPressed={() => open('support_chat')} />
+        <MenuRow
+          icon="iconChat2"
+          title="Чат с поддержкой"
+          onPressed={() => open(services.routes.supportChat)}
+        />
       </CustomModalBottomSheet>
       <CustomModalBottomSheet isOpen={sheet === 'menu'} onClose={closeSheet} label="Меню">
-        <MenuRow icon="iconDoc" title="Документы" onPressed={() => open('about-doc')} />
-        <MenuRow icon="iconDoc" title="Шаблоны заявлений" onPressed={() => open('templates-doc')} />
-        <MenuRow icon="iconOffice" title="О компании" onPressed={() => open('about_company')} />
+        <MenuRow icon="iconDoc" title="Документы" onPressed={() => open(services.routes.aboutDoc)} />
+        <MenuRow
+          icon="iconDoc"
+          title="Шаблоны заявлений"
+          onPressed={() => open(services.routes.templatesDoc)}
+        />
+        <MenuRow icon="iconOffice" title="О компании" onPressed={() => open(services.routes.aboutCompany)} />
         {isShowExit ? (
           <MenuRow icon="exit" title="Выйти из аккаунта" isMuted onPressed={() => setConfirmOpen(true)} />
         ) : null}

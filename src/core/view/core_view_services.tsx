@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { ExternalLinks, LinkPolicy } from '../../platform/external_links.ts';
 import type { WebViewHost } from '../../platform/web_view_host.ts';
+import type { Route } from '../../navigation/route_definition.ts';
 import type { AppStorage } from '../storage/app_storage.ts';
 
 /**
@@ -23,14 +24,25 @@ export interface CoreViewServices {
   readonly callSupport: (phone: string) => void;
   /** The site content's support number (`WpPreloadingState.phoneSupport`), read at the moment it is shown. */
   readonly supportPhone: () => string;
-  /** Ends the session on this device and moves to the phone entry (`AppRouter.exitApp`). */
+  /** The app's routes the kit opens. */
+  readonly routes: CoreViewRoutes;
+  /** Ends the session on this device and moves to the phone entry (`SessionController.signOut`). */
   readonly exitApp: () => Promise<void>;
-  /** Decides the first page again from the stored session (`AppRouter.toAutoRouter`). */
+  /** Decides the first page again from the stored session (`SessionController.toAutoRouter`). */
   readonly toAutoRouter: () => Promise<void>;
   /** Reports an app start to the activity service (`ApiClient.sendStartApp`); never fails. */
   readonly sendStartApp: () => Promise<void>;
   /** The lender's public web site, opened by "Перейти на сайт". */
   readonly publicSiteUrl: string;
+}
+
+/** The pages the kit's menus and failure page open; the app hands in its route constants. */
+export interface CoreViewRoutes {
+  readonly onboarding: Route<'none'>;
+  readonly supportChat: Route<'none'>;
+  readonly aboutDoc: Route<'none'>;
+  readonly templatesDoc: Route<'none'>;
+  readonly aboutCompany: Route<'none'>;
 }
 
 const CoreViewServicesContext = createContext<CoreViewServices | null>(null);

@@ -47,7 +47,7 @@ export function FailureInternet(): ReactNode {
           <BasicButton
             text="Перезагрузить приложение"
             isTextButton
-            onPressed={() => reloadApp(services, () => navigator.go('onboarding'))}
+            onPressed={() => reloadApp(services, () => navigator.go(services.routes.onboarding))}
           />
         </div>
       </div>

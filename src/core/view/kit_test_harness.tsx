@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context.tsx';
+import { defineRoute } from '../../navigation/route_definition.ts';
 import { StackNavigator } from '../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../navigation/stack_navigator_view.tsx';
 import { LinkPolicy, PolicedExternalLinks } from '../../platform/external_links.ts';
@@ -72,10 +73,23 @@ export function kitFakes(overrides: Partial<CoreViewServices> = {}): KitFakes {
     toAutoRouter: vi.fn(() => Promise.resolve()),
     sendStartApp: vi.fn(() => Promise.resolve()),
     publicSiteUrl: 'https://plumova.example.ru/',
+    routes: kitRoutes,
     ...overrides,
   };
   return { storage, crashReporter, links, webViewHost, services };
 }
+
+/** The page under test. */
+export const underTest = defineRoute({ name: 'under_test', path: '/under-test' });
+
+/** The app's routes the kit opens, as the app hands them in. */
+export const kitRoutes = {
+  onboarding: defineRoute({ name: 'onboarding', path: '/onboarding' }),
+  supportChat: defineRoute({ name: 'support_chat', path: '/support_chat' }),
+  aboutDoc: defineRoute({ name: 'about-doc', path: '/about-doc' }),
+  templatesDoc: defineRoute({ name: 'templates-doc', path: '/templates-doc' }),
+  aboutCompany: defineRoute({ name: 'about_company', path: '/about_company' }),
+};
 
 /** The routes the kit opens, each showing its own name. */
 const otherRoutes = ['onboarding', 'pdf_page', 'support_chat', 'about-doc', 'templates-doc', 'about_company'];
@@ -98,7 +112,7 @@ export function renderInKit(page: ReactNode, fakes: KitFakes = kitFakes()) {
       })),
     ],
   });
-  void navigator.push('under_test');
+  void navigator.push(underTest);
   const result = render(
     <AppLocalizationsProvider>
       <CoreViewServicesProvider services={fakes.services}>

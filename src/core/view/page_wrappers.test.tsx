@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClearFocus } from './clear_focus.tsx';
 import { DefaultAppBar } from './default_app_bar.tsx';
 import { IgnorePopView } from './ignore_pop_view.tsx';
-import { renderInKit } from './kit_test_harness.tsx';
+import { renderInKit, underTest } from './kit_test_harness.tsx';
 
 describe('ClearFocus', () => {
   it('a tap on a button both runs it and takes the focus off the field', () => {
@@ -44,7 +44,7 @@ describe('DefaultAppBar', () => {
   it('offers the back arrow only when there is a page to go back to', () => {
     const { navigator } = renderInKit(<DefaultAppBar title="Документы" />);
     expect(screen.getByRole('button', { name: 'Назад' })).toBeInTheDocument();
-    act(() => navigator.go('under_test'));
+    act(() => navigator.go(underTest));
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Документы' })).toBeInTheDocument();
   });

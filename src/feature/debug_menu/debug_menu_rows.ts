@@ -1,10 +1,16 @@
+import { Routes } from '../../app/routes/routes.ts';
 import { EnumApi } from '../../core/cubits/debug/enum_api.ts';
 import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
+import type { Route } from '../../navigation/route_definition.ts';
 
 /** A button of the menu: opens a route on top of the menu, first storing a fake loan status when given. */
+/** A route the menu can open as it is. */
+export type MenuRoute = Route<'none' | 'optional'>;
+
 export interface MenuShortcut {
   readonly label: string;
-  readonly route: string;
+  /** A route that needs no extra. */
+  readonly route: MenuRoute;
   /** The loan tab shows this status once instead of the loan's own. */
   readonly testStatus?: number;
   /** The page belongs to the signed-in user: it is only opened within a session. */
@@ -16,25 +22,29 @@ export interface MenuSection {
   readonly shortcuts: readonly MenuShortcut[];
 }
 
-const open = (label: string, route: string): MenuShortcut => ({ label, route });
-const signedIn = (label: string, route: string, testStatus?: number): MenuShortcut =>
+const open = (label: string, route: MenuRoute): MenuShortcut => ({ label, route });
+const signedIn = (label: string, route: MenuRoute, testStatus?: number): MenuShortcut =>
   testStatus === undefined
     ? { label, route, needsSession: true }
     : { label, route, testStatus, needsSession: true };
 
 export const START_SECTION: MenuSection = {
   heading: '---Начало---',
-  shortcuts: [open('splash', 'Splash'), open('onboarding', 'onboarding'), open('Ввод пинкода', 'set_pin')],
+  shortcuts: [
+    open('splash', Routes.splash),
+    open('onboarding', Routes.onboarding),
+    open('Ввод пинкода', Routes.setPin),
+  ],
 };
 
 export const SIGN_IN_SECTION: MenuSection = {
   heading: '---Вход---',
   shortcuts: [
-    open('Ввод телеф', 'login'),
-    open('Ввод телеф и пароля', 'get_started'),
-    open('Ввод пароля', 'login-second'),
-    open('Подтверждение телефона', 'confirm_phone'),
-    open('Восстановление пароля', 'password_reset'),
+    open('Ввод телеф', Routes.login),
+    open('Ввод телеф и пароля', Routes.getStarted),
+    open('Ввод пароля', Routes.loginSecond),
+    open('Подтверждение телефона', Routes.confirmPhone),
+    open('Восстановление пароля', Routes.passwordReset),
   ],
 };
 
@@ -42,52 +52,52 @@ export const SIGN_IN_SECTION: MenuSection = {
 export const REGISTRATION_SECTION: MenuSection = {
   heading: '---Регистрация---',
   shortcuts: [
-    signedIn('Калькулятор', '/registration/calculator'),
-    signedIn('Персональные данные', 'PersonalInfoStepPage'),
-    signedIn('Паспорт документы', 'pasport_info'),
-    signedIn('Адрес', 'addres_info'),
-    signedIn('Занятость', 'employment'),
-    signedIn('Дополнительная информация', 'additional_info'),
-    signedIn('Карта', 'cards_step'),
-    signedIn('Загрузка фото', 'photo_upload'),
-    signedIn('Подтверждение условий', 'loan_confirm'),
+    signedIn('Калькулятор', Routes.calculator),
+    signedIn('Персональные данные', Routes.personalInfoStep),
+    signedIn('Паспорт документы', Routes.passportInfo),
+    signedIn('Адрес', Routes.addressInfo),
+    signedIn('Занятость', Routes.employment),
+    signedIn('Дополнительная информация', Routes.additionalInfo),
+    signedIn('Карта', Routes.cardsStep),
+    signedIn('Загрузка фото', Routes.photoUpload),
+    signedIn('Подтверждение условий', Routes.loanConfirm),
   ],
 };
 
 export const ACCOUNT_SECTION: MenuSection = {
   heading: '---личный кабинет---',
-  shortcuts: [signedIn('Личный кабинет', 'Loans')],
+  shortcuts: [signedIn('Личный кабинет', Routes.loans)],
 };
 
 export const AUXILIARY_SECTION: MenuSection = {
   heading: '---Вспомогательные---',
   shortcuts: [
-    open('Общие документы', 'about-doc'),
-    open('Шаблоны заявлений', 'templates-doc'),
-    open('о Компании', 'about_company'),
-    signedIn('Ожидание решения', 'Loans', 0),
-    signedIn('Подписание заявки', 'Loans', 26),
-    open('soft отказ', 'SoftReject'),
-    open('hard отказ', 'HardReject'),
-    open('Ошибка доступа', 'FailureInternet'),
-    signedIn('PCO больше займа', 'pco_select_sum'),
-    signedIn('Ожидание денег', 'Loans', 1),
-    signedIn('Активный кредит', 'Loans', 2),
-    signedIn('Калькулятор повторный клиент', 'Loans', 3),
-    signedIn('Личный кабинет-перс. данные', 'personalInfo'),
-    open('Личный кабинет-документы', 'about-doc'),
-    signedIn('Личный кабинет-пароль и быстр.вход', 'setting_quick_login'),
-    signedIn('Калькулятор изменение условий', 'calculator_change'),
-    open('Soft Обновление', 'UpdateSoftAppPage'),
-    open('Hard Обновление', 'UpdateHardAppPage'),
-    open('Технические работы', 'technical_work'),
-    open('pdf документы', 'pdf_page'),
+    open('Общие документы', Routes.aboutDoc),
+    open('Шаблоны заявлений', Routes.templatesDoc),
+    open('о Компании', Routes.aboutCompany),
+    signedIn('Ожидание решения', Routes.loans, 0),
+    signedIn('Подписание заявки', Routes.loans, 26),
+    open('soft отказ', Routes.softReject),
+    open('hard отказ', Routes.hardReject),
+    open('Ошибка доступа', Routes.failureInternet),
+    signedIn('PCO больше займа', Routes.pcoSelectSum),
+    signedIn('Ожидание денег', Routes.loans, 1),
+    signedIn('Активный кредит', Routes.loans, 2),
+    signedIn('Калькулятор повторный клиент', Routes.loans, 3),
+    signedIn('Личный кабинет-перс. данные', Routes.personalInfo),
+    open('Личный кабинет-документы', Routes.aboutDoc),
+    signedIn('Личный кабинет-пароль и быстр.вход', Routes.settingQuickLogin),
+    signedIn('Калькулятор изменение условий', Routes.calculatorChange),
+    open('Soft Обновление', Routes.updateSoftApp),
+    open('Hard Обновление', Routes.updateHardApp),
+    open('Технические работы', Routes.technicalWork),
+    open('pdf документы', Routes.pdfPage),
   ],
 };
 
 export const TOOLS_SECTION: MenuSection = {
   heading: '---Тестирование функционала---',
-  shortcuts: [open('Http log', '/http-log'), open('Device info', 'device')],
+  shortcuts: [open('Http log', Routes.httpLog), open('Device info', Routes.device)],
 };
 
 export interface ApiChoice {

@@ -34,7 +34,7 @@ export interface DeveloperToolsServices {
   readonly share: Share;
   /** `RemoteConfigCubit.load`. */
   readonly loadRemoteConfig: () => Promise<void>;
-  /** `AppRouter.toAutoRouter`: the first-page decision from the stored session. */
+  /** `SessionController.toAutoRouter`: the first-page decision from the stored session. */
   readonly toAutoRouter: () => Promise<void>;
   /**
    * Whether a signed-in session has been opened in this process (the PIN, or the sign-in that leads to

@@ -1,5 +1,6 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { RemoteConfigState } from '../../core/cubits/remote_config/remote_config_state.ts';
+import { Routes } from '../../app/routes/routes.ts';
 import { Cubit } from '../../core/state/cubit.ts';
 import type { OverlayServices } from './overlay_services.tsx';
 
@@ -68,13 +69,13 @@ export class OverlayController {
       const enumStore = state.enumStore;
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        navigator.go('UpdateHardAppPage', enumStore);
+        navigator.go(Routes.updateHardApp, enumStore);
       }, this.services.hardUpdateDelayMs ?? hardUpdateDelayMs);
       this.timers.add(timer);
     }
     if (state.isAllActiveTechnicalWorks) {
       this.updateSoftSheet.dismiss();
-      navigator.go('technical_work');
+      navigator.go(Routes.technicalWork);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { StackNavigator } from '../../navigation/stack_navigator.ts';
+import { Routes } from '../../app/routes/routes.ts';
 import styles from './overlay_widget.module.css';
 
 /** A press held this long opens the request list instead of the developer menu. */
@@ -39,7 +40,7 @@ export function DebugBtn({ navigator }: { navigator: StackNavigator }): ReactNod
         timer.current = setTimeout(() => {
           timer.current = null;
           isLongPress.current = true;
-          void navigator.push('/http-log');
+          void navigator.push(Routes.httpLog);
         }, debugLongPressMs);
       }}
       onPointerUp={cancel}
@@ -50,7 +51,7 @@ export function DebugBtn({ navigator }: { navigator: StackNavigator }): ReactNod
           isLongPress.current = false;
           return;
         }
-        void navigator.push('debug-page');
+        void navigator.push(Routes.debugPage);
       }}
     >
       debug

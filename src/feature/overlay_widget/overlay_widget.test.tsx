@@ -11,6 +11,8 @@ import { Cubit } from '../../core/state/cubit.ts';
 import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
 import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { usePage } from '../../navigation/navigation_hooks.ts';
+import { Routes } from '../../app/routes/routes.ts';
+import { defineRoute } from '../../navigation/route_definition.ts';
 import { StackNavigator } from '../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../navigation/stack_navigator_view.tsx';
 import type { ConnectivityResult } from '../../platform/connectivity.ts';
@@ -78,6 +80,8 @@ function TestPage({ name }: { name: string }): ReactNode {
     </OverlayWidget>
   );
 }
+
+const home = defineRoute({ name: 'home', path: '/home' });
 
 function makeNavigator(): StackNavigator {
   const route = (name: string, path: string) => ({
@@ -199,7 +203,7 @@ describe('OverlayWidget', () => {
       fireEvent.click(tapZone() as HTMLElement);
       expect(debug.taps).toBe(2);
 
-      act(() => void navigator.go('home'));
+      act(() => void navigator.go(home));
       expect(tapZone()).toBeNull();
     });
 
@@ -218,7 +222,7 @@ describe('OverlayWidget', () => {
       setup();
       await settle();
       expect(crashReporter.keys.get('page')).toBe('/login');
-      act(() => void navigator.push('home'));
+      act(() => void navigator.push(home));
       await settle();
       expect(crashReporter.keys.get('page')).toBe('/home');
       act(() => void navigator.pop());
@@ -292,7 +296,7 @@ describe('OverlayWidget', () => {
       setup(data({ all: true }));
       await settle();
       expect(navigator.location).toBe('/technical-work');
-      act(() => void navigator.go('login'));
+      act(() => void navigator.go(Routes.login));
       await settle();
       expect(navigator.location).toBe('/login');
     });

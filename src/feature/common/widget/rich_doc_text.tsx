@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../navigation/navigation_hooks.ts';
+import { Routes } from '../../../app/routes/routes.ts';
 import type { TextSpanCustom } from './text_span_custom.ts';
 import styles from './rich_doc_text.module.css';
 
@@ -30,7 +31,7 @@ export function DocRun({
   const navigator = useNavigator();
   if (!span.isClick) return <span className={plainClass}>{span.text}</span>;
   return (
-    <button type="button" className={linkClass} onClick={() => void navigator.push('pdf_page', span.url)}>
+    <button type="button" className={linkClass} onClick={() => void navigator.push(Routes.pdfPage, span.url)}>
       {span.text}
     </button>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../core/cubits/debug/debug_cubit.ts';
+import { Routes } from '../../../app/routes/routes.ts';
 import { DEVELOPER_TOOLS_ENABLED } from '../../../core/cubits/debug/developer_tools_flag.ts';
 import { useCubitSelect } from '../../../core/state/hooks.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';
@@ -44,7 +45,7 @@ function DebugButton({ debugCubit, navigator }: DebugMenuButtonProps): ReactNode
         timer.current = setTimeout(() => {
           timer.current = null;
           longPressed.current = true;
-          void navigator.push('/http-log');
+          void navigator.push(Routes.httpLog);
         }, LONG_PRESS_MS);
       }}
       onPointerUp={cancel}
@@ -57,7 +58,7 @@ function DebugButton({ debugCubit, navigator }: DebugMenuButtonProps): ReactNode
           longPressed.current = false;
           return;
         }
-        void navigator.push('debug-page');
+        void navigator.push(Routes.debugPage);
       }}
     >
       debug

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { usePageCubit } from '../../../core/state/hooks.ts';
+import { Routes } from '../../../app/routes/routes.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
@@ -35,12 +36,12 @@ export function OnBoardingPage(): ReactNode {
   }, [services]);
   // Back is refused here: the splash decides again.
   useBackHandler(() => {
-    services.router.go('Splash');
+    services.router.go(Routes.splash);
     return true;
   });
   const finish = () => {
     void cubit.complectOnboarding();
-    services.router.go('login');
+    services.router.go(Routes.login);
   };
   return <OnBoardingView onFinish={finish} />;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { NavigationApi, NavigationStorage } from '../../../navigation/app_router.ts';
 import { SplashCubit } from './splash_cubit.ts';
 import { SplashState } from './splash_state.ts';
 
@@ -12,11 +11,8 @@ function splash(registerDevice: () => Promise<void>) {
         await registerDevice();
       },
     },
-    apiClient: {
-      sendStartApp: () => Promise.resolve(void calls.push('sendStartApp')),
-    } as unknown as NavigationApi & { sendStartApp(): Promise<void> },
-    storage: {} as NavigationStorage,
-    router: { toAutoRouter: () => Promise.resolve(void calls.push('toAutoRouter')) },
+    apiClient: { sendStartApp: () => Promise.resolve(void calls.push('sendStartApp')) },
+    session: { toAutoRouter: () => Promise.resolve(void calls.push('toAutoRouter')) },
   });
   return { cubit, calls };
 }

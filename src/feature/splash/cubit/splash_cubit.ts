@@ -1,13 +1,11 @@
 import type { ApiClient } from '../../../api/api_client.ts';
 import { Cubit } from '../../../core/state/cubit.ts';
-import type { NavigationApi, NavigationStorage } from '../../../navigation/app_router.ts';
-import type { AppRouter } from '../../../navigation/app_router.ts';
 import { SplashState } from './splash_state.ts';
 
 export interface SplashServices {
-  readonly router: Pick<AppRouter, 'toAutoRouter'>;
-  readonly storage: NavigationStorage;
-  readonly apiClient: NavigationApi & Pick<ApiClient, 'sendStartApp'>;
+  /** The session's first-page decision (`SessionController.toAutoRouter`). */
+  readonly session: { toAutoRouter(): Promise<void> };
+  readonly apiClient: Pick<ApiClient, 'sendStartApp'>;
   /**
    * The device profile holder's part with the activity service: registers the installation and updates
    * its record when the build changed, once the profile of this run has been gathered.
@@ -38,8 +36,7 @@ export class SplashCubit extends Cubit<SplashState> {
       failure = error instanceof Error ? error : new Error(`The splash steps failed: ${String(error)}`);
     }
     // A page that replaced the splash meanwhile (a forced update, technical works) has decided already.
-    if (!this.isClosed)
-      await this.services.router.toAutoRouter(this.services.apiClient, this.services.storage);
+    if (!this.isClosed) await this.services.session.toAutoRouter();
     if (failure !== null) throw failure;
   }
 }

@@ -11,8 +11,8 @@ import styles from './splash_page.module.css';
 
 /** What the splash reads from the app's services. */
 export interface SplashPageServices {
-  readonly storage: SplashServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
-  readonly router: SplashServices['router'];
+  readonly storage: Pick<AppStorage, 'setLastScreen'>;
+  readonly session: SplashServices['session'];
   readonly apiClient: SplashServices['apiClient'];
   readonly deviceInfoCubit: SplashServices['device'];
 }
@@ -23,8 +23,7 @@ export function SplashPage(): ReactNode {
   usePageCubit(
     () =>
       new SplashCubit({
-        router: services.router,
-        storage: services.storage,
+        session: services.session,
         apiClient: services.apiClient,
         device: services.deviceInfoCubit,
       }),

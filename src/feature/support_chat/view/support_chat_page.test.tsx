@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreViewServicesProvider } from '../../../core/view/core_view_services.tsx';
 import type { CoreViewServices } from '../../../core/view/core_view_services.tsx';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
+import { defineRoute } from '../../../navigation/route_definition.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
 import { LinkPolicy } from '../../../platform/external_links.ts';
 import { MemoryWebViewHost } from '../../../platform/memory/memory_web_view_host.ts';
@@ -33,7 +34,7 @@ function setup() {
       },
     ],
   });
-  void navigator.push('support_chat');
+  void navigator.push(defineRoute({ name: 'support_chat', path: 'support/support_chat' }));
   render(
     <CoreViewServicesProvider services={services}>
       <StackNavigatorView navigator={navigator} />

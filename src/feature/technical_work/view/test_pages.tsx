@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CoreViewServicesProvider } from '../../../core/view/core_view_services.tsx';
 import type { CoreViewServices } from '../../../core/view/core_view_services.tsx';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
+import { defineRoute } from '../../../navigation/route_definition.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
 import { MemoryCrashReporter } from '../../../platform/memory/memory_crash_reporter.ts';
 import { MemoryExternalLinks } from '../../../platform/memory/memory_external_links.ts';
@@ -21,7 +22,7 @@ export function renderOverFirstPage(page: () => ReactNode) {
       { name: 'page', path: '/page', build: page },
     ],
   });
-  void navigator.push('page');
+  void navigator.push(defineRoute({ name: 'page', path: '/page' }));
   const services = {
     storage: {
       setLastScreen: (name: string) => {

@@ -57,9 +57,9 @@ async function harness(
     },
   };
   const router: CalculatorRouter = {
-    go: (name: string) => void routes.push(`go ${name}`),
-    push: (name: string, extra?: unknown) => {
-      routes.push(`push ${name} ${String(extra)}`);
+    go: (route, ..._extra) => void routes.push(`go ${route.name}`),
+    push: (route, ...extra) => {
+      routes.push(`push ${route.name} ${String(extra[0])}`);
       return Promise.resolve(undefined);
     },
     pop: () => {

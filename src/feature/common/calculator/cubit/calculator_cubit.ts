@@ -6,7 +6,8 @@ import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import type { JsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import type { AppRouter } from '../../../../navigation/app_router.ts';
+import type { AppRouter } from '../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../app/routes/routes.ts';
 import type { CalculatorLoanInfo } from '../model/calculator_loan_info.ts';
 import { CalculatorLoanInfoFromCell } from '../model/calculator_loan_info_from_cell.ts';
 import { DiscountPriceApiModel } from '../model/discount_price_api_model.ts';
@@ -57,8 +58,6 @@ const DEFAULT_INDEX_TERM = 0;
 const RETURNING_INDEX_AMOUNT = 17;
 const RETURNING_INDEX_TERM = 11;
 const WHOLE = /^\d+$/;
-/** The route the confirmation leads to. */
-export const PERSONAL_INFO_ROUTE = 'PersonalInfoStepPage';
 
 /** The grid's bounds and lists, as a start publishes them. */
 function gridFields(rows: readonly CalculatorLoanInfo[]): Partial<CalculatorStateFields> {
@@ -449,15 +448,15 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   // ---- moves: one method each, so the navigation calls stay in one place ----
 
   private goPersonalInfo(): void {
-    this.router.go(PERSONAL_INFO_ROUTE);
+    this.router.go(Routes.personalInfoStep);
   }
 
   private goBack(): void {
     if (this.router.canPop()) this.router.pop();
-    else this.router.go(PERSONAL_INFO_ROUTE);
+    else this.router.go(Routes.personalInfoStep);
   }
 
   private openPdf(url: string): void {
-    void this.router.push('pdf_page', url);
+    void this.router.push(Routes.pdfPage, url);
   }
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../../../app/routes/routes.ts';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { standardGrid } from '../../../../../sandbox/state/prices.ts';
@@ -55,7 +56,7 @@ async function open(step: FakeStep) {
   );
   await act(async () => {
     await router.whenReady();
-    void router.push('calculator_change', step);
+    void router.push(Routes.calculatorChange, step);
   });
   await screen.findByText('Изменение условий');
   return { storage, router, requests };

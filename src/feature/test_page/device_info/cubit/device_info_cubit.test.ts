@@ -7,7 +7,7 @@ import { testNetworkClient } from '../../../../core/network/test_network_client.
 import { isJsonMap, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
-import type { RootContext } from '../../../../navigation/route_definition.ts';
+import type { RootContext } from '../../../../platform/media_settings.ts';
 import { MemoryCrashReporter } from '../../../../platform/memory/memory_crash_reporter.ts';
 import { MemoryPackageInfo } from '../../../../platform/memory/memory_package_info.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';

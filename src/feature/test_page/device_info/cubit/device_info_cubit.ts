@@ -5,7 +5,7 @@ import { logger } from '../../../../core/log/logger.ts';
 import { JsonReal, type Json } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import type { RootContext } from '../../../../navigation/route_definition.ts';
+import type { RootContext } from '../../../../platform/media_settings.ts';
 import type { PackageInfo } from '../../../../platform/package_info.ts';
 import { DeviceInfo } from '../model/device_info.ts';
 import { DeviceInfoState } from '../model/device_info_state.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnumStore } from '../core/cubits/debug/enum_store.ts';
+import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import { AppRouter } from './app_router.ts';
 import {
   appRouteTable,
@@ -13,8 +13,9 @@ import {
   setPinIsChange,
   TEST_PDF_URL,
 } from './route_table.tsx';
+import { allRoutes, developerToolRoutes, Routes } from './routes.ts';
 
-const router = () => new AppRouter(appRouteTable());
+const router = () => new AppRouter(appRouteTable({ developerTools: true }));
 
 describe('the route table', () => {
   it.each([
@@ -81,7 +82,7 @@ describe('the route table', () => {
 
   it('opens the card photo from the calculator inside the loans tab, and back returns to the cards', () => {
     const table = router();
-    table.go('BankCardPhotoUploadFromCalculator', { card: 'holder' });
+    table.go(Routes.bankCardPhotoUploadFromCalculator, { card: 'holder' });
     expect(table.snapshot.stack).toHaveLength(1);
     expect(table.snapshot.stack[0]?.kind).toBe('shell');
     expect(table.backChain()).toEqual([
@@ -91,6 +92,50 @@ describe('the route table', () => {
     ]);
     table.pop();
     expect(table.current.name).toBe('BankCardsFromCalculator');
+  });
+
+  it('declares every constant where the table resolves it: full path, parent, shell and tab', () => {
+    const table = router();
+    for (const route of allRoutes) {
+      expect(table.routeInfo(route.name)).toEqual({
+        name: route.name,
+        fullPath: route.fullPath,
+        parent: route.parent,
+        extra: route.extra,
+        shell: route.shell,
+        tab: route.tab,
+      });
+    }
+    expect(Routes.supportChat).toMatchObject({ shell: 'dashboard', tab: 'Help', parent: 'Help' });
+  });
+
+  it('registers the developer tools only in builds that have them', () => {
+    const tools = ['debug-page', '/http-log', 'device', 'TestCrashlytics'];
+    const names = (developerTools: boolean) =>
+      new AppRouter(appRouteTable({ developerTools })).routes.map((route) => route.name);
+    expect([...developerToolRoutes].map((route) => route.name)).toEqual(tools);
+    expect(names(true)).toEqual(expect.arrayContaining(tools));
+    const production = names(false);
+    expect(production).toHaveLength(57 - tools.length);
+    for (const name of tools) expect(production).not.toContain(name);
+    expect(() => new AppRouter(appRouteTable({ developerTools: false })).push(Routes.debugPage)).toThrow(
+      'Unknown route name "debug-page"',
+    );
+  });
+
+  it('takes a route constant and an extra of its type', () => {
+    const table = router();
+    table.go(Routes.updateHardApp, EnumStore.ruStore);
+    table.go(Routes.updateHardApp);
+    // @ts-expect-error -- the page takes no extra
+    table.go(Routes.login, 'unused');
+    // @ts-expect-error -- a text is not a store
+    table.go(Routes.updateHardApp, 'ruStore');
+    // @ts-expect-error -- the opener's holder is required
+    void table.push(Routes.listCards);
+    expect(table.current.name).toBe('listCards');
+    // @ts-expect-error -- a route name is not a route
+    expect(() => table.go('login')).toThrow('Unknown route name');
   });
 
   it('starts at the splash and shows the error page for a location that matches no route', () => {

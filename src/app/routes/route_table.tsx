@@ -1,0 +1,225 @@
+import { lazy, Suspense, useEffect } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { appSettings } from '../../core/config/app_settings.ts';
+import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
+import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
+import { DebugMenuRoute } from '../../feature/debug_menu/debug_menu_route.tsx';
+import { HttpLogRoute } from '../../feature/debug_menu/http_log_route.tsx';
+import { SplashPage } from '../../feature/splash/view/splash_page.tsx';
+import { DeviceRoute } from '../../feature/test_page/device_route.tsx';
+import { TestCrashlyticsRoute } from '../../feature/test_page/test_crashlytics_route.tsx';
+import { routeDefinition } from '../../navigation/route_definition.ts';
+import type {
+  PageBuildArgs,
+  RouteDefinition,
+  RouteTable,
+  ShellBuildArgs,
+} from '../../navigation/route_definition.ts';
+import { placeholderRoutes } from './placeholder_routes.ts';
+import { allRoutes, DASHBOARD_SHELL, developerToolRoutes, Routes } from './routes.ts';
+import styles from './route_table.module.css';
+import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
+
+// ---- what the extras of the routes that take one mean ----
+
+/** "set_pin": the change mode whenever an extra is present, whatever its value (false included). */
+export function setPinIsChange(extra: unknown): boolean {
+  return extra !== undefined;
+}
+
+/** The extra when its class is exactly `type` (a subclass does not count); otherwise null. */
+export function exactInstance<T extends object>(
+  extra: unknown,
+  type: abstract new (...args: never[]) => T,
+): T | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  return Object.getPrototypeOf(extra) === type.prototype ? (extra as T) : null;
+}
+
+/** "UpdateHardAppPage": an install store is passed on; anything else gives none. */
+export function hardUpdateStore(extra: unknown): EnumStore | null {
+  return EnumStore.values.find((store) => store === extra) ?? null;
+}
+
+/** The document "pdf_page" shows without an extra. */
+export const TEST_PDF_URL = `${appSettings.siteBaseUrl}docs/test.pdf`;
+
+/** "pdf_page": the extra's text form is the address; none gives the test document. */
+export function pdfPageUrl(extra: unknown): string {
+  switch (typeof extra) {
+    case 'undefined':
+      return TEST_PDF_URL;
+    case 'string':
+      return extra;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(extra);
+    default:
+      return extra === null ? TEST_PDF_URL : (extra as { toString(): string }).toString();
+  }
+}
+
+/**
+ * "calculator_change": the questionnaire step that opened the page, when the extra is one (it has
+ * `load` and `isCalculatorValid`); otherwise none, and the page lets the back action through.
+ */
+export function calculatorChangeHolder(extra: unknown): CalculatorChangeHolder | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const holder = extra as { load?: unknown; isCalculatorValid?: unknown };
+  return typeof holder.load === 'function' && typeof holder.isCalculatorValid === 'function'
+    ? (extra as CalculatorChangeHolder)
+    : null;
+}
+
+// ---- pages ----
+
+type PageBuilder = RouteDefinition['build'];
+
+/** A page of a route group loaded on first use: the group's code stays out of the first page's JS. */
+function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (args: PageBuildArgs) => P,
+): PageBuilder {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (args) => (
+    <Suspense fallback={null}>
+      <Page {...props(args)} />
+    </Suspense>
+  );
+}
+
+const noProps = (): Record<string, never> => ({});
+
+const loadOnBoardingPage = () =>
+  import('../../feature/onboarding/view/on_boarding_page.tsx').then((m) => m.OnBoardingPage);
+
+/** The splash, which fetches the onboarding's code while it works: a new user's next page is ready on time. */
+function SplashRoute(): ReactNode {
+  useEffect(() => {
+    loadOnBoardingPage().catch(() => undefined);
+  }, []);
+  return <SplashPage />;
+}
+
+/**
+ * The routes that have their page. Every other route shows the placeholder with its name; a route
+ * moves here, and out of the placeholder list, when its page is written.
+ */
+const pages: Readonly<Record<string, PageBuilder>> = {
+  // The developer tools load their pages themselves, and only in builds that have them.
+  [Routes.debugPage.name]: () => <DebugMenuRoute />,
+  [Routes.httpLog.name]: () => <HttpLogRoute />,
+  [Routes.device.name]: () => <DeviceRoute />,
+  [Routes.testCrashlytics.name]: () => <TestCrashlyticsRoute />,
+  [Routes.splash.name]: () => <SplashRoute />,
+  [Routes.onboarding.name]: lazyPage(loadOnBoardingPage, noProps),
+  [Routes.failureInternet.name]: lazyPage(
+    () => import('../../core/view/failure_internet.tsx').then((m) => m.FailureInternet),
+    noProps,
+  ),
+  [Routes.pdfPage.name]: lazyPage(
+    () => import('../../core/view/pdf_page.tsx').then((m) => m.PdfPage),
+    ({ extra }) => ({ url: pdfPageUrl(extra) }),
+  ),
+  [Routes.supportChat.name]: lazyPage(
+    () => import('../../feature/support_chat/view/support_chat_page.tsx').then((m) => m.SupportChatPage),
+    noProps,
+  ),
+  [Routes.updateSoftApp.name]: lazyPage(
+    () =>
+      import('../../feature/technical_work/view/update_soft_app_page.tsx').then((m) => m.UpdateSoftAppPage),
+    noProps,
+  ),
+  [Routes.updateHardApp.name]: lazyPage(
+    () =>
+      import('../../feature/technical_work/view/update_hard_app_page.tsx').then((m) => m.UpdateHardAppPage),
+    ({ extra }) => ({ enumStore: hardUpdateStore(extra) }),
+  ),
+  [Routes.calculator.name]: lazyPage(async () => {
+    const [{ CalculatorPage }, { Urls }] = await Promise.all([
+      import('../../feature/common/calculator/view/calculator_page.tsx'),
+      import('../../feature/urls/urls.ts'),
+    ]);
+    return function RegistrationCalculator(): ReactNode {
+      return <CalculatorPage firstLoanUrl={() => Urls.first_loan} />;
+    };
+  }, noProps),
+  [Routes.calculatorChange.name]: lazyPage(
+    () =>
+      import('../../feature/common/calculator/view/calculator_change_page.tsx').then(
+        (m) => m.CalculatorChangePage,
+      ),
+    ({ extra }) => ({ holder: calculatorChangeHolder(extra) }),
+  ),
+  [Routes.calculatorTest.name]: lazyPage(
+    () =>
+      import('../../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
+    () => ({ isHaveLoan: false }),
+  ),
+  [Routes.technicalWork.name]: lazyPage(
+    () =>
+      import('../../feature/technical_work/view/technical_work_page.tsx').then((m) => m.TechnicalWorkPage),
+    () => ({ isVisible: true }),
+  ),
+};
+
+/** The page of a route still to come: its name, centred. */
+function PlaceholderPage({ name }: { name: string }): ReactNode {
+  return (
+    <div className={styles.placeholder} data-route={name}>
+      <span className={styles.name}>{name}</span>
+    </div>
+  );
+}
+
+/** The dashboard shell until its bottom navigation comes: the tab on screen over the whole page. */
+function DashboardShell({ children }: ShellBuildArgs): ReactNode {
+  return <div className={styles.shell}>{children}</div>;
+}
+
+function builderOf(name: string): PageBuilder {
+  const page = pages[name];
+  if (page !== undefined) return page;
+  return () => <PlaceholderPage name={name} />;
+}
+
+/** The routes still shown by the placeholder page. */
+export function routesOnPlaceholder(): string[] {
+  return allRoutes.filter((route) => pages[route.name] === undefined).map((route) => route.name);
+}
+
+/** Routes with a page of their own. */
+export function routesWithPages(): string[] {
+  return Object.keys(pages);
+}
+
+/** Kept in step with the list file, so a page registered here is also taken off the placeholder list. */
+export function placeholderListMismatch(): string[] {
+  const onPlaceholder = new Set(routesOnPlaceholder());
+  const listed = [...placeholderRoutes];
+  return [
+    ...listed.filter((name) => !onPlaceholder.has(name)).map((name) => `${name}: has a page but is listed`),
+    ...[...onPlaceholder].filter((name) => !placeholderRoutes.has(name)).map((name) => `${name}: not listed`),
+  ];
+}
+
+export interface AppRouteTableOptions {
+  /** Whether the developer tools' pages are registered; the build's flag by default. */
+  readonly developerTools?: boolean;
+}
+
+/**
+ * The app's route table: a cold start always opens the splash. A build without the developer tools
+ * has none of their routes, so no address or move can reach them.
+ */
+export function appRouteTable({
+  developerTools = DEVELOPER_TOOLS_ENABLED,
+}: AppRouteTableOptions = {}): RouteTable {
+  const routes = developerTools ? allRoutes : allRoutes.filter((route) => !developerToolRoutes.has(route));
+  return {
+    initial: Routes.splash.name,
+    shells: [{ shell: DASHBOARD_SHELL, build: (args) => <DashboardShell {...args} /> }],
+    routes: routes.map((route) => routeDefinition(route, builderOf(route.name))),
+  };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecordG } from './define_record.ts';
-import { defineUnionG } from './define_union.ts';
+import { defineJsonRecord } from './define_record.ts';
+import { defineUnion } from './define_union.ts';
 import type { UnionOf } from './define_union.ts';
 import { encodeRecord } from './encode_record.ts';
 import { f } from './field.ts';
@@ -8,9 +8,9 @@ import { RecordReadError } from './record_errors.ts';
 import { parseJson } from './wire_json.ts';
 import type { JsonMap } from './wire_json.ts';
 
-class Update extends defineRecordG('Update', { soft: f.bool(false), hard: f.bool(false) }) {}
+class Update extends defineJsonRecord('Update', { soft: f.bool(false), hard: f.bool(false) }) {}
 
-const ConfigState = defineUnionG('ConfigState', {
+const ConfigState = defineUnion('ConfigState', {
   initial: {},
   waiting: {},
   data: {
@@ -101,7 +101,7 @@ describe('union equality', () => {
   });
 
   it('knows its own variants', () => {
-    const Other = defineUnionG('Other', { initial: {} });
+    const Other = defineUnion('Other', { initial: {} });
     expect(ConfigState.isVariant(ConfigState.initial())).toBe(true);
     expect(ConfigState.isVariant(Other.initial())).toBe(false);
     expect(Other.initial().equals(ConfigState.initial())).toBe(false);
@@ -151,12 +151,12 @@ describe('dispatch', () => {
 
 describe('union options', () => {
   it('a union without a JSON form has neither reader nor writer', () => {
-    const Plain = defineUnionG('Plain', { a: {} }, { reader: false, writer: false });
+    const Plain = defineUnion('Plain', { a: {} }, { reader: false, writer: false });
     expect('fromJson' in Plain).toBe(false);
     expect(() => encodeRecord(Plain.a())).toThrow(TypeError);
   });
 
   it('refuses reserved variant names', () => {
-    expect(() => defineUnionG('Bad', { orElse: {} })).toThrow();
+    expect(() => defineUnion('Bad', { orElse: {} })).toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { valueText } from './value_text.ts';
-import { RecordGBase, buildMeta } from './define_record.ts';
-import type { Fields, InitArgs, RecordCore, WriterG } from './define_record.ts';
+import { JsonRecordBase, buildMeta } from './define_record.ts';
+import type { Fields, InitArgs, RecordCore, JsonWriter } from './define_record.ts';
 import type { FieldTable } from './field.ts';
 import { readRecord } from './record_codec.ts';
 import { RecordReadError } from './record_errors.ts';
@@ -21,9 +21,9 @@ type WriterPart<O, W> = O extends { readonly writer: false } ? unknown : W;
 
 export interface UnionMethods<VT extends VariantTable, O> {
   /** Calls the handler of this value's variant with the variant's fields. Every handler is required. */
-  when<R>(handlers: { readonly [V in keyof VT]: (fields: Fields<VT[V], 'G'>) => R }): R;
+  when<R>(handlers: { readonly [V in keyof VT]: (fields: Fields<VT[V], 'json'>) => R }): R;
   /** As `when`, with optional handlers; null when this value's variant has none. */
-  whenOrNull<R>(handlers: { readonly [V in keyof VT]?: (fields: Fields<VT[V], 'G'>) => R }): R | null;
+  whenOrNull<R>(handlers: { readonly [V in keyof VT]?: (fields: Fields<VT[V], 'json'>) => R }): R | null;
   /** Calls the handler of this value's variant with the variant record itself. Every handler is required. */
   map<R>(handlers: { readonly [V in keyof VT]: (value: Variant<VT, V, O>) => R }): R;
   /** As `map`, with optional handlers and the fallback `orElse` for a variant without one. */
@@ -33,14 +33,14 @@ export interface UnionMethods<VT extends VariantTable, O> {
 }
 
 /** One variant's value: its fields, `variant` (its name), the dispatchers and, with a JSON form, `toJson`. */
-export type Variant<VT extends VariantTable, V extends keyof VT, O> = Fields<VT[V], 'G'> &
+export type Variant<VT extends VariantTable, V extends keyof VT, O> = Fields<VT[V], 'json'> &
   RecordCore & { readonly variant: V } & UnionMethods<VT, O> &
-  WriterPart<O, WriterG>;
+  WriterPart<O, JsonWriter>;
 
 export type UnionValue<VT extends VariantTable, O> = { [V in keyof VT]: Variant<VT, V, O> }[keyof VT];
 
 type Factories<VT extends VariantTable, O> = {
-  readonly [V in keyof VT]: (...args: InitArgs<VT[V], 'G'>) => Variant<VT, V, O>;
+  readonly [V in keyof VT]: (...args: InitArgs<VT[V], 'json'>) => Variant<VT, V, O>;
 };
 
 interface UnionStatics<T> {
@@ -65,7 +65,7 @@ const RESERVED = new Set(['unionName', 'isVariant', 'fromJson', 'orElse', '__pro
 
 type Handlers = Readonly<Record<string, ((value: unknown) => unknown) | undefined>>;
 
-abstract class UnionVariantBase extends RecordGBase {
+abstract class UnionVariantBase extends JsonRecordBase {
   declare readonly variant: string;
 
   when(handlers: Handlers): unknown {
@@ -88,9 +88,9 @@ abstract class UnionVariantBase extends RecordGBase {
 }
 
 /**
- * A closed union of style G variants, each a record of its own fields:
+ * A closed union of JSON record variants, each a record of its own fields:
  *
- *     export const ApiUser = defineUnionG('ApiUser', {
+ *     export const ApiUser = defineUnion('ApiUser', {
  *       userNew: { value: f.record(() => UserInfo) },
  *       userExist: {},
  *     }, { reader: false, writer: false });
@@ -99,7 +99,7 @@ abstract class UnionVariantBase extends RecordGBase {
  * `ApiUser.userNew({ value })` makes a variant; its text form is "ApiUser.userNew(value: ...)". With a JSON
  * form a variant writes its fields and then "runtimeType" with its name, and `fromJson` picks the variant by it.
  */
-export function defineUnionG<
+export function defineUnion<
   const VT extends VariantTable,
   const O extends UnionOptions = Record<never, never>,
 >(unionName: string, variants: VT, options?: O): UnionType<VT, O> {
@@ -109,7 +109,7 @@ export function defineUnionG<
     if (RESERVED.has(variant)) throw new Error(`${unionName}: "${variant}" cannot be a variant name`);
     const meta = buildMeta(
       `${unionName}.${variant}`,
-      'G',
+      'json',
       fields,
       { reader: options?.reader, writer: options?.writer },
       { unionName, variant },

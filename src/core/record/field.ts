@@ -15,13 +15,13 @@ export type Kind =
   | { readonly tag: 'list'; readonly element: AnyField };
 
 /**
- * How a style H reader takes the value. `converted` (numbers: any number, made whole toward zero or real),
+ * How a map record reader takes the value. `converted` (numbers: any number, made whole toward zero or real),
  * `strict` (the value's own kind only), `asText` (any value as its text, absent gives "null").
- * Style G ignores it: every field there is strict.
+ * A JSON record ignores it: every field there is strict.
  */
-export type ReadRule = 'converted' | 'strict' | 'asText';
+export type ReadMode = 'converted' | 'strict' | 'asText';
 
-export interface FieldSpec {
+export interface FieldRule {
   readonly kind: Kind;
   readonly nullable: boolean;
   /** A value, or a thunk for values that must be made per record (nested records, lists). */
@@ -29,7 +29,7 @@ export interface FieldSpec {
   readonly hasDef: boolean;
   readonly key?: string;
   readonly label?: string;
-  readonly rule?: ReadRule;
+  readonly mode?: ReadMode;
   readonly read?: (raw: Json | undefined) => unknown;
   readonly write?: (value: never) => Json;
   readonly show?: (value: never) => string;
@@ -44,10 +44,10 @@ export class FieldDef<T, N extends boolean = false, D extends boolean = false> {
   declare readonly __nullable: N;
   declare readonly __optional: D;
 
-  constructor(readonly spec: FieldSpec) {}
+  constructor(readonly rule: FieldRule) {}
 
-  private with(patch: Partial<FieldSpec>): FieldSpec {
-    return { ...this.spec, ...patch };
+  private with(patch: Partial<FieldRule>): FieldRule {
+    return { ...this.rule, ...patch };
   }
 
   /** May hold null (written as JSON null); without a default, absent reads as null. */
@@ -70,9 +70,9 @@ export class FieldDef<T, N extends boolean = false, D extends boolean = false> {
     return new FieldDef(this.with({ label }));
   }
 
-  /** Style H: a whole number only, no conversion (fails on 5.0) even though the field has a default. */
+  /** A map record: a whole number only, no conversion (fails on 5.0) even though the field has a default. */
   strict(): FieldDef<T, N, D> {
-    return new FieldDef(this.with({ rule: 'strict' }));
+    return new FieldDef(this.with({ mode: 'strict' }));
   }
 
   /** Replaces the reader of this field, absence included (`raw` is undefined when the key is absent). */
@@ -99,8 +99,8 @@ export type FieldTable = Readonly<Record<string, AnyField>>;
 export type FieldValue<Def> =
   Def extends FieldDef<infer T, infer N, boolean> ? (N extends true ? T | null : T) : never;
 
-function make<T>(kind: Kind, def: unknown, hasDef: boolean, rule?: ReadRule): FieldDef<T, false, boolean> {
-  return new FieldDef<T, false, boolean>({ kind, nullable: false, def, hasDef, rule });
+function make<T>(kind: Kind, def: unknown, hasDef: boolean, mode?: ReadMode): FieldDef<T, false, boolean> {
+  return new FieldDef<T, false, boolean>({ kind, nullable: false, def, hasDef, mode });
 }
 
 function int(): FieldDef<number>;
@@ -127,7 +127,7 @@ function string(...def: [string?]): FieldDef<string, false, boolean> {
   return make({ tag: 'string' }, def[0], def.length > 0);
 }
 
-/** Style H "as text": any value as its text form (5 -> "5", 5.0 -> "5.0", true -> "true"); absent or null gives "null". */
+/** A map record "as text": any value as its text form (5 -> "5", 5.0 -> "5.0", true -> "true"); absent or null gives "null". */
 function asText(): FieldDef<string, false, true> {
   return make<string>({ tag: 'string' }, 'null', true, 'asText') as FieldDef<string, false, true>;
 }
@@ -178,7 +178,7 @@ function list<E extends AnyField>(
   ...def: [(readonly FieldValue<E>[])?]
 ): FieldDef<FieldValue<E>[], false, boolean> {
   const given = def[0];
-  // A list default is copied for every record: style H lists are plain arrays that callers may change.
+  // A list default is copied for every record: map record lists are plain arrays that callers may change.
   return make({ tag: 'list', element }, given === undefined ? undefined : () => [...given], def.length > 0);
 }
 

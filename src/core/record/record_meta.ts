@@ -3,7 +3,7 @@ import type { AnyField } from './field.ts';
 /** Where a record class keeps the description the kit works from. */
 export const RECORD_META: unique symbol = Symbol('recordMeta');
 
-export type Style = 'G' | 'H';
+export type RecordStyle = 'json' | 'map';
 
 export interface FieldEntry {
   /** The field's name on the record. */
@@ -23,11 +23,11 @@ export interface UnionInfo {
 export interface RecordMeta {
   /** The name in the text form ("ApiToken.success" for a union variant). */
   readonly name: string;
-  readonly style: Style;
+  readonly style: RecordStyle;
   readonly fields: readonly FieldEntry[];
   readonly reader: boolean;
   readonly writer: boolean;
-  readonly text: Style | false;
+  readonly text: RecordStyle | false;
   readonly equality: 'value' | 'identity';
   /** The fields copy-with may change; null when the record has no copy-with. */
   readonly copyWith: ReadonlySet<string> | null;

@@ -1,5 +1,5 @@
 import type { InitArgs } from '../../record/define_record.ts';
-import { defineUnionG } from '../../record/define_union.ts';
+import { defineUnion } from '../../record/define_union.ts';
 import type { UnionOf, Variant } from '../../record/define_union.ts';
 import { f } from '../../record/field.ts';
 import type { JsonMap } from '../../record/wire_json.ts';
@@ -19,7 +19,7 @@ const variants = {
 type Variants = typeof variants;
 type Options = Record<never, never>;
 
-const Union = defineUnionG('RemoteConfigState', variants);
+const Union = defineUnion('RemoteConfigState', variants);
 type UnionValue = UnionOf<typeof Union>;
 
 /** What every variant answers: the data variant's values, or the safe "nothing demanded" otherwise. */
@@ -42,7 +42,7 @@ interface RemoteConfigStateType {
   readonly initial: () => WithValues<'initial'>;
   readonly waiting: () => WithValues<'waiting'>;
   readonly failure: () => WithValues<'failure'>;
-  readonly data: (...args: InitArgs<Variants['data'], 'G'>) => WithValues<'data'>;
+  readonly data: (...args: InitArgs<Variants['data'], 'json'>) => WithValues<'data'>;
   isVariant(value: unknown): value is RemoteConfigState;
   /** Picks the variant by "runtimeType"; any other value, none included, fails with `Invalid union type "x"!`. */
   fromJson(map: JsonMap): RemoteConfigState;

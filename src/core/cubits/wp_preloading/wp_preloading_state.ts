@@ -1,6 +1,6 @@
 import { DocumentData } from '../../../api/model/document_data.ts';
 import type { InitArgs } from '../../record/define_record.ts';
-import { defineUnionG } from '../../record/define_union.ts';
+import { defineUnion } from '../../record/define_union.ts';
 import type { UnionOf, Variant } from '../../record/define_union.ts';
 import { f } from '../../record/field.ts';
 import { readOnlyList } from '../../record/read_only_list.ts';
@@ -30,7 +30,7 @@ type Variants = typeof variants;
 const options = { reader: false } as const;
 type Options = typeof options;
 
-const Union = defineUnionG('WpPreloadingState', variants, options);
+const Union = defineUnion('WpPreloadingState', variants, options);
 type UnionValue = UnionOf<typeof Union>;
 
 /** What every variant answers: the site's content in data, the built-in defaults in the others. */
@@ -58,7 +58,7 @@ interface WpPreloadingStateType {
   readonly waiting: () => WithValues<'waiting'>;
   readonly empty: () => WithValues<'empty'>;
   readonly failure: () => WithValues<'failure'>;
-  readonly data: (...args: InitArgs<Variants['data'], 'G'>) => WithValues<'data'>;
+  readonly data: (...args: InitArgs<Variants['data'], 'json'>) => WithValues<'data'>;
   isVariant(value: unknown): value is WpPreloadingState;
 }
 

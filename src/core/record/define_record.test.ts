@@ -443,3 +443,127 @@ describe('stringifyJson of writer maps', () => {
     expect(stringifyJson(record.toJson().get('extra') ?? null)).toBe('{"8":1,"7":2}');
   });
 });
+
+describe('date and indexed kinds', () => {
+  class LevelMember {
+    constructor(
+      readonly name: string,
+      readonly index: number,
+    ) {}
+
+    toString(): string {
+      return `Level.${this.name}`;
+    }
+  }
+  const Level = [new LevelMember('low', 0), new LevelMember('high', 1)] as const;
+
+  class Picker extends defineMapRecord('Picker', {
+    opens: f.date().nullable(),
+    level: f.indexed(Level, Level[0]),
+    loose: f.date().nullable().lenient(),
+    looseLevel: f.indexed(Level, Level[0]).lenient(),
+  }) {}
+
+  const at = new Date(1990, 4, 17, 10, 20, 30, 45);
+
+  it('writes a date-time as local ISO text and a member as its position', () => {
+    expect(new Picker({ opens: at, level: Level[1] }).toJson()).toBe(
+      '{"opens":"1990-05-17T10:20:30.045","level":1,"loose":null,"looseLevel":0}',
+    );
+    expect(String(new Picker({ opens: at }))).toBe(
+      'Picker(opens: 1990-05-17 10:20:30.045, level: Level.low, loose: null, looseLevel: Level.low, )',
+    );
+  });
+
+  it.each([
+    ['local text with microseconds', '1990-05-17T10:20:30.045678', at],
+    ['UTC text', '1990-05-17T00:00:00.000Z', new Date(Date.UTC(1990, 4, 17))],
+  ])('reads a date-time from %s', (_, text, expected) => {
+    expect(Picker.fromMap(jsonFromPlain({ opens: text }) as JsonMap).opens).toEqual(expected);
+  });
+
+  it.each([
+    ['a date in another format', 'opens', '17.05.1990'],
+    ['a number under a date', 'opens', 12345],
+    ['a position beyond the members', 'level', 2],
+    ['a real position', 'level', new JsonReal(1)],
+    ['a name in another case', 'level', 'High'],
+  ] as [string, 'opens' | 'level', Json][])(
+    'fails the read on %s, and a lenient field reads its default instead',
+    (_, key, value) => {
+      expect(() => Picker.fromMap(new Map([[key, value]]))).toThrow(RecordReadError);
+      const loose = Picker.fromMap(new Map([[key === 'opens' ? 'loose' : 'looseLevel', value]]));
+      expect([loose.loose, loose.looseLevel]).toEqual([null, Level[0]]);
+    },
+  );
+
+  it('reads a member by its position or by its exact name', () => {
+    expect(Picker.fromMap(jsonFromPlain({ level: 1 }) as JsonMap).level).toBe(Level[1]);
+    expect(Picker.fromMap(jsonFromPlain({ level: 'high' }) as JsonMap).level).toBe(Level[1]);
+  });
+
+  it('keeps its own copy of a date-time and compares date-times by instant', () => {
+    const given = new Date(at.getTime());
+    const record = new Picker({ opens: given });
+    given.setFullYear(1999);
+    expect(record.opens).toEqual(at);
+    const same = new Picker({ opens: new Date(at.getTime()) });
+    expect(record.equals(same)).toBe(true);
+    expect(record.hashCode()).toBe(same.hashCode());
+    expect(record.equals(new Picker({ opens: new Date(at.getTime() + 1) }))).toBe(false);
+  });
+});
+
+describe('copy-with rules per field', () => {
+  class Field extends defineMapRecord(
+    'Field',
+    {
+      value: f.string(''),
+      error: f.string(''),
+      hint: f.string().nullable(),
+      pinned: f.bool(false),
+    },
+    { copyWith: { value: 'optional', error: 'required', hint: 'clearable' } },
+  ) {}
+
+  class Wire extends defineJsonRecord(
+    'Wire',
+    { note: f.string().nullable(), id: f.int(0) },
+    { copyWith: { note: 'optional', id: 'required' } },
+  ) {}
+
+  const field = new Field({ value: 'a', error: 'старое', hint: 'h', pinned: true });
+
+  it.each([
+    ['a field not given keeps its value', { error: '' }, ['a', '', 'h', true]],
+    [
+      'an optional field given null keeps its value in a map record',
+      { error: '', value: null },
+      ['a', '', 'h', true],
+    ],
+    ['a clearable field given null is cleared', { error: '', hint: null }, ['a', '', null, true]],
+    ['given values replace', { error: 'новое', value: 'b', hint: 'x' }, ['b', 'новое', 'x', true]],
+  ])('%s', (_, patch, expected) => {
+    const copy = field.copyWith(patch);
+    expect([copy.value, copy.error, copy.hint, copy.pinned]).toEqual(expected);
+  });
+
+  it('gives a JSON record null where its field is nullable, and requires what the rules require', () => {
+    expect(new Wire({ note: 'n', id: 1 }).copyWith({ note: null, id: 2 }).toJson()).toEqual(
+      new Map<string, Json>([
+        ['note', null],
+        ['id', 2],
+      ]),
+    );
+    // @ts-expect-error: the message is required in every copy
+    field.copyWith({ value: 'b' });
+    // @ts-expect-error: a field outside the rules is never copied
+    field.copyWith({ error: '', pinned: false });
+  });
+
+  it('refuses a rule for an unknown field', () => {
+    expect(() =>
+      defineMapRecord('Bad', { a: f.string('') }, { copyWith: { b: 'optional' } as never }),
+    ).toThrow(/unknown field "b"/);
+  });
+});

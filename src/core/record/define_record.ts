@@ -3,7 +3,7 @@ import type { AnyField, FieldDef, FieldTable, FieldValue } from './field.ts';
 import { readOnlyList } from './read_only_list.ts';
 import { readRecord, recordText, recordToMap, resolveDefault } from './record_codec.ts';
 import { RECORD_META } from './record_meta.ts';
-import type { FieldEntry, RecordMeta, RecordStyle, UnionInfo } from './record_meta.ts';
+import type { CopyRule, FieldEntry, RecordMeta, RecordStyle, UnionInfo } from './record_meta.ts';
 import type { JsonMap } from './wire_json.ts';
 import { stringifyJson } from './wire_json.ts';
 
@@ -20,8 +20,11 @@ export interface RecordOptions<K extends string = string> {
   readonly text?: RecordStyle | false;
   /** `'identity'`: a record equals only itself (no value equality, an identity hash). */
   readonly equality?: 'value' | 'identity';
-  /** Offer copy-with: `true` for every field, or the fields it takes. Absent: no copy-with. */
-  readonly copyWith?: boolean | readonly K[];
+  /**
+   * Offer copy-with: `true` for every field, the fields it takes, or a rule per field it takes
+   * (`CopyRule`). Absent: no copy-with. A field it does not take is always carried over.
+   */
+  readonly copyWith?: boolean | readonly K[] | { readonly [P in K]?: CopyRule };
 }
 
 type NoOptions = Record<never, never>;
@@ -60,27 +63,41 @@ export interface RecordCore {
   toString(): string;
 }
 
-type CopyKeys<F extends FieldTable, O> = O extends { readonly copyWith: true }
-  ? keyof F
+/** The rule per field of copy-with, from the record's options. */
+type CopyRules<F extends FieldTable, O> = O extends { readonly copyWith: true }
+  ? { readonly [P in keyof F]: 'optional' }
   : O extends { readonly copyWith: readonly (infer K)[] }
-    ? K & keyof F
-    : never;
+    ? { readonly [P in K & keyof F]: 'optional' }
+    : O extends { readonly copyWith: infer T extends { readonly [key: string]: CopyRule | undefined } }
+      ? { readonly [P in keyof T & keyof F]-?: Exclude<T[P], undefined> }
+      : never;
 
 export interface CopyWith<P> {
   /** A new record; a field that is not given (undefined) keeps its value. */
   copyWith(patch: P): this;
 }
 
-/** A JSON record: a field given null becomes null (only nullable fields take null). */
-type CopyPatchG<F extends FieldTable, K extends keyof F> = { readonly [P in K]?: HeldValue<F[P], 'json'> };
-/** A map record: a field given null keeps its value, like one not given. */
-type CopyPatchH<F extends FieldTable, K extends keyof F> = {
-  readonly [P in K]?: HeldValue<F[P], 'map'> | null;
-};
+/**
+ * What copy-with takes for one field. A JSON record's field given null becomes null (only nullable fields
+ * take null); a map record's `optional` field given null keeps its value, like one not given.
+ */
+type PatchValue<Def, Rule, S extends RecordStyle> = S extends 'json'
+  ? HeldValue<Def, S>
+  : Rule extends 'optional'
+    ? HeldValue<Def, S> | null
+    : HeldValue<Def, S>;
 
-type CopyPart<F extends FieldTable, O, S extends RecordStyle> = [CopyKeys<F, O>] extends [never]
+type RequiredKeys<R> = { [P in keyof R]: R[P] extends 'required' ? P : never }[keyof R];
+
+type CopyPatch<F extends FieldTable, R, S extends RecordStyle> = Prettify<
+  { readonly [P in RequiredKeys<R> & keyof F]: PatchValue<F[P], R[P & keyof R], S> } & {
+    readonly [P in Exclude<keyof R, RequiredKeys<R>> & keyof F]?: PatchValue<F[P], R[P & keyof R], S>;
+  }
+>;
+
+type CopyPart<F extends FieldTable, O, S extends RecordStyle> = [CopyRules<F, O>] extends [never]
   ? unknown
-  : CopyWith<S extends 'json' ? CopyPatchG<F, CopyKeys<F, O>> : CopyPatchH<F, CopyKeys<F, O>>>;
+  : CopyWith<CopyPatch<F, CopyRules<F, O>, S>>;
 
 export interface JsonWriter {
   /** The record's JSON object: every field under its key in table order (nested records as maps). */
@@ -176,6 +193,8 @@ export abstract class RecordBase {
       }
       if (meta.style === 'json' && rule.kind.tag === 'list' && Array.isArray(value))
         value = readOnlyList(value);
+      // A record keeps its own copy, so a caller changing its `Date` later does not change the record.
+      if (rule.kind.tag === 'date' && value instanceof Date) value = new Date(value.getTime());
       target[entry.name] = value;
     }
     Object.freeze(this);
@@ -212,8 +231,11 @@ export abstract class RecordBase {
     const fields = this as unknown as Record<string, unknown>;
     for (const entry of meta.fields) {
       const given = patch[entry.name];
+      const rule = meta.copyWith.get(entry.name);
       const takes =
-        meta.copyWith.has(entry.name) && given !== undefined && (given !== null || meta.style === 'json');
+        rule !== undefined &&
+        given !== undefined &&
+        (given !== null || meta.style === 'json' || rule !== 'optional');
       // Null must reach the constructor as a value: undefined would mean "not given" there too.
       init[entry.name] = takes ? given : fields[entry.name];
     }
@@ -266,7 +288,15 @@ export function buildMeta(
     return { name: fieldName, key, label: field.rule.label ?? fieldName, field };
   });
   const copy = options?.copyWith;
-  for (const fieldName of Array.isArray(copy) ? (copy as readonly string[]) : []) {
+  const copyRules: [string, CopyRule][] =
+    copy === true
+      ? Object.keys(fields).map((fieldName) => [fieldName, 'optional'])
+      : Array.isArray(copy)
+        ? (copy as readonly string[]).map((fieldName) => [fieldName, 'optional'])
+        : typeof copy === 'object'
+          ? Object.entries(copy as Readonly<Record<string, CopyRule>>)
+          : [];
+  for (const [fieldName] of copyRules) {
     if (!(fieldName in fields)) throw new Error(`${name}: copy-with names the unknown field "${fieldName}"`);
   }
   return Object.freeze({
@@ -277,8 +307,7 @@ export function buildMeta(
     writer: options?.writer ?? true,
     text: options?.text ?? style,
     equality: options?.equality ?? 'value',
-    copyWith:
-      copy === true ? new Set(Object.keys(fields)) : Array.isArray(copy) ? new Set(copy as string[]) : null,
+    copyWith: copy === undefined || copy === false ? null : new Map(copyRules),
     union,
   });
 }

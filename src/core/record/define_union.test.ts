@@ -160,3 +160,35 @@ describe('union options', () => {
     expect(() => defineUnion('Bad', { orElse: {} })).toThrow();
   });
 });
+
+describe('shared getters', () => {
+  const Loading = defineUnion(
+    'Loading',
+    { idle: {}, done: { phone: f.string(), count: f.int(0) } },
+    {},
+    {
+      phone: () => '8 800 000-00-00',
+      isDone: (value) => value.variant === 'done',
+      total: (value) => (value.variant === 'done' ? value.count : 0),
+    },
+  );
+
+  it('answers in every variant; a variant with a field of that name answers its field', () => {
+    const idle = Loading.idle();
+    const done = Loading.done({ phone: '8 900 111-22-33', count: 3 });
+    expect([idle.phone, idle.isDone, idle.total]).toEqual(['8 800 000-00-00', false, 0]);
+    expect([done.phone, done.isDone, done.total]).toEqual(['8 900 111-22-33', true, 3]);
+  });
+
+  it('takes no part in the JSON form, the text form or equality', () => {
+    const done = Loading.done({ phone: 'p', count: 1 });
+    expect(encodeRecord(done)).toBe('{"phone":"p","count":1,"runtimeType":"done"}');
+    expect(String(Loading.idle())).toBe('Loading.idle()');
+    expect(Loading.fromJson(parseJson('{"runtimeType":"idle"}') as JsonMap).isDone).toBe(false);
+    expect(done.equals(Loading.done({ phone: 'p', count: 1 }))).toBe(true);
+  });
+
+  it('refuses a getter under a name the variants already use', () => {
+    expect(() => defineUnion('Bad', { a: {} }, {}, { variant: () => 'x' })).toThrow(/shared getter/);
+  });
+});

@@ -11,15 +11,26 @@ export type RecordClassLike = abstract new (...args: never) => object;
 export type Kind =
   | { readonly tag: 'int' | 'double' | 'num' | 'string' | 'bool' | 'any' }
   | { readonly tag: 'enum'; readonly enumDef: EnumLike }
+  | { readonly tag: 'indexed'; readonly members: readonly IndexedMember[] }
+  | { readonly tag: 'date' }
   | { readonly tag: 'record'; readonly type: () => RecordClassLike }
   | { readonly tag: 'list'; readonly element: AnyField };
+
+/** A member of an enumeration kept by its position: a form's status, a questionnaire's gender. */
+export interface IndexedMember {
+  readonly name: string;
+  /** The position in declaration order, from 0; what the writer puts down. */
+  readonly index: number;
+}
 
 /**
  * How a map record reader takes the value. `converted` (numbers: any number, made whole toward zero or real),
  * `strict` (the value's own kind only), `asText` (any value as its text, absent gives "null").
- * A JSON record ignores it: every field there is strict.
+ * A JSON record ignores these three: every field there is strict. `lenient`, in either style: a value of
+ * the wrong kind reads as the field's default instead of failing the read (drafts that an older version
+ * wrote, or that nobody but the app ever writes).
  */
-export type ReadMode = 'converted' | 'strict' | 'asText';
+export type ReadMode = 'converted' | 'strict' | 'asText' | 'lenient';
 
 export interface FieldRule {
   readonly kind: Kind;
@@ -73,6 +84,11 @@ export class FieldDef<T, N extends boolean = false, D extends boolean = false> {
   /** A map record: a whole number only, no conversion (fails on 5.0) even though the field has a default. */
   strict(): FieldDef<T, N, D> {
     return new FieldDef(this.with({ mode: 'strict' }));
+  }
+
+  /** A value of the wrong kind reads as the default (or null) instead of failing the read. */
+  lenient(): FieldDef<T, N, D> {
+    return new FieldDef(this.with({ mode: 'lenient' }));
   }
 
   /** Replaces the reader of this field, absence included (`raw` is undefined when the key is absent). */
@@ -154,6 +170,23 @@ function enumOf<E extends EnumLike>(
   return make({ tag: 'enum', enumDef }, def[0], def.length > 0);
 }
 
+/**
+ * An enumeration written as its member's position (0, 1, 2): the reader takes a whole number as the
+ * member at that position and a text as the member of exactly that name.
+ */
+function indexed<M extends IndexedMember>(members: readonly M[], def: M): FieldDef<M, false, true> {
+  return make<M>({ tag: 'indexed', members }, def, true) as FieldDef<M, false, true>;
+}
+
+/**
+ * A local date-time, written as ISO-8601 text without a zone ("2000-01-02T03:04:05.006") and read from
+ * ISO-8601 text, local or with a zone. The record keeps its own copy of a `Date` it is given, so a caller
+ * changing that `Date` later does not change the record; equal by instant.
+ */
+function date(): FieldDef<Date> {
+  return make({ tag: 'date' }, undefined, false) as FieldDef<Date>;
+}
+
 /** A nested record, read by its own reader. Pass the class through a thunk so tables may refer ahead. */
 function record<C extends RecordClassLike>(type: () => C): FieldDef<InstanceType<C>>;
 function record<C extends RecordClassLike>(
@@ -186,4 +219,4 @@ function list<E extends AnyField>(
  * The field kinds of a record's table. A default given as the argument is what an absent or null key reads
  * as; without one a non-nullable field is required.
  */
-export const f = { int, double, num, string, asText, bool, any, enumOf, record, list };
+export const f = { int, double, num, string, asText, bool, any, enumOf, indexed, date, record, list };

@@ -3,7 +3,8 @@
  * its text form. The record classes only describe their fields; this file does the work.
  */
 import { valueText, wholeText } from './value_text.ts';
-import type { AnyField, FieldRule } from './field.ts';
+import type { AnyField, FieldRule, IndexedMember } from './field.ts';
+import { dateText, formatLocalIso, parseIsoDate } from './record_date.ts';
 import { RecordReadError } from './record_errors.ts';
 import { metaOf, metaOfClass } from './record_meta.ts';
 import type { RecordMeta, RecordStyle } from './record_meta.ts';
@@ -85,6 +86,21 @@ function readPresent(rule: FieldRule, raw: Json, ctx: Ctx): unknown {
       const member = typeof raw === 'string' ? kind.enumDef.byWire(raw) : undefined;
       return member ?? fail(ctx, `a value of ${kind.enumDef.enumName}`, raw);
     }
+    case 'indexed': {
+      const member =
+        typeof raw === 'number' && Number.isInteger(raw)
+          ? kind.members[raw]
+          : typeof raw === 'string'
+            ? kind.members.find((candidate) => candidate.name === raw)
+            : undefined;
+      return (
+        member ?? fail(ctx, `a position or a name of ${kind.members.map((m) => m.name).join(', ')}`, raw)
+      );
+    }
+    case 'date': {
+      const date = typeof raw === 'string' ? parseIsoDate(raw) : undefined;
+      return date ?? fail(ctx, 'an ISO-8601 date-time', raw);
+    }
     case 'record':
       if (!(raw instanceof Map)) fail(ctx, 'an object', raw);
       return readRecord(kind.type(), raw);
@@ -111,6 +127,14 @@ export function readField(field: AnyField, raw: Json | undefined, ctx: Ctx): unk
     if (rule.hasDef) return resolveDefault(rule);
     if (rule.nullable || rule.kind.tag === 'any') return null;
     return fail(ctx, 'a value');
+  }
+  if (rule.mode === 'lenient' && (rule.hasDef || rule.nullable)) {
+    try {
+      return readPresent(rule, raw, ctx);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      return rule.hasDef ? resolveDefault(rule) : null;
+    }
   }
   return readPresent(rule, raw, ctx);
 }
@@ -146,6 +170,10 @@ function writeValue(rule: FieldRule, value: unknown): Json {
       return typeof value === 'number' && !Number.isInteger(value) ? new JsonReal(value) : (value as Json);
     case 'enum':
       return (value as { wire: string }).wire;
+    case 'indexed':
+      return (value as IndexedMember).index;
+    case 'date':
+      return formatLocalIso(value as Date);
     case 'record':
       return recordToMap(value);
     case 'list':
@@ -205,6 +233,8 @@ function showValue(rule: FieldRule, value: unknown): string {
       return typeof value === 'number' ? wholeText(value) : valueText(value);
     case 'double':
       return typeof value === 'number' ? formatReal(value) : valueText(value);
+    case 'date':
+      return value instanceof Date ? dateText(value) : valueText(value);
     case 'list':
       return `[${(value as readonly unknown[]).map((item) => showValue(kind.element.rule, item)).join(', ')}]`;
     default:

@@ -5,6 +5,13 @@ export const RECORD_META: unique symbol = Symbol('recordMeta');
 
 export type RecordStyle = 'json' | 'map';
 
+/**
+ * How copy-with takes one field. `optional`: a field not given keeps its value (a map record's field given
+ * null keeps it too). `required`: the patch must give the field. `clearable`: as optional, and null clears
+ * the field in either style.
+ */
+export type CopyRule = 'optional' | 'required' | 'clearable';
+
 export interface FieldEntry {
   /** The field's name on the record. */
   readonly name: string;
@@ -29,8 +36,8 @@ export interface RecordMeta {
   readonly writer: boolean;
   readonly text: RecordStyle | false;
   readonly equality: 'value' | 'identity';
-  /** The fields copy-with may change; null when the record has no copy-with. */
-  readonly copyWith: ReadonlySet<string> | null;
+  /** The fields copy-with may change, each with its rule; null when the record has no copy-with. */
+  readonly copyWith: ReadonlyMap<string, CopyRule> | null;
   readonly union?: UnionInfo;
 }
 

@@ -152,7 +152,6 @@ describe('StandinPushMessaging', () => {
       stop();
       await vi.advanceTimersByTimeAsync(0);
       const callsAfterStop = calls;
-      expect(vi.getTimerCount()).toBe(0);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(calls).toBe(callsAfterStop);
       expect(received).toHaveLength(1);

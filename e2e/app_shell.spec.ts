@@ -101,11 +101,26 @@ test.describe('moving between pages', () => {
     await expect(page.locator('[data-route="login"]')).toHaveCount(0);
   });
 
-  test('back on the onboarding runs the splash again instead of leaving', async ({ page }) => {
+  test('back on the onboarding runs the splash again instead of leaving', async ({ page, request }) => {
+    expect((await request.delete('/sandbox/requests')).status()).toBe(200);
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+    // Each run of the splash ends with a start report, which the stand-in records.
+    const startReports = async () =>
+      (
+        (await (
+          await request.get('/sandbox/requests?path=/activity/activity-api/v1/start')
+        ).json()) as unknown[]
+      ).length;
+    const reportsBefore = await startReports();
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     await page.goBack();
-    await expect(page).toHaveURL(/\/(splash|onboarding)$/);
+    await expect.poll(() => visited).toContain('/splash');
+    await expect.poll(startReports, { timeout: 15_000 }).toBe(reportsBefore + 1);
+    await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'Получение займа до 7 минут на карту' })).toBeVisible({
       timeout: 15_000,
     });

@@ -156,6 +156,8 @@ test.describe('the developer mode in a build with the developer tools', () => {
     'the tap pattern unlocks the mode: too few taps do nothing, the exact count shows the menu button',
     STAGING,
     async ({ app, page }) => {
+      // The unlock window runs on the page's clock, which the journey moves on instead of waiting.
+      await page.clock.install();
       await reachOnboarding(page);
       const zone = page.getByRole('button', { name: 'debug-zone' });
       await expect(zone).toBeAttached();
@@ -163,7 +165,7 @@ test.describe('the developer mode in a build with the developer tools', () => {
 
       // One tap short of the pattern: the window closes without a change.
       for (let i = 0; i < UNLOCK_TAPS - 1; i++) await zone.tap();
-      await page.waitForTimeout(WINDOW_MS + 1_000);
+      await page.clock.runFor(WINDOW_MS + 1_000);
       await expect(menuButton).toHaveCount(0);
       expect((await app.preference('_debugState')) ?? '').not.toContain('"isDebugMenuEnabled":true');
 
@@ -322,10 +324,12 @@ test.describe('the developer mode in a build with the developer tools', () => {
 
 test.describe('the developer mode in a production build', () => {
   test('the tap pattern does nothing', async ({ app, page }) => {
+    await page.clock.install();
     await reachOnboarding(page);
     await expect(page.getByRole('button', { name: 'debug-zone' })).toHaveCount(0);
     await tapCorner(page, UNLOCK_TAPS);
-    await page.waitForTimeout(WINDOW_MS + 1_000);
+    // Past the end of the unlock window a build with the tools would show its menu button.
+    await page.clock.runFor(WINDOW_MS + 1_000);
     await expect(page.getByRole('button', { name: 'debug', exact: true })).toHaveCount(0);
     expect((await app.preference('_debugState')) ?? '').not.toContain('"isDebugMenuEnabled":true');
     // The build registers no developer route: the menu's address is no page of the app.

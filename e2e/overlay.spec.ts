@@ -25,6 +25,28 @@ async function setRemoteConfig(
   expect(response.status()).toBe(200);
 }
 
+/**
+ * Counts the browser's popstate events from now on. A back that the app refuses ends in two: the back
+ * itself and the forward move that puts the page's entry back; a back that leaves the page ends in one.
+ */
+async function countPopStates(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const scope = window as unknown as { __popStates: number };
+    scope.__popStates = 0;
+    window.addEventListener('popstate', () => (scope.__popStates += 1));
+  });
+  return () => page.evaluate(() => (window as unknown as { __popStates: number }).__popStates);
+}
+
+/** The answer to the splash's last request, the start report, after which the splash would decide. */
+function splashWorkEnded(page: Page): Promise<unknown> {
+  return page
+    .waitForResponse((response) => response.url().includes('/activity/activity-api/v1/start'), {
+      timeout: 20_000,
+    })
+    .then((response) => response.finished());
+}
+
 async function reachOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
@@ -118,8 +140,9 @@ test.describe('the overlay over every page', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/update_hard.png`, animations: 'disabled' });
 
+    const popStates = await countPopStates(page);
     await page.goBack();
-    await page.waitForTimeout(1000);
+    await expect.poll(popStates).toBe(2);
     await expect(page).toHaveURL(/\/UpdateHardAppPage$/);
     await expect(page.getByRole('heading', { name: 'Приложение устарело!' })).toBeVisible();
     expect(await app.backChain()).toEqual(['/UpdateHardAppPage']);
@@ -133,6 +156,7 @@ test.describe('the overlay over every page', () => {
       prod_all_active_technical_works: true,
       prod_old_active_technical_works: true,
     });
+    const splashEnded = splashWorkEnded(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/technical-work$/, { timeout: 15_000 });
     await expect(
@@ -143,19 +167,23 @@ test.describe('the overlay over every page', () => {
     await page.screenshot({ path: `${SHOTS}/technical_works.png`, animations: 'disabled' });
 
     // Neither back nor the end of the splash's work leaves the page.
+    const popStates = await countPopStates(page);
     await page.goBack();
-    await page.waitForTimeout(4000);
+    await expect.poll(popStates).toBe(2);
+    await splashEnded;
     await expect(page).toHaveURL(/\/technical-work$/);
     expect(await app.backChain()).toEqual(['/technical-work']);
   });
 
-  test('technical works keep a first start on their page', async ({ page, request }) => {
+  test('technical works keep a first start on their page', async ({ app, page, request }) => {
     // The splash's own decision ends about 2 s after the works page has replaced it; it must not move on.
     await setRemoteConfig(request, { prod_all_active_technical_works: true });
+    const splashEnded = splashWorkEnded(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/technical-work$/, { timeout: 15_000 });
-    await page.waitForTimeout(5000);
+    await splashEnded;
     await expect(page).toHaveURL(/\/technical-work$/, { timeout: 1000 });
+    expect(await app.backChain()).toEqual(['/technical-work']);
   });
 
   test('a push message in the foreground shows a banner', async ({ page, request }) => {

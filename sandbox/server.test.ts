@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildServer } from './server.ts';
 
 async function listening() {
@@ -36,10 +36,15 @@ describe('the listening server', () => {
     const { app, address } = await listening();
     await fault(address, { path: '/api/products-prices', mode: 'hang' });
     await fault(address, { path: '/activity/', mode: 'stall' });
-    const hung = fetch(`${address}/api/products-prices`).then(
-      () => 'answered',
-      () => 'failed',
-    );
+    let hungSettled = false;
+    const hung = fetch(`${address}/api/products-prices`)
+      .then(
+        () => 'answered',
+        () => 'failed',
+      )
+      .finally(() => {
+        hungSettled = true;
+      });
     const stalled = await fetch(`${address}/activity/activity-api/v1/start`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -50,11 +55,13 @@ describe('the listening server', () => {
       () => 'ended',
       () => 'cut',
     );
-    const race = await Promise.race([
-      hung,
-      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
-    ]);
-    expect(race).toBe('waiting');
+    // The stand-in has taken the hung call (its record shows it), and answers later calls meanwhile.
+    await vi.waitFor(async () => {
+      const recorded = await fetch(`${address}/sandbox/requests?path=/api/products-prices`);
+      expect(((await recorded.json()) as unknown[]).length).toBe(1);
+    });
+    expect((await fetch(`${address}/sandbox/health`)).status).toBe(200);
+    expect(hungSettled).toBe(false);
     const started = Date.now();
     await app.close();
     expect(Date.now() - started).toBeLessThan(1000);

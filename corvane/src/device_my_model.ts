@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../src/core/record/define_record.ts';
+import { defineJsonRecord } from '../../src/core/record/define_record.ts';
 import { f } from '../../src/core/record/field.ts';
 import { deviceFactFields } from './device_fact_fields.ts';
 
@@ -7,7 +7,7 @@ import { deviceFactFields } from './device_fact_fields.ts';
  * own sections. Written, compared and shown, never read back. Fields typed any are ones that nothing on
  * the device fills: they hold null in every profile the app makes.
  */
-export class DeviceMyModel extends defineRecordG(
+export class DeviceMyModel extends defineJsonRecord(
   'DeviceMyModel',
   {
     phone_id: f.string().nullable(),

@@ -1,4 +1,4 @@
-import { defineRecordH } from '../../src/core/record/define_record.ts';
+import { defineMapRecord } from '../../src/core/record/define_record.ts';
 import { f } from '../../src/core/record/field.ts';
 import { deviceFactFields } from './device_fact_fields.ts';
 
@@ -7,7 +7,7 @@ import { deviceFactFields } from './device_fact_fields.ts';
  * records are equal only when they are the same object. Fields typed any (and the four lists) are ones
  * that nothing on the device fills: null, and empty lists, in every record the app makes.
  */
-export class DeviceRiskModel extends defineRecordH(
+export class DeviceRiskModel extends defineMapRecord(
   'DeviceRiskModel',
   {
     phone_model: f.string().nullable(),

@@ -60,6 +60,8 @@ describe('Remote Config stand-in', () => {
     ['a null value', '{"prod_a":null}'],
     ['an empty key', '{"":"1"}'],
     ['no body', ''],
+    ['a number beyond the range of a real', '{"prod_a":1e400}'],
+    ['a negative number beyond the range of a real', '{"prod_a":"2","prod_b":-1e400}'],
   ])('refuses %s and keeps the values it had', async (_case, payload) => {
     await putConfig('{"prod_a":"1"}');
     expect((await putConfig(payload)).statusCode).toBe(400);

@@ -2,7 +2,7 @@ import { appSettings } from '../core/config/app_settings.ts';
 import { logger } from '../core/log/logger.ts';
 import { joinUrl } from '../core/network/http_request.ts';
 import type { NetworkClient, RequestOptions } from '../core/network/network_client.ts';
-import { defineRecordG } from '../core/record/define_record.ts';
+import { defineJsonRecord } from '../core/record/define_record.ts';
 import { f } from '../core/record/field.ts';
 import type { CrashReporter } from '../platform/crash_reporter.ts';
 import type { AppStorage } from '../core/storage/app_storage.ts';
@@ -48,7 +48,7 @@ import { WpData } from './model/wp_data/wp_data.ts';
 
 // The activity service's bodies: written only, every key in this order, nulls included.
 
-class AppStartup extends defineRecordG(
+class AppStartup extends defineJsonRecord(
   'AppStartup',
   {
     app_id: f.string().nullable(),
@@ -58,7 +58,7 @@ class AppStartup extends defineRecordG(
   { reader: false },
 ) {}
 
-class AppShutdown extends defineRecordG(
+class AppShutdown extends defineJsonRecord(
   'AppShutdown',
   {
     app_id: f.string().nullable(),
@@ -68,7 +68,7 @@ class AppShutdown extends defineRecordG(
   { reader: false },
 ) {}
 
-class Step extends defineRecordG(
+class Step extends defineJsonRecord(
   'Step',
   {
     name: f.string(),
@@ -77,7 +77,7 @@ class Step extends defineRecordG(
   { reader: false },
 ) {}
 
-class StepData extends defineRecordG(
+class StepData extends defineJsonRecord(
   'StepData',
   {
     app_id: f.string().nullable(),

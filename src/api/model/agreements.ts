@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import { AgreementItem } from './agreement_item.ts';
 
@@ -9,7 +9,7 @@ const item = () =>
   );
 
 /** The five documents of a loan contract, each empty when the server leaves it out. */
-export class Agreements extends defineRecordG('Agreements', {
+export class Agreements extends defineJsonRecord('Agreements', {
   /** "Индивидуальные условия PDL*" */
   agreementContractLongPeriod: item(),
   /** "Заявка на получение займа*" */

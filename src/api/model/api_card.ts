@@ -1,11 +1,11 @@
-import { defineRecordH } from '../../core/record/define_record.ts';
+import { defineMapRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /**
  * A bank card bound to the account. `patchImage` is the path of a photo taken on this device; it never comes
  * from the server, and the store keeps it with the card. `new ApiCard()` is the empty card.
  */
-export class ApiCard extends defineRecordH(
+export class ApiCard extends defineMapRecord(
   'ApiCard',
   {
     id: f.int(-1),

@@ -1,4 +1,4 @@
-import { defineRecordH } from '../../core/record/define_record.ts';
+import { defineMapRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import { DictionaryItem } from './dictionary_item.ts';
 
@@ -9,7 +9,7 @@ const items = () =>
   );
 
 /** The questionnaire's choice lists; read only, never written. `new ApiDictionary()` is the empty dictionary. */
-export class ApiDictionary extends defineRecordH(
+export class ApiDictionary extends defineMapRecord(
   'ApiDictionary',
   {
     position_type: items(),

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import { CreatedAt } from './created_at.ts';
 import { Detail } from './detail.ts';
@@ -8,7 +8,7 @@ import { SendDate } from './send_date.ts';
  * One push message the lender sent, as the message history lists it. Every key may be absent. The history
  * shows a message once per `id`, under the day of `sendDate`, when its `status` is "sent" or "undelivered".
  */
-export class ApiHistoryNotification extends defineRecordG(
+export class ApiHistoryNotification extends defineJsonRecord(
   'ApiHistoryNotification',
   {
     id: f.int().nullable(),

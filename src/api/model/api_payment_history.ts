@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /** One payment of the user, as the payment-history list gives it. */
-export class ApiPaymentHistory extends defineRecordG('ApiPaymentHistory', {
+export class ApiPaymentHistory extends defineJsonRecord('ApiPaymentHistory', {
   loan_id: f.int(0),
   created_at: f.string(''),
   operated_at: f.string().nullable(),

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import { Agreements } from './agreements.ts';
 import { Calculation } from './calculation.ts';
@@ -10,7 +10,7 @@ import { SoldInformation } from './sold_information.ts';
  * unknown code), 1 and 10 money on the way, 2 active, 3 closed, 4 refused, 26 awaiting the SMS signature,
  * 27 sold, 35 photos to upload again, 36 counter-offer. `publicId` is the loan number of the loan paths.
  */
-export class ApiUserLoan extends defineRecordG('ApiUserLoan', {
+export class ApiUserLoan extends defineJsonRecord('ApiUserLoan', {
   nextPaymentAmount: f.double(0),
   nextPaymentDate: f.string(''),
   daysLate: f.int(0),

@@ -1,4 +1,4 @@
-import { defineRecordH } from '../../core/record/define_record.ts';
+import { defineMapRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import type { Json } from '../../core/record/wire_json.ts';
 import { EnumAuthStatus } from './enum_auth_status.ts';
@@ -18,7 +18,7 @@ function readStoredStatus(raw: Json | undefined): EnumAuthStatus {
 }
 
 /** The app's own form of the authorization status, kept in the store. */
-export class AuthInfoModel extends defineRecordH('AuthInfoModel', {
+export class AuthInfoModel extends defineMapRecord('AuthInfoModel', {
   id: f.int(0),
   enumAuthStatus: f
     .enumOf(EnumAuthStatus, EnumAuthStatus.registration)

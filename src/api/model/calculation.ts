@@ -1,9 +1,9 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import { Total } from './total.ts';
 
 /** A loan's cost breakdown: body ("Тело займа"), interest ("Проценты"), fine and penalty ("Штраф и пеня"). */
-export class Calculation extends defineRecordG('Calculation', {
+export class Calculation extends defineJsonRecord('Calculation', {
   body: f.double(0),
   commission: f.double(0),
   extra_commission: f.double(0),

@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /** The sending details of a push message; the app only carries them. */
-export class Detail extends defineRecordG('Detail', {
+export class Detail extends defineJsonRecord('Detail', {
   id: f.int().nullable(),
   alwaysVisible: f.bool().nullable(),
   manualSending: f.bool().nullable(),

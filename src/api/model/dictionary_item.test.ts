@@ -15,7 +15,7 @@ describe('DictionaryItem', () => {
     expect(DictionaryItem.fromMap(read(text))).toMatchObject({ id, label, value });
   });
 
-  it('prints in style H, a missing id as null', () => {
+  it('prints as a map record, a missing id as null', () => {
     expect(String(DictionaryItem.fromMap(read('{"id":3,"label":"a","value":"b"}')))).toBe(
       'DictionaryItem(id: 3, label: a, value: b, )',
     );

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /**
@@ -6,7 +6,7 @@ import { f } from '../../core/record/field.ts';
  * entry had none); whatever opens the link takes that as an empty address. `number` and `date` are never
  * set and always written as null.
  */
-export class DocumentData extends defineRecordG(
+export class DocumentData extends defineJsonRecord(
   'DocumentData',
   {
     title: f.string(),

@@ -1,8 +1,8 @@
-import { defineRecordH } from '../../core/record/define_record.ts';
+import { defineMapRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /** An agreement document of a past loan; the documents call fills in `idLoan` and `key`. */
-export class DocumentHistory extends defineRecordH(
+export class DocumentHistory extends defineMapRecord(
   'DocumentHistory',
   {
     topic: f.string(''),

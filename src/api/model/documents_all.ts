@@ -1,11 +1,11 @@
-import { defineRecordH } from '../../core/record/define_record.ts';
+import { defineMapRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import { DocumentAgreements } from './document_agreements.ts';
 import { DocumentHistory } from './document_history.ts';
 import { DocumentUser } from './document_user.ts';
 
 /** The user's documents as the app keeps them; `new DocumentsAll()` is the empty aggregate. */
-export class DocumentsAll extends defineRecordH(
+export class DocumentsAll extends defineMapRecord(
   'DocumentsAll',
   {
     listHistory: f.list(

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /**
@@ -6,7 +6,7 @@ import { f } from '../../core/record/field.ts';
  * the code it contains ("stay_in_touch", "collective_insurance", "auto_charge", "card_protection",
  * "advertising"). Only read and written: two reads of one product are different values.
  */
-export class PersonalServicesModel extends defineRecordG(
+export class PersonalServicesModel extends defineJsonRecord(
   'PersonalServicesModel',
   {
     id: f.int().nullable(),

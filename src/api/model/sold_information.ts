@@ -1,11 +1,11 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /**
  * The assignment of a loan's claim to a third party (a sold loan). The amounts keep the kind the server sent,
  * whole or real, and default to the whole 0.
  */
-export class SoldInformation extends defineRecordG('SoldInformation', {
+export class SoldInformation extends defineJsonRecord('SoldInformation', {
   assignmentClaimDate: f.string(''),
   amount: f.num(0),
   inn: f.string(''),

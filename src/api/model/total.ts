@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 
 /** The totals of a loan's cost breakdown. */
-export class Total extends defineRecordG('Total', {
+export class Total extends defineJsonRecord('Total', {
   commission: f.double(0),
   fine: f.double(0),
 }) {}

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../core/record/define_record.ts';
 import { f } from '../../core/record/field.ts';
 import { IdLabelValue } from './id_label_value.ts';
 
@@ -7,7 +7,7 @@ import { IdLabelValue } from './id_label_value.ts';
  * text form shows them as they travel. There is no copy-with: a profile is always replaced whole by a new
  * read. `new UserInfo()` is the empty profile (the failed fetch's result and what a sign-out stores).
  */
-export class UserInfo extends defineRecordG('UserInfo', {
+export class UserInfo extends defineJsonRecord('UserInfo', {
   id: f.int().nullable(),
   token: f.string(''),
   refresh_token: f.string(''),

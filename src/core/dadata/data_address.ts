@@ -1,4 +1,4 @@
-import { defineRecordH } from '../record/define_record.ts';
+import { defineMapRecord } from '../record/define_record.ts';
 import { f } from '../record/field.ts';
 
 const text = () => f.string().nullable();
@@ -9,7 +9,7 @@ const text = () => f.string().nullable();
  * "fias_id" and the street and settlement kinds; the rest is carried, compared and written.
  * `new DataAddress()` has every part null.
  */
-export class DataAddress extends defineRecordH('DataAddress', {
+export class DataAddress extends defineMapRecord('DataAddress', {
   // country
   postal_code: text(),
   country: text(),

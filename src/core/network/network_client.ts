@@ -106,7 +106,13 @@ export class NetworkClient {
   ): Promise<HttpResponse> {
     const payload: Json | FormData | undefined =
       body === undefined ? undefined : isFormData(body) ? body : jsonFromPlain(body);
-    const breadcrumb = new CrashlyticNetworkModel(path, method.name, null, 'null', bodyText(payload));
+    const breadcrumb = new CrashlyticNetworkModel({
+      endpoint: path,
+      method: method.name,
+      params: null,
+      options: 'null',
+      body: bodyText(payload),
+    });
     this.writeKey('request', breadcrumb.toJson());
 
     try {

@@ -23,7 +23,7 @@ function isPlainObject(value: object): boolean {
 
 /**
  * Value equality as records define it: numbers by numeric value (a whole 5 equals a real 5.0), lists element
- * by element in order, maps and plain objects key by key, records by their own `equals`, everything else
+ * by element in order, maps and plain objects key by key, date-times by instant, records by their own `equals`, everything else
  * (enumeration members included) by identity.
  */
 export function deepEquals(a: unknown, b: unknown): boolean {
@@ -35,6 +35,10 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     return na !== undefined && nb !== undefined && numericEquals(na, nb);
   }
   if (typeof a !== 'object' || typeof b !== 'object') return false;
+  // Date-times by instant (two invalid dates are alike).
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  }
   if (isRecord(a)) return (a as { equals(other: unknown): boolean }).equals(b);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
@@ -110,6 +114,7 @@ export function deepHash(value: unknown): number {
       return stringHash(String(value));
   }
   if (value instanceof JsonReal) return numericHash(value.value);
+  if (value instanceof Date) return stringHash(`@date${value.getTime()}`);
   if (isRecord(value)) return (value as { hashCode(): number }).hashCode();
   if (Array.isArray(value)) {
     let hash = 0x2b;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineEnum } from './define_enum.ts';
-import { defineRecordG, defineRecordH } from './define_record.ts';
+import { defineJsonRecord, defineMapRecord } from './define_record.ts';
 import { encodeRecord, recordMapText } from './encode_record.ts';
 import { f } from './field.ts';
 import { RecordReadError } from './record_errors.ts';
@@ -11,12 +11,12 @@ import type { Json, JsonMap } from './wire_json.ts';
 
 const EnumColor = defineEnum('EnumColor', { red: {}, darkBlue: { wire: 'dark_blue' } });
 
-class Pair extends defineRecordG('Pair', {
+class Pair extends defineJsonRecord('Pair', {
   id: f.int(),
   label: f.string(),
 }) {}
 
-class Sample extends defineRecordG(
+class Sample extends defineJsonRecord(
   'Sample',
   {
     count: f.int(0),
@@ -35,12 +35,12 @@ class Sample extends defineRecordG(
   { copyWith: true },
 ) {}
 
-class Item extends defineRecordH('Item', {
+class Item extends defineMapRecord('Item', {
   id: f.int().nullable(),
   label: f.string(''),
 }) {}
 
-class SampleH extends defineRecordH(
+class SampleH extends defineMapRecord(
   'SampleH',
   {
     converted: f.int(-1),
@@ -64,7 +64,7 @@ const map = (value: Record<string, unknown>): JsonMap => jsonFromPlain(value) as
 const read = (text: string): JsonMap => parseJson(text) as JsonMap;
 const hBase = '"required":1,"requiredFlag":true';
 
-describe('style G reading', () => {
+describe('JSON record reading', () => {
   it('reads an empty object as the record of defaults, nullable fields null', () => {
     expect(Sample.fromJson(new Map())).toEqual(new Sample());
     expect(String(Sample.fromJson(new Map()))).toBe(
@@ -111,7 +111,7 @@ describe('style G reading', () => {
   });
 
   it('takes null elements only in lists that allow them', () => {
-    class Lists extends defineRecordG('Lists', {
+    class Lists extends defineJsonRecord('Lists', {
       raw: f.list(f.any(), []),
       maybe: f.list(f.int().nullable(), []),
     }) {}
@@ -147,7 +147,7 @@ describe('style G reading', () => {
   });
 });
 
-describe('style H reading', () => {
+describe('map record reading', () => {
   it.each<[string, string, string, unknown]>([
     ['converted number drops a fraction', '"converted":5.9', 'converted', 5],
     ['converted number truncates toward zero', '"converted":-5.9', 'converted', -5],
@@ -212,7 +212,7 @@ describe('writing', () => {
     expect(Sample.fromJson(read(text)).toJson().get('amount')).toEqual(written);
   });
 
-  it('gives a style H record its map and its JSON text', () => {
+  it('gives a map record record its map and its JSON text', () => {
     const record = SampleH.fromMap(read(`{${hBase},"rate":2,"items":[{"id":3.5}]}`));
     expect(record.toJson()).toBe(
       '{"converted":-1,"optional":null,"rate":2.0,"amount":0,"required":1,"requiredFlag":true,' +
@@ -250,13 +250,13 @@ describe('round trip', () => {
         siteTelephone: '8 800',
       }),
     ],
-  ])('style G: %s', (_, record) => {
+  ])('JSON record: %s', (_, record) => {
     const back = Sample.fromJson(read(encodeRecord(record)));
     expect(back.equals(record)).toBe(true);
     expect(encodeRecord(back)).toBe(encodeRecord(record));
   });
 
-  it('style H', () => {
+  it('map record', () => {
     const record = SampleH.fromMap(
       read(
         `{${hBase},"converted":4,"optional":0,"rate":-0.0,"amount":8000.5,"text":"5.0","raw":[1],"items":[{}]}`,
@@ -270,9 +270,13 @@ describe('round trip', () => {
 
 describe('text form', () => {
   it.each<[string, { toString(): string }, string]>([
-    ['style G ends with the last value and ")"', new Pair({ id: 3, label: 'a' }), 'Pair(id: 3, label: a)'],
-    ['style H ends with ", )"', new Item({ id: 3, label: 'a' }), 'Item(id: 3, label: a, )'],
-    ['style H null', new Item(), 'Item(id: null, label: , )'],
+    [
+      'JSON record ends with the last value and ")"',
+      new Pair({ id: 3, label: 'a' }),
+      'Pair(id: 3, label: a)',
+    ],
+    ['map record ends with ", )"', new Item({ id: 3, label: 'a' }), 'Item(id: 3, label: a, )'],
+    ['map record null', new Item(), 'Item(id: null, label: , )'],
     [
       'reals with a fraction, lists, enums, nested records',
       new Sample({ rate: 12.5, amount: 3, tags: ['a', 'b'], pair: new Pair({ id: 1, label: '' }) }),
@@ -296,11 +300,11 @@ describe('copy-with', () => {
     ['undefined keeps the value', { note: undefined }, { note: 'n' }],
     ['null clears a nullable field', { note: null, maybeFlag: null }, { note: null, maybeFlag: null }],
     ['a value replaces', { count: 9 }, { count: 9, note: 'n' }],
-  ])('style G: %s', (_, patch, expected) => {
+  ])('JSON record: %s', (_, patch, expected) => {
     expect(full.copyWith(patch)).toMatchObject(expected);
   });
 
-  it('style H: null keeps the field', () => {
+  it('map record: null keeps the field', () => {
     const record = SampleH.fromMap(read(`{${hBase},"optional":4,"name":"a"}`));
     const copy = record.copyWith({ optional: null, name: null, converted: 8 });
     expect(copy).toMatchObject({ optional: 4, name: 'a', converted: 8 });
@@ -315,7 +319,7 @@ describe('copy-with', () => {
 });
 
 describe('lists', () => {
-  it('style G exposes a read-only view over the list as handed in', () => {
+  it('JSON record exposes a read-only view over the list as handed in', () => {
     const tags = ['b', 'a'];
     const record = new Sample({ tags });
     const view = record.tags as string[];
@@ -330,7 +334,7 @@ describe('lists', () => {
     expect(Array.isArray(record.tags)).toBe(true);
   });
 
-  it('style H keeps the list as handed in, plain', () => {
+  it('map record keeps the list as handed in, plain', () => {
     const items = [new Item({ id: 1 })];
     const record = new SampleH({ required: 1, requiredFlag: true, items });
     expect(record.items).toBe(items);
@@ -391,7 +395,7 @@ describe('equality and hash', () => {
   });
 
   it('compares by identity where the record says so', () => {
-    class Product extends defineRecordG(
+    class Product extends defineJsonRecord(
       'Product',
       { code: f.string('') },
       { equality: 'identity', text: false },
@@ -418,17 +422,17 @@ describe('construction', () => {
   });
 
   it('refuses a field table that clashes with the record methods or repeats a key', () => {
-    expect(() => defineRecordG('Bad', { toJson: f.string('') })).toThrow();
-    expect(() => defineRecordG('Bad', { a: f.string('').key('k'), b: f.int(0).key('k') })).toThrow();
+    expect(() => defineJsonRecord('Bad', { toJson: f.string('') })).toThrow();
+    expect(() => defineJsonRecord('Bad', { a: f.string('').key('k'), b: f.int(0).key('k') })).toThrow();
   });
 
-  it('style option: a style H record may print in style G', () => {
-    class Cell extends defineRecordH('Cell', { a: f.int(0), b: f.int(0) }, { text: 'G' }) {}
+  it('style option: a map record record may print in JSON record', () => {
+    class Cell extends defineMapRecord('Cell', { a: f.int(0), b: f.int(0) }, { text: 'json' }) {}
     expect(String(new Cell({ a: 1, b: 2 }))).toBe('Cell(a: 1, b: 2)');
   });
 
   it('a record without a writer refuses to be encoded', () => {
-    class ReadOnly extends defineRecordH('ReadOnly', { a: f.int(0) }, { writer: false }) {}
+    class ReadOnly extends defineMapRecord('ReadOnly', { a: f.int(0) }, { writer: false }) {}
     expect(() => encodeRecord(new ReadOnly())).toThrow(TypeError);
   });
 });
@@ -437,5 +441,129 @@ describe('stringifyJson of writer maps', () => {
   it('keeps integer-like keys of an any-typed map in arrival order', () => {
     const record = Sample.fromJson(read('{"extra":{"8":1,"7":2}}'));
     expect(stringifyJson(record.toJson().get('extra') ?? null)).toBe('{"8":1,"7":2}');
+  });
+});
+
+describe('date and indexed kinds', () => {
+  class LevelMember {
+    constructor(
+      readonly name: string,
+      readonly index: number,
+    ) {}
+
+    toString(): string {
+      return `Level.${this.name}`;
+    }
+  }
+  const Level = [new LevelMember('low', 0), new LevelMember('high', 1)] as const;
+
+  class Picker extends defineMapRecord('Picker', {
+    opens: f.date().nullable(),
+    level: f.indexed(Level, Level[0]),
+    loose: f.date().nullable().lenient(),
+    looseLevel: f.indexed(Level, Level[0]).lenient(),
+  }) {}
+
+  const at = new Date(1990, 4, 17, 10, 20, 30, 45);
+
+  it('writes a date-time as local ISO text and a member as its position', () => {
+    expect(new Picker({ opens: at, level: Level[1] }).toJson()).toBe(
+      '{"opens":"1990-05-17T10:20:30.045","level":1,"loose":null,"looseLevel":0}',
+    );
+    expect(String(new Picker({ opens: at }))).toBe(
+      'Picker(opens: 1990-05-17 10:20:30.045, level: Level.low, loose: null, looseLevel: Level.low, )',
+    );
+  });
+
+  it.each([
+    ['local text with microseconds', '1990-05-17T10:20:30.045678', at],
+    ['UTC text', '1990-05-17T00:00:00.000Z', new Date(Date.UTC(1990, 4, 17))],
+  ])('reads a date-time from %s', (_, text, expected) => {
+    expect(Picker.fromMap(jsonFromPlain({ opens: text }) as JsonMap).opens).toEqual(expected);
+  });
+
+  it.each([
+    ['a date in another format', 'opens', '17.05.1990'],
+    ['a number under a date', 'opens', 12345],
+    ['a position beyond the members', 'level', 2],
+    ['a real position', 'level', new JsonReal(1)],
+    ['a name in another case', 'level', 'High'],
+  ] as [string, 'opens' | 'level', Json][])(
+    'fails the read on %s, and a lenient field reads its default instead',
+    (_, key, value) => {
+      expect(() => Picker.fromMap(new Map([[key, value]]))).toThrow(RecordReadError);
+      const loose = Picker.fromMap(new Map([[key === 'opens' ? 'loose' : 'looseLevel', value]]));
+      expect([loose.loose, loose.looseLevel]).toEqual([null, Level[0]]);
+    },
+  );
+
+  it('reads a member by its position or by its exact name', () => {
+    expect(Picker.fromMap(jsonFromPlain({ level: 1 }) as JsonMap).level).toBe(Level[1]);
+    expect(Picker.fromMap(jsonFromPlain({ level: 'high' }) as JsonMap).level).toBe(Level[1]);
+  });
+
+  it('keeps its own copy of a date-time and compares date-times by instant', () => {
+    const given = new Date(at.getTime());
+    const record = new Picker({ opens: given });
+    given.setFullYear(1999);
+    expect(record.opens).toEqual(at);
+    const same = new Picker({ opens: new Date(at.getTime()) });
+    expect(record.equals(same)).toBe(true);
+    expect(record.hashCode()).toBe(same.hashCode());
+    expect(record.equals(new Picker({ opens: new Date(at.getTime() + 1) }))).toBe(false);
+  });
+});
+
+describe('copy-with rules per field', () => {
+  class Field extends defineMapRecord(
+    'Field',
+    {
+      value: f.string(''),
+      error: f.string(''),
+      hint: f.string().nullable(),
+      pinned: f.bool(false),
+    },
+    { copyWith: { value: 'optional', error: 'required', hint: 'clearable' } },
+  ) {}
+
+  class Wire extends defineJsonRecord(
+    'Wire',
+    { note: f.string().nullable(), id: f.int(0) },
+    { copyWith: { note: 'optional', id: 'required' } },
+  ) {}
+
+  const field = new Field({ value: 'a', error: 'старое', hint: 'h', pinned: true });
+
+  it.each([
+    ['a field not given keeps its value', { error: '' }, ['a', '', 'h', true]],
+    [
+      'an optional field given null keeps its value in a map record',
+      { error: '', value: null },
+      ['a', '', 'h', true],
+    ],
+    ['a clearable field given null is cleared', { error: '', hint: null }, ['a', '', null, true]],
+    ['given values replace', { error: 'новое', value: 'b', hint: 'x' }, ['b', 'новое', 'x', true]],
+  ])('%s', (_, patch, expected) => {
+    const copy = field.copyWith(patch);
+    expect([copy.value, copy.error, copy.hint, copy.pinned]).toEqual(expected);
+  });
+
+  it('gives a JSON record null where its field is nullable, and requires what the rules require', () => {
+    expect(new Wire({ note: 'n', id: 1 }).copyWith({ note: null, id: 2 }).toJson()).toEqual(
+      new Map<string, Json>([
+        ['note', null],
+        ['id', 2],
+      ]),
+    );
+    // @ts-expect-error: the message is required in every copy
+    field.copyWith({ value: 'b' });
+    // @ts-expect-error: a field outside the rules is never copied
+    field.copyWith({ error: '', pinned: false });
+  });
+
+  it('refuses a rule for an unknown field', () => {
+    expect(() =>
+      defineMapRecord('Bad', { a: f.string('') }, { copyWith: { b: 'optional' } as never }),
+    ).toThrow(/unknown field "b"/);
   });
 });

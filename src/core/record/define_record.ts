@@ -3,7 +3,7 @@ import type { AnyField, FieldDef, FieldTable, FieldValue } from './field.ts';
 import { readOnlyList } from './read_only_list.ts';
 import { readRecord, recordText, recordToMap, resolveDefault } from './record_codec.ts';
 import { RECORD_META } from './record_meta.ts';
-import type { FieldEntry, RecordMeta, Style, UnionInfo } from './record_meta.ts';
+import type { CopyRule, FieldEntry, RecordMeta, RecordStyle, UnionInfo } from './record_meta.ts';
 import type { JsonMap } from './wire_json.ts';
 import { stringifyJson } from './wire_json.ts';
 
@@ -17,11 +17,14 @@ export interface RecordOptions<K extends string = string> {
   /** `false`: the record has no writer (`toJson`, `toMap`). */
   readonly writer?: boolean;
   /** The text form's style, where it differs from the record's; `false` for the bare "Instance of 'Name'". */
-  readonly text?: Style | false;
+  readonly text?: RecordStyle | false;
   /** `'identity'`: a record equals only itself (no value equality, an identity hash). */
   readonly equality?: 'value' | 'identity';
-  /** Offer copy-with: `true` for every field, or the fields it takes. Absent: no copy-with. */
-  readonly copyWith?: boolean | readonly K[];
+  /**
+   * Offer copy-with: `true` for every field, the fields it takes, or a rule per field it takes
+   * (`CopyRule`). Absent: no copy-with. A field it does not take is always carried over.
+   */
+  readonly copyWith?: boolean | readonly K[] | { readonly [P in K]?: CopyRule };
 }
 
 type NoOptions = Record<never, never>;
@@ -30,25 +33,27 @@ type Prettify<T> = { [K in keyof T]: T[K] };
 
 type ReadonlyLists<T> = T extends (infer E)[] ? readonly E[] : T;
 
-/** The type a record holds in a field: style G lists are read-only. */
-export type HeldValue<Def, S extends Style> = S extends 'G'
+/** The type a record holds in a field: a JSON record's lists are read-only. */
+export type HeldValue<Def, S extends RecordStyle> = S extends 'json'
   ? ReadonlyLists<FieldValue<Def>>
   : FieldValue<Def>;
 
-export type Fields<F extends FieldTable, S extends Style> = { readonly [K in keyof F]: HeldValue<F[K], S> };
+export type Fields<F extends FieldTable, S extends RecordStyle> = {
+  readonly [K in keyof F]: HeldValue<F[K], S>;
+};
 
 type OptionalKeys<F extends FieldTable> = {
   [K in keyof F]: F[K] extends FieldDef<unknown, boolean, true> ? K : never;
 }[keyof F];
 
 /** The constructor's argument: fields with a default, nullable ones and any-typed ones may be left out. */
-export type Init<F extends FieldTable, S extends Style> = Prettify<
+export type Init<F extends FieldTable, S extends RecordStyle> = Prettify<
   { readonly [K in Exclude<keyof F, OptionalKeys<F>>]: HeldValue<F[K], S> } & {
     readonly [K in OptionalKeys<F>]?: HeldValue<F[K], S>;
   }
 >;
 
-export type InitArgs<F extends FieldTable, S extends Style> =
+export type InitArgs<F extends FieldTable, S extends RecordStyle> =
   NoOptions extends Init<F, S> ? [init?: Init<F, S>] : [init: Init<F, S>];
 
 export interface RecordCore {
@@ -58,34 +63,48 @@ export interface RecordCore {
   toString(): string;
 }
 
-type CopyKeys<F extends FieldTable, O> = O extends { readonly copyWith: true }
-  ? keyof F
+/** The rule per field of copy-with, from the record's options. */
+type CopyRules<F extends FieldTable, O> = O extends { readonly copyWith: true }
+  ? { readonly [P in keyof F]: 'optional' }
   : O extends { readonly copyWith: readonly (infer K)[] }
-    ? K & keyof F
-    : never;
+    ? { readonly [P in K & keyof F]: 'optional' }
+    : O extends { readonly copyWith: infer T extends { readonly [key: string]: CopyRule | undefined } }
+      ? { readonly [P in keyof T & keyof F]-?: Exclude<T[P], undefined> }
+      : never;
 
 export interface CopyWith<P> {
   /** A new record; a field that is not given (undefined) keeps its value. */
   copyWith(patch: P): this;
 }
 
-/** Style G: a field given null becomes null (only nullable fields take null). */
-type CopyPatchG<F extends FieldTable, K extends keyof F> = { readonly [P in K]?: HeldValue<F[P], 'G'> };
-/** Style H: a field given null keeps its value, like one not given. */
-type CopyPatchH<F extends FieldTable, K extends keyof F> = {
-  readonly [P in K]?: HeldValue<F[P], 'H'> | null;
-};
+/**
+ * What copy-with takes for one field. A JSON record's field given null becomes null (only nullable fields
+ * take null); a map record's `optional` field given null keeps its value, like one not given.
+ */
+type PatchValue<Def, Rule, S extends RecordStyle> = S extends 'json'
+  ? HeldValue<Def, S>
+  : Rule extends 'optional'
+    ? HeldValue<Def, S> | null
+    : HeldValue<Def, S>;
 
-type CopyPart<F extends FieldTable, O, S extends Style> = [CopyKeys<F, O>] extends [never]
+type RequiredKeys<R> = { [P in keyof R]: R[P] extends 'required' ? P : never }[keyof R];
+
+type CopyPatch<F extends FieldTable, R, S extends RecordStyle> = Prettify<
+  { readonly [P in RequiredKeys<R> & keyof F]: PatchValue<F[P], R[P & keyof R], S> } & {
+    readonly [P in Exclude<keyof R, RequiredKeys<R>> & keyof F]?: PatchValue<F[P], R[P & keyof R], S>;
+  }
+>;
+
+type CopyPart<F extends FieldTable, O, S extends RecordStyle> = [CopyRules<F, O>] extends [never]
   ? unknown
-  : CopyWith<S extends 'G' ? CopyPatchG<F, CopyKeys<F, O>> : CopyPatchH<F, CopyKeys<F, O>>>;
+  : CopyWith<CopyPatch<F, CopyRules<F, O>, S>>;
 
-export interface WriterG {
+export interface JsonWriter {
   /** The record's JSON object: every field under its key in table order (nested records as maps). */
   toJson(): JsonMap;
 }
 
-export interface WriterH {
+export interface MapWriter {
   /** The record's JSON object: every field under its key in table order, nested records as maps. */
   toMap(): JsonMap;
   /** The JSON text of `toMap()`. */
@@ -94,14 +113,14 @@ export interface WriterH {
 
 type WriterPart<O, W> = O extends { readonly writer: false } ? unknown : W;
 
-export type InstanceG<F extends FieldTable, O> = Fields<F, 'G'> &
+export type JsonRecordInstance<F extends FieldTable, O> = Fields<F, 'json'> &
   RecordCore &
-  WriterPart<O, WriterG> &
-  CopyPart<F, O, 'G'>;
-export type InstanceH<F extends FieldTable, O> = Fields<F, 'H'> &
+  WriterPart<O, JsonWriter> &
+  CopyPart<F, O, 'json'>;
+export type MapRecordInstance<F extends FieldTable, O> = Fields<F, 'map'> &
   RecordCore &
-  WriterPart<O, WriterH> &
-  CopyPart<F, O, 'H'>;
+  WriterPart<O, MapWriter> &
+  CopyPart<F, O, 'map'>;
 
 type AnyCtor<T> = abstract new (...args: never) => T;
 
@@ -121,11 +140,15 @@ interface ClassCommon {
   readonly [RECORD_META]: RecordMeta;
 }
 
-export type RecordClassG<F extends FieldTable, O> = (new (...args: InitArgs<F, 'G'>) => InstanceG<F, O>) &
+export type JsonRecordClass<F extends FieldTable, O> = (new (
+  ...args: InitArgs<F, 'json'>
+) => JsonRecordInstance<F, O>) &
   ReaderPart<O, ReaderG> &
   ClassCommon;
 
-export type RecordClassH<F extends FieldTable, O> = (new (...args: InitArgs<F, 'H'>) => InstanceH<F, O>) &
+export type MapRecordClass<F extends FieldTable, O> = (new (
+  ...args: InitArgs<F, 'map'>
+) => MapRecordInstance<F, O>) &
   ReaderPart<O, ReaderH> &
   ClassCommon;
 
@@ -161,14 +184,17 @@ export abstract class RecordBase {
     const meta = metaOfThis(this);
     const target = this as unknown as Record<string, unknown>;
     for (const entry of meta.fields) {
-      const spec = entry.field.spec;
+      const rule = entry.field.rule;
       let value = init?.[entry.name];
       if (value === undefined) {
-        if (spec.hasDef) value = resolveDefault(spec);
-        else if (spec.nullable || spec.kind.tag === 'any') value = null;
+        if (rule.hasDef) value = resolveDefault(rule);
+        else if (rule.nullable || rule.kind.tag === 'any') value = null;
         else throw new TypeError(`${meta.name}: the field "${entry.name}" is required`);
       }
-      if (meta.style === 'G' && spec.kind.tag === 'list' && Array.isArray(value)) value = readOnlyList(value);
+      if (meta.style === 'json' && rule.kind.tag === 'list' && Array.isArray(value))
+        value = readOnlyList(value);
+      // A record keeps its own copy, so a caller changing its `Date` later does not change the record.
+      if (rule.kind.tag === 'date' && value instanceof Date) value = new Date(value.getTime());
       target[entry.name] = value;
     }
     Object.freeze(this);
@@ -205,8 +231,11 @@ export abstract class RecordBase {
     const fields = this as unknown as Record<string, unknown>;
     for (const entry of meta.fields) {
       const given = patch[entry.name];
+      const rule = meta.copyWith.get(entry.name);
       const takes =
-        meta.copyWith.has(entry.name) && given !== undefined && (given !== null || meta.style === 'G');
+        rule !== undefined &&
+        given !== undefined &&
+        (given !== null || meta.style === 'json' || rule !== 'optional');
       // Null must reach the constructor as a value: undefined would mean "not given" there too.
       init[entry.name] = takes ? given : fields[entry.name];
     }
@@ -215,7 +244,7 @@ export abstract class RecordBase {
   }
 }
 
-export abstract class RecordGBase extends RecordBase {
+export abstract class JsonRecordBase extends RecordBase {
   static fromJson<T>(this: AnyCtor<T>, map: JsonMap): T {
     if (!(this as unknown as ClassCommon)[RECORD_META].reader)
       throw new TypeError('this record has no reader');
@@ -227,7 +256,7 @@ export abstract class RecordGBase extends RecordBase {
   }
 }
 
-export abstract class RecordHBase extends RecordBase {
+export abstract class MapRecordBase extends RecordBase {
   static fromMap<T>(this: AnyCtor<T>, map: JsonMap): T {
     if (!(this as unknown as ClassCommon)[RECORD_META].reader)
       throw new TypeError('this record has no reader');
@@ -245,7 +274,7 @@ export abstract class RecordHBase extends RecordBase {
 
 export function buildMeta(
   name: string,
-  style: Style,
+  style: RecordStyle,
   fields: FieldTable,
   options: RecordOptions | undefined,
   union?: UnionInfo,
@@ -253,13 +282,21 @@ export function buildMeta(
   const keys = new Set<string>();
   const entries: FieldEntry[] = Object.entries(fields).map(([fieldName, field]: [string, AnyField]) => {
     if (RESERVED.has(fieldName)) throw new Error(`${name}: "${fieldName}" cannot be a field name`);
-    const key = field.spec.key ?? fieldName;
+    const key = field.rule.key ?? fieldName;
     if (keys.has(key)) throw new Error(`${name}: the key "${key}" is declared twice`);
     keys.add(key);
-    return { name: fieldName, key, label: field.spec.label ?? fieldName, field };
+    return { name: fieldName, key, label: field.rule.label ?? fieldName, field };
   });
   const copy = options?.copyWith;
-  for (const fieldName of Array.isArray(copy) ? (copy as readonly string[]) : []) {
+  const copyRules: [string, CopyRule][] =
+    copy === true
+      ? Object.keys(fields).map((fieldName) => [fieldName, 'optional'])
+      : Array.isArray(copy)
+        ? (copy as readonly string[]).map((fieldName) => [fieldName, 'optional'])
+        : typeof copy === 'object'
+          ? Object.entries(copy as Readonly<Record<string, CopyRule>>)
+          : [];
+  for (const [fieldName] of copyRules) {
     if (!(fieldName in fields)) throw new Error(`${name}: copy-with names the unknown field "${fieldName}"`);
   }
   return Object.freeze({
@@ -270,16 +307,16 @@ export function buildMeta(
     writer: options?.writer ?? true,
     text: options?.text ?? style,
     equality: options?.equality ?? 'value',
-    copyWith:
-      copy === true ? new Set(Object.keys(fields)) : Array.isArray(copy) ? new Set(copy as string[]) : null,
+    copyWith: copy === undefined || copy === false ? null : new Map(copyRules),
     union,
   });
 }
 
 /**
- * A generated (style G) record class from its field table, in declaration order:
+ * A JSON record class from its field table, in declaration order: `fromJson` reads it, `toJson` gives the
+ * writer's map (nested records as maps), every operation follows mechanically from the table:
  *
- *     export class TokenError extends defineRecordG('TokenError', {
+ *     export class TokenError extends defineJsonRecord('TokenError', {
  *       message: f.string(''),
  *       error: f.string(''),
  *       label: f.string(''),
@@ -288,29 +325,30 @@ export function buildMeta(
  * Reading is strict (no conversion between kinds, 5.0 fails an int), lists are read-only views, copy-with
  * given null clears a nullable field.
  */
-export function defineRecordG<
+export function defineJsonRecord<
   F extends FieldTable,
   const O extends RecordOptions<keyof F & string> = NoOptions,
->(name: string, fields: F, options?: O): RecordClassG<F, O> {
-  const meta = buildMeta(name, 'G', fields, options);
-  class Generated extends RecordGBase {
+>(name: string, fields: F, options?: O): JsonRecordClass<F, O> {
+  const meta = buildMeta(name, 'json', fields, options);
+  class Generated extends JsonRecordBase {
     static readonly [RECORD_META] = meta;
   }
-  return Generated as unknown as RecordClassG<F, O>;
+  return Generated as unknown as JsonRecordClass<F, O>;
 }
 
 /**
- * A hand-written (style H) record class from its field table, in the reader's order. Numbers with a default
+ * A map record class from its field table, in the reader's order: `fromMap` reads it with a rule per field,
+ * `toMap` gives the map and `toJson` its JSON text. Numbers with a default
  * or nullable are converted (whole numbers toward zero), fields without either are required, `f.asText()`
  * reads any value as its text; lists are plain; copy-with given null keeps the field; the text form ends ", )".
  */
-export function defineRecordH<
+export function defineMapRecord<
   F extends FieldTable,
   const O extends RecordOptions<keyof F & string> = NoOptions,
->(name: string, fields: F, options?: O): RecordClassH<F, O> {
-  const meta = buildMeta(name, 'H', fields, options);
-  class Generated extends RecordHBase {
+>(name: string, fields: F, options?: O): MapRecordClass<F, O> {
+  const meta = buildMeta(name, 'map', fields, options);
+  class Generated extends MapRecordBase {
     static readonly [RECORD_META] = meta;
   }
-  return Generated as unknown as RecordClassH<F, O>;
+  return Generated as unknown as MapRecordClass<F, O>;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecordG } from './define_record.ts';
-import { defineUnionG } from './define_union.ts';
+import { defineJsonRecord } from './define_record.ts';
+import { defineUnion } from './define_union.ts';
 import type { UnionOf } from './define_union.ts';
 import { encodeRecord } from './encode_record.ts';
 import { f } from './field.ts';
@@ -8,9 +8,9 @@ import { RecordReadError } from './record_errors.ts';
 import { parseJson } from './wire_json.ts';
 import type { JsonMap } from './wire_json.ts';
 
-class Update extends defineRecordG('Update', { soft: f.bool(false), hard: f.bool(false) }) {}
+class Update extends defineJsonRecord('Update', { soft: f.bool(false), hard: f.bool(false) }) {}
 
-const ConfigState = defineUnionG('ConfigState', {
+const ConfigState = defineUnion('ConfigState', {
   initial: {},
   waiting: {},
   data: {
@@ -101,7 +101,7 @@ describe('union equality', () => {
   });
 
   it('knows its own variants', () => {
-    const Other = defineUnionG('Other', { initial: {} });
+    const Other = defineUnion('Other', { initial: {} });
     expect(ConfigState.isVariant(ConfigState.initial())).toBe(true);
     expect(ConfigState.isVariant(Other.initial())).toBe(false);
     expect(Other.initial().equals(ConfigState.initial())).toBe(false);
@@ -151,12 +151,44 @@ describe('dispatch', () => {
 
 describe('union options', () => {
   it('a union without a JSON form has neither reader nor writer', () => {
-    const Plain = defineUnionG('Plain', { a: {} }, { reader: false, writer: false });
+    const Plain = defineUnion('Plain', { a: {} }, { reader: false, writer: false });
     expect('fromJson' in Plain).toBe(false);
     expect(() => encodeRecord(Plain.a())).toThrow(TypeError);
   });
 
   it('refuses reserved variant names', () => {
-    expect(() => defineUnionG('Bad', { orElse: {} })).toThrow();
+    expect(() => defineUnion('Bad', { orElse: {} })).toThrow();
+  });
+});
+
+describe('shared getters', () => {
+  const Loading = defineUnion(
+    'Loading',
+    { idle: {}, done: { phone: f.string(), count: f.int(0) } },
+    {},
+    {
+      phone: () => '8 800 000-00-00',
+      isDone: (value) => value.variant === 'done',
+      total: (value) => (value.variant === 'done' ? value.count : 0),
+    },
+  );
+
+  it('answers in every variant; a variant with a field of that name answers its field', () => {
+    const idle = Loading.idle();
+    const done = Loading.done({ phone: '8 900 111-22-33', count: 3 });
+    expect([idle.phone, idle.isDone, idle.total]).toEqual(['8 800 000-00-00', false, 0]);
+    expect([done.phone, done.isDone, done.total]).toEqual(['8 900 111-22-33', true, 3]);
+  });
+
+  it('takes no part in the JSON form, the text form or equality', () => {
+    const done = Loading.done({ phone: 'p', count: 1 });
+    expect(encodeRecord(done)).toBe('{"phone":"p","count":1,"runtimeType":"done"}');
+    expect(String(Loading.idle())).toBe('Loading.idle()');
+    expect(Loading.fromJson(parseJson('{"runtimeType":"idle"}') as JsonMap).isDone).toBe(false);
+    expect(done.equals(Loading.done({ phone: 'p', count: 1 }))).toBe(true);
+  });
+
+  it('refuses a getter under a name the variants already use', () => {
+    expect(() => defineUnion('Bad', { a: {} }, {}, { variant: () => 'x' })).toThrow(/shared getter/);
   });
 });

@@ -1,6 +1,6 @@
 import { valueText } from './value_text.ts';
-import { RecordGBase, buildMeta } from './define_record.ts';
-import type { Fields, InitArgs, RecordCore, WriterG } from './define_record.ts';
+import { JsonRecordBase, buildMeta } from './define_record.ts';
+import type { Fields, InitArgs, RecordCore, JsonWriter } from './define_record.ts';
 import type { FieldTable } from './field.ts';
 import { readRecord } from './record_codec.ts';
 import { RecordReadError } from './record_errors.ts';
@@ -21,9 +21,9 @@ type WriterPart<O, W> = O extends { readonly writer: false } ? unknown : W;
 
 export interface UnionMethods<VT extends VariantTable, O> {
   /** Calls the handler of this value's variant with the variant's fields. Every handler is required. */
-  when<R>(handlers: { readonly [V in keyof VT]: (fields: Fields<VT[V], 'G'>) => R }): R;
+  when<R>(handlers: { readonly [V in keyof VT]: (fields: Fields<VT[V], 'json'>) => R }): R;
   /** As `when`, with optional handlers; null when this value's variant has none. */
-  whenOrNull<R>(handlers: { readonly [V in keyof VT]?: (fields: Fields<VT[V], 'G'>) => R }): R | null;
+  whenOrNull<R>(handlers: { readonly [V in keyof VT]?: (fields: Fields<VT[V], 'json'>) => R }): R | null;
   /** Calls the handler of this value's variant with the variant record itself. Every handler is required. */
   map<R>(handlers: { readonly [V in keyof VT]: (value: Variant<VT, V, O>) => R }): R;
   /** As `map`, with optional handlers and the fallback `orElse` for a variant without one. */
@@ -33,14 +33,26 @@ export interface UnionMethods<VT extends VariantTable, O> {
 }
 
 /** One variant's value: its fields, `variant` (its name), the dispatchers and, with a JSON form, `toJson`. */
-export type Variant<VT extends VariantTable, V extends keyof VT, O> = Fields<VT[V], 'G'> &
+export type Variant<VT extends VariantTable, V extends keyof VT, O> = Fields<VT[V], 'json'> &
   RecordCore & { readonly variant: V } & UnionMethods<VT, O> &
-  WriterPart<O, WriterG>;
+  WriterPart<O, JsonWriter>;
 
 export type UnionValue<VT extends VariantTable, O> = { [V in keyof VT]: Variant<VT, V, O> }[keyof VT];
 
-type Factories<VT extends VariantTable, O> = {
-  readonly [V in keyof VT]: (...args: InitArgs<VT[V], 'G'>) => Variant<VT, V, O>;
+/**
+ * Values every variant answers, each computed from the variant itself: `enumStore` of the Remote Config
+ * state is the data's update demand, or "unknown" in the other variants. A variant that has a field of
+ * the same name answers its field.
+ */
+export type SharedGetters<VT extends VariantTable, O, G> = {
+  readonly [K in keyof G]: (value: UnionValue<VT, O>) => G[K];
+};
+
+/** What the shared getters add to every variant. */
+export type SharedValues<G> = { readonly [K in keyof G]: G[K] };
+
+type Factories<VT extends VariantTable, O, G> = {
+  readonly [V in keyof VT]: (...args: InitArgs<VT[V], 'json'>) => Variant<VT, V, O> & SharedValues<G>;
 };
 
 interface UnionStatics<T> {
@@ -54,18 +66,34 @@ interface UnionReader<T> {
   fromJson(map: JsonMap): T;
 }
 
-export type UnionType<VT extends VariantTable, O> = Factories<VT, O> &
-  UnionStatics<UnionValue<VT, O>> &
-  (O extends { readonly reader: false } ? unknown : UnionReader<UnionValue<VT, O>>);
+export type UnionType<VT extends VariantTable, O, G = Record<never, never>> = Factories<VT, O, G> &
+  UnionStatics<UnionValue<VT, O> & SharedValues<G>> &
+  (O extends { readonly reader: false } ? unknown : UnionReader<UnionValue<VT, O> & SharedValues<G>>);
 
 /** The value type of a union: `type ApiToken = UnionOf<typeof ApiToken>`. */
 export type UnionOf<U> = U extends { isVariant(value: unknown): value is infer T } ? T : never;
 
 const RESERVED = new Set(['unionName', 'isVariant', 'fromJson', 'orElse', '__proto__']);
 
+const RESERVED_SHARED = new Set([
+  'variant',
+  'when',
+  'whenOrNull',
+  'map',
+  'maybeMap',
+  'equals',
+  'hashCode',
+  'toString',
+  'toJson',
+  'toJSON',
+  'copyWith',
+  'constructor',
+  '__proto__',
+]);
+
 type Handlers = Readonly<Record<string, ((value: unknown) => unknown) | undefined>>;
 
-abstract class UnionVariantBase extends RecordGBase {
+abstract class UnionVariantBase extends JsonRecordBase {
   declare readonly variant: string;
 
   when(handlers: Handlers): unknown {
@@ -88,9 +116,9 @@ abstract class UnionVariantBase extends RecordGBase {
 }
 
 /**
- * A closed union of style G variants, each a record of its own fields:
+ * A closed union of JSON record variants, each a record of its own fields:
  *
- *     export const ApiUser = defineUnionG('ApiUser', {
+ *     export const ApiUser = defineUnion('ApiUser', {
  *       userNew: { value: f.record(() => UserInfo) },
  *       userExist: {},
  *     }, { reader: false, writer: false });
@@ -98,18 +126,24 @@ abstract class UnionVariantBase extends RecordGBase {
  *
  * `ApiUser.userNew({ value })` makes a variant; its text form is "ApiUser.userNew(value: ...)". With a JSON
  * form a variant writes its fields and then "runtimeType" with its name, and `fromJson` picks the variant by it.
+ * The fourth argument gives getters that every variant answers, each computed from the value itself:
+ *
+ *     defineUnion('RemoteConfigState', variants, {}, {
+ *       isHardUpdate: (state) => (state.variant === 'data' ? state.appUpdate.isHardUpdate : false),
+ *     });
  */
-export function defineUnionG<
+export function defineUnion<
   const VT extends VariantTable,
   const O extends UnionOptions = Record<never, never>,
->(unionName: string, variants: VT, options?: O): UnionType<VT, O> {
+  G extends Readonly<Record<string, unknown>> = Record<never, never>,
+>(unionName: string, variants: VT, options?: O, shared?: SharedGetters<VT, O, G>): UnionType<VT, O, G> {
   const classes = new Map<string, typeof UnionVariantBase>();
   const union: Record<string, unknown> = { unionName };
   for (const [variant, fields] of Object.entries(variants)) {
     if (RESERVED.has(variant)) throw new Error(`${unionName}: "${variant}" cannot be a variant name`);
     const meta = buildMeta(
       `${unionName}.${variant}`,
-      'G',
+      'json',
       fields,
       { reader: options?.reader, writer: options?.writer },
       { unionName, variant },
@@ -118,6 +152,16 @@ export function defineUnionG<
       static readonly [RECORD_META] = meta;
     }
     Object.defineProperty(Generated.prototype, 'variant', { value: variant });
+    // Defined once, on this union's own classes, before any value exists; a field of the variant wins.
+    for (const [name, get] of Object.entries(shared ?? {})) {
+      if (RESERVED_SHARED.has(name)) throw new Error(`${unionName}: "${name}" cannot be a shared getter`);
+      if (name in fields) continue;
+      Object.defineProperty(Generated.prototype, name, {
+        get(this: unknown) {
+          return (get as (value: unknown) => unknown)(this);
+        },
+      });
+    }
     classes.set(variant, Generated);
     union[variant] = (init?: object) => new (Generated as unknown as new (init?: object) => unknown)(init);
   }
@@ -133,5 +177,5 @@ export function defineUnionG<
       return readRecord(type, map);
     };
   }
-  return Object.freeze(union) as UnionType<VT, O>;
+  return Object.freeze(union) as UnionType<VT, O, G>;
 }

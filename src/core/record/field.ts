@@ -11,17 +11,28 @@ export type RecordClassLike = abstract new (...args: never) => object;
 export type Kind =
   | { readonly tag: 'int' | 'double' | 'num' | 'string' | 'bool' | 'any' }
   | { readonly tag: 'enum'; readonly enumDef: EnumLike }
+  | { readonly tag: 'indexed'; readonly members: readonly IndexedMember[] }
+  | { readonly tag: 'date' }
   | { readonly tag: 'record'; readonly type: () => RecordClassLike }
   | { readonly tag: 'list'; readonly element: AnyField };
 
-/**
- * How a style H reader takes the value. `converted` (numbers: any number, made whole toward zero or real),
- * `strict` (the value's own kind only), `asText` (any value as its text, absent gives "null").
- * Style G ignores it: every field there is strict.
- */
-export type ReadRule = 'converted' | 'strict' | 'asText';
+/** A member of an enumeration kept by its position: a form's status, a questionnaire's gender. */
+export interface IndexedMember {
+  readonly name: string;
+  /** The position in declaration order, from 0; what the writer puts down. */
+  readonly index: number;
+}
 
-export interface FieldSpec {
+/**
+ * How a map record reader takes the value. `converted` (numbers: any number, made whole toward zero or real),
+ * `strict` (the value's own kind only), `asText` (any value as its text, absent gives "null").
+ * A JSON record ignores these three: every field there is strict. `lenient`, in either style: a value of
+ * the wrong kind reads as the field's default instead of failing the read (drafts that an older version
+ * wrote, or that nobody but the app ever writes).
+ */
+export type ReadMode = 'converted' | 'strict' | 'asText' | 'lenient';
+
+export interface FieldRule {
   readonly kind: Kind;
   readonly nullable: boolean;
   /** A value, or a thunk for values that must be made per record (nested records, lists). */
@@ -29,7 +40,7 @@ export interface FieldSpec {
   readonly hasDef: boolean;
   readonly key?: string;
   readonly label?: string;
-  readonly rule?: ReadRule;
+  readonly mode?: ReadMode;
   readonly read?: (raw: Json | undefined) => unknown;
   readonly write?: (value: never) => Json;
   readonly show?: (value: never) => string;
@@ -44,10 +55,10 @@ export class FieldDef<T, N extends boolean = false, D extends boolean = false> {
   declare readonly __nullable: N;
   declare readonly __optional: D;
 
-  constructor(readonly spec: FieldSpec) {}
+  constructor(readonly rule: FieldRule) {}
 
-  private with(patch: Partial<FieldSpec>): FieldSpec {
-    return { ...this.spec, ...patch };
+  private with(patch: Partial<FieldRule>): FieldRule {
+    return { ...this.rule, ...patch };
   }
 
   /** May hold null (written as JSON null); without a default, absent reads as null. */
@@ -70,9 +81,14 @@ export class FieldDef<T, N extends boolean = false, D extends boolean = false> {
     return new FieldDef(this.with({ label }));
   }
 
-  /** Style H: a whole number only, no conversion (fails on 5.0) even though the field has a default. */
+  /** A map record: a whole number only, no conversion (fails on 5.0) even though the field has a default. */
   strict(): FieldDef<T, N, D> {
-    return new FieldDef(this.with({ rule: 'strict' }));
+    return new FieldDef(this.with({ mode: 'strict' }));
+  }
+
+  /** A value of the wrong kind reads as the default (or null) instead of failing the read. */
+  lenient(): FieldDef<T, N, D> {
+    return new FieldDef(this.with({ mode: 'lenient' }));
   }
 
   /** Replaces the reader of this field, absence included (`raw` is undefined when the key is absent). */
@@ -99,8 +115,8 @@ export type FieldTable = Readonly<Record<string, AnyField>>;
 export type FieldValue<Def> =
   Def extends FieldDef<infer T, infer N, boolean> ? (N extends true ? T | null : T) : never;
 
-function make<T>(kind: Kind, def: unknown, hasDef: boolean, rule?: ReadRule): FieldDef<T, false, boolean> {
-  return new FieldDef<T, false, boolean>({ kind, nullable: false, def, hasDef, rule });
+function make<T>(kind: Kind, def: unknown, hasDef: boolean, mode?: ReadMode): FieldDef<T, false, boolean> {
+  return new FieldDef<T, false, boolean>({ kind, nullable: false, def, hasDef, mode });
 }
 
 function int(): FieldDef<number>;
@@ -127,7 +143,7 @@ function string(...def: [string?]): FieldDef<string, false, boolean> {
   return make({ tag: 'string' }, def[0], def.length > 0);
 }
 
-/** Style H "as text": any value as its text form (5 -> "5", 5.0 -> "5.0", true -> "true"); absent or null gives "null". */
+/** A map record "as text": any value as its text form (5 -> "5", 5.0 -> "5.0", true -> "true"); absent or null gives "null". */
 function asText(): FieldDef<string, false, true> {
   return make<string>({ tag: 'string' }, 'null', true, 'asText') as FieldDef<string, false, true>;
 }
@@ -154,6 +170,23 @@ function enumOf<E extends EnumLike>(
   return make({ tag: 'enum', enumDef }, def[0], def.length > 0);
 }
 
+/**
+ * An enumeration written as its member's position (0, 1, 2): the reader takes a whole number as the
+ * member at that position and a text as the member of exactly that name.
+ */
+function indexed<M extends IndexedMember>(members: readonly M[], def: M): FieldDef<M, false, true> {
+  return make<M>({ tag: 'indexed', members }, def, true) as FieldDef<M, false, true>;
+}
+
+/**
+ * A local date-time, written as ISO-8601 text without a zone ("2000-01-02T03:04:05.006") and read from
+ * ISO-8601 text, local or with a zone. The record keeps its own copy of a `Date` it is given, so a caller
+ * changing that `Date` later does not change the record; equal by instant.
+ */
+function date(): FieldDef<Date> {
+  return make({ tag: 'date' }, undefined, false) as FieldDef<Date>;
+}
+
 /** A nested record, read by its own reader. Pass the class through a thunk so tables may refer ahead. */
 function record<C extends RecordClassLike>(type: () => C): FieldDef<InstanceType<C>>;
 function record<C extends RecordClassLike>(
@@ -178,7 +211,7 @@ function list<E extends AnyField>(
   ...def: [(readonly FieldValue<E>[])?]
 ): FieldDef<FieldValue<E>[], false, boolean> {
   const given = def[0];
-  // A list default is copied for every record: style H lists are plain arrays that callers may change.
+  // A list default is copied for every record: map record lists are plain arrays that callers may change.
   return make({ tag: 'list', element }, given === undefined ? undefined : () => [...given], def.length > 0);
 }
 
@@ -186,4 +219,4 @@ function list<E extends AnyField>(
  * The field kinds of a record's table. A default given as the argument is what an absent or null key reads
  * as; without one a non-nullable field is required.
  */
-export const f = { int, double, num, string, asText, bool, any, enumOf, record, list };
+export const f = { int, double, num, string, asText, bool, any, enumOf, indexed, date, record, list };

@@ -3,17 +3,18 @@
  * its text form. The record classes only describe their fields; this file does the work.
  */
 import { valueText, wholeText } from './value_text.ts';
-import type { AnyField, FieldSpec } from './field.ts';
+import type { AnyField, FieldRule, IndexedMember } from './field.ts';
+import { dateText, formatLocalIso, parseIsoDate } from './record_date.ts';
 import { RecordReadError } from './record_errors.ts';
 import { metaOf, metaOfClass } from './record_meta.ts';
-import type { RecordMeta, Style } from './record_meta.ts';
+import type { RecordMeta, RecordStyle } from './record_meta.ts';
 import type { Json, JsonMap } from './wire_json.ts';
 import { JsonReal, formatReal } from './wire_json.ts';
 
 interface Ctx {
   readonly record: string;
   readonly key: string;
-  readonly style: Style;
+  readonly style: RecordStyle;
 }
 
 function kindName(raw: Json): string {
@@ -30,25 +31,25 @@ function fail(ctx: Ctx, expected: string, raw?: Json): never {
   throw new RecordReadError(`${ctx.record}: "${ctx.key}" expects ${expected}${got}`, ctx.record, ctx.key);
 }
 
-export function resolveDefault(spec: FieldSpec): unknown {
-  const def = spec.def;
+export function resolveDefault(rule: FieldRule): unknown {
+  const def = rule.def;
   if (typeof def === 'function') return (def as () => unknown)();
   if (Array.isArray(def)) return [...(def as unknown[])];
   return def;
 }
 
-function wholeRule(spec: FieldSpec, style: Style): 'converted' | 'strict' {
-  if (spec.rule === 'strict') return 'strict';
-  if (spec.rule === 'converted') return 'converted';
-  // Style H converts numbers wherever the reader has a fallback (a default or null); a field without one
+function wholeMode(rule: FieldRule, style: RecordStyle): 'converted' | 'strict' {
+  if (rule.mode === 'strict') return 'strict';
+  if (rule.mode === 'converted') return 'converted';
+  // A map record converts numbers wherever the reader has a fallback (a default or null); a field without one
   // is the "required whole number" of the hand-written readers, which takes no fraction.
-  return style === 'H' && (spec.hasDef || spec.nullable) ? 'converted' : 'strict';
+  return style === 'map' && (rule.hasDef || rule.nullable) ? 'converted' : 'strict';
 }
 
-function readWhole(spec: FieldSpec, raw: Json, ctx: Ctx): number {
+function readWhole(rule: FieldRule, raw: Json, ctx: Ctx): number {
   // A whole number JS cannot hold exactly is refused rather than rounded.
   if (typeof raw === 'bigint') fail(ctx, 'a whole number within ±2^53', raw);
-  if (wholeRule(spec, ctx.style) === 'strict') {
+  if (wholeMode(rule, ctx.style) === 'strict') {
     if (typeof raw !== 'number' || !Number.isInteger(raw)) fail(ctx, 'a whole number', raw);
     if (!Number.isSafeInteger(raw)) fail(ctx, 'a whole number within ±2^53', raw);
     return raw;
@@ -61,12 +62,12 @@ function readWhole(spec: FieldSpec, raw: Json, ctx: Ctx): number {
 }
 
 /** Reads a value that is present and not null. */
-function readPresent(spec: FieldSpec, raw: Json, ctx: Ctx): unknown {
-  if (spec.rule === 'asText') return valueText(raw);
-  const kind = spec.kind;
+function readPresent(rule: FieldRule, raw: Json, ctx: Ctx): unknown {
+  if (rule.mode === 'asText') return valueText(raw);
+  const kind = rule.kind;
   switch (kind.tag) {
     case 'int':
-      return readWhole(spec, raw, ctx);
+      return readWhole(rule, raw, ctx);
     case 'double':
       if (typeof raw === 'number') return raw;
       if (raw instanceof JsonReal) return raw.value;
@@ -85,34 +86,57 @@ function readPresent(spec: FieldSpec, raw: Json, ctx: Ctx): unknown {
       const member = typeof raw === 'string' ? kind.enumDef.byWire(raw) : undefined;
       return member ?? fail(ctx, `a value of ${kind.enumDef.enumName}`, raw);
     }
+    case 'indexed': {
+      const member =
+        typeof raw === 'number' && Number.isInteger(raw)
+          ? kind.members[raw]
+          : typeof raw === 'string'
+            ? kind.members.find((candidate) => candidate.name === raw)
+            : undefined;
+      return (
+        member ?? fail(ctx, `a position or a name of ${kind.members.map((m) => m.name).join(', ')}`, raw)
+      );
+    }
+    case 'date': {
+      const date = typeof raw === 'string' ? parseIsoDate(raw) : undefined;
+      return date ?? fail(ctx, 'an ISO-8601 date-time', raw);
+    }
     case 'record':
       if (!(raw instanceof Map)) fail(ctx, 'an object', raw);
       return readRecord(kind.type(), raw);
     case 'list': {
       if (!Array.isArray(raw)) fail(ctx, 'a list', raw);
-      const element = kind.element.spec;
+      const element = kind.element.rule;
       return raw.map((item, i) => readElement(element, item, { ...ctx, key: `${ctx.key}[${i}]` }));
     }
   }
 }
 
-function readElement(spec: FieldSpec, raw: Json, ctx: Ctx): unknown {
-  if (spec.read) return spec.read(raw);
-  if (raw === null) return spec.nullable || spec.kind.tag === 'any' ? null : fail(ctx, 'a value', raw);
-  return readPresent(spec, raw, ctx);
+function readElement(rule: FieldRule, raw: Json, ctx: Ctx): unknown {
+  if (rule.read) return rule.read(raw);
+  if (raw === null) return rule.nullable || rule.kind.tag === 'any' ? null : fail(ctx, 'a value', raw);
+  return readPresent(rule, raw, ctx);
 }
 
 /** Reads one field of a record from its raw value (undefined when the key is absent). */
 export function readField(field: AnyField, raw: Json | undefined, ctx: Ctx): unknown {
-  const spec = field.spec;
-  if (spec.read) return spec.read(raw);
+  const rule = field.rule;
+  if (rule.read) return rule.read(raw);
   if (raw === undefined || raw === null) {
-    if (spec.rule === 'asText') return 'null';
-    if (spec.hasDef) return resolveDefault(spec);
-    if (spec.nullable || spec.kind.tag === 'any') return null;
+    if (rule.mode === 'asText') return 'null';
+    if (rule.hasDef) return resolveDefault(rule);
+    if (rule.nullable || rule.kind.tag === 'any') return null;
     return fail(ctx, 'a value');
   }
-  return readPresent(spec, raw, ctx);
+  if (rule.mode === 'lenient' && (rule.hasDef || rule.nullable)) {
+    try {
+      return readPresent(rule, raw, ctx);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      return rule.hasDef ? resolveDefault(rule) : null;
+    }
+  }
+  return readPresent(rule, raw, ctx);
 }
 
 /** Reads a record of the given class from a decoded JSON object; fails as a whole at the first bad field. */
@@ -135,10 +159,10 @@ export function readRecord<T>(type: unknown, map: JsonMap): T {
 // ---------------------------------------------------------------------------------------------------
 // Writing
 
-function writeValue(spec: FieldSpec, value: unknown): Json {
-  if (spec.write) return spec.write(value as never);
+function writeValue(rule: FieldRule, value: unknown): Json {
+  if (rule.write) return rule.write(value as never);
   if (value === null || value === undefined) return null;
-  const kind = spec.kind;
+  const kind = rule.kind;
   switch (kind.tag) {
     case 'double':
       return typeof value === 'number' ? new JsonReal(value) : (value as Json);
@@ -146,10 +170,14 @@ function writeValue(spec: FieldSpec, value: unknown): Json {
       return typeof value === 'number' && !Number.isInteger(value) ? new JsonReal(value) : (value as Json);
     case 'enum':
       return (value as { wire: string }).wire;
+    case 'indexed':
+      return (value as IndexedMember).index;
+    case 'date':
+      return formatLocalIso(value as Date);
     case 'record':
       return recordToMap(value);
     case 'list':
-      return (value as readonly unknown[]).map((item) => writeValue(kind.element.spec, item));
+      return (value as readonly unknown[]).map((item) => writeValue(kind.element.rule, item));
     default:
       return value as Json;
   }
@@ -161,7 +189,7 @@ export function recordToMap(record: unknown): JsonMap {
   if (!meta.writer) throw new TypeError(`${meta.name} has no writer`);
   const map: JsonMap = new Map();
   const fields = record as Record<string, unknown>;
-  for (const entry of meta.fields) map.set(entry.key, writeValue(entry.field.spec, fields[entry.name]));
+  for (const entry of meta.fields) map.set(entry.key, writeValue(entry.field.rule, fields[entry.name]));
   if (meta.union) map.set('runtimeType', meta.union.variant);
   return map;
 }
@@ -175,13 +203,13 @@ export function recordToShallowMap(record: unknown): Map<string, unknown> {
   const map = new Map<string, unknown>();
   const fields = record as Record<string, unknown>;
   for (const entry of meta.fields) {
-    const spec = entry.field.spec;
+    const rule = entry.field.rule;
     const value = fields[entry.name];
     const keepsRecords =
-      !spec.write &&
-      (spec.kind.tag === 'record' ||
-        (spec.kind.tag === 'list' && spec.kind.element.spec.kind.tag === 'record'));
-    map.set(entry.key, keepsRecords ? value : writeValue(spec, value));
+      !rule.write &&
+      (rule.kind.tag === 'record' ||
+        (rule.kind.tag === 'list' && rule.kind.element.rule.kind.tag === 'record'));
+    map.set(entry.key, keepsRecords ? value : writeValue(rule, value));
   }
   if (meta.union) map.set('runtimeType', meta.union.variant);
   return map;
@@ -196,30 +224,32 @@ function requireMeta(record: unknown): RecordMeta {
 // ---------------------------------------------------------------------------------------------------
 // Text form
 
-function showValue(spec: FieldSpec, value: unknown): string {
-  if (spec.show) return spec.show(value as never);
+function showValue(rule: FieldRule, value: unknown): string {
+  if (rule.show) return rule.show(value as never);
   if (value === null || value === undefined) return 'null';
-  const kind = spec.kind;
+  const kind = rule.kind;
   switch (kind.tag) {
     case 'int':
       return typeof value === 'number' ? wholeText(value) : valueText(value);
     case 'double':
       return typeof value === 'number' ? formatReal(value) : valueText(value);
+    case 'date':
+      return value instanceof Date ? dateText(value) : valueText(value);
     case 'list':
-      return `[${(value as readonly unknown[]).map((item) => showValue(kind.element.spec, item)).join(', ')}]`;
+      return `[${(value as readonly unknown[]).map((item) => showValue(kind.element.rule, item)).join(', ')}]`;
     default:
       return valueText(value);
   }
 }
 
-/** The record's text form: Name(a: 1, b: x) in style G, Name(a: 1, b: x, ) in style H. */
+/** The record's text form: Name(a: 1, b: x) for a JSON record, Name(a: 1, b: x, ) for a map record. */
 export function recordText(record: unknown): string {
   const meta = requireMeta(record);
   if (meta.text === false) return `Instance of '${meta.name}'`;
   const fields = record as Record<string, unknown>;
   const parts = meta.fields.map(
-    (entry) => `${entry.label}: ${showValue(entry.field.spec, fields[entry.name])}`,
+    (entry) => `${entry.label}: ${showValue(entry.field.rule, fields[entry.name])}`,
   );
-  if (meta.text === 'G') return `${meta.name}(${parts.join(', ')})`;
+  if (meta.text === 'json') return `${meta.name}(${parts.join(', ')})`;
   return `${meta.name}(${parts.map((part) => `${part}, `).join('')})`;
 }

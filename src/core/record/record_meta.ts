@@ -3,7 +3,14 @@ import type { AnyField } from './field.ts';
 /** Where a record class keeps the description the kit works from. */
 export const RECORD_META: unique symbol = Symbol('recordMeta');
 
-export type Style = 'G' | 'H';
+export type RecordStyle = 'json' | 'map';
+
+/**
+ * How copy-with takes one field. `optional`: a field not given keeps its value (a map record's field given
+ * null keeps it too). `required`: the patch must give the field. `clearable`: as optional, and null clears
+ * the field in either style.
+ */
+export type CopyRule = 'optional' | 'required' | 'clearable';
 
 export interface FieldEntry {
   /** The field's name on the record. */
@@ -23,14 +30,14 @@ export interface UnionInfo {
 export interface RecordMeta {
   /** The name in the text form ("ApiToken.success" for a union variant). */
   readonly name: string;
-  readonly style: Style;
+  readonly style: RecordStyle;
   readonly fields: readonly FieldEntry[];
   readonly reader: boolean;
   readonly writer: boolean;
-  readonly text: Style | false;
+  readonly text: RecordStyle | false;
   readonly equality: 'value' | 'identity';
-  /** The fields copy-with may change; null when the record has no copy-with. */
-  readonly copyWith: ReadonlySet<string> | null;
+  /** The fields copy-with may change, each with its rule; null when the record has no copy-with. */
+  readonly copyWith: ReadonlyMap<string, CopyRule> | null;
   readonly union?: UnionInfo;
 }
 

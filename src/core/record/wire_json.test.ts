@@ -93,6 +93,11 @@ describe('parseJson structure', () => {
     '1 2',
     '{"a":1}}',
     '\u00a01',
+    '1e400',
+    '-1e400',
+    '1.5e309',
+    '{"prod_x":1e400}',
+    '[0,-2E+999]',
   ])('refuses malformed text %j with a SyntaxError', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });

@@ -244,7 +244,15 @@ class Parser {
     }
     this.pos = pos;
     const lexeme = text.slice(start, pos);
-    if (real) return new JsonReal(Number(lexeme));
+    if (real) {
+      const value = Number(lexeme);
+      // "1e400" overflows to Infinity, which no record may hold and no writer can put back as JSON.
+      if (!Number.isFinite(value)) {
+        this.pos = start;
+        this.fail(`the number ${lexeme} is out of range`);
+      }
+      return new JsonReal(value);
+    }
     const whole = Number(lexeme);
     if (Number.isSafeInteger(whole)) return whole === 0 ? 0 : whole; // "-0" is the whole zero
     return BigInt(lexeme);

@@ -69,7 +69,10 @@ it('shows no developer control and no developer page, even with the mode and the
       <TestCrashlyticsRoute />
     </>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  // A page that a build kept would be loading its chunk now; wait until every started import settled
+  // and React rendered what it brought.
+  await act(() => vi.dynamicImportSettled());
+  await act(async () => {});
   expect(container).toBeEmptyDOMElement();
 });
 

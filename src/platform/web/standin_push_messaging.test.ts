@@ -36,18 +36,37 @@ function memoryStore(): Pick<Storage, 'getItem' | 'setItem'> {
 }
 
 function listen(options: Partial<StandinPushMessagingOptions> = {}) {
-  const messaging = new StandinPushMessaging({ baseUrl, pollIntervalMs: 20, cursorStore: null, ...options });
+  let asks = 0;
+  const through = options.fetch ?? fetch;
+  const messaging = new StandinPushMessaging({
+    baseUrl,
+    pollIntervalMs: 20,
+    cursorStore: null,
+    ...options,
+    fetch: (input, init) => {
+      asks += 1;
+      return through(input, init);
+    },
+  });
   const received: PushMessage[] = [];
   const stop = messaging.onForegroundMessage((message) => received.push(message));
   stopAll.push(stop);
-  return { messaging, received, stop };
+  /**
+   * Resolves once `count` more asks have started. A turn starts the next ask only after it handed its
+   * messages over, so two more asks mean at least one whole turn ran after this call.
+   */
+  const afterAsks = async (count: number) => {
+    const target = asks + count;
+    await vi.waitFor(() => expect(asks).toBeGreaterThanOrEqual(target));
+  };
+  return { messaging, received, stop, afterAsks };
 }
 
 const titles = (messages: readonly PushMessage[]) => messages.map((message) => message.data?.title);
 
 describe('StandinPushMessaging', () => {
   it('hands each message sent to the stand-in to the listener once, in order, as the service would', async () => {
-    const { received } = listen();
+    const { received, afterAsks } = listen();
     await send({ title: 'Заём одобрен', text: 'Подпишите договор' });
     await send({ title: 'Акция', text: 'Скидка 20%', image: 'https://example.org/promo.png' });
     await send({ text: 'Только текст' });
@@ -61,7 +80,8 @@ describe('StandinPushMessaging', () => {
       },
       { data: { text: 'Только текст' }, notification: null },
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Further turns ask the stand-in again and hand nothing over twice.
+    await afterAsks(3);
     expect(received).toHaveLength(3);
   });
 
@@ -84,37 +104,60 @@ describe('StandinPushMessaging', () => {
 
   it('leaves the messages that arrived in the background to the platform, and shows the later ones', async () => {
     let isForeground = true;
-    const { received } = listen({ isForeground: () => isForeground });
+    let backgroundTurns = 0;
+    const { received, afterAsks } = listen({
+      isForeground: () => {
+        if (!isForeground) backgroundTurns += 1;
+        return isForeground;
+      },
+    });
     await send({ title: 'На экране' });
     await vi.waitFor(() => expect(received).toHaveLength(1));
 
     isForeground = false;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.waitFor(() => expect(backgroundTurns).toBeGreaterThanOrEqual(1));
     await send({ title: 'В фоне' });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.waitFor(() => expect(backgroundTurns).toBeGreaterThanOrEqual(2));
     isForeground = true;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // The first ask back in the foreground reads "В фоне" and skips it; the next one starts after it.
+    await afterAsks(2);
     await send({ title: 'Снова на экране' });
 
     await vi.waitFor(() => expect(titles(received)).toEqual(['На экране', 'Снова на экране']));
   });
 
   it('asks again after a failed ask, and stops asking when nobody listens', async () => {
-    let calls = 0;
-    const { received, stop } = listen({
-      fetch: (input, init) => {
-        calls += 1;
-        return calls <= 2 ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init);
-      },
-    });
-    await send({ title: 'После сбоя' });
-    await vi.waitFor(() => expect(titles(received)).toEqual(['После сбоя']));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // An in-memory stand-in, so that the fake clock alone drives the turns.
+      let calls = 0;
+      const answer = { stream: 's1', last: 1, messages: [{ id: 1, title: 'После сбоя' }] };
+      const { received, stop } = listen({
+        fetch: () => {
+          calls += 1;
+          return calls <= 2
+            ? Promise.reject(new TypeError('Failed to fetch'))
+            : Promise.resolve({ ok: true, status: 200, json: () => Promise.resolve(answer) } as Response);
+        },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([calls, received.length]).toEqual([1, 0]);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(titles(received)).toEqual(['После сбоя']);
+      // While someone listens the turns go on.
+      const callsBefore = calls;
+      await vi.advanceTimersByTimeAsync(60);
+      expect(calls).toBeGreaterThan(callsBefore);
 
-    stop();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const callsAfterStop = calls;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(calls).toBe(callsAfterStop);
+      stop();
+      await vi.advanceTimersByTimeAsync(0);
+      const callsAfterStop = calls;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(calls).toBe(callsAfterStop);
+      expect(received).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps handing messages to the other listeners when one throws', async () => {

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 import { AboutPage } from './about_page.ts';
 import { RegFirst } from './reg_first.ts';
@@ -7,7 +7,7 @@ import { Templates } from './templates.ts';
 import { TemplatesPage } from './templates_page.ts';
 
 /** The site's consent texts and document lists. */
-export class Docs extends defineRecordG('Docs', {
+export class Docs extends defineJsonRecord('Docs', {
   regFirst: f
     .record(() => RegFirst)
     .nullable()

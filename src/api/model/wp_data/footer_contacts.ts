@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** The site footer's contacts; the app uses the two social-network links. */
-export class FooterContacts extends defineRecordG('FooterContacts', {
+export class FooterContacts extends defineJsonRecord('FooterContacts', {
   title: f.string().nullable(),
   mobileText: f.string().nullable().key('mobile_text'),
   schedule: f.string().nullable(),

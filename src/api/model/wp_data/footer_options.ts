@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** The site footer's button. */
-export class FooterOptions extends defineRecordG('FooterOptions', {
+export class FooterOptions extends defineJsonRecord('FooterOptions', {
   btnText: f.string().nullable().key('btn_text'),
   btnLink: f.string().nullable().key('btn_link'),
 }) {}

@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** The consent block of the phone-confirmation step: `text` is HTML. */
-export class RegFirst extends defineRecordG('RegFirst', {
+export class RegFirst extends defineJsonRecord('RegFirst', {
   text: f.string().nullable(),
   lines: f.list(f.string()).nullable(),
 }) {}

@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** The consent block of the loan-confirmation step: `text` is HTML. */
-export class RegSecond extends defineRecordG('RegSecond', {
+export class RegSecond extends defineJsonRecord('RegSecond', {
   text: f.string().nullable(),
   lines: f.list(f.string()).nullable(),
 }) {}

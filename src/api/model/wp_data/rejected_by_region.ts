@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** A region the lender does not serve, as the site lists it. */
-export class RejectedByRegion extends defineRecordG('RejectedByRegion', {
+export class RejectedByRegion extends defineJsonRecord('RejectedByRegion', {
   title: f.string().nullable(),
   link: f.string().nullable(),
   text: f.string().nullable(),

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /**
@@ -6,7 +6,7 @@ import { f } from '../../../core/record/field.ts';
  * kinds never compare equal even with the same address and title.
  */
 function templateDocument(name: string) {
-  return defineRecordG(name, {
+  return defineJsonRecord(name, {
     url: f.string().nullable(),
     title: f.string().nullable(),
   });
@@ -36,7 +36,7 @@ export class ServicesTariffs extends templateDocument('ServicesTariffs') {}
 export class AgreementProcessingPersonalData extends templateDocument('AgreementProcessingPersonalData') {}
 
 /** The eighteen document links of the site's templates block, each under its own key. */
-export class Templates extends defineRecordG('Templates', {
+export class Templates extends defineJsonRecord('Templates', {
   zeroLoan: f.record(() => ZeroLoan).nullable(),
   agreementCollectiveInsurance: f.record(() => AgreementCollectiveInsurance).nullable(),
   agreementCardProtection: f.record(() => AgreementCardProtection).nullable(),

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 import { Calc } from './calc.ts';
 import { CalcPdlParams } from './calc_pdl_params.ts';
@@ -15,7 +15,7 @@ import { RejectedByRegion } from './rejected_by_region.ts';
  * social links, and much the app only carries. Every field may be absent; `new WpData()` is the empty
  * content a failed fetch gives.
  */
-export class WpData extends defineRecordG('WpData', {
+export class WpData extends defineJsonRecord('WpData', {
   calcPdlParams: f
     .list(f.record(() => CalcPdlParams))
     .nullable()

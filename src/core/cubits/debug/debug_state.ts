@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../record/define_record.ts';
+import { defineJsonRecord } from '../../record/define_record.ts';
 import { f } from '../../record/field.ts';
 import { EnumApi } from './enum_api.ts';
 import { EnumStore } from './enum_store.ts';
@@ -9,7 +9,7 @@ import { EnumStore } from './enum_store.ts';
  * store, every flag off. An enumeration name the app does not know, or a flag that is not a boolean,
  * fails the read.
  */
-export class DebugState extends defineRecordG(
+export class DebugState extends defineJsonRecord(
   'DebugState',
   {
     enumApi: f.enumOf(EnumApi, EnumApi.prod_PV),

@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../record/define_record.ts';
+import { defineJsonRecord } from '../../record/define_record.ts';
 import { f } from '../../record/field.ts';
 
 /** The three technical-works switches of Remote Config; each is required when read. */
-export class TechnicalWorks extends defineRecordG('TechnicalWorks', {
+export class TechnicalWorks extends defineJsonRecord('TechnicalWorks', {
   /** For users whose phone is not confirmed yet. */
   isNewActiveTechnicalWorks: f.bool(),
   /** For users past registration. */

@@ -1,7 +1,6 @@
 import { DocumentData } from '../../../api/model/document_data.ts';
-import type { InitArgs } from '../../record/define_record.ts';
-import { defineUnionG } from '../../record/define_union.ts';
-import type { UnionOf, Variant } from '../../record/define_union.ts';
+import { defineUnion } from '../../record/define_union.ts';
+import type { UnionOf } from '../../record/define_union.ts';
 import { f } from '../../record/field.ts';
 import { readOnlyList } from '../../record/read_only_list.ts';
 import { wpDefaults } from './wp_defaults.ts';
@@ -26,12 +25,7 @@ const variants = {
     partnersSoft: f.string(),
   },
 } as const;
-type Variants = typeof variants;
 const options = { reader: false } as const;
-type Options = typeof options;
-
-const Union = defineUnionG('WpPreloadingState', variants, options);
-type UnionValue = UnionOf<typeof Union>;
 
 /** What every variant answers: the site's content in data, the built-in defaults in the others. */
 export interface WpPreloadingValues {
@@ -45,21 +39,6 @@ export interface WpPreloadingValues {
   readonly partnersSoft: string;
   readonly docFirstBlock: readonly DocumentData[];
   readonly docSecondBlock: readonly DocumentData[];
-}
-
-/** The process-wide site content. `aboutDoc` and `templaceDoc` exist on the data variant only (reach them through `map`). */
-export type WpPreloadingState = UnionValue & WpPreloadingValues;
-
-type WithValues<V extends keyof Variants> = Variant<Variants, V, Options> & WpPreloadingValues;
-
-interface WpPreloadingStateType {
-  readonly unionName: string;
-  readonly initial: () => WithValues<'initial'>;
-  readonly waiting: () => WithValues<'waiting'>;
-  readonly empty: () => WithValues<'empty'>;
-  readonly failure: () => WithValues<'failure'>;
-  readonly data: (...args: InitArgs<Variants['data'], 'G'>) => WithValues<'data'>;
-  isVariant(value: unknown): value is WpPreloadingState;
 }
 
 const noDocuments: readonly DocumentData[] = readOnlyList([]);
@@ -77,18 +56,15 @@ const defaults: { readonly [K in keyof WpPreloadingValues]: () => WpPreloadingVa
   docSecondBlock: () => noDocuments,
 };
 
-// The data variant holds its values as fields; the other variants answer the defaults from their
-// prototypes (this union's own classes only).
-for (const sample of [Union.initial(), Union.waiting(), Union.empty(), Union.failure()]) {
-  const prototype = Object.getPrototypeOf(sample) as object;
-  for (const [name, get] of Object.entries(defaults)) {
-    Object.defineProperty(prototype, name, { get, enumerable: false, configurable: false });
-  }
-}
+// The data variant holds its values as fields; the other variants answer the defaults.
+const Union = defineUnion('WpPreloadingState', variants, options, defaults);
+
+/** The process-wide site content. `aboutDoc` and `templaceDoc` exist on the data variant only (reach them through `map`). */
+export type WpPreloadingState = UnionOf<typeof Union>;
 
 /**
  * The site content as the screens read it: initial, waiting, empty (a consent text is missing; shown
  * briefly while loading goes on), failure, or data with every value filled in. Not stored; its JSON form
  * is {"runtimeType": name}, with the data variant's twelve fields before it.
  */
-export const WpPreloadingState = Union as unknown as WpPreloadingStateType;
+export const WpPreloadingState = Union;

@@ -1,11 +1,11 @@
-import { defineRecordH } from '../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /**
  * A group of documents behind one consent tick. `isActiveMain` is the page's accepted choice, `isActiveSub`
  * the working copy inside the documents sheet.
  */
-export class Agreement extends defineRecordH(
+export class Agreement extends defineMapRecord(
   'Agreement',
   {
     urls: f.list(f.string()),

@@ -1,11 +1,11 @@
-import { defineRecordH } from '../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** How long a new signing code takes before it may be asked for again. */
 export const SEND_CODE_SECONDS = 30;
 
 /** The resend countdown of the signing SMS code, as the page shows it. */
-export class TimeSendCode extends defineRecordH(
+export class TimeSendCode extends defineMapRecord(
   'TimeSendCode',
   {
     seconds: f.string(),

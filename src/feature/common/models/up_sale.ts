@@ -1,8 +1,8 @@
-import { defineRecordH } from '../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** The paid add-ons offered at signing, as ticked, and the amount to repay for each choice (formatted). */
-export class UpSale extends defineRecordH(
+export class UpSale extends defineMapRecord(
   'UpSale',
   {
     isCollectiveInsurance: f.bool(),

@@ -1,9 +1,4 @@
-import { ValueValid } from './value_valid.ts';
-import type { ValueValidFields } from './value_valid.ts';
+import { defineValidRecord, valueFields } from './valid_record.ts';
 
 /** An e-mail address. Built anew on every change; it has no copy. */
-export class EmailValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('EmailValid', fields);
-  }
-}
+export class EmailValid extends defineValidRecord('EmailValid', valueFields) {}

@@ -1,49 +1,9 @@
-import { EnumValid } from '../enum/enum_valid.ts';
-import { readBool, readEnumValid, readText, ValidRecord } from './valid_record.ts';
-import type { FieldValue, MapInput } from './valid_record.ts';
+import { defineValidRecord, readValid, selectedFields, valueCopy } from './valid_record.ts';
+import type { MapInput } from './valid_record.ts';
 
-export type HouseValidMap = { value: string; error: string; enumValid: number; isSelected: boolean };
-
-/** The house of an address. */
-export class HouseValid extends ValidRecord<HouseValidMap> {
-  readonly value: string;
-  readonly error: string;
-  readonly enumValid: EnumValid;
-  /** The value was taken from a suggestion. A copy never changes it. */
-  readonly isSelected: boolean;
-
-  constructor(fields: { value?: string; error?: string; enumValid?: EnumValid; isSelected?: boolean } = {}) {
-    super('HouseValid');
-    this.value = fields.value ?? '';
-    this.error = fields.error ?? '';
-    this.enumValid = fields.enumValid ?? EnumValid.init;
-    this.isSelected = fields.isSelected ?? false;
-  }
-
-  copyWith(change: { error: string; enumValid: EnumValid; value?: string }): HouseValid {
-    return new HouseValid({
-      value: change.value ?? this.value,
-      error: change.error,
-      enumValid: change.enumValid,
-      isSelected: this.isSelected,
-    });
-  }
-
+/** The house of an address. A copy never changes `isSelected`. */
+export class HouseValid extends defineValidRecord('HouseValid', selectedFields, valueCopy) {
   static fromMap(map: MapInput): HouseValid {
-    return new HouseValid({
-      value: readText(map, 'value'),
-      error: readText(map, 'error'),
-      enumValid: readEnumValid(map),
-      isSelected: readBool(map, 'isSelected'),
-    });
-  }
-
-  protected fields(): readonly (readonly [keyof HouseValidMap, FieldValue])[] {
-    return [
-      ['value', this.value],
-      ['error', this.error],
-      ['enumValid', this.enumValid],
-      ['isSelected', this.isSelected],
-    ];
+    return readValid(HouseValid, map);
   }
 }

@@ -1,18 +1,9 @@
+import { defineValidRecord, readValid, valueCopy, valueFields } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
-import { readValueFields, ValueValid } from './value_valid.ts';
-import type { ValueValidChange, ValueValidFields } from './value_valid.ts';
 
 /** The issuing department's code (six digits). */
-export class PassportCodeValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('PassportCodeValid', fields);
-  }
-
-  copyWith(change: ValueValidChange): PassportCodeValid {
-    return new PassportCodeValid(this.changed(change));
-  }
-
+export class PassportCodeValid extends defineValidRecord('PassportCodeValid', valueFields, valueCopy) {
   static fromMap(map: MapInput): PassportCodeValid {
-    return new PassportCodeValid(readValueFields(map));
+    return readValid(PassportCodeValid, map);
   }
 }

@@ -1,18 +1,9 @@
+import { defineValidRecord, readValid, valueCopy, valueFields } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
-import { readValueFields, ValueValid } from './value_valid.ts';
-import type { ValueValidChange, ValueValidFields } from './value_valid.ts';
 
 /** The issuing department's name. */
-export class PassportNameValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('PassportNameValid', fields);
-  }
-
-  copyWith(change: ValueValidChange): PassportNameValid {
-    return new PassportNameValid(this.changed(change));
-  }
-
+export class PassportNameValid extends defineValidRecord('PassportNameValid', valueFields, valueCopy) {
   static fromMap(map: MapInput): PassportNameValid {
-    return new PassportNameValid(readValueFields(map));
+    return readValid(PassportNameValid, map);
   }
 }

@@ -1,18 +1,9 @@
+import { defineValidRecord, readValid, valueCopy, valueFields } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
-import { readValueFields, ValueValid } from './value_valid.ts';
-import type { ValueValidChange, ValueValidFields } from './value_valid.ts';
 
 /** The passport number (six digits). */
-export class PassportNumberValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('PassportNumberValid', fields);
-  }
-
-  copyWith(change: ValueValidChange): PassportNumberValid {
-    return new PassportNumberValid(this.changed(change));
-  }
-
+export class PassportNumberValid extends defineValidRecord('PassportNumberValid', valueFields, valueCopy) {
   static fromMap(map: MapInput): PassportNumberValid {
-    return new PassportNumberValid(readValueFields(map));
+    return readValid(PassportNumberValid, map);
   }
 }

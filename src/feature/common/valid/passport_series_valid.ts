@@ -1,18 +1,9 @@
+import { defineValidRecord, readValid, valueCopy, valueFields } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
-import { readValueFields, ValueValid } from './value_valid.ts';
-import type { ValueValidChange, ValueValidFields } from './value_valid.ts';
 
 /** The passport series (four digits). */
-export class PassportSeriesValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('PassportSeriesValid', fields);
-  }
-
-  copyWith(change: ValueValidChange): PassportSeriesValid {
-    return new PassportSeriesValid(this.changed(change));
-  }
-
+export class PassportSeriesValid extends defineValidRecord('PassportSeriesValid', valueFields, valueCopy) {
   static fromMap(map: MapInput): PassportSeriesValid {
-    return new PassportSeriesValid(readValueFields(map));
+    return readValid(PassportSeriesValid, map);
   }
 }

@@ -1,13 +1,4 @@
-import { ValueValid } from './value_valid.ts';
-import type { ValueValidChange, ValueValidFields } from './value_valid.ts';
+import { defineValidRecord, valueCopy, valueFields } from './valid_record.ts';
 
 /** The six-digit password. */
-export class PasswordValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('PasswordValid', fields);
-  }
-
-  copyWith(change: ValueValidChange): PasswordValid {
-    return new PasswordValid(this.changed(change));
-  }
-}
+export class PasswordValid extends defineValidRecord('PasswordValid', valueFields, valueCopy) {}

@@ -1,49 +1,9 @@
-import { EnumValid } from '../enum/enum_valid.ts';
-import { readBool, readEnumValid, readText, ValidRecord } from './valid_record.ts';
-import type { FieldValue, MapInput } from './valid_record.ts';
+import { defineValidRecord, readValid, selectedFields, valueCopy } from './valid_record.ts';
+import type { MapInput } from './valid_record.ts';
 
-export type PatronymicValidMap = { value: string; error: string; enumValid: number; isSelected: boolean };
-
-/** The patronymic. */
-export class PatronymicValid extends ValidRecord<PatronymicValidMap> {
-  readonly value: string;
-  readonly error: string;
-  readonly enumValid: EnumValid;
-  /** The value was taken from a suggestion. A copy never changes it. */
-  readonly isSelected: boolean;
-
-  constructor(fields: { value?: string; error?: string; enumValid?: EnumValid; isSelected?: boolean } = {}) {
-    super('PatronymicValid');
-    this.value = fields.value ?? '';
-    this.error = fields.error ?? '';
-    this.enumValid = fields.enumValid ?? EnumValid.init;
-    this.isSelected = fields.isSelected ?? false;
-  }
-
-  copyWith(change: { error: string; enumValid: EnumValid; value?: string }): PatronymicValid {
-    return new PatronymicValid({
-      value: change.value ?? this.value,
-      error: change.error,
-      enumValid: change.enumValid,
-      isSelected: this.isSelected,
-    });
-  }
-
+/** The patronymic. A copy never changes `isSelected`. */
+export class PatronymicValid extends defineValidRecord('PatronymicValid', selectedFields, valueCopy) {
   static fromMap(map: MapInput): PatronymicValid {
-    return new PatronymicValid({
-      value: readText(map, 'value'),
-      error: readText(map, 'error'),
-      enumValid: readEnumValid(map),
-      isSelected: readBool(map, 'isSelected'),
-    });
-  }
-
-  protected fields(): readonly (readonly [keyof PatronymicValidMap, FieldValue])[] {
-    return [
-      ['value', this.value],
-      ['error', this.error],
-      ['enumValid', this.enumValid],
-      ['isSelected', this.isSelected],
-    ];
+    return readValid(PatronymicValid, map);
   }
 }

@@ -1,18 +1,9 @@
+import { defineValidRecord, readValid, valueCopy, valueFields } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
-import { readValueFields, ValueValid } from './value_valid.ts';
-import type { ValueValidChange, ValueValidFields } from './value_valid.ts';
 
 /** The place of birth. */
-export class PlaceOfBirthValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('PlaceOfBirthValid', fields);
-  }
-
-  copyWith(change: ValueValidChange): PlaceOfBirthValid {
-    return new PlaceOfBirthValid(this.changed(change));
-  }
-
+export class PlaceOfBirthValid extends defineValidRecord('PlaceOfBirthValid', valueFields, valueCopy) {
   static fromMap(map: MapInput): PlaceOfBirthValid {
-    return new PlaceOfBirthValid(readValueFields(map));
+    return readValid(PlaceOfBirthValid, map);
   }
 }

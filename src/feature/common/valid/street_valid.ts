@@ -1,24 +1,9 @@
-import { AddressPartValid, readAddressPartFields } from './address_part_valid.ts';
-import type {
-  AddressPartValidChange,
-  AddressPartValidFields,
-  AddressPartValidMap,
-} from './address_part_valid.ts';
+import { addressPartCopy, addressPartFields, defineValidRecord, readValid } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
 
-export type StreetValidMap = AddressPartValidMap;
-
 /** The street of an address. */
-export class StreetValid extends AddressPartValid {
-  constructor(fields: AddressPartValidFields = {}) {
-    super('StreetValid', fields);
-  }
-
-  copyWith(change: AddressPartValidChange): StreetValid {
-    return new StreetValid(this.changed(change));
-  }
-
+export class StreetValid extends defineValidRecord('StreetValid', addressPartFields, addressPartCopy) {
   static fromMap(map: MapInput): StreetValid {
-    return new StreetValid(readAddressPartFields(map));
+    return readValid(StreetValid, map);
   }
 }

@@ -1,18 +1,9 @@
+import { defineValidRecord, readValid, valueCopy, valueFields } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
-import { readValueFields, ValueValid } from './value_valid.ts';
-import type { ValueValidChange, ValueValidFields } from './value_valid.ts';
 
 /** The surname. */
-export class SurnameValid extends ValueValid {
-  constructor(fields: ValueValidFields = {}) {
-    super('SurnameValid', fields);
-  }
-
-  copyWith(change: ValueValidChange): SurnameValid {
-    return new SurnameValid(this.changed(change));
-  }
-
+export class SurnameValid extends defineValidRecord('SurnameValid', valueFields, valueCopy) {
   static fromMap(map: MapInput): SurnameValid {
-    return new SurnameValid(readValueFields(map));
+    return readValid(SurnameValid, map);
   }
 }

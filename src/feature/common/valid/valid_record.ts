@@ -1,86 +1,106 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { jsonFromPlain, stringifyJson } from '../../../core/record/wire_json.ts';
+import { defineMapRecord } from '../../../core/record/define_record.ts';
+import type { MapRecordClass, RecordOptions } from '../../../core/record/define_record.ts';
+import type { FieldTable } from '../../../core/record/field.ts';
+import { f } from '../../../core/record/field.ts';
+import { readRecord } from '../../../core/record/record_codec.ts';
+import type { CopyRule } from '../../../core/record/record_meta.ts';
+import type { Json, JsonMap } from '../../../core/record/wire_json.ts';
 import { EnumGender } from '../enum/enum_gender.ts';
 import { EnumValid } from '../enum/enum_valid.ts';
 
-/** A field of a validation record. */
-export type FieldValue = string | boolean | null | EnumValid | EnumGender | Date;
-/** A value of the map form: texts and flags as they are, statuses as their index, dates as ISO text. */
-export type MapValue = string | boolean | number | null;
 /** What the read-back accepts: a decoded draft (a `JsonMap`) or a plain object. */
 export type MapInput = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
-/** The parts shared by every field record: map and JSON form, equality, hash and the text form for logs. */
-export abstract class ValidRecord<M extends Record<string, MapValue>> {
-  protected constructor(private readonly typeName: string) {}
+/**
+ * The field rows of the validation records. Their map form keeps texts and flags as they are, statuses as
+ * their index and date-times as local ISO text; the read-back never fails: a value of the wrong kind (a
+ * draft written by an older version) reads as the field's default.
+ */
+export const validField = {
+  /** A text; anything but a text reads as the empty text. */
+  text: () => f.string('').lenient(),
+  /** A text that may be absent (the address-register id); anything but a text reads as none. */
+  optionalText: () => f.string().nullable().lenient(),
+  /** A flag; anything but true or false reads as false. */
+  flag: () => f.bool(false).lenient(),
+  /** The status, by index or by exact name; anything else reads as `init`. */
+  status: () => f.indexed(EnumValid.values, EnumValid.init).lenient(),
+  /** The gender, by index or by exact name; anything else reads as `none`. */
+  gender: () => f.indexed(EnumGender.values, EnumGender.none).lenient(),
+  /** A date-time of a date picker; absent, or text that is not ISO-8601, reads as none. */
+  date: () => f.date().nullable().lenient(),
+};
 
-  /** The fields in declaration order, which is also the key order of the map form. */
-  protected abstract fields(): readonly (readonly [keyof M & string, FieldValue])[];
+/** The fields of most records: the typed text, the rule's message and the status. */
+export const valueFields = {
+  value: validField.text(),
+  error: validField.text(),
+  enumValid: validField.status(),
+};
 
-  toMap(): M {
-    const map: Record<string, MapValue> = {};
-    for (const [key, value] of this.fields()) map[key] = toMapValue(value);
-    return map as M;
-  }
+/** A masked field: the text as shown and its bare digits, on which the rule runs. */
+export const formattedFields = {
+  valueFormat: validField.text(),
+  valueNotFormat: validField.text(),
+  error: validField.text(),
+  enumValid: validField.status(),
+};
 
-  toJson(): string {
-    return stringifyJson(jsonFromPlain(this.toMap()));
-  }
+/** A text that the user may also take from a suggestion. */
+export const selectedFields = { ...valueFields, isSelected: validField.flag() };
 
-  /** Same record type and equal fields; dates by instant. */
-  equals(other: unknown): boolean {
-    if (!(other instanceof ValidRecord) || other.constructor !== this.constructor) return false;
-    const mine = this.fields();
-    const theirs = (other as ValidRecord<M>).fields();
-    return mine.every(([, value], i) => sameValue(value, theirs[i][1]));
-  }
+/** A part of an address that can be taken from a suggestion: the settlement or the street. */
+export const addressPartFields = {
+  ...valueFields,
+  /** The address-register id of the suggestion the user chose; null when there is none. */
+  fiasId: validField.optionalText(),
+  /** The value was taken from a suggestion. */
+  isSelected: validField.flag(),
+};
 
-  get hashCode(): number {
-    // The text form holds the record type and every field, so equal records give equal text.
-    let hash = 0x811c9dc5;
-    const text = this.toString();
-    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-    return hash >>> 0;
-  }
-
-  toString(): string {
-    const parts = this.fields().map(([key, value]) => `${key}: ${toTextValue(value)}, `);
-    return `${this.typeName}(${parts.join('')})`;
-  }
-}
+/** Every copy takes the new message and status; the value fields are replaced where given. */
+export const statusCopy = { error: 'required', enumValid: 'required' } as const satisfies Readonly<
+  Record<string, CopyRule>
+>;
+export const valueCopy = { value: 'optional', ...statusCopy } as const;
+export const formattedCopy = { valueFormat: 'optional', valueNotFormat: 'optional', ...statusCopy } as const;
+/** A suggestion id left out is kept; null removes it. */
+export const addressPartCopy = {
+  ...valueCopy,
+  fiasId: 'clearable',
+  isSelected: 'optional',
+} as const;
 
 /**
- * Local date-time as ISO-8601 without a zone ("2000-01-02T03:04:05.006"). `Date` holds milliseconds
- * only, so the microsecond digits, written only when non-zero, never appear.
+ * A validation record: a map record without the kit's strict reader (the records of the questionnaire
+ * steps add `fromMap` through `readValid`). Its text form ends in ", )", equality compares the record type
+ * and every field (date-times by instant).
  */
-export function formatLocalIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+export function defineValidRecord<
+  F extends FieldTable,
+  const C extends { readonly [P in keyof F & string]?: CopyRule } | undefined = undefined,
+>(
+  name: string,
+  fields: F,
+  copyWith?: C,
+): MapRecordClass<F, { readonly reader: false; readonly copyWith: C }> {
+  const options: RecordOptions<keyof F & string> =
+    copyWith === undefined ? { reader: false } : { reader: false, copyWith };
+  return defineMapRecord(name, fields, options) as unknown as MapRecordClass<
+    F,
+    { readonly reader: false; readonly copyWith: C }
+  >;
 }
 
-function toMapValue(value: FieldValue): MapValue {
-  if (value instanceof EnumValid || value instanceof EnumGender) return value.index;
-  if (value instanceof Date) return isValid(value) ? formatLocalIso(value) : null;
-  return value;
+function asJsonMap(map: MapInput): JsonMap {
+  if (map instanceof Map) return map as JsonMap;
+  return new Map(Object.entries(map)) as Map<string, Json>;
 }
 
-function toTextValue(value: FieldValue): string {
-  if (value instanceof Date)
-    return isValid(value) ? format(value, 'yyyy-MM-dd HH:mm:ss.SSS') : 'Invalid Date';
-  return String(value);
+/** The read-back of a record from its map form; every missing key gives its default. */
+export function readValid<T>(type: abstract new (...args: never) => T, map: MapInput): T {
+  return readRecord<T>(type, asJsonMap(map));
 }
-
-function sameValue(a: FieldValue, b: FieldValue): boolean {
-  if (a instanceof Date && b instanceof Date) return Object.is(a.getTime(), b.getTime());
-  return a === b;
-}
-
-/** A record keeps its own copy, so a caller changing its `Date` later does not change the record. */
-export function copyDate(date: Date | null | undefined): Date | null {
-  return date ? new Date(date.getTime()) : null;
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Read-back of the map form
 
 function entry(map: MapInput, key: string): unknown {
   if (map instanceof Map) return map.get(key);
@@ -99,55 +119,4 @@ export function readNestedMap(map: MapInput, key: string): MapInput {
     return value as Readonly<Record<string, unknown>>;
   }
   return {};
-}
-
-/** The stored text; absent, null or anything but a text gives the empty text. */
-export function readText(map: MapInput, key: string): string {
-  const value = entry(map, key);
-  return typeof value === 'string' ? value : '';
-}
-
-/** The stored text; absent or null gives no text (not the empty text). */
-export function readOptionalText(map: MapInput, key: string): string | null {
-  const value = entry(map, key);
-  return typeof value === 'string' ? value : null;
-}
-
-/** The stored boolean; anything else gives false. */
-export function readBool(map: MapInput, key: string): boolean {
-  return entry(map, key) === true;
-}
-
-/**
- * A whole number gives the member with that index, a text the member with exactly that name; anything else
- * (absent, null, a fraction, an index outside the members, a flag, a list, a map) gives the fallback.
- */
-export function readEnum<T extends { readonly name: string }>(
-  map: MapInput,
-  key: string,
-  values: readonly T[],
-  fallback: T,
-): T {
-  const value = entry(map, key);
-  if (typeof value === 'number') return Number.isInteger(value) ? (values[value] ?? fallback) : fallback;
-  if (typeof value === 'bigint')
-    return value >= 0n && value < BigInt(values.length) ? values[Number(value)] : fallback;
-  if (typeof value === 'string') return values.find((member) => member.name === value) ?? fallback;
-  return fallback;
-}
-
-export function readEnumValid(map: MapInput): EnumValid {
-  return readEnum(map, 'enumValid', EnumValid.values, EnumValid.init);
-}
-
-export function readEnumGender(map: MapInput): EnumGender {
-  return readEnum(map, 'enumGender', EnumGender.values, EnumGender.none);
-}
-
-/** ISO-8601 text (local without a zone, or with one); absent, null or unreadable text gives no date. */
-export function readDateTime(map: MapInput, key: string): Date | null {
-  const value = entry(map, key);
-  if (typeof value !== 'string') return null;
-  const date = parseISO(value);
-  return isValid(date) ? date : null;
 }

@@ -28,10 +28,10 @@ import { readNestedMap } from './valid_record.ts';
 import type { MapInput } from './valid_record.ts';
 
 type AnyRecord = {
-  toMap(): Readonly<Record<string, unknown>>;
+  toMap(): ReadonlyMap<string, unknown>;
   toJson(): string;
   equals(other: unknown): boolean;
-  readonly hashCode: number;
+  hashCode(): number;
 };
 type ReadBack = { fromMap(map: MapInput): AnyRecord; new (): AnyRecord };
 
@@ -121,8 +121,8 @@ const readBack: [string, ReadBack, string[], AnyRecord][] = [
 
 describe.each(readBack)('%s', (_, Kind, keys, filled) => {
   it('writes its fields under their names, in declaration order', () => {
-    expect(Object.keys(new Kind().toMap())).toEqual(keys);
-    expect(Object.keys(filled.toMap())).toEqual(keys);
+    expect([...new Kind().toMap().keys()]).toEqual(keys);
+    expect([...filled.toMap().keys()]).toEqual(keys);
   });
 
   it('reads an empty map back as the defaults', () => {
@@ -133,7 +133,7 @@ describe.each(readBack)('%s', (_, Kind, keys, filled) => {
   it('reads its own map form and its JSON form back as an equal record', () => {
     const again = Kind.fromMap(filled.toMap());
     expect(again.equals(filled)).toBe(true);
-    expect(again.hashCode).toBe(filled.hashCode);
+    expect(again.hashCode()).toBe(filled.hashCode());
     expect(Kind.fromMap(parseJson(filled.toJson()) as JsonMap).equals(filled)).toBe(true);
   });
 
@@ -192,14 +192,17 @@ describe('map form details', () => {
 
   it('writes date-times as local ISO-8601 text without a zone', () => {
     const record = new DateOfBirthValid({ initialDate: born, firstDate: earliest });
-    expect(record.toMap()).toEqual({
+    expect(Object.fromEntries(record.toMap())).toEqual({
       value: '',
       error: '',
       enumValid: 0,
       initialDate: '1990-05-17T00:00:00.000',
       firstDate: '1924-01-01T10:20:30.045',
     });
-    expect(new DateOfBirthValid().toMap()).toMatchObject({ initialDate: null, firstDate: null });
+    expect(Object.fromEntries(new DateOfBirthValid().toMap())).toMatchObject({
+      initialDate: null,
+      firstDate: null,
+    });
   });
 
   it.each([
@@ -221,7 +224,7 @@ describe('map form details', () => {
     [new EmailValid({ value: 'a@b.ru' }), VALUE_KEYS],
     [new FIOValid({ value: 'Иванов Иван Иванович' }), SELECTED_KEYS],
   ])('%s keeps its key order too', (record, keys) => {
-    expect(Object.keys(record.toMap())).toEqual(keys);
+    expect([...record.toMap().keys()]).toEqual(keys);
   });
 
   it.each([
@@ -260,7 +263,7 @@ describe('copy rules', () => {
   it('always takes the new message and status and keeps what is not given', () => {
     const phone = new PhoneValid({ valueFormat: '(999) 123-45-67', valueNotFormat: '9991234567', ...status });
     const copy = phone.copyWith({ valueNotFormat: '999123456', error: '', enumValid: EnumValid.valid });
-    expect(copy.toMap()).toEqual({
+    expect(Object.fromEntries(copy.toMap())).toEqual({
       valueFormat: '(999) 123-45-67',
       valueNotFormat: '999123456',
       error: '',
@@ -301,7 +304,7 @@ describe('equality and text form', () => {
     const a = new PassportDateValid({ nowDate: new Date(2020, 0, 1) });
     const b = new PassportDateValid({ nowDate: new Date(2020, 0, 1) });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.hashCode()).toBe(b.hashCode());
   });
 
   it.each([

@@ -1,11 +1,11 @@
-import { defineRecordH } from '../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /**
  * The reject and moratorium banner of the loans tab. `howLong` is the time left as "D:H:M" (negative or zero
  * parts once the end has passed), "" without an end date.
  */
-export class ActiveMoratorium extends defineRecordH(
+export class ActiveMoratorium extends defineMapRecord(
   'ActiveMoratorium',
   {
     howLong: f.string(),

@@ -1,9 +1,9 @@
 import { ApiHistoryNotification } from '../../../api/model/api_history_notification.ts';
-import { defineRecordG } from '../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../core/record/define_record.ts';
 import { f } from '../../../core/record/field.ts';
 
 /** One day of the push-message history: the day as dd.MM.yyyy and its messages in the server's order. */
-export class HistoryNotification extends defineRecordG(
+export class HistoryNotification extends defineJsonRecord(
   'HistoryNotification',
   {
     date: f.string().nullable(),

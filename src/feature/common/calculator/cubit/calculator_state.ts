@@ -118,8 +118,9 @@ export class CalculatorState implements CalculatorStateFields {
     );
   }
 
-  get hashCode(): number {
-    return deepHash(Object.values(this));
+  /** Over the same fields as `equals`, so that equal states hash alike. */
+  hashCode(): number {
+    return deepHash(Object.values(this.fieldsOf()));
   }
 
   toMap(): Record<string, unknown> {

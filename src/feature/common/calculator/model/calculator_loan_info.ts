@@ -1,8 +1,8 @@
-import { defineRecordH } from '../../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
 
 /** The calculator's summary of one amount-and-term choice, made from a standard or a promo price cell. */
-export class CalculatorLoanInfo extends defineRecordH(
+export class CalculatorLoanInfo extends defineMapRecord(
   'CalculatorLoanInfo',
   {
     principal: f.string(),

@@ -1,11 +1,11 @@
-import { defineRecordH } from '../../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
 
 /**
  * One cell of a promo-code price grid. The four whole numbers and `is_available` must be present; the texts
  * take any value as its text (absent gives the text "null"); the two rates are kept as they came.
  */
-export class DiscountPriceApiModel extends defineRecordH(
+export class DiscountPriceApiModel extends defineMapRecord(
   'DiscountPriceApiModel',
   {
     date: f.asText(),
@@ -26,5 +26,5 @@ export class DiscountPriceApiModel extends defineRecordH(
     original_commission: f.asText(),
     product_id: f.int(),
   },
-  { text: 'G' },
+  { text: 'json' },
 ) {}

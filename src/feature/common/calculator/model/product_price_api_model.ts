@@ -1,8 +1,8 @@
-import { defineRecordH } from '../../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
 
 /** One cell of the standard price grid (a term and an amount). Numbers are converted; `principal` keeps its kind. */
-export class ProductPriceApiModel extends defineRecordH('ProductPriceApiModel', {
+export class ProductPriceApiModel extends defineMapRecord('ProductPriceApiModel', {
   date: f.string(''),
   amount: f.int(0),
   principal: f.num(0),

@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
 import { HardwareInfo } from './hardware_info.ts';
 import { LocaleSettings } from './locale_settings.ts';
@@ -6,7 +6,7 @@ import { Metadata } from './metadata.ts';
 import { SystemInfo } from './system_info.ts';
 
 /** The device profile record that the activity service's device registration and update receive. */
-export class DeviceInfo extends defineRecordG(
+export class DeviceInfo extends defineJsonRecord(
   'DeviceInfo',
   {
     metadata: f.record(() => Metadata).nullable(),

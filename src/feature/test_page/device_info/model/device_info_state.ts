@@ -1,4 +1,4 @@
-import { defineRecordG } from '../../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../../core/record/define_record.ts';
 import { f, FieldDef } from '../../../../core/record/field.ts';
 import { RecordReadError } from '../../../../core/record/record_errors.ts';
 import { isJsonMap, type Json, type JsonMap } from '../../../../core/record/wire_json.ts';
@@ -58,14 +58,14 @@ function readSendStatus(raw: Json | undefined): EnumSendDataStatus {
 
 /** "map of String to any": the JSON object as read, in its order, exposed read-only. */
 const listingField = new FieldDef<ReadonlyMap<string, Json>, false, true>({
-  ...f.any().spec,
+  ...f.any().rule,
   def: () => EMPTY_LISTING,
   hasDef: true,
   read: readListing,
   write: (map: ReadonlyMap<string, Json>): JsonMap => new Map(map),
 });
 
-const Base = defineRecordG(
+const Base = defineJsonRecord(
   'DeviceInfoState',
   {
     isLoad: f.bool(true),

@@ -1,11 +1,11 @@
-import { defineRecordG } from '../../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
 
 /**
  * The device's identity, memory and screen. The four densities are reals when the app gathers them; read
  * back, they keep whatever number the stored JSON holds, whole or real.
  */
-export class HardwareInfo extends defineRecordG('HardwareInfo', {
+export class HardwareInfo extends defineJsonRecord('HardwareInfo', {
   phone_id: f.string().nullable(),
   screen_resolution: f.string().nullable(),
   device_name: f.string().nullable(),

@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
 
 /** The app build and this launch, as the device profile carries them. */
-export class Metadata extends defineRecordG(
+export class Metadata extends defineJsonRecord(
   'Metadata',
   {
     user_agent: f.string().nullable(),

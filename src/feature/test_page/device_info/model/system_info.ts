@@ -1,8 +1,8 @@
-import { defineRecordG } from '../../../../core/record/define_record.ts';
+import { defineJsonRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
 
 /** The operating system, the battery and the theme of the device profile. */
-export class SystemInfo extends defineRecordG('SystemInfo', {
+export class SystemInfo extends defineJsonRecord('SystemInfo', {
   os: f.string().nullable(),
   api: f.int().nullable(),
   timezone: f.string().nullable(),

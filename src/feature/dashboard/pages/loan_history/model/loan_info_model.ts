@@ -1,4 +1,4 @@
-import { defineRecordH } from '../../../../../core/record/define_record.ts';
+import { defineMapRecord } from '../../../../../core/record/define_record.ts';
 import { f } from '../../../../../core/record/field.ts';
 import { LoanDoc } from './loan_doc.ts';
 import { LoanPayment } from './loan_payment.ts';
@@ -8,7 +8,7 @@ import { LoanPayment } from './loan_payment.ts';
  * for an overdue loan and 27 for a sold one (2 "Активный", 3 "Закрыт", 4 "Отказано", 21 "Просрочен",
  * 27 "Продан", any other "Не определен").
  */
-export class LoanInfoModel extends defineRecordH(
+export class LoanInfoModel extends defineMapRecord(
   'LoanInfoModel',
   {
     number: f.string(),

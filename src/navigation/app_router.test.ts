@@ -496,6 +496,7 @@ describe('exitApp', () => {
       'secret remove _code',
       'remove notifications_identities',
       'remove _common_error',
+      'secret remove pin_attempts',
       'completed_onboarding=true',
       '_first_start=false',
     ]);

@@ -203,6 +203,28 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () => import('../feature/technical_work/view/update_hard_app_page.tsx').then((m) => m.UpdateHardAppPage),
     ({ extra }) => ({ enumStore: hardUpdateStore(extra) }),
   ),
+  login: lazyPage(
+    () => import('../feature/first_step/login/view/login_page.tsx').then((m) => m.LoginPage),
+    noProps,
+  ),
+  confirm_phone: lazyPage(
+    () =>
+      import('../feature/first_step/confirm_phone/view/confirm_phone_step_page.tsx').then(
+        (m) => m.ConfirmPhoneStepPage,
+      ),
+    noProps,
+  ),
+  set_pin: lazyPage(
+    () => import('../feature/first_step/set_pin/view/set_pin_page.tsx').then((m) => m.SetPinPage),
+    ({ extra }) => ({ isChange: setPinIsChange(extra) }),
+  ),
+  setting_quick_login: lazyPage(
+    () =>
+      import('../feature/dashboard/pages/setting_quick_login/view/setting_quick_login_page.tsx').then(
+        (m) => m.SettingQuickLoginPage,
+      ),
+    noProps,
+  ),
   technical_work: lazyPage(
     () => import('../feature/technical_work/view/technical_work_page.tsx').then((m) => m.TechnicalWorkPage),
     () => ({ isVisible: true }),

@@ -18,6 +18,9 @@ type ValueOf<K extends PreferenceKind> = Extract<PreferenceValue, { kind: K }>['
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
+/** Wrong PIN entries allowed before the session ends. */
+export const PIN_ATTEMPTS = 3;
+
 function ignore(): void {}
 
 /**
@@ -156,6 +159,7 @@ export class AppStorage implements SessionStore {
       this.removeSecret('_code'),
       this.remove('notifications_identities'),
       this.remove('_common_error'),
+      this.removeSecret('pin_attempts'),
     ]);
   }
 
@@ -206,6 +210,21 @@ export class AppStorage implements SessionStore {
 
   setDebugCode(code: string): Promise<void> {
     return this.setSecret('_code', code);
+  }
+
+  /**
+   * The wrong PIN entries still allowed, kept beside the PIN so that a restart does not give new tries:
+   * 3 when none is kept; a value that is not a whole number from 0 to 3 counts as none left.
+   */
+  async getPinAttempts(): Promise<number> {
+    const text = await this.getSecret('pin_attempts');
+    if (text === '') return PIN_ATTEMPTS;
+    const count = Number(text);
+    return WHOLE_NUMBER.test(text) && count >= 0 && count <= PIN_ATTEMPTS ? count : 0;
+  }
+
+  setPinAttempts(count: number): Promise<void> {
+    return this.setSecret('pin_attempts', String(count));
   }
 
   // -------------------------------------------------------------------------------------------------

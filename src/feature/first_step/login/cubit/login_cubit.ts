@@ -3,6 +3,7 @@ import type { UserInfo } from '../../../../api/model/user_info.ts';
 import { Analytics } from '../../../../app/analytics/analytics.ts';
 import type { DebugState } from '../../../../core/cubits/debug/debug_state.ts';
 import { logger } from '../../../../core/log/logger.ts';
+import { valueText } from '../../../../core/record/value_text.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
@@ -84,6 +85,8 @@ export class LoginCubit extends Cubit<LoginState> {
       }
       const answer = await apiClient.checkUser(digits);
       const remoteConfig = await storage.getRemoteConfigState();
+      // A page left while the server answered moves nowhere.
+      if (this.isClosed) return;
       if (answer.variant === 'userNew') {
         await this.onNewAccount(answer.value, digits, remoteConfig.isNewActiveTechnicalWorks);
       } else {
@@ -107,7 +110,7 @@ export class LoginCubit extends Cubit<LoginState> {
     }
     void storage
       .getTargetUrl()
-      .then((targetUrl) => apiClient.patchTargetUrl(String(profile.id), targetUrl))
+      .then((targetUrl) => apiClient.patchTargetUrl(valueText(profile.id), targetUrl))
       .catch((error: unknown) => logger.error('Sending the attribution address failed', error));
     if (isTechnicalWorks) this.goTechnicalWork();
     else this.goConfirmPhone();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
@@ -21,6 +21,7 @@ import { TitleRegistration } from '../../../common/widget/title_registration.tsx
 import { failureText, failureTitle } from '../../failure_texts.ts';
 import { ConfirmPhoneCubit } from '../cubit/confirm_phone_cubit.ts';
 import type { ConfirmPhoneServices } from '../cubit/confirm_phone_cubit.ts';
+import { consentHtml } from './consent_html.ts';
 import { FieldSms } from './field_sms.tsx';
 import { SmsBtnTime } from './sms_btn_time.tsx';
 import frame from '../../sign_in_page.module.css';
@@ -57,6 +58,8 @@ export function ConfirmPhoneStepPage(): ReactNode {
       AppSnackBar.show(AlertType.info, 'DEBUG code', { msg: debugCode });
   }, [debugCode]);
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
+  const siteHtml = useCubitSelect(services.wpPreloadingCubit, (state) => state.regFirstRawHtml);
+  const consent = useMemo(() => consentHtml(siteHtml), [siteHtml]);
   return (
     <ClearFocus>
       <div className={frame.page} data-route="confirm_phone">
@@ -66,10 +69,7 @@ export function ConfirmPhoneStepPage(): ReactNode {
             <AppPageLoad width={100} />
           </div>
         ) : (
-          <ConfirmPhoneStepView
-            cubit={cubit}
-            consentHtml={services.wpPreloadingCubit.state.regFirstRawHtml}
-          />
+          <ConfirmPhoneStepView cubit={cubit} consentHtml={consent} />
         )}
       </div>
     </ClearFocus>

@@ -216,6 +216,15 @@ test.describe('the demonstration number', () => {
     await openPhoneEntry(page);
     await request.delete('/sandbox/requests');
     await typePhone(page, '9000000000');
+    // The privacy policy opens outside the app and sends nothing to the lender either.
+    const policy = page.waitForEvent('popup');
+    await page
+      .getByRole('button', { name: 'Политика конфиденциальности обработки персональных данных' })
+      .click();
+    const opened = await policy;
+    expect(decodeURI(opened.url())).toContain('/site/docs/Политика_конфиденциальности.pdf');
+    await opened.close();
+    await page.bringToFront();
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/CalculatorTestPage$/);
     await expect(page.locator('[data-route="CalculatorTestPage"]')).toBeVisible();

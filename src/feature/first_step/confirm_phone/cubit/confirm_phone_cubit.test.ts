@@ -47,7 +47,6 @@ async function page(
       patchStep: (step: string) => Promise.resolve(void calls.push(`patchStep ${step}`)),
     } as unknown as ConfirmPhoneServices['apiClient'],
     router: {
-      go: (name: string) => void calls.push(`go ${name}`),
       toAutoRouter: () => Promise.resolve(void calls.push('toAutoRouter')),
     },
     debugState: { isDebugMenuEnabled: debugMenu, enumApi: EnumApi.stage_1_PV },

@@ -42,7 +42,7 @@ export interface ConfirmPhoneServices {
       ApiClient,
       'isSuccessCheckCode' | 'isSuccessFetchNewCode' | 'changePhone' | 'sendStepInfo' | 'patchStep'
     >;
-  readonly router: Pick<AppRouter, 'go' | 'toAutoRouter'>;
+  readonly router: Pick<AppRouter, 'toAutoRouter'>;
   /** The developer settings as they are when the page opens. */
   readonly debugState: Pick<DebugState, 'isDebugMenuEnabled' | 'enumApi'>;
   readonly analytics?: Pick<typeof Analytics, 'sendNewMobStepPhoneConfirmed'>;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
+import { logger } from '../../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
@@ -47,7 +48,9 @@ export function LoginPage(): ReactNode {
   }, [services]);
   useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const openPrivacyPolicy = () => {
-    void services.platform.externalLinks.launchUrl(privacyPolicyUrl, 'externalApplication');
+    services.platform.externalLinks
+      .launchUrl(privacyPolicyUrl, 'externalApplication')
+      .catch((error: unknown) => logger.error('Opening the privacy policy failed', error));
   };
   return <LoginView cubit={cubit} onPrivacyPolicy={openPrivacyPolicy} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
@@ -53,9 +53,12 @@ export function ConfirmPhoneStepPage(): ReactNode {
   }, [services]);
   useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const debugCode = useCubitSelect(cubit, (state) => state.debugCode);
+  // Shown once per code: a remount (React's development double mount) does not show it again.
+  const shownCode = useRef('');
   useEffect(() => {
-    if (debugCode !== '' && debugCode !== 'null')
-      AppSnackBar.show(AlertType.info, 'DEBUG code', { msg: debugCode });
+    if (debugCode === '' || debugCode === 'null' || shownCode.current === debugCode) return;
+    shownCode.current = debugCode;
+    AppSnackBar.show(AlertType.info, 'DEBUG code', { msg: debugCode });
   }, [debugCode]);
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   const siteHtml = useCubitSelect(services.wpPreloadingCubit, (state) => state.regFirstRawHtml);

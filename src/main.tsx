@@ -32,6 +32,7 @@ import { WebProcessExit } from './platform/web/web_process_exit.ts';
 import { WebPushMessaging } from './platform/web/web_push_messaging.ts';
 import { WebRemoteConfig } from './platform/web/web_remote_config.ts';
 import { WebSecureStore } from './platform/web/web_secure_store.ts';
+import { WebBiometrics } from './platform/web/web_biometrics.ts';
 import { WebShare } from './platform/web/web_share.ts';
 import { lazyStandinPushMessaging, lazyStandinRemoteConfig } from './platform/web/lazy_standin_services.ts';
 
@@ -66,6 +67,7 @@ function webPlatform(): AppPlatform {
     webViewHost: new IframeWebViewHost(),
     mediaSettings: new WebMediaSettings(),
     share: new WebShare(),
+    biometrics: new WebBiometrics(),
     appMetrica: new ConsoleAnalyticsSink('AppMetrica'),
     firebaseAnalytics: new ConsoleAnalyticsSink('Firebase Analytics'),
   };

@@ -5,8 +5,6 @@
  */
 export const placeholderRoutes: ReadonlySet<string> = new Set([
   'personal-services',
-  'set_pin',
-  'setting_quick_login',
   'Setting',
   'Loans',
   'photo_upload_inner',
@@ -19,13 +17,11 @@ export const placeholderRoutes: ReadonlySet<string> = new Set([
   'history_notification',
   'listCards',
   'personalInfo',
-  'login',
   'login-second',
   'get_started',
   'get-started-number-change',
   'get-started-number-change-success',
   'password_reset',
-  'confirm_phone',
   'PersonalInfoStepPage',
   'HardReject',
   'pasport_info',

@@ -136,6 +136,28 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       import('../../feature/technical_work/view/update_hard_app_page.tsx').then((m) => m.UpdateHardAppPage),
     ({ extra }) => ({ enumStore: hardUpdateStore(extra) }),
   ),
+  [Routes.login.name]: lazyPage(
+    () => import('../../feature/first_step/login/view/login_page.tsx').then((m) => m.LoginPage),
+    noProps,
+  ),
+  [Routes.confirmPhone.name]: lazyPage(
+    () =>
+      import('../../feature/first_step/confirm_phone/view/confirm_phone_step_page.tsx').then(
+        (m) => m.ConfirmPhoneStepPage,
+      ),
+    noProps,
+  ),
+  [Routes.setPin.name]: lazyPage(
+    () => import('../../feature/first_step/set_pin/view/set_pin_page.tsx').then((m) => m.SetPinPage),
+    ({ extra }) => ({ isChange: setPinIsChange(extra) }),
+  ),
+  [Routes.settingQuickLogin.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/setting_quick_login/view/setting_quick_login_page.tsx').then(
+        (m) => m.SettingQuickLoginPage,
+      ),
+    noProps,
+  ),
   [Routes.calculator.name]: lazyPage(async () => {
     const [{ CalculatorPage }, { Urls }] = await Promise.all([
       import('../../feature/common/calculator/view/calculator_page.tsx'),

@@ -7,6 +7,7 @@ import type { AppStorage } from '../../core/storage/app_storage.ts';
 import type { MediaSettings } from '../../platform/media_settings.ts';
 import type { AnalyticsSink } from '../../platform/analytics_sink.ts';
 import type { AppLifecycle } from '../../platform/app_lifecycle.ts';
+import type { Biometrics } from '../../platform/biometrics.ts';
 import type { Connectivity } from '../../platform/connectivity.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { DeviceFacts } from '../../platform/device_facts.ts';
@@ -43,6 +44,8 @@ export interface AppPlatform {
   /** The device's media settings (light or dark). */
   readonly mediaSettings: MediaSettings;
   readonly share: Share;
+  /** The fingerprint unlock of the PIN pad. */
+  readonly biometrics: Biometrics;
   readonly appMetrica: AnalyticsSink;
   readonly firebaseAnalytics: AnalyticsSink;
 }

@@ -37,6 +37,9 @@ export interface StoredSession {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
+/** Wrong PIN entries allowed before the session ends. */
+export const PIN_ATTEMPTS = 3;
+
 function ignore(): void {}
 
 /**
@@ -251,6 +254,21 @@ export class AppStorage implements SessionStore {
 
   setDebugCode(code: string): Promise<void> {
     return this.set(storeKeys.debugCode, code);
+  }
+
+  /**
+   * The wrong PIN entries still allowed, kept beside the PIN so that a restart does not give new tries:
+   * 3 when none is kept; a value that is not a whole number from 0 to 3 counts as none left.
+   */
+  async getPinAttempts(): Promise<number> {
+    const text = await this.get(storeKeys.pinAttempts);
+    if (text === '') return PIN_ATTEMPTS;
+    const count = Number(text);
+    return WHOLE_NUMBER.test(text) && count >= 0 && count <= PIN_ATTEMPTS ? count : 0;
+  }
+
+  setPinAttempts(count: number): Promise<void> {
+    return this.set(storeKeys.pinAttempts, String(count));
   }
 
   // -------------------------------------------------------------------------------------------------

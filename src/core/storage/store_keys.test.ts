@@ -67,6 +67,7 @@ describe('the key table', () => {
         '_token_ref',
         'idloan',
         'year',
+        'pin_attempts',
         '_code',
         'user_info',
         'phone_un',

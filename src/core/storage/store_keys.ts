@@ -99,6 +99,8 @@ export const storeKeys = {
   passportStepState: row('_passportStepState', 'json', '{}', 'secure', 'account', MOVED),
   lastStep: row('last_step', 'string', '', 'plain', 'account'),
   pin: row('year', 'string', '', 'secure', 'account'),
+  /** The wrong PIN entries still allowed, as decimal text ("" before the first entry). */
+  pinAttempts: row('pin_attempts', 'string', '', 'secure', 'account'),
   phoneFormat: row('phone_format', 'string', '', 'secure', 'account', MOVED),
   phoneUn: row('phone_un', 'string', '', 'secure', 'account', MOVED),
   promo: row('promo', 'string', '', 'plain', 'account'),

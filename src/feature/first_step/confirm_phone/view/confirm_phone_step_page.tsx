@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
+import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
+import { useCubitEvents, useCubitSelect, useCubitState, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useServices } from '../../../../core/state/services_context.tsx';
+import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { AlertType } from '../../../../core/view/alert_type.ts';
+import { AppAlert } from '../../../../core/view/app_alert.tsx';
+import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
+import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
+import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
+import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
+import { CustomModalBottomSheet } from '../../../../core/view/custom_modal_bottom_sheet.tsx';
+import { IconTextBtnEdit } from '../../../../core/view/icon_text_btn_edit.tsx';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
+import { HyperlinkTextWidget } from '../../../common/widget/hyperlink_text_widget.tsx';
+import { PhoneBottomSheet } from '../../../common/widget/phone_bottom_sheet.tsx';
+import { SmsLimitMsg } from '../../../common/widget/sms_limit_msg.tsx';
+import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
+import { failureText, failureTitle } from '../../failure_texts.ts';
+import { ConfirmPhoneCubit } from '../cubit/confirm_phone_cubit.ts';
+import type { ConfirmPhoneServices } from '../cubit/confirm_phone_cubit.ts';
+import { consentHtml } from './consent_html.ts';
+import { FieldSms } from './field_sms.tsx';
+import { SmsBtnTime } from './sms_btn_time.tsx';
+import frame from '../../sign_in_page.module.css';
+import styles from './confirm_phone_step_page.module.css';
+
+export interface ConfirmPhoneStepPageServices {
+  readonly storage: ConfirmPhoneServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly apiClient: ConfirmPhoneServices['apiClient'];
+  readonly session: ConfirmPhoneServices['session'];
+  readonly debugCubit: Pick<DebugCubit, 'state'>;
+  readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state' | 'subscribe'>;
+}
+
+/** The SMS confirmation of a new account's number. */
+export function ConfirmPhoneStepPage(): ReactNode {
+  const services = useServices<ConfirmPhoneStepPageServices>();
+  const cubit = usePageCubit(
+    () =>
+      new ConfirmPhoneCubit({
+        storage: services.storage,
+        apiClient: services.apiClient,
+        session: services.session,
+        debugState: services.debugCubit.state,
+      }),
+    (holder) => void holder.load(),
+  );
+  useEffect(() => {
+    void services.storage.setLastScreen('confirm_phone');
+  }, [services]);
+  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
+  const debugCode = useCubitSelect(cubit, (state) => state.debugCode);
+  // Shown once per code: a remount (React's development double mount) does not show it again.
+  const shownCode = useRef('');
+  useEffect(() => {
+    if (debugCode === '' || debugCode === 'null' || shownCode.current === debugCode) return;
+    shownCode.current = debugCode;
+    AppSnackBar.show(AlertType.info, 'DEBUG code', { msg: debugCode });
+  }, [debugCode]);
+  const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
+  const siteHtml = useCubitSelect(services.wpPreloadingCubit, (state) => state.regFirstRawHtml);
+  const consent = useMemo(() => consentHtml(siteHtml), [siteHtml]);
+  return (
+    <ClearFocus>
+      <div className={frame.page} data-route="confirm_phone">
+        <AppbarDocMenu isShowExit />
+        {isLoadPage ? (
+          <div className={frame.loader}>
+            <AppPageLoad width={100} />
+          </div>
+        ) : (
+          <ConfirmPhoneStepView cubit={cubit} consentHtml={consent} />
+        )}
+      </div>
+    </ClearFocus>
+  );
+}
+
+function ConfirmPhoneStepView({
+  cubit,
+  consentHtml,
+}: {
+  cubit: ConfirmPhoneCubit;
+  consentHtml: string;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  return (
+    <div className={frame.body}>
+      <PhoneChangedAlert cubit={cubit} />
+      <TitleRegistration title="Введите код из смс" />
+      <p className={frame.text}>{texts.we_sent_sms_code}</p>
+      <PhoneRow cubit={cubit} onEdit={() => setSheetOpen(true)} />
+      <p className={frame.text}>{texts.please_enter_code}</p>
+      <FieldSms cubit={cubit} />
+      <LimitParts cubit={cubit} />
+      <p className={frame.muted}>
+        Указанный вами номер телефона является верификационным, и на него будут отправляться подтверждающие
+        СМС. Также он является логином в личном кабинете
+      </p>
+      <HyperlinkTextWidget html={consentHtml} />
+      <CustomModalBottomSheet
+        isOpen={isSheetOpen}
+        onClose={() => setSheetOpen(false)}
+        isAboveKeyboard
+        label="Смена номера телефона"
+      >
+        <PhoneSheet cubit={cubit} onDone={() => setSheetOpen(false)} />
+      </CustomModalBottomSheet>
+    </div>
+  );
+}
+
+function PhoneChangedAlert({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
+  const isVisible = useCubitSelect(cubit, (state) => state.isMsgShowPhoneChange);
+  return (
+    <AppAlert
+      alertType={AlertType.success}
+      title="Номер успешно изменен"
+      text="На новый номер отправлена SMS с кодом подтверждения"
+      isVisible={isVisible}
+      onClose={() => cubit.closeMsgPhoneChange()}
+    />
+  );
+}
+
+function PhoneRow({ cubit, onEdit }: { cubit: ConfirmPhoneCubit; onEdit: () => void }): ReactNode {
+  const phoneFormat = useCubitSelect(cubit, (state) => state.phoneFormat);
+  return (
+    <div className={styles.phoneRow}>
+      <span className={styles.phone}>+7 {phoneFormat}</span>
+      <IconTextBtnEdit onPressed={onEdit} />
+    </div>
+  );
+}
+
+function LimitParts({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
+  const isLimitSms = useCubitSelect(cubit, (state) => state.isLimitSms);
+  return isLimitSms ? (
+    <SmsLimitMsg text="Исчерпан лимит на отправку SMS, свяжитесь с нами по номеру " />
+  ) : (
+    <SmsBtnTime cubit={cubit} />
+  );
+}
+
+function PhoneSheet({ cubit, onDone }: { cubit: ConfirmPhoneCubit; onDone: () => void }): ReactNode {
+  const state = useCubitState(cubit);
+  const submit = async () => {
+    if (state.isLoadBtn || !(await cubit.isValid())) return;
+    if (await cubit.updatePhone()) onDone();
+  };
+  return (
+    <PhoneBottomSheet
+      initialPhone={state.phoneValid.valueNotFormat}
+      errorText={state.phoneValid.error}
+      enumValid={state.phoneValid.enumValid}
+      isLoading={state.isLoadBtn}
+      onSubmit={submit}
+      onChanged={(digits, masked) => cubit.changePhone(masked, digits)}
+    />
+  );
+}

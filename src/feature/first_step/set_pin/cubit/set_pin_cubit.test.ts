@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { MemoryBiometrics } from '../../../../platform/memory/memory_biometrics.ts';
+import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
+import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
+import { biometricPrompt, SetPinCubit } from './set_pin_cubit.ts';
+import type { SetPinServices } from './set_pin_cubit.ts';
+
+function newStorage(): AppStorage {
+  return new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
+}
+
+/** One opening of the pad over the given store, as after a (re)start of the app. */
+async function openPad({
+  storage = newStorage(),
+  biometrics = new MemoryBiometrics(),
+  isChange = false,
+  debugMenu = false,
+}: { storage?: AppStorage; biometrics?: MemoryBiometrics; isChange?: boolean; debugMenu?: boolean } = {}) {
+  const calls: string[] = [];
+  const services: SetPinServices = {
+    storage,
+    apiClient: {
+      isSuccessSendDataDevice: () => Promise.resolve(calls.push('deviceRisk') > 0),
+    },
+    router: { pop: () => calls.push('pop') > 0 },
+    session: {
+      toAutoRouter: (options?: { isPinSuccess?: boolean }) =>
+        Promise.resolve(void calls.push(`toAutoRouter ${options?.isPinSuccess === true}`)),
+      signOut: async () => {
+        calls.push('exitApp');
+        await storage.removeAccountKeys();
+      },
+    },
+    biometrics,
+    debugState: { isDebugMenuEnabled: debugMenu },
+  };
+  const cubit = new SetPinCubit(services);
+  await cubit.load(isChange);
+  return { cubit, calls, storage, biometrics };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function type(cubit: SetPinCubit, digits: string): Promise<void> {
+  for (const digit of digits) {
+    cubit.click(Number(digit));
+    await settle();
+  }
+}
+
+async function storedPin(pin: string, attempts?: number): Promise<AppStorage> {
+  const storage = newStorage();
+  await storage.setPin(pin);
+  if (attempts !== undefined) await storage.setPinAttempts(attempts);
+  return storage;
+}
+
+describe('SetPinCubit, create mode', () => {
+  it('a PIN repeated with the same digits is stored and, without biometrics, the decision runs with the PIN flag', async () => {
+    const { cubit, calls, storage } = await openPad();
+    expect(cubit.state.isHavePin).toBe(false);
+    await type(cubit, '1357');
+    expect(cubit.state.isReplayPin).toBe(true);
+    expect(cubit.state.sumPin).toBe(0);
+    await type(cubit, '1357');
+    expect(await storage.getPin()).toBe('1357');
+    expect(await storage.getPinAttempts()).toBe(3);
+    expect(calls).toEqual(['deviceRisk', 'toAutoRouter true']);
+    expect(cubit.state.isLoadPage).toBe(true);
+  });
+
+  it('a differing repeat shows the alert and the restart state; four more digits are compared with the same first PIN', async () => {
+    const { cubit, storage } = await openPad();
+    await type(cubit, '1357');
+    await type(cubit, '1358');
+    expect(cubit.state.isMatchPin).toBe(false);
+    expect(cubit.state.entryAttemptsPin).toBe(3);
+    expect(cubit.state.isReplayPin).toBe(true);
+    expect(await storage.getPin()).toBe('');
+    await type(cubit, '1357');
+    expect(await storage.getPin()).toBe('1357');
+  });
+
+  it('the restart button asks for a new first PIN; delete does nothing without digits and any key hides the alert', async () => {
+    const { cubit } = await openPad();
+    cubit.del();
+    expect(cubit.state.sumPin).toBe(0);
+    await type(cubit, '1357');
+    await type(cubit, '2222');
+    cubit.cleanPin();
+    expect(cubit.state.isReplayPin).toBe(false);
+    expect(cubit.state.pincodeFirst).toBe('');
+    await type(cubit, '1357');
+    await type(cubit, '999');
+    cubit.del();
+    expect(cubit.state.sumPin).toBe(2);
+    expect(cubit.state.pincodeLast).toBe('99');
+  });
+
+  it('with an enrolled biometric the offer opens; accepting stores the choice before the prompt, a cancelled prompt keeps the offer', async () => {
+    const biometrics = new MemoryBiometrics({ enrolled: ['weak'], answers: [false, true] });
+    const { cubit, calls, storage } = await openPad({ biometrics });
+    await type(cubit, '1357');
+    await type(cubit, '1357');
+    expect(cubit.state.isShowFastEnter).toBe(true);
+    expect(await storage.isHaveBiometric()).toBe(true);
+    expect(calls).not.toContain('toAutoRouter true');
+
+    cubit.saveUseBiometric();
+    await cubit.useBiometrics(true);
+    expect(await storage.isUseBiometrics()).toBe(true);
+    expect(biometrics.prompts).toEqual([biometricPrompt]);
+    expect(calls).not.toContain('toAutoRouter true');
+
+    await cubit.useBiometrics(true);
+    expect(calls).toContain('toAutoRouter true');
+  });
+
+  it('"Установить позже" leads on with its spinner; a face alone or a failing list skips the offer', async () => {
+    const later = await openPad({ biometrics: new MemoryBiometrics({ enrolled: ['strong'] }) });
+    await type(later.cubit, '11111111');
+    await later.cubit.nextPage(true);
+    expect(later.cubit.state.isLoadBtn).toBe(true);
+    expect(later.calls).toContain('toAutoRouter true');
+
+    const face = await openPad({ biometrics: new MemoryBiometrics({ enrolled: ['face'] }) });
+    await type(face.cubit, '11111111');
+    expect(face.cubit.state.isShowFastEnter).toBe(false);
+    expect(await face.storage.isHaveBiometric()).toBe(false);
+
+    const failing = new MemoryBiometrics({ enrolled: ['strong'] });
+    failing.listFailure = new Error('no sensor service');
+    const broken = await openPad({ biometrics: failing });
+    await type(broken.cubit, '11111111');
+    expect(broken.calls).toContain('toAutoRouter true');
+  });
+});
+
+describe('SetPinCubit, enter mode', () => {
+  it('the stored PIN opens the road and gives the tries back; with the developer mode no device record is sent', async () => {
+    const { cubit, calls, storage } = await openPad({ storage: await storedPin('2468', 1), debugMenu: true });
+    expect(cubit.state.isHavePin).toBe(true);
+    expect(cubit.state.entryAttemptsPin).toBe(1);
+    await type(cubit, '2468');
+    expect(calls).toEqual(['toAutoRouter true']);
+    expect(await storage.getPinAttempts()).toBe(3);
+  });
+
+  it('each wrong PIN is counted in the store before the comparison; the third signs out', async () => {
+    const { cubit, calls, storage } = await openPad({ storage: await storedPin('2468') });
+    await type(cubit, '1111');
+    expect(cubit.state.isMatchPin).toBe(false);
+    expect(cubit.state.entryAttemptsPin).toBe(2);
+    expect(await storage.getPinAttempts()).toBe(2);
+    await type(cubit, '1111');
+    expect(cubit.state.entryAttemptsPin).toBe(1);
+    expect(calls).not.toContain('exitApp');
+    await type(cubit, '1111');
+    expect(calls).toContain('exitApp');
+    expect(await storage.getPin()).toBe('');
+  });
+
+  it('a restart between wrong PINs gives no new tries, and none left signs out at the opening', async () => {
+    const storage = await storedPin('2468');
+    const first = await openPad({ storage });
+    await type(first.cubit, '1111');
+    await type(first.cubit, '1111');
+    first.cubit.close();
+
+    const second = await openPad({ storage });
+    expect(second.cubit.state.entryAttemptsPin).toBe(1);
+    await type(second.cubit, '1111');
+    expect(second.calls).toContain('exitApp');
+
+    // A sign-out that did not end (the app was killed) is finished at the next opening.
+    const interrupted = await storedPin('2468', 0);
+    const third = await openPad({ storage: interrupted });
+    expect(third.calls).toEqual(['deviceRisk', 'exitApp']);
+  });
+
+  it('keys typed while an entry is being counted are ignored', async () => {
+    const { cubit, storage } = await openPad({ storage: await storedPin('2468') });
+    for (const digit of '11112') cubit.click(Number(digit));
+    await settle();
+    expect(cubit.state.sumPin).toBe(0);
+    expect(await storage.getPinAttempts()).toBe(2);
+  });
+
+  it('with the fingerprint chosen the prompt shows at the opening; a cancelled one leaves the stored PIN ready', async () => {
+    const storage = await storedPin('2468');
+    await storage.setUseBiometrics(true);
+    const cancelled = await openPad({ storage, biometrics: new MemoryBiometrics({ answers: [false] }) });
+    expect(cancelled.biometrics.prompts).toHaveLength(1);
+    expect(cancelled.calls).toEqual(['deviceRisk']);
+    expect(cancelled.cubit.state.pincodeFirst).toBe('2468');
+
+    const accepted = await openPad({ storage, biometrics: new MemoryBiometrics({ answers: [true] }) });
+    expect(accepted.calls).toEqual(['deviceRisk', 'toAutoRouter true']);
+    expect(accepted.cubit.state.isLoadPage).toBe(true);
+  });
+});
+
+describe('SetPinCubit, change mode', () => {
+  it('ignores the stored PIN and fingerprint, stores the new PIN and closes back without offer or decision', async () => {
+    const storage = await storedPin('2468');
+    await storage.setUseBiometrics(true);
+    const biometrics = new MemoryBiometrics({ enrolled: ['strong'], answers: [true] });
+    const { cubit, calls } = await openPad({ storage, biometrics, isChange: true });
+    expect(cubit.state.isHavePin).toBe(false);
+    expect(biometrics.prompts).toHaveLength(0);
+    await type(cubit, '97539753');
+    expect(await storage.getPin()).toBe('9753');
+    expect(calls).toEqual(['deviceRisk', 'pop']);
+    expect(cubit.state.isShowFastEnter).toBe(false);
+  });
+});

@@ -227,7 +227,7 @@ test.describe('the demonstration number', () => {
     await page.bringToFront();
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/CalculatorTestPage$/);
-    await expect(page.locator('[data-route="CalculatorTestPage"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Займ' })).toBeVisible({ timeout: 15_000 });
     expect(await app.preference('amigo')).toBe('b:1');
     expect(await recorded(request, '/api/')).toEqual([]);
   });

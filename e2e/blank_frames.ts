@@ -20,22 +20,20 @@ export interface FrameReport {
 }
 
 /**
- * Runs in the page before any of its scripts (`page.addInitScript`): a frame callback that records each
- * frame in `window.__frames`. Self-contained, since it is serialised into the page.
+ * Runs in the page before any of its scripts (`page.addInitScript({ content: FRAME_SAMPLER })`): a frame
+ * callback that records each frame in `window.__frames`. Kept as source text, since a transpiler may add
+ * helpers to a function that the page does not have.
  */
-export function installFrameSampler(): void {
-  const scope = window as unknown as { __frames?: FrameSample[] };
-  const frames: FrameSample[] = [];
-  scope.__frames = frames;
-  const isShown = (element: Element) =>
-    element.checkVisibility({ visibilityProperty: true, opacityProperty: false }) &&
-    !element.closest('[inert]');
+export const FRAME_SAMPLER = `(() => {
+  const frames = [];
+  window.__frames = frames;
+  const isShown = (element) =>
+    element.checkVisibility({ visibilityProperty: true }) && element.closest('[inert]') === null;
   const sample = () => {
     const root = document.getElementById('root');
     // Before the document has its root nothing has been painted yet: that is the time to the first paint.
     if (root !== null) {
-      const layers = [...root.querySelectorAll('[data-location]')].filter(isShown);
-      const top = layers.at(-1);
+      const top = [...root.querySelectorAll('[data-location]')].filter(isShown).at(-1);
       const blank =
         root.childElementCount === 0 ||
         (top !== undefined && top.childElementCount === 0 && (top.textContent ?? '').trim() === '');
@@ -44,7 +42,7 @@ export function installFrameSampler(): void {
     requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
-}
+})();`;
 
 /** The frames sampled so far, with the blank ones and their total time. */
 export async function readFrames(page: Page): Promise<FrameReport> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { installFrameSampler, readFrames } from './blank_frames.ts';
+import { FRAME_SAMPLER, readFrames } from './blank_frames.ts';
 import { expect, test } from './app_fixtures.ts';
 
 /** The pictures a reviewer looks at: the brand face on every first-start screen, at 360x800. */
@@ -68,7 +68,7 @@ test.describe('the look of a first start', () => {
     app: _app,
     page,
   }) => {
-    await page.addInitScript(installFrameSampler);
+    await page.addInitScript({ content: FRAME_SAMPLER });
     const missing: string[] = [];
     page.on('response', (response) => {
       if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);

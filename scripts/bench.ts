@@ -106,11 +106,23 @@ function startServer(command: string, args: string[], env: Record<string, string
   return spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } });
 }
 
+/** Records the main thread's long tasks (over 50 ms) in `window.__longTasks`, from the page's start. */
+const LONG_TASKS = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
 interface StartRun {
   readonly fcp: number;
   readonly onboarding: number;
   readonly tapAnswered: number;
   readonly blankMs: number;
+  /** The time the long tasks after the first paint held the main thread beyond 50 ms each, until the tap. */
+  readonly blockingMs: number;
+  readonly longTasks: readonly { readonly start: number; readonly ms: number }[];
   /** The scripts fetched before the first contentful paint, and before the tap was answered. */
   readonly beforePaint: readonly string[];
   readonly beforeTap: readonly string[];
@@ -133,6 +145,7 @@ async function coldStart(browser: Browser, origin: string): Promise<StartRun> {
     );
     const page = await context.newPage();
     await page.addInitScript({ content: FRAME_SAMPLER });
+    await page.addInitScript({ content: LONG_TASKS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${origin}/`);
@@ -151,6 +164,7 @@ async function coldStart(browser: Browser, origin: string): Promise<StartRun> {
     const answered = firstFrameOf('/login');
     const measured = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      longTasks: (window as unknown as { __longTasks?: { start: number; ms: number }[] }).__longTasks ?? [],
       scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
@@ -164,6 +178,10 @@ async function coldStart(browser: Browser, origin: string): Promise<StartRun> {
       tapAnswered: answered,
       // No frame sampled means the sampler did not run: no figure rather than a false zero.
       blankMs: frames.frames.length === 0 ? Number.NaN : frames.blankMs,
+      blockingMs: measured.longTasks
+        .filter((task) => task.start >= measured.fcp && task.start < answered)
+        .reduce((sum, task) => sum + task.ms - 50, 0),
+      longTasks: measured.longTasks,
       beforePaint: fetchedBefore(measured.fcp),
       beforeTap: fetchedBefore(answered),
     };
@@ -283,6 +301,13 @@ async function measure(sizes: Map<string, number>): Promise<void> {
       '  (a new installation waits 1 s before its registration and 1 s before its update, by design)',
     );
     console.log(`blank frames: ${median(blank).toFixed(0)} ms  (runs: ${runsOf(blank)})`);
+    const blocking = runs.map((run) => run.blockingMs);
+    console.log(
+      `main thread blocked beyond 50 ms per task, first paint to tap: ${median(blocking).toFixed(0)} ms  (runs: ${runsOf(blocking)})`,
+    );
+    console.log(
+      `  long tasks of the first run (start+ms): ${(runs[0]?.longTasks ?? []).map((task) => `${task.start.toFixed(0)}+${task.ms.toFixed(0)}`).join(', ')}`,
+    );
 
     const lighthouse: LighthouseRun[] = [];
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {

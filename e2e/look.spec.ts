@@ -63,6 +63,20 @@ async function splashBoxes(page: Page): Promise<number[][]> {
   );
 }
 
+/** The boxes of the onboarding's titles and its button's label, once the first page is on screen. */
+async function onboardingTextBoxes(page: Page): Promise<{ width: number; height: number }[]> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: TITLES[0] })).toBeVisible({ timeout: 15_000 });
+  return page.evaluate(() =>
+    [...document.querySelectorAll('h1, button')].map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return { width: box.width, height: box.height };
+    }),
+  );
+}
+
 test.describe('the look of a first start', () => {
   test('a start through the splash and the onboarding to the phone entry never shows an empty page, and fetches nothing that is missing', async ({
     app: _app,
@@ -154,5 +168,31 @@ test.describe('the look of a first start', () => {
     await expect(page.getByText('no routes for location: /no-such-page')).toBeVisible();
     expect(await clippedTexts(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/error_page.png`, animations: 'disabled' });
+  });
+  test('until the brand face arrives, the local fallback face takes its room, so the swap moves no line', async ({
+    app: _app,
+    page,
+    context,
+  }) => {
+    const withBrandFace = await onboardingTextBoxes(page);
+    await expectBrandFace(page);
+
+    await context.route(/\.woff2$/, (route) => route.abort());
+    const withFallback = await onboardingTextBoxes(page);
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/["']/g, '')),
+    );
+    expect(faces).not.toContain('Inter');
+    expect(faces.some((family) => family.startsWith('Inter Fallback'))).toBe(true);
+
+    expect(withFallback).toHaveLength(withBrandFace.length);
+    for (const [index, box] of withFallback.entries()) {
+      const brand = withBrandFace[index];
+      // The same lines at the same height, and nearly the same width (the fallback's letters differ).
+      expect(box.height).toBeCloseTo(brand.height, 0);
+      expect(Math.abs(box.width - brand.width) / brand.width).toBeLessThan(0.06);
+    }
   });
 });

@@ -233,7 +233,7 @@ export async function bootstrap(
       debugState.isDebugMenuEnabled ? debugState.enumStore.title : undefined,
     );
     const packageName = await aboutDevice.getPackageName();
-    logger.fatal(`${packageName}\n${userAgent}\n${debugState.enumApi.name} - ${debugState.enumApi.apiUrl}`);
+    logger.info(`${packageName}\n${userAgent}\n${debugState.enumApi.name} - ${debugState.enumApi.apiUrl}`);
     // The document links take the site root from the settings, so there is nothing to assign here.
     Analytics.install({
       appMetrica: platform.appMetrica,

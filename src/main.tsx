@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/style/base.css';
@@ -135,9 +135,12 @@ function browserHost(root: HTMLElement): StartupHost {
       requestAnimationFrame(() => setTimeout(callback, 0));
     },
     mount(app: ReactNode, onUiError: ErrorHandler) {
-      createRoot(root, {
+      const reactRoot = createRoot(root, {
         onUncaughtError: (error, info) => onUiError(error, info.componentStack ?? null),
-      }).render(<StrictMode>{app}</StrictMode>);
+      });
+      // The page shows its own splash meanwhile: the first render may yield to the browser between
+      // components instead of holding the main thread in one long task.
+      startTransition(() => reactRoot.render(<StrictMode>{app}</StrictMode>));
     },
     attachNavigation(router) {
       router.attachHistory(browserHistoryHost());

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { lazy, StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../core/state/cubit.ts';
@@ -116,6 +116,31 @@ describe('StackNavigatorView', () => {
       expect(holderOf('Splash').isClosed).toBe(false);
     },
   );
+
+  it("keeps the page beneath on screen while the next page's code loads, and never an empty page", async () => {
+    let arrive: () => void = () => {};
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const LazyLogin = lazy(async () => {
+      await code;
+      return { default: () => <p>the phone entry</p> };
+    });
+    const nav = new StackNavigator(
+      testRouteTable(
+        (name) => (name === 'login' ? () => <LazyLogin /> : () => <TestPage name={name} />),
+        (args) => <Shell {...args} />,
+      ),
+    );
+    render(<StackNavigatorView navigator={nav} />);
+    act(() => void nav.push(T['login']));
+    await settle();
+    expect(field('Splash')).toBeVisible();
+    expect(screen.queryByText('the phone entry')).toBeNull();
+
+    arrive();
+    await settle();
+    expect(await screen.findByText('the phone entry')).toBeVisible();
+    expect(field('Splash')).not.toBeVisible();
+  });
 
   it('hands the page the very object given as extra', () => {
     const nav = makeNavigator();

@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useMemo, useRef } from 'react';
+import { Component, memo, Suspense, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties, ErrorInfo, ReactNode } from 'react';
 import { EntryOwnerContext, NavigatorContext, PageContext } from './navigation_context.ts';
 import { useNavigatorSnapshot } from './navigation_hooks.ts';
@@ -150,14 +150,19 @@ const ShellLayer = memo(function ShellLayer({
 
 /**
  * Renders the navigator's stack: every entry mounted, the covered ones hidden and inert, the page
- * on screen on top. Pages change without transitions.
+ * on screen on top. Pages change without animations.
+ *
+ * A move is drawn as a deferred render: when the new page's code is still loading (a lazy page suspends
+ * up to the one boundary here, which is on screen from the first frame), the stack as it was stays on
+ * screen, the page beneath included, until the new page can be drawn whole. So no move shows an empty
+ * page. Lazy pages therefore carry no boundary of their own.
  */
 export function StackNavigatorView({
   navigator,
   renderError = defaultErrorPage,
   onPageError,
 }: StackNavigatorViewProps): ReactNode {
-  const snapshot = useNavigatorSnapshot(navigator);
+  const snapshot = useDeferredValue(useNavigatorSnapshot(navigator));
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     navigator.markMounted(root.current);
@@ -167,27 +172,29 @@ export function StackNavigatorView({
   return (
     <NavigatorContext value={navigator}>
       <div ref={root} className={styles.root}>
-        {snapshot.stack.map((entry, index) =>
-          entry.kind === 'page' ? (
-            <PageLayer
-              key={entry.key}
-              entry={entry}
-              navigator={navigator}
-              isVisible={index === last}
-              renderError={renderError}
-              onPageError={onPageError}
-            />
-          ) : (
-            <ShellLayer
-              key={entry.key}
-              entry={entry}
-              navigator={navigator}
-              isVisible={index === last}
-              renderError={renderError}
-              onPageError={onPageError}
-            />
-          ),
-        )}
+        <Suspense fallback={null}>
+          {snapshot.stack.map((entry, index) =>
+            entry.kind === 'page' ? (
+              <PageLayer
+                key={entry.key}
+                entry={entry}
+                navigator={navigator}
+                isVisible={index === last}
+                renderError={renderError}
+                onPageError={onPageError}
+              />
+            ) : (
+              <ShellLayer
+                key={entry.key}
+                entry={entry}
+                navigator={navigator}
+                isVisible={index === last}
+                renderError={renderError}
+                onPageError={onPageError}
+              />
+            ),
+          )}
+        </Suspense>
       </div>
     </NavigatorContext>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { appSettings } from '../../core/config/app_settings.ts';
 import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
@@ -76,17 +76,16 @@ export function calculatorChangeHolder(extra: unknown): CalculatorChangeHolder |
 
 type PageBuilder = RouteDefinition['build'];
 
-/** A page of a route group loaded on first use: the group's code stays out of the first page's JS. */
+/**
+ * A page of a route group loaded on first use: the group's code stays out of the first page's JS. It has
+ * no Suspense boundary of its own: the navigator's view keeps the previous page on screen while it loads.
+ */
 function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (args: PageBuildArgs) => P,
 ): PageBuilder {
   const Page = lazy(async () => ({ default: await load() }));
-  return (args) => (
-    <Suspense fallback={null}>
-      <Page {...props(args)} />
-    </Suspense>
-  );
+  return (args) => <Page {...props(args)} />;
 }
 
 const noProps = (): Record<string, never> => ({});

@@ -3,9 +3,9 @@
  * whatever is logged. Nothing secret is ever handed to it (the transport logs failure kinds and messages,
  * never headers or bodies).
  */
-export type LogLevel = 'verbose' | 'debug' | 'error' | 'fatal';
+export type LogLevel = 'verbose' | 'debug' | 'info' | 'error' | 'fatal';
 
-export type LogOutput = Pick<Console, 'debug' | 'error'>;
+export type LogOutput = Pick<Console, 'debug' | 'info' | 'error'>;
 
 export class Logger {
   constructor(
@@ -19,6 +19,10 @@ export class Logger {
 
   debug(message: string, error?: unknown, stack?: string): void {
     this.write('debug', message, error, stack);
+  }
+
+  info(message: string, error?: unknown, stack?: string): void {
+    this.write('info', message, error, stack);
   }
 
   error(message: string, error?: unknown, stack?: string): void {
@@ -35,6 +39,7 @@ export class Logger {
     if (error !== undefined) parts.push(error);
     if (stack) parts.push(`\n${stack}`);
     if (level === 'error' || level === 'fatal') this.output.error(...parts);
+    else if (level === 'info') this.output.info(...parts);
     else this.output.debug(...parts);
   }
 }

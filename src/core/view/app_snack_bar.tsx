@@ -37,12 +37,17 @@ export const AppSnackBar = {
   },
 } as const;
 
+/** The name a screen reader gives the region of the flash bars. */
+const TOAST_REGION_LABEL = 'Уведомления';
+
 const toasterStyle = { '--width': '100%' } as CSSProperties;
 
 /** Where the flash bars appear; the root component places it once, above the pages. */
 export function AppSnackBarHost(): ReactNode {
   return (
     <Toaster
+      customAriaLabel={TOAST_REGION_LABEL}
+      containerAriaLabel={TOAST_REGION_LABEL}
       position="top-center"
       offset={0}
       mobileOffset={0}

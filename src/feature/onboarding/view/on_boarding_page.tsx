@@ -5,6 +5,7 @@ import { Routes } from '../../../app/routes/routes.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
+import { noBreakAfterShortWords } from '../../../app/style/no_break_after_short_words.ts';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context.tsx';
 import { useBackHandler } from '../../../navigation/navigation_hooks.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';
@@ -21,6 +22,11 @@ export const onboardingItems = [
 
 const LAST = onboardingItems.length - 1;
 const SKIP_COLOR = '#697395';
+
+/** How a screen reader names a page of the carousel and the dots: "1 из 3". */
+function pageOf(index: number): string {
+  return `${index + 1} из ${onboardingItems.length}`;
+}
 
 export interface OnBoardingPageServices {
   readonly storage: Pick<AppStorage, 'setLastScreen' | 'completeOnboarding' | 'completeFirstStart'>;
@@ -60,17 +66,34 @@ function OnBoardingView({ onFinish }: { onFinish: () => void }): ReactNode {
 
   return (
     <div className={styles.page}>
-      <div ref={carousel} className={styles.carousel} onScroll={onScroll} data-testid="onboarding-carousel">
+      <div
+        ref={carousel}
+        className={styles.carousel}
+        onScroll={onScroll}
+        data-testid="onboarding-carousel"
+        role="region"
+        aria-roledescription="карусель"
+        aria-label="Знакомство с приложением"
+      >
         {onboardingItems.map((item, i) => (
-          <section key={item.image} className={styles.slide} aria-hidden={i === index ? undefined : true}>
+          <section
+            key={item.image}
+            className={styles.slide}
+            role="group"
+            aria-roledescription="слайд"
+            aria-label={pageOf(i)}
+            aria-hidden={i === index ? undefined : true}
+          >
             <div className={styles.picture}>
               <OnboardingItemImage path={item.image} />
             </div>
-            <h1 className={i === LAST ? `${styles.title} ${styles.centred}` : styles.title}>{item.title}</h1>
+            <h1 className={i === LAST ? `${styles.title} ${styles.centred}` : styles.title}>
+              {noBreakAfterShortWords(item.title)}
+            </h1>
           </section>
         ))}
       </div>
-      <div className={styles.dots} aria-hidden="true">
+      <div className={styles.dots} role="img" aria-label={pageOf(index)} data-testid="onboarding-dots">
         {onboardingItems.map((item, i) => (
           <span key={item.image} className={i === index ? `${styles.dot} ${styles.active}` : styles.dot} />
         ))}

@@ -7,7 +7,6 @@ import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { SplashCubit } from '../cubit/splash_cubit.ts';
 import type { SplashServices } from '../cubit/splash_cubit.ts';
 import { BrandMark } from './brand_mark.tsx';
-import styles from './splash_page.module.css';
 
 /** What the splash reads from the app's services. */
 export interface SplashPageServices {
@@ -36,14 +35,19 @@ export function SplashPage(): ReactNode {
   return <SplashView />;
 }
 
+/**
+ * The page paints this splash itself before any script has run (its markup and styles are inline in
+ * index.html); this view repeats that markup with the same classes, so the app's first frame takes over
+ * without a visible change. A change here goes to index.html as well.
+ */
 function SplashView(): ReactNode {
   return (
-    <div className={styles.page}>
-      <div className={styles.brand}>
+    <div className="app-splash" data-splash="app">
+      <div className="app-splash-brand">
         <BrandMark />
-        <p className={styles.title}>Plumova</p>
+        <p className="app-splash-title">Plumova</p>
       </div>
-      <div className={styles.loader}>
+      <div className="app-splash-loader">
         <AppPageLoad width={100} />
       </div>
     </div>

@@ -97,7 +97,16 @@ if (staging)
     '--strictPort',
   ]);
 // The demo mode (.env.demo) points the app at the stand-in server with its demo keys.
-else run('node_modules/.bin/vite', ['--mode', 'demo', '--open', 'false', '--port', String(appPort), '--strictPort']);
+else
+  run('node_modules/.bin/vite', [
+    '--mode',
+    'demo',
+    '--open',
+    'false',
+    '--port',
+    String(appPort),
+    '--strictPort',
+  ]);
 console.log(
   `The app: http://${HOST}:${appPort}/ (${staging ? 'the staging build' : 'dev server'}), the stand-in: http://${HOST}:${standinPort}/`,
 );

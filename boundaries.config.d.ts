@@ -1,0 +1,3 @@
+import type { Linter } from 'eslint';
+
+export function boundaryBlocks(root: string, options?: { testFiles?: string[] }): Linter.Config[];

@@ -1,0 +1,126 @@
+// The import boundaries of the app, as lint rules. Kept apart from eslint.config.js so that a test can lint
+// a small fixture tree with exactly the rules the project uses.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Which folder may import which: features sit on top, core and api never reach up into features or the
+// shell, and only the native adapters touch Capacitor.
+const layerZones = [
+  {
+    target: './src/core',
+    from: './src/feature/**',
+    except: ['./src/feature/**/model/**', './src/feature/**/enum/**'],
+    message: 'core imports only the model and enum leaves of a feature',
+  },
+  { target: './src/core', from: './src/app', message: 'core never imports the app shell' },
+  {
+    target: './src/api',
+    from: './src/feature/**',
+    except: ['./src/feature/**/model/**', './src/feature/**/enum/**'],
+    message: 'api imports only the model and enum leaves of a feature',
+  },
+  { target: './src/api', from: './src/app', message: 'api never imports the app shell' },
+  { target: './src/platform', from: './src/feature', message: 'platform never imports a feature' },
+  { target: './src/platform', from: './src/app', message: 'platform never imports the app shell' },
+  {
+    target: './src/navigation',
+    from: './src/app',
+    message: 'the generic navigator knows nothing of the app',
+  },
+  {
+    target: './corvane',
+    from: './src',
+    except: ['./core/record'],
+    message: 'the device package uses only the record kit of the app',
+  },
+];
+
+// Records are leaves that anyone may import: they import only the record kit, the one date module and
+// each other.
+const modelZones = [
+  {
+    target: './src/**/model/**',
+    from: './src/**',
+    except: [
+      './src/core/record/**',
+      './src/core/utils/@(app_date|string_utils).ts',
+      './src/**/model/**',
+      './src/**/enum/**',
+    ],
+    message: 'a record imports only the record kit and other records',
+  },
+];
+
+/**
+ * Each feature is a zone of its own: it reaches another feature only through what the route table hands
+ * over (a state holder as an extra), never by importing its files. The shared kit in feature/common and
+ * the record and enum leaves are open to all.
+ */
+function featureZones(root) {
+  let names = [];
+  try {
+    names = readdirSync(join(root, 'src/feature'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+      .map((entry) => entry.name);
+  } catch {
+    // a tree without features has no feature zones
+  }
+  return names.map((feature) => ({
+    target: `./src/feature/${feature}`,
+    from: './src/feature/**',
+    except: [
+      `./src/feature/${feature}/**`,
+      './src/feature/common/**',
+      './src/feature/**/model/**',
+      './src/feature/**/enum/**',
+    ],
+    message: `a feature imports another feature only through the route table (${feature})`,
+  }));
+}
+
+const barrelBan = {
+  group: ['**/index', '**/index.ts', '**/index.tsx', '**/index.js'],
+  message: 'import the file you mean, not a barrel',
+};
+const capacitorBan = { group: ['@capacitor/*'], message: 'only platform/native talks to Capacitor' };
+
+// The ports wrap the browser; a global elsewhere ties the code to the browser build and its tests to jsdom.
+const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'matchMedia'].map((name) => ({
+  name,
+  message: `${name} is reached through a port: only src/platform/web touches it`,
+}));
+
+/** The boundary rules of the tree at `root`, as flat-config blocks (without plugins or parser). */
+export function boundaryBlocks(root, { testFiles = ['**/*.test.{ts,tsx}', 'src/test_setup.ts'] } = {}) {
+  const zones = [...layerZones, ...modelZones];
+  return [
+    {
+      files: ['**/*.{ts,tsx}'],
+      // Without these the import rules read only .js files, and a cycle through .ts files goes unseen.
+      settings: { 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'] },
+      rules: {
+        'import-x/no-restricted-paths': [
+          'error',
+          { basePath: root, zones: [...zones, ...featureZones(root)] },
+        ],
+        'import-x/no-cycle': ['error', { ignoreExternal: true }],
+        'no-restricted-imports': ['error', { patterns: [barrelBan, capacitorBan] }],
+      },
+    },
+    {
+      // Tests may reach across features to prove what a build holds; the layers still hold for them.
+      files: testFiles,
+      rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones }] },
+    },
+    {
+      // The native adapters are the one place that imports Capacitor; the barrel ban still holds there.
+      files: ['src/platform/native/**/*.{ts,tsx}'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [barrelBan] }] },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}', 'corvane/**/*.{ts,tsx}'],
+      ignores: ['src/platform/web/**', ...testFiles],
+      rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+    },
+  ];
+}

@@ -1,0 +1,80 @@
+import { ESLint } from 'eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import tseslint from 'typescript-eslint';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { boundaryBlocks } from '../boundaries.config.js';
+
+// A tree small enough to read at a glance, linted with the project's own boundary rules.
+const fixture: Record<string, string> = {
+  'src/feature/alpha/view/reaches_beta.ts': `import { beta } from '../../beta/cubit/beta_cubit.ts';\nexport const a = beta;\n`,
+  'src/feature/alpha/view/uses_leaves.ts': [
+    `import { shared } from '../../common/widget/shared.ts';`,
+    `import { BetaRecord } from '../../beta/model/beta_record.ts';`,
+    `export const a = [shared, BetaRecord];`,
+    '',
+  ].join('\n'),
+  'src/feature/alpha/view/uses_barrel.ts': `import { thing } from '../../../core/things/index.ts';\nexport const a = thing;\n`,
+  'src/feature/alpha/view/uses_capacitor.ts': `import { Preferences } from '@capacitor/preferences';\nexport const a = Preferences;\n`,
+  'src/feature/beta/cubit/beta_cubit.ts': `export const beta = 1;\n`,
+  'src/feature/beta/model/beta_record.ts': `export const BetaRecord = 2;\n`,
+  'src/feature/beta/model/reaches_cubit.ts': `import { beta } from '../cubit/beta_cubit.ts';\nexport const b = beta;\n`,
+  'src/feature/common/widget/shared.ts': `export const shared = 3;\n`,
+  'src/core/things/index.ts': `export const thing = 4;\n`,
+  'src/core/cycle_a.ts': `import { b } from './cycle_b.ts';\nexport const a = () => b;\n`,
+  'src/core/cycle_b.ts': `import { a } from './cycle_a.ts';\nexport const b = () => a;\n`,
+  'src/core/uses_window.ts': `export const width = () => window.innerWidth;\n`,
+  'src/platform/web/uses_window.ts': `export const width = () => window.innerWidth;\n`,
+  'src/platform/native/uses_capacitor.ts': `import { Preferences } from '@capacitor/preferences';\nexport const a = Preferences;\n`,
+};
+
+let root = '';
+let results = new Map<string, string[]>();
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'boundaries-'));
+  for (const [file, text] of Object.entries(fixture)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [
+      {
+        files: ['**/*.ts'],
+        languageOptions: { parser: tseslint.parser },
+        plugins: { 'import-x': importX },
+        settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts'] })] },
+      },
+      ...boundaryBlocks(root),
+    ],
+  });
+  const linted = await eslint.lintFiles(Object.keys(fixture));
+  results = new Map(
+    linted.map((result) => [
+      result.filePath.slice(root.length + 1),
+      result.messages.map((message) => message.ruleId ?? message.message),
+    ]),
+  );
+}, 60_000);
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the boundary rules', () => {
+  it.each([
+    ['src/feature/alpha/view/reaches_beta.ts', ['import-x/no-restricted-paths']],
+    ['src/feature/alpha/view/uses_leaves.ts', []],
+    ['src/feature/alpha/view/uses_barrel.ts', ['no-restricted-imports']],
+    ['src/feature/alpha/view/uses_capacitor.ts', ['no-restricted-imports']],
+    ['src/feature/beta/model/reaches_cubit.ts', ['import-x/no-restricted-paths']],
+    ['src/core/cycle_a.ts', ['import-x/no-cycle']],
+    ['src/core/uses_window.ts', ['no-restricted-globals']],
+    ['src/platform/web/uses_window.ts', []],
+    ['src/platform/native/uses_capacitor.ts', []],
+  ])('%s breaks %j', (file, rules) => {
+    expect(results.get(file)).toEqual(rules);
+  });
+});

@@ -44,6 +44,7 @@ const modelZones = [
     except: [
       './src/core/record/**',
       './src/core/utils/@(app_date|string_utils).ts',
+      './src/global/@(date_format).ts',
       './src/**/model/**',
       './src/**/enum/**',
     ],
@@ -119,7 +120,8 @@ export function boundaryBlocks(root, { testFiles = ['**/*.test.{ts,tsx}', 'src/t
     },
     {
       files: ['src/**/*.{ts,tsx}', 'corvane/**/*.{ts,tsx}'],
-      ignores: ['src/platform/web/**', ...testFiles],
+      // main.tsx is the page's own entry: it mounts the app into the document.
+      ignores: ['src/platform/web/**', 'src/main.tsx', ...testFiles],
       rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
     },
   ];

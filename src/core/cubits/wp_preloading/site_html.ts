@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { LinkPolicy } from '../../../platform/external_links.ts';
+import { browserWindow } from '../../../platform/web/browser_globals.ts';
 import { configuredHosts } from '../../config/configured_hosts.ts';
 
 /** The markup the site's consent texts may carry; everything else is dropped (its text kept). */
@@ -11,8 +12,8 @@ function escapeMarkup(html: string): string {
 }
 
 /** The app's link policy: the configured hosts and the page's own origin. */
-function appLinkPolicy(): LinkPolicy {
-  const origin = window.location.origin;
+function appLinkPolicy(view: Pick<Window, 'location'>): LinkPolicy {
+  const origin = view.location.origin;
   return new LinkPolicy({ hosts: configuredHosts(), ownOrigin: origin === 'null' ? null : origin });
 }
 
@@ -24,10 +25,11 @@ function appLinkPolicy(): LinkPolicy {
  * document to parse in (outside a browser) the markup is escaped, so it shows as text and never runs.
  */
 export function sanitizeSiteHtml(html: string, policy?: LinkPolicy): string {
-  if (typeof window === 'undefined') return escapeMarkup(html);
-  const purifier = DOMPurify(window);
+  const view = browserWindow();
+  if (view === undefined) return escapeMarkup(html);
+  const purifier = DOMPurify(view);
   if (!purifier.isSupported) return escapeMarkup(html);
-  const links = policy ?? appLinkPolicy();
+  const links = policy ?? appLinkPolicy(view);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import type { Share } from '../../../platform/share.ts';
 import { captureScreen } from './capture_screen.ts';
 import styles from './feedback_tool.module.css';
+import { browserWindow } from '../../../platform/web/browser_globals.ts';
 
 const PIXEL_RATIO = 3;
 const PEN_COLOUR = '#e53935';
@@ -133,7 +134,11 @@ function nextFrame(view: Window): Promise<void> {
  * Opens the feedback tool over the whole app, outside the page stack, once the screen has settled (the
  * menu has just closed). The submitted picture is shared as "feedback.png" with the text.
  */
-export async function openFeedbackTool(share: Share, view: Window = window): Promise<void> {
+export async function openFeedbackTool(
+  share: Share,
+  view: Window | undefined = browserWindow(),
+): Promise<void> {
+  if (view === undefined) return;
   await nextFrame(view);
   await nextFrame(view);
   const screenshot = await captureScreen(view, PIXEL_RATIO);

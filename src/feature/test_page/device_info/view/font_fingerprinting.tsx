@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { browserDocument } from '../../../../platform/web/browser_globals.ts';
 
 /** The families looked for, in the order they are listed. */
 export const FONT_CANDIDATES: readonly string[] = [
@@ -95,12 +96,12 @@ export function findInstalledFonts(measure: MeasureText, candidates = FONT_CANDI
 }
 
 /** Text measurement through a canvas; null where the platform has none. */
-export function canvasMeasure(doc: Document = document): MeasureText {
+export function canvasMeasure(doc: Document | undefined = browserDocument()): MeasureText {
   let context: CanvasRenderingContext2D | null | undefined;
   return (font) => {
     if (context === undefined) {
       try {
-        context = doc.createElement('canvas').getContext('2d');
+        context = doc?.createElement('canvas').getContext('2d') ?? null;
       } catch {
         context = null;
       }

@@ -1,10 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { browserWindow } from '../../../../platform/web/browser_globals.ts';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 function darkQuery(): MediaQueryList | null {
-  return typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;
+  const view = browserWindow();
+  return typeof view?.matchMedia === 'function' ? view.matchMedia(DARK_QUERY) : null;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -19,10 +19,12 @@ const config: CapacitorConfig = {
     cleartext: false,
   },
   plugins: {
-    // Held until the app has drawn its first frame; start-up hides it (the page's own splash is the same
-    // picture, so the change is not seen).
+    // Start-up hides the launch splash once the app has drawn its first frame (the page's own splash is the
+    // same picture, so the change is not seen). Should start-up die before that, the splash still goes away
+    // by itself after ten seconds rather than covering the app for good.
     SplashScreen: {
-      launchAutoHide: false,
+      launchAutoHide: true,
+      launchShowDuration: 10000,
       backgroundColor: '#ffffff',
       showSpinner: false,
       androidScaleType: 'CENTER_INSIDE',

@@ -7,107 +7,20 @@ import { AppHolders } from './app/view/app_holders.ts';
 import type { AppPlatform } from './app/view/app_services.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
-import { appSettings } from './core/config/app_settings.ts';
-import { configuredHosts } from './core/config/configured_hosts.ts';
-import { RedactingCrashReporter } from './core/log/redacting_crash_reporter.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
 import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
-import { DefaultFirebaseOptions } from './firebase_options.ts';
-import { LinkPolicy, PolicedExternalLinks } from './platform/external_links.ts';
-import { ConsoleAnalyticsSink } from './platform/web/console_analytics_sink.ts';
-import { loadFirebaseApp } from './platform/web/firebase_web_app.ts';
-import { IframeWebViewHost } from './platform/web/iframe_web_view_host.ts';
-import { WebAppLifecycle } from './platform/web/web_app_lifecycle.ts';
-import { WebConnectivity } from './platform/web/web_connectivity.ts';
-import { WebCrashReporter } from './platform/web/web_crash_reporter.ts';
-import { WebDeviceFacts } from './platform/web/web_device_facts.ts';
-import { WebDeviceSources } from './platform/web/web_device_sources.ts';
-import { WebExternalLinks } from './platform/web/web_external_links.ts';
+import { selectPlatform } from './platform/platform_selection.ts';
+import type { SystemChrome } from './platform/system_chrome.ts';
+import { afterFirstFrame } from './platform/web/web_first_frame.ts';
 import { browserHistoryHost } from './platform/web/web_history_host.ts';
-import { WebMediaSettings } from './platform/web/web_media_settings.ts';
-import { WebPackageInfo } from './platform/web/web_package_info.ts';
-import { WebPreferencesStore } from './platform/web/web_preferences_store.ts';
-import { WebProcessExit } from './platform/web/web_process_exit.ts';
-import { WebPushMessaging } from './platform/web/web_push_messaging.ts';
-import { WebRemoteConfig } from './platform/web/web_remote_config.ts';
-import { WebSecureStore } from './platform/web/web_secure_store.ts';
-import { WebBiometrics } from './platform/web/web_biometrics.ts';
-import { WebShare } from './platform/web/web_share.ts';
-import { lazyStandinPushMessaging, lazyStandinRemoteConfig } from './platform/web/lazy_standin_services.ts';
 
-function isAndroidShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
+interface HostPlatform {
+  readonly chrome: SystemChrome;
+  readonly startFirebase: () => void;
 }
 
-function webPlatform(): AppPlatform {
-  const firebase = DefaultFirebaseOptions.currentPlatform;
-  const linkPolicy = new LinkPolicy({ hosts: configuredHosts(), ownOrigin: window.location.origin });
-  const crashReporter = new WebCrashReporter();
-  return {
-    preferences: new WebPreferencesStore(),
-    secureStore: new WebSecureStore({ reporter: new RedactingCrashReporter(crashReporter) }),
-    crashReporter,
-    packageInfo: new WebPackageInfo({
-      appName: appSettings.app.name,
-      packageName: appSettings.app.packageName,
-      version: appSettings.app.version,
-      buildNumber: appSettings.app.buildNumber,
-    }),
-    deviceFacts: new WebDeviceFacts(),
-    deviceSources: new WebDeviceSources(),
-    processExit: new WebProcessExit(),
-    appLifecycle: new WebAppLifecycle(),
-    connectivity: new WebConnectivity(),
-    remoteConfig: new WebRemoteConfig(firebase),
-    pushMessaging: new WebPushMessaging({ firebase }),
-    externalLinks: new PolicedExternalLinks(new WebExternalLinks(), linkPolicy),
-    linkPolicy,
-    webViewHost: new IframeWebViewHost(),
-    mediaSettings: new WebMediaSettings(),
-    share: new WebShare(),
-    biometrics: new WebBiometrics(),
-    appMetrica: new ConsoleAnalyticsSink('AppMetrica'),
-    firebaseAnalytics: new ConsoleAnalyticsSink('Firebase Analytics'),
-  };
-}
-
-/** In the Android shell the store, the package facts, the device, the lifecycle and the network come from the plugins. */
-async function androidPlatform(web: AppPlatform): Promise<AppPlatform> {
-  const [preferences, packageInfo, deviceFacts, processExit, lifecycle, connectivity] = await Promise.all([
-    import('./platform/native/native_preferences_store.ts'),
-    import('./platform/native/native_package_info.ts'),
-    import('./platform/native/native_device_facts.ts'),
-    import('./platform/native/native_process_exit.ts'),
-    import('./platform/native/native_app_lifecycle.ts'),
-    import('./platform/native/native_connectivity.ts'),
-  ]);
-  return {
-    ...web,
-    preferences: new preferences.NativePreferencesStore(),
-    packageInfo: new packageInfo.NativePackageInfo(),
-    deviceFacts: new deviceFacts.NativeDeviceFacts(),
-    processExit: new processExit.NativeProcessExit(),
-    appLifecycle: new lifecycle.NativeAppLifecycle(),
-    connectivity: new connectivity.NativeConnectivity(),
-  };
-}
-
-/**
- * The checkout's builds read Remote Config and push messages from the stand-in server, where tests switch
- * the values and send messages. Its adapters are fetched on first use, and only by such builds.
- */
-function withStandinServices(platform: AppPlatform): AppPlatform {
-  const baseUrl = appSettings.sandboxBaseUrl;
-  return {
-    ...platform,
-    remoteConfig: lazyStandinRemoteConfig(baseUrl),
-    pushMessaging: lazyStandinPushMessaging(baseUrl),
-  };
-}
-
-function browserHost(root: HTMLElement): StartupHost {
+function browserHost(root: HTMLElement, { chrome, startFirebase }: HostPlatform): StartupHost {
   return {
     onUncaughtError(handler: ErrorHandler) {
       window.addEventListener('error', (event) => {
@@ -121,19 +34,15 @@ function browserHost(root: HTMLElement): StartupHost {
         handler(reason, reason instanceof Error ? (reason.stack ?? null) : null);
       });
     },
-    // A browser has no splash of its own to hold: the page stays blank until the app's first frame.
-    holdSplash() {},
-    releaseSplash() {},
-    // The SDK is fetched in the background: the first frame never waits for the cloud services.
+    // The platform's launch splash (none in a browser, where the page paints its own) stays until start-up ends.
+    holdSplash: () => chrome.holdSplash(),
+    releaseSplash: () => chrome.releaseSplash(),
     initFirebase() {
-      loadFirebaseApp(DefaultFirebaseOptions.currentPlatform).catch(() => undefined);
+      startFirebase();
       return Promise.resolve();
     },
-    // The web manifest and the Android shell fix the portrait orientation; a page cannot lock it.
-    lockPortrait: () => Promise.resolve(),
-    afterFirstFrame(callback) {
-      requestAnimationFrame(() => setTimeout(callback, 0));
-    },
+    lockPortrait: () => chrome.lockPortrait(),
+    afterFirstFrame,
     mount(app: ReactNode, onUiError: ErrorHandler) {
       const reactRoot = createRoot(root, {
         onUncaughtError: (error, info) => onUiError(error, info.componentStack ?? null),
@@ -141,6 +50,7 @@ function browserHost(root: HTMLElement): StartupHost {
       // The page shows its own splash meanwhile: the first render may yield to the browser between
       // components instead of holding the main thread in one long task.
       startTransition(() => reactRoot.render(<StrictMode>{app}</StrictMode>));
+      chrome.applyDefaultBars().catch(() => undefined);
     },
     attachNavigation(router) {
       router.attachHistory(browserHistoryHost());
@@ -151,9 +61,8 @@ function browserHost(root: HTMLElement): StartupHost {
 async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
-  const web = webPlatform();
-  const native = isAndroidShell() ? await androidPlatform(web) : web;
-  const platform = appSettings.standinServices ? withStandinServices(native) : native;
+  const selected = await selectPlatform();
+  const platform: AppPlatform = selected.adapters;
   // Push messages that arrive in the foreground show as banners above every page.
   const notification = new AppNotification();
   await bootstrap(
@@ -163,7 +72,7 @@ async function start(): Promise<void> {
         <AppNotificationHost notification={notification} />
       </>
     ),
-    browserHost(root),
+    browserHost(root, selected),
     platform,
     { onForegroundMessage: (message) => handlerMessage(message, notification) },
   );

@@ -12,7 +12,12 @@ export class NativeExternalLinks implements ExternalLinks {
   async launchUrl(url: string, mode: ExternalLaunchMode): Promise<boolean> {
     const protocol = new URL(url).protocol;
     if (protocol !== 'http:' && protocol !== 'https:') return this.schemes.launchUrl(url, mode);
-    await InAppBrowser.openInExternalBrowser({ url });
-    return true;
+    try {
+      await InAppBrowser.openInExternalBrowser({ url });
+      return true;
+    } catch {
+      // No browser to take the page: the launch was refused, as the port reports it.
+      return false;
+    }
   }
 }

@@ -1,0 +1,5 @@
+package ru.plumova.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

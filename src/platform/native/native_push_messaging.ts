@@ -1,0 +1,50 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { Notification } from '@capacitor-firebase/messaging';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { PushMessage, PushMessaging, PushPermission } from '../push_messaging.ts';
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The plugin's notification as the app's message: its data keys, and its picture as the Android one. */
+function messageOf(notification: Notification): PushMessage {
+  const image = notification.image;
+  return {
+    data: isRecord(notification.data) ? notification.data : null,
+    notification: typeof image === 'string' && image !== '' ? { android: { imageUrl: image } } : null,
+  };
+}
+
+/**
+ * Firebase Cloud Messaging in the Android shell: the notification permission (asked by the system on Android
+ * 13 and later, granted by installation before), the device's token, and the messages that arrive while the
+ * app is open.
+ */
+export class NativePushMessaging implements PushMessaging {
+  async requestPermission(): Promise<PushPermission> {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    if (receive === 'granted') return 'granted';
+    return receive === 'denied' ? 'denied' : 'default';
+  }
+
+  async getToken(): Promise<string> {
+    const { token } = await FirebaseMessaging.getToken();
+    if (typeof token !== 'string' || token === '') throw new Error('Cloud Messaging gave no token');
+    return token;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    let isRemoved = false;
+    const handle: Promise<PluginListenerHandle> = FirebaseMessaging.addListener(
+      'notificationReceived',
+      ({ notification }) => {
+        if (!isRemoved) listener(messageOf(notification));
+      },
+    );
+    return () => {
+      isRemoved = true;
+      void handle.then((registered) => registered.remove()).catch(() => {});
+    };
+  }
+}

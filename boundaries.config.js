@@ -114,8 +114,9 @@ export function boundaryBlocks(root, { testFiles = ['**/*.test.{ts,tsx}', 'src/t
       rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones }] },
     },
     {
-      // The native adapters are the one place that imports Capacitor; the barrel ban still holds there.
-      files: ['src/platform/native/**/*.{ts,tsx}'],
+      // The native adapters are the one place of the app that imports Capacitor (the shell's own config
+      // names its CLI's types); the barrel ban still holds there.
+      files: ['src/platform/native/**/*.{ts,tsx}', 'capacitor.config.ts'],
       rules: { 'no-restricted-imports': ['error', { patterns: [barrelBan] }] },
     },
     {

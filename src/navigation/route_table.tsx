@@ -203,6 +203,20 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () => import('../feature/technical_work/view/update_hard_app_page.tsx').then((m) => m.UpdateHardAppPage),
     ({ extra }) => ({ enumStore: hardUpdateStore(extra) }),
   ),
+  PersonalInfoStepPage: lazyPage(
+    () =>
+      import('../feature/registration/personal_info_step/view/personal_info_step_page.tsx').then(
+        (m) => m.PersonalInfoStepPage,
+      ),
+    noProps,
+  ),
+  pasport_info: lazyPage(
+    () =>
+      import('../feature/registration/passport_step/view/passport_step_page.tsx').then(
+        (m) => m.PassportStepPage,
+      ),
+    noProps,
+  ),
   technical_work: lazyPage(
     () => import('../feature/technical_work/view/technical_work_page.tsx').then((m) => m.TechnicalWorkPage),
     () => ({ isVisible: true }),

@@ -187,6 +187,21 @@ test.describe('questionnaire: personal data and passport', () => {
     await series.pressSequentially('ab1234');
     await expect(series).toHaveValue('12 34');
     const birth = page.getByLabel('Дата рождения', { exact: true });
+    // The birth calendar opens on the latest date it offers: eighteen years ago less one day.
+    await page.getByRole('button', { name: 'Дата рождения: календарь' }).click();
+    const calendar = page.getByRole('dialog', { name: 'Дата рождения' });
+    await expect(calendar).toBeVisible();
+    const latest = await page.evaluate(() => {
+      const now = new Date();
+      const d = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate() - 1);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+    });
+    await expect(calendar.getByRole('button', { name: latest })).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `${SHOTS}/passport_calendar.png` });
+    await calendar.getByRole('button', { name: 'Выбрать' }).click();
+    await expect(birth).toHaveValue(latest);
+    await birth.fill('');
     await birth.pressSequentially('15031990');
     await expect(birth).toHaveValue('15.03.1990');
     await page.getByLabel('Место рождения').pressSequentially('г. Москва');
@@ -283,7 +298,8 @@ test.describe('questionnaire: personal data and passport', () => {
       last_name: 'Тен',
       middle_name: 'Игоревна',
     });
-    await page.screenshot({ path: `${SHOTS}/personal_info_profile_unread.png` });
+    await expect(page.getByText('Не удалось загрузить данные')).toBeInViewport();
+    await page.screenshot({ path: `${SHOTS}/personal_info_profile_unread.png`, animations: 'disabled' });
 
     // Pressed again, with the profile readable, the step moves on.
     await page.getByRole('button', { name: 'Продолжить' }).click();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { EnumGender } from '../../../common/enum/enum_gender.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -172,5 +172,53 @@ describe('the personal-data step', () => {
 
   it('suggests surnames from the suggestion service', async () => {
     expect(await holder().getSuggestionsSurname('Ив')).toEqual(['Иванов', 'Иванова']);
+  });
+});
+
+describe('the change of conditions opened without terms', () => {
+  /** A router whose pushed page closes when the test says so. */
+  function closingRouter() {
+    const moves: string[] = [];
+    let close: () => void = () => undefined;
+    return {
+      moves,
+      closePushed: () => close(),
+      go: (name: string) => void moves.push(`go ${name}`),
+      push: (name: string) => {
+        moves.push(`push ${name}`);
+        return new Promise<undefined>((resolve) => {
+          close = () => resolve(undefined);
+        });
+      },
+    };
+  }
+
+  it.each([
+    ['closed by its back arrow, the step loads again', false, 2],
+    ['applied (it loads the step itself), the step does not load twice', true, 2],
+  ])('%s', async (_case, applies, loads) => {
+    await standIn.storage.setAmount('');
+    const nav = closingRouter();
+    const cubit = new PersonalInfoStepCubit({
+      daDataClient: standIn.daDataClient,
+      apiClient: standIn.apiClient,
+      router: nav,
+      storage: standIn.storage,
+    });
+    let loadCalls = 0;
+    const load = cubit.load.bind(cubit);
+    cubit.load = () => {
+      loadCalls += 1;
+      return load();
+    };
+    await cubit.load();
+    expect(nav.moves).toEqual(['push calculator_change']);
+    await standIn.storage.setAmount('8000');
+    nav.closePushed();
+    if (applies) await cubit.load();
+    await vi.waitFor(() => expect(cubit.state.isLoadPage).toBe(false));
+    expect(loadCalls).toBe(loads);
+    expect(cubit.state.isCalculatorValid).toBe(true);
+    expect(nav.moves).toEqual(['push calculator_change']);
   });
 });

@@ -211,6 +211,8 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
 
   /** The one move of the step: the next unfinished step of the questionnaire. */
   private async goNext(userInfo: UserInfo): Promise<void> {
+    // A step left meanwhile (signed out, replaced) must not pull the user back into the questionnaire.
+    if (this.isClosed) return;
     await AppRouter.goNextLoanRoute(this.services.apiClient, this.services.router, this.services.storage, {
       userInfo,
     });

@@ -178,7 +178,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
 
   /** Opens the change of conditions over this step, with this holder for it to reload. */
   goToChangeRequest(holder: PersonalInfoStepCubit = this): void {
-    void this.services.router.push('calculator_change', holder);
+    void this.pushCalculatorChange(holder);
   }
 
   getSuggestionsSurname(text: string): Promise<string[]> {
@@ -204,9 +204,14 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
    */
   private async openCalculatorChange(): Promise<void> {
     const loadsBefore = this.loads;
-    await this.services.router.push('calculator_change', this);
+    await this.pushCalculatorChange(this);
     if (this.isClosed || this.loads !== loadsBefore) return;
     await this.load();
+  }
+
+  /** The change of conditions over the step, with the holder it reloads; settles when that page closes. */
+  private pushCalculatorChange(holder: PersonalInfoStepCubit): Promise<unknown> {
+    return this.services.router.push('calculator_change', holder);
   }
 
   /** The one move of the step: the next unfinished step of the questionnaire. */

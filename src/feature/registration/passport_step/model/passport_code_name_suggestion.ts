@@ -1,3 +1,5 @@
+import { stringHash } from '../../../../core/record/deep_equals.ts';
+
 /** One issuing-unit suggestion: the department code as the service gives it ("770-001") and the name. */
 export class PassportCodeNameSuggestion {
   constructor(
@@ -19,11 +21,9 @@ export class PassportCodeNameSuggestion {
     );
   }
 
+  /** Over the type and every field, which the text form names. */
   get hashCode(): number {
-    let hash = 0x811c9dc5;
-    const text = this.toString();
-    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-    return hash >>> 0;
+    return stringHash(this.toString());
   }
 
   toString(): string {

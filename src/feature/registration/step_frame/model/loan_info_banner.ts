@@ -1,5 +1,12 @@
-import type { MapInput } from '../../../common/valid/valid_record.ts';
-import { readText } from '../../../common/valid/valid_record.ts';
+import { stringHash } from '../../../../core/record/deep_equals.ts';
+
+/** A decoded draft (a JSON map) or a plain object. */
+type MapInput = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+
+function readText(map: MapInput, key: string): string {
+  const value: unknown = map instanceof Map ? map.get(key) : (map as Readonly<Record<string, unknown>>)[key];
+  return typeof value === 'string' ? value : '';
+}
 
 export type LoanInfoBannerMap = {
   amount: string;
@@ -55,11 +62,9 @@ export class LoanInfoBanner {
     );
   }
 
+  /** Over the type and every field, which the text form names. */
   get hashCode(): number {
-    let hash = 0x811c9dc5;
-    const text = this.toString();
-    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-    return hash >>> 0;
+    return stringHash(this.toString());
   }
 
   toString(): string {

@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
-import type { AppPage, StoredSession } from './app_fixtures.ts';
+import type { StoredSession } from './app_fixtures.ts';
 
-// The sign-in screens are built elsewhere: a stored session stops at the PIN pad's placeholder, and the
-// journeys lay the step over it the way the app's router can (a push, so that a working back would
-// have somewhere to go).
+// A client with a stored session sees the PIN pad; the PIN runs the launch decision, which opens the
+// first unfinished step of the questionnaire, as on every restart.
 
 const SHOTS = 'reports/questionnaire_one';
 const PIN = '1234';
@@ -66,11 +65,17 @@ async function patches(request: APIRequestContext, userId: number): Promise<Reco
     .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
 }
 
-/** Starts the app with the stored session and lays the step over the PIN pad. */
-async function openStep(app: AppPage, page: Page, route: string, title: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route="set_pin"]')).toBeVisible({ timeout: 15_000 });
-  await app.route('push', route);
+/** The PIN pad of the stored session. */
+async function openPinPad(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/set-pin$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Введите PIN-код' })).toBeVisible();
+}
+
+/** Starts the app (or restarts it) with the stored session and types the PIN, which opens the step. */
+async function openStep(page: Page, title: string, { reload = false } = {}): Promise<void> {
+  await (reload ? page.reload() : page.goto('/'));
+  await openPinPad(page);
+  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -89,7 +94,8 @@ test.describe('questionnaire: personal data and passport', () => {
     const { userId, session } = await newClient(request, '9101110001');
     await seedStore(page, session);
     await page.clock.install();
-    await openStep(app, page, 'PersonalInfoStepPage', 'Личная информация');
+    await openStep(page, 'Личная информация');
+    await expect(page).toHaveURL(/\/PersonalInfoStepPage$/);
 
     const banner = page.getByTestId('loan-info');
     await expect(banner).toContainText('8 000 ₽');
@@ -97,10 +103,12 @@ test.describe('questionnaire: personal data and passport', () => {
     await expect(page.getByText('Вероятность одобрения займа: 40%')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/personal_info_empty.png` });
 
-    // Back does nothing on a loaded step, though a page lies beneath it.
+    // The pencil opens the change of conditions over the step; with terms stored, back returns to it.
+    await banner.getByRole('button', { name: 'Изменить условия' }).click();
+    await expect(page.getByText('Изменение условий')).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Личная информация' })).toBeVisible();
-    expect(await app.backChain()).toEqual(['/set-pin', '/PersonalInfoStepPage']);
+    expect(await app.backChain()).toEqual(['/PersonalInfoStepPage']);
 
     // Suggestions are asked only once the typing has paused for 300 ms.
     await pauseClock(page);
@@ -133,9 +141,7 @@ test.describe('questionnaire: personal data and passport', () => {
 
     // A reload restores what was typed, without ticks or messages.
     await page.clock.resume();
-    await page.reload();
-    await expect(page.locator('[data-route="set_pin"]')).toBeVisible({ timeout: 15_000 });
-    await app.route('push', 'PersonalInfoStepPage');
+    await openStep(page, 'Личная информация', { reload: true });
     await expect(page.getByLabel('Фамилия')).toHaveValue('Иванов');
     await expect(page.getByLabel('Имя')).toHaveValue('Иван');
     await expect(page.getByLabel('Отчество')).toHaveValue('нет');
@@ -165,7 +171,6 @@ test.describe('questionnaire: personal data and passport', () => {
   });
 
   test('the passport step masks its fields, fills the issuing unit from a suggestion, maps the refusals and moves on with a 200', async ({
-    app,
     page,
     request,
   }) => {
@@ -178,9 +183,8 @@ test.describe('questionnaire: personal data and passport', () => {
     });
     await seedStore(page, session);
     await page.clock.install();
-    await openStep(app, page, 'pasport_info', 'Паспортная информация');
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Паспортная информация' })).toBeVisible();
+    await openStep(page, 'Паспортная информация');
+    await expect(page).toHaveURL(/\/registration\/pasport-info$/);
 
     // Masks: letters insert nothing, the literals come by themselves.
     const series = page.getByLabel('Серия паспорта');
@@ -272,14 +276,44 @@ test.describe('questionnaire: personal data and passport', () => {
     });
   });
 
+  // The app only ever replaces the stack with a step, so nothing lies beneath one and a back there has
+  // nowhere to go anyway. To see the step refuse it, the router's probe lays the step over the PIN pad.
+  for (const [route, path, title, profile] of [
+    ['PersonalInfoStepPage', '/PersonalInfoStepPage', 'Личная информация', {}],
+    [
+      'pasport_info',
+      '/registration/pasport-info',
+      'Паспортная информация',
+      { first_name: 'Анна', last_name: 'Петрова', middle_name: 'Сергеевна', gender: 'f' },
+    ],
+  ] as const) {
+    test(`back does nothing on the loaded step "${route}", though a page lies beneath it`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      const { session } = await newClient(request, route === 'pasport_info' ? '9101110005' : '9101110004', {
+        ...profile,
+      });
+      await seedStore(page, session);
+      await page.goto('/');
+      await openPinPad(page);
+      await app.route('push', route);
+      await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+      expect(await app.backChain()).toEqual(['/set-pin', path]);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      expect(await app.backChain()).toEqual(['/set-pin', path]);
+    });
+  }
+
   test('a failed profile read after an accepted step keeps the user on the step with the button active', async ({
-    app,
     page,
     request,
   }) => {
     const { userId, session } = await newClient(request, '9101110003');
     await seedStore(page, session);
-    await openStep(app, page, 'PersonalInfoStepPage', 'Личная информация');
+    await openStep(page, 'Личная информация');
     await page.getByLabel('Фамилия').fill('Тен');
     await page.getByLabel('Имя').fill('Ольга');
     await page.getByLabel('Отчество').fill('Игоревна');

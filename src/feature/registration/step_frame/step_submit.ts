@@ -31,6 +31,11 @@ export interface StepSubmit<R> {
   readonly goNext: (userInfo: UserInfo) => Promise<void>;
   /** The activity report's info text; empty by default. */
   readonly stepInfo?: string;
+  /**
+   * Cancels the profile read when the step's page closes. The activity report is not tied to it: it is
+   * sent as the step is left, and closing the page must not cut it off.
+   */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -76,7 +81,7 @@ export async function runStepSubmit<R>(
     } catch (error) {
       logger.error('The step analytics failed', error);
     }
-    const user = await services.apiClient.fetchUser();
+    const user = await services.apiClient.fetchUser({ signal: submit.signal });
     // The client answers a failed read with the empty profile, which has no id.
     if (user.id === null) return { kind: 'profileUnread' };
     await submit.goNext(user);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
@@ -30,6 +30,7 @@ function holder(): PassportStepCubit {
     daDataClient: standIn.daDataClient,
     apiClient: standIn.apiClient,
     router,
+    session: standIn.session(router),
     storage: standIn.storage,
     sendAnalytics: () => Promise.resolve(),
     now: () => NOW,
@@ -228,6 +229,20 @@ describe('the passport step', () => {
       '',
     ]);
     expect(await standIn.storage.getLastStep()).toBe('mob_step_4_pasport_info');
+  });
+
+  it.each<[string, (c: PassportStepCubit) => void, string[]]>([
+    ['"Войти в личный кабинет" signs out, which opens the login once', (c) => c.signOut(), ['go login']],
+    [
+      '"Изменить номер" opens the number change over the step',
+      (c) => c.openNumberChange(),
+      ['push get-started-number-change'],
+    ],
+  ])('the already-registered sheet: %s', async (_case, act, moves) => {
+    const cubit = holder();
+    await cubit.load();
+    act(cubit);
+    await vi.waitFor(() => expect(router.moves).toEqual(moves));
   });
 
   it('suggests issuing units by code', async () => {

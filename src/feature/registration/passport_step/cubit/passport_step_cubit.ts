@@ -1,14 +1,14 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
 import { Analytics } from '../../../../app/analytics/analytics.ts';
+import { Routes } from '../../../../app/routes/routes.ts';
+import type { SessionController } from '../../../../app/session/session_controller.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { FormattersUtils } from '../../../../core/utils/formatters_utils.ts';
 import { StringUtils } from '../../../../core/utils/string_utils.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
-import { AppRouter } from '../../../../navigation/app_router.ts';
-import type { NavigationApi, NavigationStorage } from '../../../../navigation/app_router.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
@@ -22,10 +22,12 @@ export const PASSPORT_STEP_CODE = 'mob_step_4_pasport_info';
 
 export interface PassportStepServices {
   readonly daDataClient: Pick<DaDataClient, 'fetchPassportTooltip'>;
-  readonly apiClient: Pick<ApiClient, 'patchPassportInfo' | 'sendStepInfo' | 'fetchUser'> & NavigationApi;
-  readonly router: Pick<StackNavigator, 'go' | 'goPath' | 'pushPath'> & Pick<AppRouter, 'exitApp'>;
-  readonly storage: Pick<AppStorage, 'getPassportStepState' | 'setPassportStepState' | 'setLastStep'> &
-    Pick<NavigationStorage, 'getPin' | 'getUserInfo' | 'getStoredAuthInfoModel'>;
+  readonly apiClient: Pick<ApiClient, 'patchPassportInfo' | 'sendStepInfo' | 'fetchUser'>;
+  /** Opens the number change over the step. */
+  readonly router: Pick<StackNavigator, 'push'>;
+  /** Moves on to the next unfinished step; ends the session from the already-registered sheet. */
+  readonly session: Pick<SessionController, 'goNextLoanRoute' | 'signOut'>;
+  readonly storage: Pick<AppStorage, 'getPassportStepState' | 'setPassportStepState' | 'setLastStep'>;
   readonly sendAnalytics?: () => Promise<void>;
   /** The clock of the calendar bounds; the device's by default. */
   readonly now?: () => Date;
@@ -189,7 +191,8 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
   async getSuggestionsPasspordCodeName(text: string): Promise<PassportCodeNameSuggestion[]> {
     const answer = await this.services.daDataClient.fetchPassportTooltip(text);
     return answer.suggestions.map(
-      (suggestion) => new PassportCodeNameSuggestion(suggestion.data.code, suggestion.data.name),
+      (suggestion) =>
+        new PassportCodeNameSuggestion({ code: suggestion.data.code, name: suggestion.data.name }),
     );
   }
 
@@ -249,26 +252,27 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
           FormattersUtils.clearBeforeSend(s.passportNameValid.value),
           s.passportCodeValid.value.replaceAll('-', ''),
           s.snilsValid.valueNotFormat.replace(/[-\s]/g, ''),
+          { signal: this.signal },
         ),
       isAccepted: ([result]) => result === EnumErrorPassport.success,
       resetDraft: () => this.services.storage.setPassportStepState(new Map()),
       analytics: () => this.sendAnalytics(),
       goNext: (userInfo) => this.goNext(userInfo),
+      signal: this.signal,
     });
     if (outcome.kind === 'refused') this.onRefused(outcome.result[0], outcome.result[1]);
     if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 
-  /** The sheet's "Войти в личный кабинет": the session ends and the login replaces the step. */
+  /** The sheet's "Войти в личный кабинет": the session ends, and its end opens the login. */
   signOut(): void {
-    void this.services.router.exitApp();
-    this.services.router.goPath('/login');
+    void this.services.session.signOut();
   }
 
   /** The sheet's "Изменить номер": the request to move the account to a new number, over the step. */
   openNumberChange(): void {
-    void this.services.router.pushPath('/get-started-number-change');
+    void this.services.router.push(Routes.getStartedNumberChange);
   }
 
   private onRefused(result: EnumErrorPassport, phone: string | null): void {
@@ -290,9 +294,7 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
   private async goNext(userInfo: UserInfo): Promise<void> {
     // A step left meanwhile (signed out, replaced) must not pull the user back into the questionnaire.
     if (this.isClosed) return;
-    await AppRouter.goNextLoanRoute(this.services.apiClient, this.services.router, this.services.storage, {
-      userInfo,
-    });
+    await this.services.session.goNextLoanRoute({ userInfo });
   }
 
   private saveState(): void {

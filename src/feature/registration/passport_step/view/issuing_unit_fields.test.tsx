@@ -24,6 +24,7 @@ function renderFields(fetchPassportTooltip: (q: string) => Promise<PassportCodeN
     },
     apiClient: {} as never,
     router: {} as never,
+    session: {} as never,
     storage: {
       getPassportStepState: () => Promise.resolve(new Map()),
       setPassportStepState: () => Promise.resolve(),

@@ -35,6 +35,7 @@ export function PassportStepPage(): ReactNode {
         daDataClient: services.daDataClient,
         apiClient: services.apiClient,
         router: services.router,
+        session: services.session,
         storage: services.storage,
       }),
     (holder) => void holder.load(),

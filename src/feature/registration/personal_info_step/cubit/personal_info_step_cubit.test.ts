@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calculatorChangeHolder } from '../../../../app/routes/route_table.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { EnumGender } from '../../../common/enum/enum_gender.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -31,6 +32,7 @@ function holder(): PersonalInfoStepCubit {
     daDataClient: standIn.daDataClient,
     apiClient: standIn.apiClient,
     router,
+    session: standIn.session(router),
     storage: standIn.storage,
     sendAnalytics: (name) => {
       analytics.push(name);
@@ -155,11 +157,7 @@ describe('the personal-data step', () => {
   it('shows the stored terms, and without a positive amount opens the change of conditions over its loader', async () => {
     const cubit = holder();
     await cubit.load();
-    expect(cubit.state.loanInfoBanner.toMap()).toMatchObject({
-      amount: '8000',
-      day: '21',
-      principal: '9680',
-    });
+    expect(cubit.state.loanInfoBanner).toMatchObject({ amount: '8000', day: '21', principal: '9680' });
     expect(cubit.state.isCalculatorValid).toBe(true);
     await standIn.storage.setAmount('0');
     const empty = holder();
@@ -176,33 +174,17 @@ describe('the personal-data step', () => {
 });
 
 describe('the change of conditions opened without terms', () => {
-  /** A router whose pushed page closes when the test says so. */
-  function closingRouter() {
-    const moves: string[] = [];
-    let close: () => void = () => undefined;
-    return {
-      moves,
-      closePushed: () => close(),
-      go: (name: string) => void moves.push(`go ${name}`),
-      push: (name: string) => {
-        moves.push(`push ${name}`);
-        return new Promise<undefined>((resolve) => {
-          close = () => resolve(undefined);
-        });
-      },
-    };
-  }
-
   it.each([
     ['closed by its back arrow, the step loads again', false, 2],
     ['applied (it loads the step itself), the step does not load twice', true, 2],
   ])('%s', async (_case, applies, loads) => {
     await standIn.storage.setAmount('');
-    const nav = closingRouter();
+    const nav = new RecordingRouter();
     const cubit = new PersonalInfoStepCubit({
       daDataClient: standIn.daDataClient,
       apiClient: standIn.apiClient,
       router: nav,
+      session: standIn.session(nav),
       storage: standIn.storage,
     });
     let loadCalls = 0;
@@ -213,12 +195,15 @@ describe('the change of conditions opened without terms', () => {
     };
     await cubit.load();
     expect(nav.moves).toEqual(['push calculator_change']);
+    // The page takes the step as its holder and keeps its back action until terms are stored.
+    expect(calculatorChangeHolder(cubit)).toBe(cubit);
+    expect(cubit.isCalculatorValid()).toBe(false);
     await standIn.storage.setAmount('8000');
     nav.closePushed();
     if (applies) await cubit.load();
     await vi.waitFor(() => expect(cubit.state.isLoadPage).toBe(false));
     expect(loadCalls).toBe(loads);
-    expect(cubit.state.isCalculatorValid).toBe(true);
+    expect(cubit.isCalculatorValid()).toBe(true);
     expect(nav.moves).toEqual(['push calculator_change']);
   });
 });

@@ -1,6 +1,8 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
 import { Analytics } from '../../../../app/analytics/analytics.ts';
+import type { SessionController } from '../../../../app/session/session_controller.ts';
+import { Routes } from '../../../../app/routes/routes.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { DaDataEnum } from '../../../../core/dadata/dadata_enum.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
@@ -9,8 +11,6 @@ import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { FormattersUtils } from '../../../../core/utils/formatters_utils.ts';
 import { trimText } from '../../../../core/utils/white_space.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
-import { AppRouter } from '../../../../navigation/app_router.ts';
-import type { NavigationApi, NavigationStorage } from '../../../../navigation/app_router.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumGender } from '../../../common/enum/enum_gender.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -25,8 +25,11 @@ export const PERSONAL_INFO_STEP_CODE = 'mob_step_3_personal_info';
 
 export interface PersonalInfoStepServices {
   readonly daDataClient: Pick<DaDataClient, 'fetchFioTooltip'>;
-  readonly apiClient: Pick<ApiClient, 'patchPersonalInfo' | 'sendStepInfo' | 'fetchUser'> & NavigationApi;
-  readonly router: Pick<StackNavigator, 'go' | 'push'>;
+  readonly apiClient: Pick<ApiClient, 'patchPersonalInfo' | 'sendStepInfo' | 'fetchUser'>;
+  /** Opens the change of conditions over the step. */
+  readonly router: Pick<StackNavigator, 'push'>;
+  /** Moves on to the next unfinished step. */
+  readonly session: Pick<SessionController, 'goNextLoanRoute'>;
   readonly storage: Pick<
     AppStorage,
     | 'getAmount'
@@ -37,8 +40,7 @@ export interface PersonalInfoStepServices {
     | 'getPersonalInfoStepState'
     | 'setPersonalInfoStepState'
     | 'setLastStep'
-  > &
-    Pick<NavigationStorage, 'getPin' | 'getUserInfo' | 'getStoredAuthInfoModel'>;
+  >;
   /** The funnel event of the step; the app's analytics by default. */
   readonly sendAnalytics?: (fullName: string) => Promise<void>;
 }
@@ -166,14 +168,21 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
           gender,
           clearNameBeforeSend(surnameValid.value),
           FormattersUtils.clearBeforeSend(patronymicValid.value),
+          { signal: this.signal },
         ),
       isAccepted: (result) => result === EnumResultPersonalInfo.success,
       resetDraft: () => this.resetDraft(),
       analytics: () => this.sendAnalytics(fullName),
       goNext: (userInfo) => this.goNext(userInfo),
+      signal: this.signal,
     });
     if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
     this.emit(this.state.copyWith({ isLoadBtn: false }));
+  }
+
+  /** Whether a positive amount is stored: the change of conditions may be left without choosing. */
+  isCalculatorValid(): boolean {
+    return this.state.isCalculatorValid;
   }
 
   /** Opens the change of conditions over this step, with this holder for it to reload. */
@@ -211,16 +220,14 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
 
   /** The change of conditions over the step, with the holder it reloads; settles when that page closes. */
   private pushCalculatorChange(holder: PersonalInfoStepCubit): Promise<unknown> {
-    return this.services.router.push('calculator_change', holder);
+    return this.services.router.push(Routes.calculatorChange, holder);
   }
 
   /** The one move of the step: the next unfinished step of the questionnaire. */
   private async goNext(userInfo: UserInfo): Promise<void> {
     // A step left meanwhile (signed out, replaced) must not pull the user back into the questionnaire.
     if (this.isClosed) return;
-    await AppRouter.goNextLoanRoute(this.services.apiClient, this.services.router, this.services.storage, {
-      userInfo,
-    });
+    await this.services.session.goNextLoanRoute({ userInfo });
   }
 
   private saveState(): void {

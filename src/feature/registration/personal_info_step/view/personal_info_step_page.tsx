@@ -38,6 +38,7 @@ export function PersonalInfoStepPage(): ReactNode {
         daDataClient: services.daDataClient,
         apiClient: services.apiClient,
         router: services.router,
+        session: services.session,
         storage: services.storage,
       }),
     (holder) => void holder.load(),

@@ -41,6 +41,17 @@
  *     number with a future "ММ/ГГ", three-digit CVC and a Latin holder name is accepted.
  *   - New applications wait for the operator, or are approved by themselves after STANDIN_AUTO_APPROVE_MS.
  *
+ * Questionnaire (PATCH /api/user/:id) refuses with 422 {"data": {field: message, …}}, the first field first:
+ *   - the series and number of another client's passport (4512 345678, client 9001112233) → "document_number",
+ *     with that client's phone as "phone", middle digits blanked ("79000000033": the app shows +7 900 *** ** 33);
+ *   - an issuing unit's name under 5 characters or without a Cyrillic letter ("МВД") → "issued_by_string";
+ *   - a SNILS whose check number is wrong ("111-111-111 11"; "112-233-445 95" is right) → "personal_id";
+ *   - names that are not Cyrillic words → "last_name"/"first_name"; an age outside 18–75 → "date_of_birth".
+ *   A 200 answers the whole profile; the next unfinished step follows from it.
+ * Suggestions (/dadata/suggestions/api/4_1/rs/suggest/…): "fio" gives surnames, names or patronymics by the
+ *   asked part ("Ив" → Иванов, Иванова); "fms_unit" gives issuing units by code digits ("770" → 770-001,
+ *   770-093) or by the words of the name; "address" and "email" as their fixtures have them.
+ *
  * Demo clients (password = last 6 digits of the phone):
  *   9001112233 active loan, and a repaid one    9002223344 loan repaid, can apply again
  *   9003334455 approved, awaiting signature     9004445566 12 days overdue

@@ -157,6 +157,20 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     noProps,
   ),
+  [Routes.personalInfoStep.name]: lazyPage(
+    () =>
+      import('../../feature/registration/personal_info_step/view/personal_info_step_page.tsx').then(
+        (m) => m.PersonalInfoStepPage,
+      ),
+    noProps,
+  ),
+  [Routes.passportInfo.name]: lazyPage(
+    () =>
+      import('../../feature/registration/passport_step/view/passport_step_page.tsx').then(
+        (m) => m.PassportStepPage,
+      ),
+    noProps,
+  ),
   [Routes.calculator.name]: lazyPage(async () => {
     const [{ CalculatorPage }, { Urls }] = await Promise.all([
       import('../../feature/common/calculator/view/calculator_page.tsx'),

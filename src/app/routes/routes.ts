@@ -1,4 +1,5 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
+import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
@@ -84,8 +85,8 @@ export const Routes = {
   confirmPhone: defineRoute({ name: 'confirm_phone', path: '/confirm-phone' }),
   calculator: defineRoute({ name: '/registration/calculator', path: '/registration/calculator' }),
   calculatorTest: defineRoute({ name: 'CalculatorTestPage', path: '/CalculatorTestPage' }),
-  /** A `PersonalInfoStepCubit` or a `LoanConfirmationCubit` (matched by exact class). */
-  calculatorChange: defineRoute<'optional', OpenerHolder>({
+  /** The questionnaire step that opened it (a `PersonalInfoStepCubit` or a `LoanConfirmationCubit`). */
+  calculatorChange: defineRoute<'optional', CalculatorChangeHolder>({
     name: 'calculator_change',
     path: '/calculator-change',
     extra: 'optional',

@@ -1,0 +1,107 @@
+import { useId, useState } from 'react';
+import type { ReactNode } from 'react';
+import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
+import { useFormattedInput } from '../../../../core/view/use_formatted_input.ts';
+import type { EnumValid } from '../../../common/enum/enum_valid.ts';
+import { EnumValid as Status } from '../../../common/enum/enum_valid.ts';
+import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
+import styles from '../../../common/widget/common_field.module.css';
+import { focusNextField } from '../../step_frame/view/focus_next_field.ts';
+import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
+import { useSuggestions } from '../../step_frame/view/use_suggestions.ts';
+
+/** The pause after the last keystroke before names are suggested. */
+export const FIO_SUGGESTION_DELAY_MS = 300;
+
+const fioFormatter = new FormatterFio();
+
+export interface FieldFioProps {
+  /** The text the owner holds; a different one replaces the field's text, keeping the caret. */
+  value: string;
+  label: string;
+  errorText: string;
+  enumValid: EnumValid;
+  /** Every typed text, a chosen suggestion and the cleared field ("") arrive here. */
+  onChanged: (text: string) => void;
+  /** The suggestions for a typed text. */
+  getSuggestions: (text: string) => Promise<readonly string[]>;
+}
+
+/** A name field with suggestions; also the surname of the password reset and the full name elsewhere. */
+export function FieldFio({
+  value,
+  label,
+  errorText,
+  enumValid,
+  onChanged,
+  getSuggestions,
+}: FieldFioProps): ReactNode {
+  const id = useId();
+  const [isFocused, setFocused] = useState(false);
+  const suggestions = useSuggestions(getSuggestions, FIO_SUGGESTION_DELAY_MS);
+  const input = useFormattedInput(fioFormatter, value, (text) => {
+    onChanged(text);
+    suggestions.request(text);
+  });
+  const message = enumValid.maybeMapOrNullValue(errorText);
+  const isError = message !== undefined && message !== '';
+
+  const clear = () => {
+    suggestions.close();
+    // The holder's empty value then empties the field.
+    onChanged('');
+  };
+  const choose = (index: number) => {
+    const chosen = suggestions.items[index];
+    suggestions.close();
+    if (chosen !== undefined) onChanged(chosen);
+  };
+
+  let suffix: ReactNode = null;
+  if (isFocused && value !== '') suffix = InputDecorationWidgets.clearIconButton(clear);
+  else if (enumValid === Status.valid) suffix = InputDecorationWidgets.getSuffixField(true);
+  else if (enumValid === Status.error) suffix = InputDecorationWidgets.getSuffixField(false);
+
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
+        <input
+          ref={input}
+          id={id}
+          className={styles.input}
+          type="text"
+          autoComplete="off"
+          autoCapitalize="words"
+          enterKeyHint="next"
+          aria-invalid={isError || undefined}
+          aria-describedby={isError ? `${id}-error` : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            suggestions.close();
+          }}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            focusNextField(event.currentTarget);
+          }}
+        />
+        {suffix === null ? null : <span className={styles.suffix}>{suffix}</span>}
+      </div>
+      {isFocused ? (
+        <SuggestionList
+          lines={suggestions.items.map((item, i) => ({ key: `${i}:${item}`, title: item }))}
+          onChoose={choose}
+        />
+      ) : null}
+      {isError ? (
+        <p id={`${id}-error`} className={`${styles.error} ${styles.errorThreeLines}`}>
+          {message}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { UserInfo } from '../../../api/model/user_info.ts';
+import { runStepSubmit } from './step_submit.ts';
+import type { StepSubmit, StepSubmitServices } from './step_submit.ts';
+
+const CODE = 'mob_step_3_personal_info';
+
+/** Services and a step that write every channel into one log, in the order they are reached. */
+function harness(options: {
+  accepted?: boolean;
+  sendThrows?: boolean;
+  profile?: UserInfo;
+  analyticsThrows?: boolean;
+  stepInfoFails?: boolean;
+}) {
+  const log: string[] = [];
+  const services: StepSubmitServices = {
+    apiClient: {
+      sendStepInfo: (name, info) => {
+        log.push(`A ${name} "${info ?? ''}"`);
+        return options.stepInfoFails ? Promise.reject(new Error('down')) : Promise.resolve();
+      },
+      fetchUser: () => {
+        log.push('read profile');
+        return Promise.resolve(options.profile ?? new UserInfo({ id: 7 }));
+      },
+    },
+    storage: {
+      setLastStep: (step) => {
+        log.push(`L ${step}`);
+        return Promise.resolve();
+      },
+    },
+  };
+  const submit: StepSubmit<boolean> = {
+    stepCode: CODE,
+    // The step's ApiClient method stores the attempted step before its request goes out.
+    send: async () => {
+      await services.storage.setLastStep(CODE);
+      log.push('P');
+      if (options.sendThrows) throw new Error('transport');
+      return options.accepted ?? true;
+    },
+    isAccepted: (result) => result,
+    resetDraft: () => {
+      log.push('reset draft');
+      return Promise.resolve();
+    },
+    analytics: () => {
+      log.push('E');
+      return options.analyticsThrows ? Promise.reject(new Error('sink')) : Promise.resolve();
+    },
+    goNext: (user) => {
+      log.push(`next ${String(user.id)}`);
+      return Promise.resolve();
+    },
+  };
+  return { log, services, submit };
+}
+
+describe('the questionnaire submit chain', () => {
+  it('on acceptance runs L, P, the draft reset, A, L, E, then the move from the fresh profile', async () => {
+    const { log, services, submit } = harness({});
+    expect(await runStepSubmit(services, submit)).toEqual({ kind: 'moved' });
+    expect(log).toEqual([
+      `L ${CODE}`,
+      'P',
+      'reset draft',
+      `A ${CODE} ""`,
+      `L ${CODE}`,
+      'E',
+      'read profile',
+      'next 7',
+    ]);
+  });
+
+  it.each([
+    ['a failing analytics event', { analyticsThrows: true }],
+    ['a failing activity report', { stepInfoFails: true }],
+  ])('moves on despite %s', async (_case, options) => {
+    const { log, services, submit } = harness(options);
+    expect(await runStepSubmit(services, submit)).toEqual({ kind: 'moved' });
+    expect(log.at(-1)).toBe('next 7');
+  });
+
+  it('on a refusal stops after P: the attempted step is stored, nothing else is reported', async () => {
+    const { log, services, submit } = harness({ accepted: false });
+    expect(await runStepSubmit(services, submit)).toEqual({ kind: 'refused', result: false });
+    expect(log).toEqual([`L ${CODE}`, 'P']);
+  });
+
+  it('catches an exception of the send and moves nowhere', async () => {
+    const { log, services, submit } = harness({ sendThrows: true });
+    const outcome = await runStepSubmit(services, submit);
+    expect(outcome.kind).toBe('failed');
+    expect(log).toEqual([`L ${CODE}`, 'P']);
+  });
+
+  it('does not decide the next step from a profile the server did not answer', async () => {
+    // A failed read answers the empty profile (no id), on which the decision would be "confirm_phone".
+    const { log, services, submit } = harness({ profile: new UserInfo() });
+    expect(await runStepSubmit(services, submit)).toEqual({ kind: 'profileUnread' });
+    expect(log).not.toContain('next null');
+    expect(log.at(-1)).toBe('read profile');
+  });
+
+  it('catches a failing move', async () => {
+    const { services, submit } = harness({});
+    const outcome = await runStepSubmit(services, {
+      ...submit,
+      goNext: () => Promise.reject(new Error('nav')),
+    });
+    expect(outcome.kind).toBe('failed');
+  });
+});

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
+import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
+import { BasicButton } from '../../../../core/view/basic_button.tsx';
+import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
+import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
+import { ProgressBar } from '../../../common/widget/progress_bar.tsx';
+import { PskRangeWidget } from '../../../common/widget/psk_range_widget.tsx';
+import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
+import type { StepProgress } from '../step_progress.ts';
+import styles from './questionnaire_step_frame.module.css';
+
+export interface QuestionnaireStepFrameProps {
+  /** While set only the loader is shown (and back is not refused yet). */
+  isLoadPage: boolean;
+  /** The Continue button's spinner; taps are ignored meanwhile. */
+  isLoadBtn: boolean;
+  progress: StepProgress;
+  title: string;
+  /** Runs on Continue: the step validates and, when all is valid, submits. */
+  onContinue: () => unknown;
+  /** Shown between the cost caption and the padded column (the loan summary of the first step). */
+  banner?: ReactNode;
+  /** The step's fields, between the title and the button. */
+  children?: ReactNode;
+}
+
+/**
+ * The frame every questionnaire step shares: back refused once loaded, the document-menu app bar with
+ * sign-out, the cost caption, the progress bar, the title, the fields and "Продолжить".
+ */
+export function QuestionnaireStepFrame({
+  isLoadPage,
+  isLoadBtn,
+  progress,
+  title,
+  onContinue,
+  banner,
+  children,
+}: QuestionnaireStepFrameProps): ReactNode {
+  const texts = useAppLocalizations();
+  if (isLoadPage) {
+    return (
+      <div className={styles.loader}>
+        <AppPageLoad width={100} />
+      </div>
+    );
+  }
+  const [first, second, third] = progress.marks;
+  return (
+    <IgnorePopView>
+      <ClearFocus>
+        <div className={styles.page}>
+          <AppbarDocMenu isShowExit />
+          <div className={styles.scroll}>
+            <PskRangeWidget />
+            {banner}
+            <div className={styles.column}>
+              <ProgressBar
+                progress={progress.progress}
+                percentText={progress.percentText}
+                firstStep={first}
+                secondStep={second}
+                thirdStep={third}
+              />
+              <TitleRegistration title={title} />
+              {children}
+              <BasicButton text={texts.continueTo} isLoading={isLoadBtn} onPressed={onContinue} />
+            </div>
+          </div>
+        </div>
+      </ClearFocus>
+    </IgnorePopView>
+  );
+}

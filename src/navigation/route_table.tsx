@@ -238,6 +238,51 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       import('../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
     () => ({ isHaveLoan: false }),
   ),
+  Loans: lazyPage(async () => {
+    const [{ LoansTabPage }, { CalculatorTestPage }] = await Promise.all([
+      import('../feature/dashboard/loans_tab/view/loans_tab_page.tsx'),
+      import('../feature/calculator_test/view/calculator_test_page.tsx'),
+    ]);
+    const pages = { calculatorTest: () => <CalculatorTestPage isHaveLoan /> };
+    return function LoansTab(): ReactNode {
+      return <LoansTabPage pages={pages} />;
+    };
+  }, noProps),
+  loan_history: lazyPage(
+    () =>
+      import('../feature/dashboard/pages/loan_history/view/loan_history_page.tsx').then(
+        (m) => m.LoanHistoryPage,
+      ),
+    noProps,
+  ),
+  MoneyOnWayPage: lazyPage(
+    () =>
+      import('../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.MoneyOnWayRoute,
+      ),
+    noProps,
+  ),
+  HardReject: lazyPage(
+    () =>
+      import('../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.HardRejectRoute,
+      ),
+    noProps,
+  ),
+  SoftReject: lazyPage(
+    () =>
+      import('../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.SoftRejectRoute,
+      ),
+    noProps,
+  ),
+  pco_select_sum: lazyPage(
+    () =>
+      import('../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.PcoSelectSumRoute,
+      ),
+    noProps,
+  ),
   technical_work: lazyPage(
     () => import('../feature/technical_work/view/technical_work_page.tsx').then((m) => m.TechnicalWorkPage),
     () => ({ isVisible: true }),

@@ -26,33 +26,35 @@ interface Answers {
 function fakeApi(answers: Answers) {
   const calls: string[] = [];
   const api: LoansTabApi = {
-    fetchUserAuthInfoModel: async () => {
+    fetchUserAuthInfoModel: () => {
       calls.push('auth');
-      return new AuthInfoModel({ enumAuthStatus: answers.auth ?? EnumAuthStatus.activeOrRequestLoan });
+      return Promise.resolve(
+        new AuthInfoModel({ enumAuthStatus: answers.auth ?? EnumAuthStatus.activeOrRequestLoan }),
+      );
     },
-    fetchUserLoan: async () => {
+    fetchUserLoan: () => {
       calls.push('loan');
-      return answers.current ?? new ApiUserLoan();
+      return Promise.resolve(answers.current ?? new ApiUserLoan());
     },
-    fetchUserLoanHistory: async () => {
+    fetchUserLoanHistory: () => {
       calls.push('history');
-      return answers.history ?? [];
+      return Promise.resolve(answers.history ?? []);
     },
-    fetchUser: async () => {
+    fetchUser: () => {
       calls.push('user');
-      return answers.user ?? new UserInfo({ id: 42 });
+      return Promise.resolve(answers.user ?? new UserInfo({ id: 42 }));
     },
-    fetchDocAll: async (loanId, userId) => {
+    fetchDocAll: (loanId, userId) => {
       calls.push(`documents ${String(loanId)}/${String(userId)}`);
-      return new DocumentsAll();
+      return Promise.resolve(new DocumentsAll());
     },
-    fetchCard: async () => {
+    fetchCard: () => {
       calls.push('cards');
-      return answers.cards ?? [];
+      return Promise.resolve(answers.cards ?? []);
     },
-    fetchPaymentHistory: async () => {
+    fetchPaymentHistory: () => {
       calls.push('payHistory');
-      return [new ApiPaymentHistory({ loan_id: 7 })];
+      return Promise.resolve([new ApiPaymentHistory({ loan_id: 7 })]);
     },
   };
   return { api, calls };
@@ -212,7 +214,7 @@ describe('LoansTabCubit.load', () => {
     const fetchUserLoan = vi
       .fn<LoansTabApi['fetchUserLoan']>()
       .mockImplementationOnce(() => oldLoan)
-      .mockImplementationOnce(async () => newer);
+      .mockImplementationOnce(() => Promise.resolve(newer));
     api.fetchUserLoan = fetchUserLoan;
 
     const first = cubit.load();

@@ -177,7 +177,7 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
     const testStatus = await this.storage.getTestStatus();
     if (testStatus !== -1) return testStatus;
     if (current.status !== null) return current.status;
-    if (history.length > 0) return history[0]!.status ?? 0;
+    if (history.length > 0) return history[0].status ?? 0;
     return 0;
   }
 

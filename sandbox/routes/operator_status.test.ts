@@ -37,7 +37,7 @@ describe('the operator puts a client in a status', () => {
   ])('status %s: the current loan shows %s and the history starts with it', async (status, current) => {
     const seen = await putIn('79008889900', { status });
     expect(seen.current.status).toBe(current);
-    expect(seen.history[0]!.status).toBe(status);
+    expect(seen.history[0].status).toBe(status);
   });
 
   it('sets the reject flags and the end of the moratorium, or none', async () => {

@@ -156,8 +156,8 @@ export function operatorRoutes(ctx: SandboxContext) {
       const status = body.whole('status');
       if (status === undefined) return sendJson(reply, 400, { message: 'Укажите status (целое число)' });
       const moratorium = body.text('moratorium') ?? 'none';
-      if (!['none', 'soft', 'hard', 'blacklist'].includes(moratorium)) {
-        return sendJson(reply, 400, { message: 'moratorium: none, soft, hard или blacklist' });
+      if (!['none', 'soft', 'hard', 'both', 'blacklist'].includes(moratorium)) {
+        return sendJson(reply, 400, { message: 'moratorium: none, soft, hard, both или blacklist' });
       }
       const cards = body.text('cards') ?? 'keep';
       if (!['keep', 'none', 'no-photo'].includes(cards)) {

@@ -309,7 +309,8 @@ export function extensionAmount(
 }
 
 /** A client's reject state as the operator sets it. */
-export type MoratoriumKind = 'none' | 'soft' | 'hard' | 'blacklist';
+/** "both": a soft and a hard reject at once. */
+export type MoratoriumKind = 'none' | 'soft' | 'hard' | 'both' | 'blacklist';
 
 export interface PutInStatusOptions {
   readonly status: number;
@@ -362,10 +363,10 @@ export function putInStatus(state: SandboxState, account: Account, options: PutI
   const kind = options.moratorium ?? 'none';
   const end = options.moratoriumEndInMs;
   account.profile.assign({
-    soft_reject: kind === 'soft',
-    hard_reject: kind === 'hard',
+    soft_reject: kind === 'soft' || kind === 'both',
+    hard_reject: kind === 'hard' || kind === 'both',
     in_black_list: kind === 'blacklist',
-    active_moratorium: kind === 'soft' || kind === 'hard',
+    active_moratorium: kind === 'soft' || kind === 'hard' || kind === 'both',
     moratorium_end_date: kind === 'none' || end === undefined || end === null ? '' : moscowIso(now + end),
   });
   if (options.cards === 'none') {

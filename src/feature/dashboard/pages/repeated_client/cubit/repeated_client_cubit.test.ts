@@ -143,6 +143,16 @@ describe('RepeatedClientCubit.isSuccessSendData', () => {
   });
 });
 
+describe('RepeatedClientCubit failures', () => {
+  it('stops the spinner when a read fails and passes the failure on', async () => {
+    const { cubit } = await setUp([withPhoto]);
+    const api = (cubit as unknown as { apiClient: RepeatedClientApi }).apiClient;
+    api.fetchCard = () => Promise.reject(new TypeError('The answer is not a JSON object'));
+    await expect(cubit.isSuccessSendData('5000', '14')).rejects.toThrow(TypeError);
+    expect(cubit.state.isLoadBtn).toBe(false);
+  });
+});
+
 describe('RepeatedClientCubit navigation', () => {
   it('opens the card list with itself as the extra and reads the cards again after it closed', async () => {
     const { cubit, router, storage } = await setUp([]);

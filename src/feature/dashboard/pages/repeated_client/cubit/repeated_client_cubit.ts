@@ -86,6 +86,16 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
   async isSuccessSendData(amount: string, day: string): Promise<boolean> {
     if (this.state.isLoadBtn) return false;
     this.update({ isLoadBtn: true });
+    try {
+      return await this.sendData(amount, day);
+    } catch (error) {
+      // A failure is the caller's to report; the button must not keep spinning over it.
+      this.update({ isLoadBtn: false });
+      throw error;
+    }
+  }
+
+  private async sendData(amount: string, day: string): Promise<boolean> {
     const options = { signal: this.signal };
     if (await this.storage.isTestUser()) {
       this.update({ isLoadBtn: false });

@@ -117,6 +117,7 @@ test.describe('the loan tab chooses the page by the loan status', () => {
     await shot(page, 'test_user_money_on_way');
     await page.getByRole('button', { name: 'Информация о займе' }).click();
     await expect(page.locator('[data-page="Loans"] [data-page="CalculatorTestPage"]')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
     expect(await recorded(request, '/api/user')).toEqual([]);
     await shot(page, 'test_user_calculator');
   });

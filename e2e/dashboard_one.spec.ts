@@ -58,6 +58,11 @@ async function openLoans(
 /** Which of the refreshes of the status table the tab asked the server for. */
 async function refreshes(request: APIRequestContext): Promise<string[]> {
   const asked: string[] = [];
+  // The documents are always read once before the status is known; a second read is the refresh.
+  const documents = (await recorded(request, '/api/user/')).filter((each) =>
+    each.url.endsWith('/documents/all'),
+  );
+  if (documents.length > 1) asked.push('documents');
   if ((await recorded(request, '/api/user/cards/e2c')).length > 0) asked.push('cards');
   if ((await recorded(request, '/api/payment-history')).length > 0) asked.push('payHistory');
   return asked;
@@ -83,14 +88,18 @@ test.describe('the loan tab chooses the page by the loan status', () => {
     });
   }
 
-  for (const status of [3, 4]) {
+  const repeatRows: readonly [number, string[]][] = [
+    [3, ['documents', 'cards', 'payHistory']],
+    [4, ['cards', 'payHistory']],
+  ];
+  for (const [status, asked] of repeatRows) {
     test(`status ${status} shows the repeat loan with its calculator`, async ({ app, page, request }) => {
       await putInStatus(request, '9002223344', { status });
       await openLoans(app, request, '9002223344');
       await expect(page.getByRole('button', { name: 'Получить деньги' })).toBeVisible({ timeout: 15_000 });
       await expect(page.getByText('Ставка снижена до 0,8% в день')).toBeVisible();
       await expect(page.getByTestId('card-row')).toContainText('****');
-      expect(await refreshes(request)).toEqual(['cards', 'payHistory']);
+      expect(await refreshes(request)).toEqual(asked);
       await shot(page, `status_${status}_repeat_loan`);
     });
   }

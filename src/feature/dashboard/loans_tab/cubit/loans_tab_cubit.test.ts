@@ -63,12 +63,21 @@ function fakeApi(answers: Answers) {
 async function setUp(answers: Answers, review = new MemoryInAppReview()) {
   const storage = await AppStorage.open(new MemoryPreferencesStore(), new MemorySecureStore());
   const { api, calls } = fakeApi(answers);
-  const router = { go: vi.fn<(name: string) => void>() };
+  let closeCover: () => void = () => undefined;
+  const router = {
+    go: vi.fn<(name: string) => void>(),
+    push: vi.fn(
+      (_name: string) =>
+        new Promise<undefined>((resolve) => {
+          closeCover = () => resolve(undefined);
+        }),
+    ),
+  };
   const cubit = new LoansTabCubit(api, router, storage, {
     review,
     now: () => new Date('2024-06-01T12:00:00Z'),
   });
-  return { cubit, storage, router, calls, review };
+  return { cubit, storage, router, calls, review, closeCover: () => closeCover() };
 }
 
 const BASE_READS = ['auth', 'loan', 'history', 'user', 'documents 5/42'];
@@ -168,11 +177,17 @@ describe('LoansTabCubit.load', () => {
     expect(cubit.state.loanStatus).toBe(-1);
   });
 
-  it('goes to the photo re-upload for status 35 and keeps the loader', async () => {
-    const { cubit, router } = await setUp({ current: new ApiUserLoan({ id: 5, status: 35 }) });
+  it('lays the photo re-upload over the tab for status 35, keeps the loader and loads again after it', async () => {
+    const { cubit, router, calls, closeCover } = await setUp({
+      current: new ApiUserLoan({ id: 5, status: 35 }),
+    });
     await cubit.load();
-    expect(router.go).toHaveBeenCalledWith('photo_upload_inner');
+    expect(router.push).toHaveBeenCalledWith('photo_upload_inner');
+    expect(router.go).not.toHaveBeenCalled();
     expect(cubit.state.isLoadPage).toBe(true);
+    expect(calls.filter((call) => call === 'auth')).toHaveLength(1);
+    closeCover();
+    await vi.waitFor(() => expect(calls.filter((call) => call === 'auth')).toHaveLength(2));
   });
 
   it('alternates money on the way and the demonstration calculator for the test user, asking nothing', async () => {

@@ -39,7 +39,7 @@ export type LoansTabStorage = Pick<
   | 'setOnShowRateApp'
 >;
 
-export type LoansTabRouter = Pick<AppRouter, 'go'>;
+export type LoansTabRouter = Pick<AppRouter, 'go' | 'push'>;
 
 export interface LoansTabCubitOptions {
   /** The store's review prompt; without one (a browser) the prompt is never shown, the flag still kept. */
@@ -146,7 +146,7 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
       if (!isCurrent()) return;
     }
     if (loanStatusRow(status).page === 'photoUpload') {
-      this.goTo(PHOTO_UPLOAD_INNER_ROUTE);
+      void this.coverWith(PHOTO_UPLOAD_INNER_ROUTE);
       return;
     }
     this.showStatus(status);
@@ -206,9 +206,18 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
     await this.storage.setDocAll(documents);
   }
 
-  /** Every move of the tab goes through here. */
+  /** Every move of the tab goes through here or through `coverWith`. */
   private goTo(route: string): void {
     this.router.go(route);
+  }
+
+  /**
+   * Lays a child page of the tab over it and loads again once it has closed. A "go" to a child would build
+   * a new tab beneath it, whose own load would move there again, and again.
+   */
+  private async coverWith(route: string): Promise<void> {
+    await this.router.push(route);
+    if (!this.isClosed) await this.load();
   }
 
   /** A pause that never ends once the tab has closed, so nothing that waits on it runs after that. */

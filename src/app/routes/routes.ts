@@ -1,4 +1,5 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
+import type { RepeatedClientCubit } from '../../feature/dashboard/pages/repeated_client/cubit/repeated_client_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
@@ -12,10 +13,12 @@ export const DASHBOARD_SHELL = 'dashboard';
 type OpenerHolder = object;
 
 const loans = defineRoute({ name: 'Loans', path: '/loans', shell: DASHBOARD_SHELL });
-const bankCardsFromCalculator = defineRoute({
+/** The repeat-loan page's holder, told of the default card the client chooses there. */
+const bankCardsFromCalculator = defineRoute<'optional', RepeatedClientCubit>({
   name: 'BankCardsFromCalculator',
   path: 'bank-cards',
   parent: loans,
+  extra: 'optional',
 });
 const bankCards = defineRoute({ name: 'BankCards', path: '/bank-cards', shell: DASHBOARD_SHELL });
 const help = defineRoute({ name: 'Help', path: '/help', shell: DASHBOARD_SHELL });
@@ -64,7 +67,7 @@ export const Routes = {
     shell: DASHBOARD_SHELL,
   }),
   /** The opener's `RepeatedClientCubit`. */
-  listCards: defineRoute<'required', OpenerHolder>({
+  listCards: defineRoute<'required', RepeatedClientCubit>({
     name: 'listCards',
     path: '/list-card',
     extra: 'required',

@@ -57,11 +57,9 @@ describe('Loan31DayCubit', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await loading;
     cubit.showForceLoan31Day();
-    expect(cubit.state.toMap()).toEqual({
-      isShowLoan31Day: false,
-      isShowLoanForce31Day: true,
-      isForceUpdate: false,
-    });
+    expect(cubit.state.toJson()).toBe(
+      '{"isShowLoan31Day":false,"isShowLoanForce31Day":true,"isForceUpdate":false}',
+    );
     expect(events).toEqual(['offer', 'refused']);
     const other = setUp(31, []);
     const again = other.cubit.load();

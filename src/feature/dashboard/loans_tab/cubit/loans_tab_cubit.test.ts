@@ -11,7 +11,9 @@ import { MemoryInAppReview } from '../../../../platform/memory/memory_in_app_rev
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { LoansTabCubit, listFirstDefCard } from './loans_tab_cubit.ts';
-import type { LoansTabApi } from './loans_tab_cubit.ts';
+import type { LoansTabApi, LoansTabRouter } from './loans_tab_cubit.ts';
+import { Routes } from '../../../../app/routes/routes.ts';
+import type { Route } from '../../../../navigation/route_definition.ts';
 import { TEST_USER_STATUS, loanStatusRow } from './loan_status_table.ts';
 
 interface Answers {
@@ -65,15 +67,19 @@ async function setUp(answers: Answers, review = new MemoryInAppReview()) {
   const { api, calls } = fakeApi(answers);
   let closeCover: () => void = () => undefined;
   const router = {
-    go: vi.fn<(name: string) => void>(),
-    push: vi.fn(
-      (_name: string) =>
+    go: vi.fn<(route: Route, extra?: unknown) => void>(),
+    push: vi.fn<(route: Route, extra?: unknown) => Promise<undefined>>(
+      () =>
         new Promise<undefined>((resolve) => {
           closeCover = () => resolve(undefined);
         }),
     ),
   };
-  const cubit = new LoansTabCubit(api, router, storage, {
+  const moves: LoansTabRouter = {
+    go: (route, ...extra) => router.go(route, ...extra),
+    push: (route, ...extra) => router.push(route, ...extra),
+  };
+  const cubit = new LoansTabCubit(api, moves, storage, {
     review,
     now: () => new Date('2024-06-01T12:00:00Z'),
   });
@@ -172,7 +178,7 @@ describe('LoansTabCubit.load', () => {
       current: new ApiUserLoan({ id: 5, status: 1 }),
     });
     await cubit.load();
-    expect(router.go).toHaveBeenCalledWith('loan_confirm');
+    expect(router.go).toHaveBeenCalledWith(Routes.loanConfirm);
     expect(cubit.state.isLoadPage).toBe(true);
     expect(cubit.state.loanStatus).toBe(-1);
   });
@@ -182,7 +188,7 @@ describe('LoansTabCubit.load', () => {
       current: new ApiUserLoan({ id: 5, status: 35 }),
     });
     await cubit.load();
-    expect(router.push).toHaveBeenCalledWith('photo_upload_inner');
+    expect(router.push).toHaveBeenCalledWith(Routes.photoUploadInner);
     expect(router.go).not.toHaveBeenCalled();
     expect(cubit.state.isLoadPage).toBe(true);
     expect(calls.filter((call) => call === 'auth')).toHaveLength(1);

@@ -5,12 +5,14 @@ import { EnumAuthStatus } from '../../../../api/model/enum_auth_status.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { RateAndReviewApp } from '../../../../core/utils/rate_and_review_app.ts';
-import type { AppRouter } from '../../../../navigation/app_router.ts';
+import type { AppRouter } from '../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../app/routes/routes.ts';
 import type { InAppReview } from '../../../../platform/in_app_review.ts';
 import { updateActiveMoratorium } from '../../model/update_active_moratorium.ts';
 import { TEST_USER_STATUS, loanStatusRow } from './loan_status_table.ts';
 import type { LoanTabRefresh } from './loan_status_table.ts';
 import { LoansTabState } from './loans_tab_state.ts';
+import type { LoansTabPatch } from './loans_tab_state.ts';
 
 export type LoansTabApi = Pick<
   ApiClient,
@@ -46,11 +48,6 @@ export interface LoansTabCubitOptions {
   readonly review?: InAppReview;
   readonly now?: () => Date;
 }
-
-/** The route the tab leaves for when the account is still registering. */
-export const LOAN_CONFIRM_ROUTE = 'loan_confirm';
-/** The route of the photo re-upload the lender asked for (status 35). */
-export const PHOTO_UPLOAD_INNER_ROUTE = 'photo_upload_inner';
 
 const noReview: InAppReview = {
   isAvailable: () => Promise.resolve(false),
@@ -135,7 +132,7 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
     if (!isCurrent()) return;
 
     if (authInfo.enumAuthStatus === EnumAuthStatus.registration) {
-      this.goTo(LOAN_CONFIRM_ROUTE);
+      this.router.go(Routes.loanConfirm);
       return;
     }
 
@@ -146,7 +143,7 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
       if (!isCurrent()) return;
     }
     if (loanStatusRow(status).page === 'photoUpload') {
-      void this.coverWith(PHOTO_UPLOAD_INNER_ROUTE);
+      void this.coverWithPhotoUpload();
       return;
     }
     this.showStatus(status);
@@ -206,17 +203,12 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
     await this.storage.setDocAll(documents);
   }
 
-  /** Every move of the tab goes through here or through `coverWith`. */
-  private goTo(route: string): void {
-    this.router.go(route);
-  }
-
   /**
-   * Lays a child page of the tab over it and loads again once it has closed. A "go" to a child would build
-   * a new tab beneath it, whose own load would move there again, and again.
+   * Lays the photo re-upload over the tab and loads again once it has closed. A "go" to the tab's child
+   * would build a new tab beneath it, whose own load would move there again, and again.
    */
-  private async coverWith(route: string): Promise<void> {
-    await this.router.push(route);
+  private async coverWithPhotoUpload(): Promise<void> {
+    await this.router.push(Routes.photoUploadInner);
     if (!this.isClosed) await this.load();
   }
 
@@ -232,7 +224,7 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
     });
   }
 
-  private update(fields: Partial<LoansTabState>): void {
+  private update(fields: LoansTabPatch): void {
     this.emit(this.state.copyWith(fields));
   }
 }

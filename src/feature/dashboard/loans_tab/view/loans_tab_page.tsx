@@ -35,8 +35,8 @@ export interface LoansTabServices {
   readonly apiClient: LoansTabApi;
   readonly router: LoansTabRouter;
   readonly storage: LoansTabStorage & Pick<AppStorage, 'setLastScreen'>;
-  /** The store's review prompt where the platform has one. */
-  readonly inAppReview?: InAppReview;
+  /** The platform's store review prompt, where the platform offers one. */
+  readonly platform?: { readonly inAppReview?: InAppReview };
 }
 
 /** Creates the tab's holder for this visit of the page and hands it to the pages below. */
@@ -52,7 +52,7 @@ export function LoansTabProvider({
   const cubit = usePageCubit(
     () =>
       new LoansTabCubit(services.apiClient, services.router, services.storage, {
-        review: services.inAppReview,
+        review: services.platform?.inAppReview,
       }),
     (holder) => {
       if (isLoad) void holder.load();

@@ -2,12 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
 import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { DocumentsAll } from '../../../../../api/model/documents_all.ts';
+import { Routes } from '../../../../../app/routes/routes.ts';
+import type { Route } from '../../../../../navigation/route_definition.ts';
 import { LoanHistoryCubit } from './loan_history_cubit.ts';
+import type { LoanHistoryRouter } from './loan_history_cubit.ts';
 
 function setUp(loans: ApiUserLoan[]) {
-  const router = { push: vi.fn(() => Promise.resolve(undefined)) };
+  const router = {
+    push: vi.fn<(route: Route, extra?: unknown) => Promise<undefined>>(() => Promise.resolve(undefined)),
+  };
+  const moves: LoanHistoryRouter = { push: (route, ...extra) => router.push(route, ...extra) };
   const cubit = new LoanHistoryCubit(
-    router,
+    moves,
     {
       getListLoan: () => Promise.resolve(loans),
       getDocAll: () => Promise.resolve(new DocumentsAll()),
@@ -53,6 +59,6 @@ describe('LoanHistoryCubit', () => {
   it('opens a document in the PDF page', () => {
     const { cubit, router } = setUp([]);
     cubit.openPdf('https://site/doc.pdf');
-    expect(router.push).toHaveBeenCalledWith('pdf_page', 'https://site/doc.pdf');
+    expect(router.push).toHaveBeenCalledWith(Routes.pdfPage, 'https://site/doc.pdf');
   });
 });

@@ -1,15 +1,14 @@
 import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
-import type { AppRouter } from '../../../../../navigation/app_router.ts';
+import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../../app/routes/routes.ts';
 import { buildLoanInfoModel } from '../model/build_loan_info_model.ts';
 import type { LoanInfoModel } from '../model/loan_info_model.ts';
 import { LoanHistoryState } from './loan_history_state.ts';
 
 export type LoanHistoryStorage = Pick<AppStorage, 'getListLoan' | 'getDocAll' | 'getPayHistory'>;
 export type LoanHistoryRouter = Pick<AppRouter, 'push'>;
-
-export const PDF_PAGE_ROUTE = 'pdf_page';
 
 /** The loan history from the loan tab's stored copies; no server call. */
 export class LoanHistoryCubit extends Cubit<LoanHistoryState> {
@@ -50,10 +49,6 @@ export class LoanHistoryCubit extends Cubit<LoanHistoryState> {
   }
 
   openPdf(url: string): void {
-    void this.pushRoute(PDF_PAGE_ROUTE, url);
-  }
-
-  private pushRoute(route: string, extra: unknown): Promise<unknown> {
-    return this.router.push(route, extra);
+    void this.router.push(Routes.pdfPage, url);
   }
 }

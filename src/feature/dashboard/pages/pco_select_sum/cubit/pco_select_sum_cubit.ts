@@ -2,7 +2,7 @@ import type { ApiClient } from '../../../../../api/api_client.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { PcoSelectSumState } from './pco_select_sum_state.ts';
-import type { PcoActiveSum } from './pco_select_sum_state.ts';
+import type { PcoActiveSum, PcoSelectSumPatch } from './pco_select_sum_state.ts';
 
 export type PcoSelectSumApi = Pick<ApiClient, 'isSuccessSelectedLoan'>;
 export type PcoSelectSumStorage = Pick<AppStorage, 'getLoanCurrent'>;
@@ -47,7 +47,7 @@ export class PcoSelectSumCubit extends Cubit<PcoSelectSumState> {
     return false;
   }
 
-  private update(fields: Partial<PcoSelectSumState>): void {
+  private update(fields: PcoSelectSumPatch): void {
     this.emit(this.state.copyWith(fields));
   }
 }

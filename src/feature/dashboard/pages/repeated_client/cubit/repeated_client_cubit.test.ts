@@ -4,7 +4,9 @@ import { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { MemoryPreferencesStore } from '../../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../../platform/memory/memory_secure_store.ts';
 import { RepeatedClientCubit } from './repeated_client_cubit.ts';
-import type { RepeatedClientApi, RepeatedClientEvent } from './repeated_client_cubit.ts';
+import type { RepeatedClientApi, RepeatedClientEvent, RepeatedClientRouter } from './repeated_client_cubit.ts';
+import { Routes } from '../../../../../app/routes/routes.ts';
+import type { Route } from '../../../../../navigation/route_definition.ts';
 
 const withPhoto = new ApiCard({ id: 7, cardNumber: '4111****1111', current: true, isPhotoExists: true });
 const other = new ApiCard({ id: 8, cardNumber: '5555****4444' });
@@ -42,9 +44,16 @@ async function setUp(stored: ApiCard[], server: Server = {}) {
       return Promise.resolve();
     }),
   };
-  const router = { go: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)) };
+  const router = {
+    go: vi.fn<(route: Route, extra?: unknown) => void>(),
+    push: vi.fn<(route: Route, extra?: unknown) => Promise<undefined>>(() => Promise.resolve(undefined)),
+  };
+  const moves: RepeatedClientRouter = {
+    go: (route, ...extra) => router.go(route, ...extra),
+    push: (route, ...extra) => router.push(route, ...extra),
+  };
   const analytics = { sendOldMobStepLoanRequest: vi.fn(() => Promise.resolve()) };
-  const cubit = new RepeatedClientCubit(api, router, storage, { analytics });
+  const cubit = new RepeatedClientCubit(api, moves, storage, { analytics });
   const events: RepeatedClientEvent[] = [];
   cubit.events.subscribe((event) => events.push(event));
   await cubit.load();
@@ -158,9 +167,9 @@ describe('RepeatedClientCubit navigation', () => {
     const { cubit, router, storage } = await setUp([]);
     await storage.setListCards([withPhoto]);
     await cubit.showListCardPage();
-    expect(router.push).toHaveBeenCalledWith('BankCardsFromCalculator', cubit);
+    expect(router.push).toHaveBeenCalledWith(Routes.bankCardsFromCalculator, cubit);
     expect(cubit.state.defCard.id).toBe(7);
     cubit.goToLoanHistory();
-    expect(router.go).toHaveBeenCalledWith('loan_history');
+    expect(router.go).toHaveBeenCalledWith(Routes.loanHistory);
   });
 });

@@ -3,9 +3,12 @@ import type { ApiCard } from '../../../../../api/model/api_card.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
-import type { AppRouter } from '../../../../../navigation/app_router.ts';
+import { Analytics } from '../../../../../app/analytics/analytics.ts';
+import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../../app/routes/routes.ts';
 import type { RepeatedClientCards } from './repeated_client_cards.ts';
 import { RepeatedClientState, placeholderCard } from './repeated_client_state.ts';
+import type { RepeatedClientPatch } from './repeated_client_state.ts';
 
 export type RepeatedClientApi = Pick<
   ApiClient,
@@ -32,8 +35,6 @@ export interface RepeatedClientCubitOptions {
   readonly analytics?: RepeatedClientAnalytics;
 }
 
-export const LOAN_HISTORY_ROUTE = 'loan_history';
-export const BANK_CARDS_FROM_CALCULATOR_ROUTE = 'BankCardsFromCalculator';
 const STEP_LOAN_REQUEST_OLD = 'mob_loan_request_old';
 
 /** The default card: the first one marked current, or the placeholder when there is none. */
@@ -48,7 +49,7 @@ function defaultCard(cards: readonly ApiCard[]): ApiCard {
 export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
   readonly events: EventStream<RepeatedClientEvent> = this.createEventStream<RepeatedClientEvent>();
   private readonly cards: RepeatedClientCards;
-  private readonly analytics: RepeatedClientAnalytics | null;
+  private readonly analytics: RepeatedClientAnalytics;
 
   constructor(
     private readonly apiClient: RepeatedClientApi,
@@ -57,11 +58,11 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
     options: RepeatedClientCubitOptions = {},
   ) {
     super(new RepeatedClientState());
-    this.analytics = options.analytics ?? null;
+    this.analytics = options.analytics ?? Analytics;
     this.cards = options.cards ?? {
       listCards: () => this.storage.getListCards(),
-      openCardList: async (holder) => {
-        await this.pushRoute(BANK_CARDS_FROM_CALCULATOR_ROUTE, holder);
+      openCardList: async () => {
+        await this.router.push(Routes.bankCardsFromCalculator, this);
       },
     };
   }
@@ -70,7 +71,7 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
     this.update({ isLoad: true });
     const cards = await this.cards.listCards();
     const errorText = await this.storage.getError();
-    this.update({ isLoad: false, defCard: defaultCard(cards), errorText, listCard: cards });
+    this.update({ isLoad: false, defCard: defaultCard(cards), errorText, listCard: [...cards] });
   }
 
   async updateCard(cardNumber: string): Promise<void> {
@@ -137,7 +138,7 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
       const info = `user_id = ${userId} | amount = ${amount} | day = ${day}`;
       void this.apiClient.sendStepInfo(STEP_LOAN_REQUEST_OLD, info).catch(() => undefined);
       await this.storage.setLastStep(STEP_LOAN_REQUEST_OLD);
-      void this.analytics?.sendOldMobStepLoanRequest(info).catch(() => undefined);
+      void this.analytics.sendOldMobStepLoanRequest(info).catch(() => undefined);
     }
     this.update({ isLoadBtn: false });
     return true;
@@ -150,22 +151,14 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
   }
 
   goToLoanHistory(): void {
-    this.goRoute(LOAN_HISTORY_ROUTE);
+    this.router.go(Routes.loanHistory);
   }
 
   closeError(): void {
     this.update({ errorText: '', isActiveLoanDayLimit: false });
   }
 
-  private goRoute(route: string): void {
-    this.router.go(route);
-  }
-
-  private pushRoute(route: string, extra: unknown): Promise<unknown> {
-    return this.router.push(route, extra);
-  }
-
-  private update(fields: Partial<RepeatedClientState>): void {
+  private update(fields: RepeatedClientPatch): void {
     this.emit(this.state.copyWith(fields));
   }
 }

@@ -36,23 +36,38 @@ async function putInStatus(request: APIRequestContext, phone: string, setup: Sta
   return ((await answer.json()) as { loan: { publicId: number } }).loan.publicId;
 }
 
+const PIN = '1234';
+
+async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** A signed-in client's restart: the store as the sign-in left it, up to the PIN pad. */
+async function openPinPad(
+  app: AppPage,
+  request: APIRequestContext,
+  phone: string,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const session = await signedInSession(request, phone, PIN);
+  await seedStore(app.page, { ...session, preferences: { ...session.preferences, ...extra } });
+  await app.page.goto('/');
+  await expect(app.page.getByRole('heading', { name: 'Введите PIN-код' })).toBeVisible({ timeout: 15_000 });
+}
+
 /**
- * A signed-in client as the PIN pad leaves it. The PIN pad is not built yet, so the start stops on its
- * placeholder and the loan tab is opened the way the PIN pad's decision will open it, by its route.
+ * The road of a client past registration: the PIN typed on the pad, after which the launch decision
+ * opens the loan tab. The stand-in's record starts with the PIN, so it holds what the tab asked for.
  */
 async function openLoans(
   app: AppPage,
   request: APIRequestContext,
   phone: string,
   extra: Record<string, string> = {},
-  landing: RegExp = /\/set-pin$/,
 ): Promise<void> {
-  const session = await signedInSession(request, phone, '1234');
-  await seedStore(app.page, { ...session, preferences: { ...session.preferences, ...extra } });
-  await app.page.goto('/');
-  await expect(app.page).toHaveURL(landing, { timeout: 15_000 });
+  await openPinPad(app, request, phone, extra);
   await request.delete('/sandbox/requests');
-  await app.route('go', 'Loans');
+  await tapPin(app.page, PIN);
 }
 
 /** Which of the refreshes of the status table the tab asked the server for. */
@@ -111,8 +126,27 @@ test.describe('the loan tab chooses the page by the loan status', () => {
     expect(await refreshes(request)).toEqual([]);
   });
 
-  test('an account still registering goes to the loan confirmation', async ({ app, page, request }) => {
+  test('an account the server calls registering (status 1) goes to the loan confirmation', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await putInStatus(request, '9008889900', { status: 0 });
     await openLoans(app, request, '9008889900');
+    await expect(heading(page, 'Ваша заявка на рассмотрении')).toBeVisible({ timeout: 15_000 });
+    // The next authorization read answers "registration", as for an account whose questionnaire is open.
+    const fault = await request.post('/sandbox/faults', {
+      data: {
+        path: '/api/user/authorization-info',
+        mode: 'status',
+        status: 200,
+        body: JSON.stringify({ id: 1, authorization_status: 1, step: '' }),
+        contentType: 'application/json',
+        times: 1,
+      },
+    });
+    expect(fault.status()).toBe(200);
+    await page.getByRole('button', { name: 'Проверить статус заявки' }).click();
     await expect(page).toHaveURL(/\/registration\/conditions$/, { timeout: 15_000 });
   });
 
@@ -121,7 +155,13 @@ test.describe('the loan tab chooses the page by the loan status', () => {
     page,
     request,
   }) => {
-    await openLoans(app, request, '9002223344', { amigo: 'b:1' }, /\/CalculatorTestPage$/);
+    await putInStatus(request, '9002223344', { status: 0 });
+    await openLoans(app, request, '9002223344');
+    await expect(heading(page, 'Ваша заявка на рассмотрении')).toBeVisible({ timeout: 15_000 });
+    // The review number's sign-in marks the store so; from then on the tab asks the server nothing.
+    await page.evaluate(() => window.localStorage.setItem('plumova.amigo', 'b:1'));
+    await request.delete('/sandbox/requests');
+    await page.getByRole('button', { name: 'Проверить статус заявки' }).click();
     await expect(heading(page, 'Ожидайте. Деньги в пути')).toBeVisible({ timeout: 15_000 });
     await shot(page, 'test_user_money_on_way');
     await page.getByRole('button', { name: 'Информация о займе' }).click();
@@ -271,12 +311,9 @@ test.describe('the repeat loan', () => {
   test('a 31-day loan shows its notice 3 s after the page opened', async ({ app, page, request }) => {
     await putInStatus(request, '9002223344', { status: 3, days: 31 });
     await page.clock.install();
-    const session = await signedInSession(request, '9002223344', '1234');
-    await seedStore(page, session);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/set-pin$/, { timeout: 15_000 });
+    await openPinPad(app, request, '9002223344');
     await page.clock.pauseAt(Date.now() + 60_000);
-    await app.route('go', 'Loans');
+    await tapPin(page, PIN);
     // The fake clock moves in small steps until the repeat-loan page has mounted and started its wait.
     const repeatPage = page.locator('[data-page="RepeatedClientPage"]');
     for (let step = 0; step < 1000 && (await repeatPage.count()) === 0; step += 1)

@@ -11,7 +11,10 @@ export class LoanHistoryState extends defineMapRecord(
   {
     isForceUpdate: f.bool(false),
     isLoadPage: f.bool(false),
-    loans: f.list(f.record(() => LoanInfoModel), []),
+    loans: f.list(
+      f.record(() => LoanInfoModel),
+      [],
+    ),
   },
   { reader: false, writer: false, copyWith: true },
 ) {}

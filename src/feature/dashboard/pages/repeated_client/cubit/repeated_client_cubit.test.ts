@@ -1,12 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../../../api/model/api_card.ts';
 import { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { MemoryPreferencesStore } from '../../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../../platform/memory/memory_secure_store.ts';
 import { RepeatedClientCubit } from './repeated_client_cubit.ts';
-import type { RepeatedClientApi, RepeatedClientEvent, RepeatedClientRouter } from './repeated_client_cubit.ts';
+import type {
+  RepeatedClientApi,
+  RepeatedClientEvent,
+  RepeatedClientRouter,
+} from './repeated_client_cubit.ts';
+import { Analytics } from '../../../../../app/analytics/analytics.ts';
 import { Routes } from '../../../../../app/routes/routes.ts';
+import { MemoryAnalyticsSink } from '../../../../../platform/memory/memory_analytics_sink.ts';
+import { MemoryCrashReporter } from '../../../../../platform/memory/memory_crash_reporter.ts';
 import type { Route } from '../../../../../navigation/route_definition.ts';
+
+afterEach(() => Analytics.install(null));
 
 const withPhoto = new ApiCard({ id: 7, cardNumber: '4111****1111', current: true, isPhotoExists: true });
 const other = new ApiCard({ id: 8, cardNumber: '5555****4444' });
@@ -17,7 +26,7 @@ interface Server {
   accepts?: boolean;
 }
 
-async function setUp(stored: ApiCard[], server: Server = {}) {
+async function setUp(stored: ApiCard[], server: Server = {}, appAnalytics = false) {
   const storage = await AppStorage.open(new MemoryPreferencesStore(), new MemorySecureStore());
   await storage.setUserId('42');
   await storage.setListCards(stored);
@@ -53,7 +62,7 @@ async function setUp(stored: ApiCard[], server: Server = {}) {
     push: (route, ...extra) => router.push(route, ...extra),
   };
   const analytics = { sendOldMobStepLoanRequest: vi.fn(() => Promise.resolve()) };
-  const cubit = new RepeatedClientCubit(api, moves, storage, { analytics });
+  const cubit = new RepeatedClientCubit(api, moves, storage, appAnalytics ? {} : { analytics });
   const events: RepeatedClientEvent[] = [];
   cubit.events.subscribe((event) => events.push(event));
   await cubit.load();
@@ -143,6 +152,25 @@ describe('RepeatedClientCubit.isSuccessSendData', () => {
       'user_id = 42 | amount = 5000 | day = 14',
     );
     expect(cubit.state.isLoadBtn).toBe(false);
+  });
+
+  it("reports an accepted application to the app's funnel when no other analytics is given", async () => {
+    const appMetrica = new MemoryAnalyticsSink();
+    Analytics.install({
+      appMetrica,
+      firebase: new MemoryAnalyticsSink(),
+      crashReporter: new MemoryCrashReporter(),
+    });
+    const { cubit } = await setUp([withPhoto], {}, true);
+    expect(await cubit.isSuccessSendData('5000', '14')).toBe(true);
+    await vi.waitFor(() =>
+      expect(appMetrica.events).toEqual([
+        {
+          event: 'mob_loan_request_old',
+          parameters: new Map([['', 'user_id = 42 | amount = 5000 | day = 14']]),
+        },
+      ]),
+    );
   });
 
   it('answers true for a refused application too, without reporting the step', async () => {

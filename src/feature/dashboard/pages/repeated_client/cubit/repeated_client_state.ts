@@ -15,7 +15,10 @@ export class RepeatedClientState extends defineMapRecord(
     isLoad: f.bool(true),
     /** The card that receives the money. */
     defCard: f.record(() => ApiCard, placeholderCard),
-    listCard: f.list(f.record(() => ApiCard), []),
+    listCard: f.list(
+      f.record(() => ApiCard),
+      [],
+    ),
     /** Spinner on "Получить деньги". */
     isLoadBtn: f.bool(false),
     /**

@@ -67,6 +67,11 @@
  *        approve (review → awaiting signature), counter-offer {amount?, avgAmount?}, reject {kind: soft|hard},
  *        photos-again, disburse (awaiting signature or signed → money on the way), activate (→ active),
  *        overdue {days?}, sell, close
+ *   POST /sandbox/users/:phone/status {status, moratorium?: none|soft|hard|both|blacklist, moratoriumEndInMs?,
+ *        days?, requestAmount?, counterOfferAmount?, counterOfferAvgAmount?, cards?: keep|none|no-photo}
+ *        puts the client straight into any loan status (unknown codes too) with or without a reject:
+ *        a new loan of that status, the profile's reject flags, the moratorium ending that far ahead
+ *        (absent: no end date); 3 and 4 leave no current loan, only the history's first
  *   POST /sandbox/users/:phone/messages {title, message, status?, imageUrl?}   (push-message history)
  *   POST /sandbox/session/:phone/expire {refresh?: true}      POST /sandbox/session/:phone/revoke
  *   POST /sandbox/faults {path: "/api/user/", method?, mode, status?, body?, contentType?, times? (null: always)}

@@ -7,8 +7,8 @@ import type { Account } from '../state/accounts.ts';
 import { moscowIso } from '../state/clock.ts';
 import { FAULT_MODES } from '../state/faults.ts';
 import type { FaultMode } from '../state/faults.ts';
-import { LOAN_MOVES, applyMove } from '../state/loan_life.ts';
-import type { LoanMove } from '../state/loan_life.ts';
+import { LOAN_MOVES, applyMove, putInStatus } from '../state/loan_life.ts';
+import type { LoanMove, MoratoriumKind } from '../state/loan_life.ts';
 import type { Loan } from '../state/loans.ts';
 
 /** "9001112233", "79001112233", "+7 (900) 111-22-33" and "8900…" all name the same phone. */
@@ -148,6 +148,33 @@ export function operatorRoutes(ctx: SandboxContext) {
         );
       },
     );
+
+    app.post<{ Params: { phone: string } }>('/users/:phone/status', async (request, reply) => {
+      const account = accountOf(request.params.phone, reply);
+      if (!account) return reply;
+      const body = new BodyReader(jsonBody(request));
+      const status = body.whole('status');
+      if (status === undefined) return sendJson(reply, 400, { message: 'Укажите status (целое число)' });
+      const moratorium = body.text('moratorium') ?? 'none';
+      if (!['none', 'soft', 'hard', 'both', 'blacklist'].includes(moratorium)) {
+        return sendJson(reply, 400, { message: 'moratorium: none, soft, hard, both или blacklist' });
+      }
+      const cards = body.text('cards') ?? 'keep';
+      if (!['keep', 'none', 'no-photo'].includes(cards)) {
+        return sendJson(reply, 400, { message: 'cards: keep, none или no-photo' });
+      }
+      const loan = putInStatus(ctx.state, account, {
+        status,
+        moratorium: moratorium as MoratoriumKind,
+        moratoriumEndInMs: body.whole('moratoriumEndInMs') ?? null,
+        days: body.whole('days'),
+        requestAmount: body.whole('requestAmount'),
+        counterOfferAmount: body.whole('counterOfferAmount'),
+        counterOfferAvgAmount: body.whole('counterOfferAvgAmount'),
+        cards: cards as 'keep' | 'none' | 'no-photo',
+      });
+      return sendJson(reply, 200, { loan: loanSummary(loan) });
+    });
 
     app.post<{ Params: { phone: string } }>('/users/:phone/messages', async (request, reply) => {
       const account = accountOf(request.params.phone, reply);

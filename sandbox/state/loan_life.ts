@@ -307,3 +307,72 @@ export function extensionAmount(
   if (stayInTouch) amount += PRODUCT_PRICES.stay_in_touch;
   return Math.round(amount * 100) / 100;
 }
+
+/** A client's reject state as the operator sets it. */
+/** "both": a soft and a hard reject at once. */
+export type MoratoriumKind = 'none' | 'soft' | 'hard' | 'both' | 'blacklist';
+
+export interface PutInStatusOptions {
+  readonly status: number;
+  readonly moratorium?: MoratoriumKind;
+  /** How far ahead the moratorium ends; absent or null: no end date. */
+  readonly moratoriumEndInMs?: number | null;
+  readonly days?: number;
+  readonly requestAmount?: number;
+  readonly counterOfferAmount?: number;
+  readonly counterOfferAvgAmount?: number;
+  /** "none" removes the client's cards; "no-photo" marks the default card as having no photo. */
+  readonly cards?: 'keep' | 'none' | 'no-photo';
+}
+
+/**
+ * Puts a client straight into a status, whatever the road to it: a new application, requested a day ago,
+ * given that status (any whole number, the app's unknown codes too), with the reject flags of the profile
+ * set as asked. Statuses 3 and 4 leave no current loan, as on the real server, so the app finds them at
+ * the head of the history.
+ */
+export function putInStatus(state: SandboxState, account: Account, options: PutInStatusOptions): Loan {
+  const now = state.now();
+  const card = state.cards.current(account.id);
+  const loan = state.loans.create({
+    userId: account.id,
+    requestAmount: options.requestAmount ?? 10_000,
+    days: options.days ?? 14,
+    discountCode: '',
+    dailyRate: 0.8,
+    requestedAt: now - DAY_MS,
+    cardId: card?.id ?? null,
+  });
+  loan.status = options.status;
+  const given: readonly number[] = [LoanStatus.active, LoanStatus.sold, LoanStatus.closed];
+  if (given.includes(options.status)) {
+    loan.approvedAt = now - DAY_MS;
+    loan.givenAt = now - DAY_MS;
+    loan.accrualFrom = now - DAY_MS;
+    loan.dueAt = now - DAY_MS + loan.days * DAY_MS;
+  }
+  if (options.status === LoanStatus.closed) loan.returnedAt = now;
+  if (options.status === LoanStatus.counterOffer) {
+    loan.counterOfferAmount = options.counterOfferAmount ?? Math.max(1000, loan.requestAmount / 2);
+    loan.counterOfferAvgAmount =
+      options.counterOfferAvgAmount ??
+      Math.round((loan.requestAmount + loan.counterOfferAmount) / 2000) * 1000;
+  }
+  if (options.status === LoanStatus.awaitingSignature)
+    loan.nextSigningCode = state.sms.smsCode(account.phone);
+  const kind = options.moratorium ?? 'none';
+  const end = options.moratoriumEndInMs;
+  account.profile.assign({
+    soft_reject: kind === 'soft' || kind === 'both',
+    hard_reject: kind === 'hard' || kind === 'both',
+    in_black_list: kind === 'blacklist',
+    active_moratorium: kind === 'soft' || kind === 'hard' || kind === 'both',
+    moratorium_end_date: kind === 'none' || end === undefined || end === null ? '' : moscowIso(now + end),
+  });
+  if (options.cards === 'none') {
+    for (const each of state.cards.ofUser(account.id)) state.cards.remove(each);
+  } else if (options.cards === 'no-photo' && card) {
+    card.photo = false;
+  }
+  return loan;
+}

@@ -4,6 +4,7 @@ import { AppLocalizationsRu } from './app_localizations_ru.ts';
 /** The localised texts, one getter per key. */
 export interface AppLocalizations {
   readonly continueTo: string;
+  readonly amount_of_credit: string;
   readonly personal_information: string;
   readonly passport_information: string;
   readonly phone_number: string;

@@ -3,6 +3,7 @@ import type { AppLocalizations } from './app_localizations.ts';
 /** The English texts; keys without an English text keep the Russian one. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly continueTo = 'Continue to';
+  readonly amount_of_credit = 'Amount of credit';
   readonly personal_information = 'Personal information';
   readonly passport_information = 'Паспортная информация';
   readonly phone_number = 'Phone number';

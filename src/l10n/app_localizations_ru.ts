@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations.ts';
 
 export class AppLocalizationsRu implements AppLocalizations {
   readonly continueTo = 'Продолжить';
+  readonly amount_of_credit = 'Сумма кредита';
   readonly personal_information = 'Личная информация';
   readonly passport_information = 'Паспортная информация';
   readonly phone_number = 'Номер телефона';

@@ -192,6 +192,51 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       import('../../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
     () => ({ isHaveLoan: false }),
   ),
+  [Routes.loans.name]: lazyPage(async () => {
+    const [{ LoansTabPage }, { CalculatorTestPage }] = await Promise.all([
+      import('../../feature/dashboard/loans_tab/view/loans_tab_page.tsx'),
+      import('../../feature/calculator_test/view/calculator_test_page.tsx'),
+    ]);
+    const pages = { calculatorTest: () => <CalculatorTestPage isHaveLoan /> };
+    return function LoansTab(): ReactNode {
+      return <LoansTabPage pages={pages} />;
+    };
+  }, noProps),
+  [Routes.loanHistory.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/loan_history/view/loan_history_page.tsx').then(
+        (m) => m.LoanHistoryPage,
+      ),
+    noProps,
+  ),
+  [Routes.moneyOnWay.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.MoneyOnWayRoute,
+      ),
+    noProps,
+  ),
+  [Routes.hardReject.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.HardRejectRoute,
+      ),
+    noProps,
+  ),
+  [Routes.softReject.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.SoftRejectRoute,
+      ),
+    noProps,
+  ),
+  [Routes.pcoSelectSum.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/loans_tab/view/standalone_status_pages.tsx').then(
+        (m) => m.PcoSelectSumRoute,
+      ),
+    noProps,
+  ),
   [Routes.technicalWork.name]: lazyPage(
     () =>
       import('../../feature/technical_work/view/technical_work_page.tsx').then((m) => m.TechnicalWorkPage),

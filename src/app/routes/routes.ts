@@ -1,5 +1,6 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
+import type { RepeatedClientCubit } from '../../feature/dashboard/pages/repeated_client/cubit/repeated_client_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
@@ -13,10 +14,12 @@ export const DASHBOARD_SHELL = 'dashboard';
 type OpenerHolder = object;
 
 const loans = defineRoute({ name: 'Loans', path: '/loans', shell: DASHBOARD_SHELL });
-const bankCardsFromCalculator = defineRoute({
+/** The repeat-loan page's holder, told of the default card the client chooses there. */
+const bankCardsFromCalculator = defineRoute<'optional', RepeatedClientCubit>({
   name: 'BankCardsFromCalculator',
   path: 'bank-cards',
   parent: loans,
+  extra: 'optional',
 });
 const bankCards = defineRoute({ name: 'BankCards', path: '/bank-cards', shell: DASHBOARD_SHELL });
 const help = defineRoute({ name: 'Help', path: '/help', shell: DASHBOARD_SHELL });
@@ -65,7 +68,7 @@ export const Routes = {
     shell: DASHBOARD_SHELL,
   }),
   /** The opener's `RepeatedClientCubit`. */
-  listCards: defineRoute<'required', OpenerHolder>({
+  listCards: defineRoute<'required', RepeatedClientCubit>({
     name: 'listCards',
     path: '/list-card',
     extra: 'required',

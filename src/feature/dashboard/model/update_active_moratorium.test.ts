@@ -18,6 +18,9 @@ describe('updateActiveMoratorium', () => {
     ['2024-06-01T12:00:59.999999Z', '0:0:0'],
     ['2024-06-01T08:48:00Z', '0:-3:-12'],
     ['2024-05-31T08:48:00Z', '-1:-3:-12'],
+    // 90 minutes past: truncated toward zero, where rounding down would give "-1:22:30".
+    ['2024-06-01T10:30:00Z', '0:-1:-30'],
+    ['2024-06-03T17:30:00Z', '2:5:30'],
     ['', ''],
     ['скоро', ''],
   ])('ends at %j: %j left', (end, howLong) => {

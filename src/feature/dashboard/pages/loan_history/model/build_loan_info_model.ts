@@ -19,15 +19,24 @@ function historyStatus(loan: ApiUserLoan): number {
   return loan.status ?? 0;
 }
 
-function dateIssue(loan: ApiUserLoan): string {
-  const text = loan.giveDate ?? loan.requestDate;
-  return text === '' ? '' : AppDate.dayText(text);
+/** How unreadable dates are met: "strict" throws, "lenient" leaves the value empty. */
+export type HistoryDates = 'strict' | 'lenient';
+
+function dayText(text: string, dates: HistoryDates): string {
+  return dates === 'strict' ? AppDate.dayText(text) : AppDate.dayTextOrEmpty(text);
 }
 
-function termActual(loan: ApiUserLoan, now: () => Date): string {
+function dateIssue(loan: ApiUserLoan, dates: HistoryDates): string {
+  const text = loan.giveDate ?? loan.requestDate;
+  return text === '' ? '' : dayText(text, dates);
+}
+
+function termActual(loan: ApiUserLoan, now: () => Date, dates: HistoryDates): string {
   if (loan.status === STATUS_REFUSED) return '0';
-  const requested = AppDate.parse(loan.requestDate);
-  const end = loan.returnedDate === '' ? now() : AppDate.parse(loan.returnedDate);
+  const read = dates === 'strict' ? AppDate.parse : AppDate.tryParse;
+  const requested = read(loan.requestDate);
+  const end = loan.returnedDate === '' ? now() : read(loan.returnedDate);
+  if (!requested || !end) return '';
   return String(AppDate.inDays(AppDate.differenceMicros(end, requested)));
 }
 
@@ -40,13 +49,17 @@ function loanDocs(documents: DocumentsAll, number: string): LoanDoc[] {
   return chosen.map((doc) => new LoanDoc({ name: doc.topic, url: doc.url }));
 }
 
-function loanPayments(payments: readonly ApiPaymentHistory[], publicId: number): LoanPayment[] {
+function loanPayments(
+  payments: readonly ApiPaymentHistory[],
+  publicId: number,
+  dates: HistoryDates,
+): LoanPayment[] {
   return payments
     .filter((payment) => payment.loan_id === publicId)
     .map(
       (payment) =>
         new LoanPayment({
-          date: payment.operated_at ? AppDate.dayText(payment.operated_at) : '',
+          date: payment.operated_at ? dayText(payment.operated_at, dates) : '',
           sum: StringUtils.getCorrectMoneyFormat(formatReal(payment.amount)),
         }),
     );
@@ -55,24 +68,26 @@ function loanPayments(payments: readonly ApiPaymentHistory[], publicId: number):
 /**
  * The history entry of a stored loan, with its stored documents and payments. Throws a RangeError when a
  * date the entry needs does not read as a date (an empty request date of a loan that was not refused
- * included), so that the history load fails rather than show made-up terms.
+ * included), so that the history load fails rather than show made-up terms; with `dates` "lenient"
+ * such a date (and the actual term that needs it) is left empty instead.
  */
 export function buildLoanInfoModel(
   loan: ApiUserLoan,
   documents: DocumentsAll,
   payments: readonly ApiPaymentHistory[],
   now: () => Date,
+  dates: HistoryDates = 'strict',
 ): LoanInfoModel {
   const number = String(loan.publicId);
   return new LoanInfoModel({
     number,
-    dateIssue: dateIssue(loan),
+    dateIssue: dateIssue(loan, dates),
     status: historyStatus(loan),
     sum: formatReal(loan.requestAmount),
     term: String(loan.days),
-    termActual: termActual(loan, now),
+    termActual: termActual(loan, now, dates),
     isOpen: false,
     docs: loanDocs(documents, number),
-    payments: loanPayments(payments, loan.publicId),
+    payments: loanPayments(payments, loan.publicId, dates),
   });
 }

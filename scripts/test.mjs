@@ -45,6 +45,13 @@ if (hasJourneys) {
   rmSync('reports/e2e.json', { force: true });
   // The production build in the demo mode (.env.demo): against the stand-in server, with its demo keys.
   if (step('production build', bin('vite'), ['build', '--mode', 'demo', '--logLevel', 'warn'])) {
+    // The Android shell takes the same build; the sync regenerates its plugin list, which the wiring test
+    // then checks against the plugins the native adapters use.
+    if (step('android sync', bin('cap'), ['sync', 'android'])) {
+      step('android plugin list', bin('vitest'), ['run', 'src/platform/native/native_platform.test.ts'], {
+        NO_COLOR: '1',
+      });
+    }
     step('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json',
       E2E_PREBUILT: '1',
@@ -81,6 +88,9 @@ if (hasJourneys) {
   }
 }
 if (failures.length) console.log(`failed steps: ${failures.join(', ')}`);
+// A failed check that is not a test run (type check, lint, build, sync) counts as one failure, so the
+// closing line never reads "0 failed" for a red run.
+failed += failures.filter((title) => !['unit and component tests', 'browser journeys'].includes(title)).length;
 console.log(`total: ${passed} passed, ${failed} failed`);
 if (passed === 0) console.error('no test ran');
 process.exit(failures.length === 0 && failed === 0 && passed > 0 ? 0 : 1);

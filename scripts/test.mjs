@@ -90,7 +90,9 @@ if (hasJourneys) {
 if (failures.length) console.log(`failed steps: ${failures.join(', ')}`);
 // A failed check that is not a test run (type check, lint, build, sync) counts as one failure, so the
 // closing line never reads "0 failed" for a red run.
-failed += failures.filter((title) => !['unit and component tests', 'browser journeys'].includes(title)).length;
+failed += failures.filter(
+  (title) => !['unit and component tests', 'browser journeys'].includes(title),
+).length;
 console.log(`total: ${passed} passed, ${failed} failed`);
 if (passed === 0) console.error('no test ran');
 process.exit(failures.length === 0 && failed === 0 && passed > 0 ? 0 : 1);

@@ -119,6 +119,20 @@ describe('SetPinCubit, create mode', () => {
     expect(calls).toContain('toAutoRouter true');
   });
 
+  it('a prompt that fails (a locked-out sensor) leaves the PIN pad, and a later prompt still works', async () => {
+    const biometrics = new MemoryBiometrics({
+      enrolled: ['strong'],
+      answers: [new Error('locked out'), true],
+    });
+    const { cubit, calls } = await openPad({ biometrics });
+    await type(cubit, '2468');
+    await type(cubit, '2468');
+    await expect(cubit.useBiometrics(true)).resolves.toBeUndefined();
+    expect(calls).not.toContain('toAutoRouter true');
+    await cubit.useBiometrics(true);
+    expect(calls).toContain('toAutoRouter true');
+  });
+
   it('"Установить позже" leads on with its spinner; a face alone or a failing list skips the offer', async () => {
     const later = await openPad({ biometrics: new MemoryBiometrics({ enrolled: ['strong'] }) });
     await type(later.cubit, '11111111');

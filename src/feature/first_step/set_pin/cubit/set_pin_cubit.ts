@@ -153,7 +153,13 @@ export class SetPinCubit extends Cubit<SetPinState> {
   /** With the flag on, shows the fingerprint prompt; a recognised user goes on. */
   async useBiometrics(isUse: boolean): Promise<void> {
     if (!isUse) return;
-    const isAuthenticated = await this.services.biometrics.authenticate(biometricPrompt);
+    let isAuthenticated = false;
+    try {
+      isAuthenticated = await this.services.biometrics.authenticate(biometricPrompt);
+    } catch (error) {
+      // A locked-out or withdrawn sensor leaves the PIN pad as the way in.
+      logger.error('The fingerprint prompt failed', error);
+    }
     if (!isAuthenticated || this.isClosed) return;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     await this.nextPage(false);

@@ -36,7 +36,6 @@ export const placeholderRoutes: ReadonlySet<string> = new Set([
   'extension_webview',
   'loan_confirm',
   'photo_upload',
-  '/doc_signing_loan',
   'pco_select_sum',
   'SoftReject',
   'about_company',

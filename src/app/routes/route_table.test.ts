@@ -25,6 +25,7 @@ describe('the route table', () => {
     ['Setting', '/setting'],
     ['photo_upload_inner', '/loans/photo-upload-inner'],
     ['loan_history', '/loans/history'],
+    ['signing_contract', '/loans/signing-contract'],
     ['BankCardsFromCalculator', '/loans/bank-cards'],
     ['BankCardPhotoUploadFromCalculator', '/loans/bank-cards/bank-card-photo-upload-from-calculator'],
     ['BankCardPhotoUpload', '/bank-cards/bank-card-photo-upload'],
@@ -49,9 +50,9 @@ describe('the route table', () => {
     expect(router().routeInfo(name)?.fullPath).toBe(path);
   });
 
-  it('holds every route once: 45 top routes, the five tabs of the dashboard and seven child routes', () => {
+  it('holds every route once: 45 top routes, the five tabs of the dashboard and eight child routes', () => {
     const table = router();
-    expect(table.routes).toHaveLength(57);
+    expect(table.routes).toHaveLength(58);
     expect(table.tabsOf('dashboard')).toEqual([
       'Setting',
       'Loans',
@@ -116,7 +117,7 @@ describe('the route table', () => {
     expect([...developerToolRoutes].map((route) => route.name)).toEqual(tools);
     expect(names(true)).toEqual(expect.arrayContaining(tools));
     const production = names(false);
-    expect(production).toHaveLength(57 - tools.length);
+    expect(production).toHaveLength(58 - tools.length);
     for (const name of tools) expect(production).not.toContain(name);
     expect(() => new AppRouter(appRouteTable({ developerTools: false })).push(Routes.debugPage)).toThrow(
       'Unknown route name "debug-page"',

@@ -19,6 +19,7 @@ import { placeholderRoutes } from './placeholder_routes.ts';
 import { allRoutes, DASHBOARD_SHELL, developerToolRoutes, Routes } from './routes.ts';
 import styles from './route_table.module.css';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
+import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
 
 // ---- what the extras of the routes that take one mean ----
 
@@ -69,6 +70,15 @@ export function calculatorChangeHolder(extra: unknown): CalculatorChangeHolder |
   const holder = extra as { load?: unknown; isCalculatorValid?: unknown };
   return typeof holder.load === 'function' && typeof holder.isCalculatorValid === 'function'
     ? (extra as CalculatorChangeHolder)
+    : null;
+}
+
+/** "/doc_signing_loan": the signing page's holder, when the extra is one; otherwise none. */
+export function signingHolder(extra: unknown): SigningContractCubit | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const holder = extra as { loadMainDoc?: unknown; setCheckBoxSubDoc?: unknown };
+  return typeof holder.loadMainDoc === 'function' && typeof holder.setCheckBoxSubDoc === 'function'
+    ? (extra as SigningContractCubit)
     : null;
 }
 
@@ -177,6 +187,22 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () =>
       import('../../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
     () => ({ isHaveLoan: false }),
+  ),
+  [Routes.signingContract.name]: lazyPage(async () => {
+    const [{ SigningContractRoute }, { Urls }] = await Promise.all([
+      import('../../feature/dashboard/pages/signing_contract/view/signing_contract_route.tsx'),
+      import('../../feature/urls/urls.ts'),
+    ]);
+    return function SigningContract(): ReactNode {
+      return <SigningContractRoute documents={Urls} />;
+    };
+  }, noProps),
+  [Routes.docSigningLoan.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/signing_contract/view/doc_signing_loan_page.tsx').then(
+        (m) => m.DocSigningLoanPage,
+      ),
+    ({ extra }) => ({ cubit: signingHolder(extra) }),
   ),
   [Routes.technicalWork.name]: lazyPage(
     () =>

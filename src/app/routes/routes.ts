@@ -1,4 +1,5 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
+import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
@@ -40,6 +41,8 @@ export const Routes = {
   loans,
   photoUploadInner: defineRoute({ name: 'photo_upload_inner', path: 'photo-upload-inner', parent: loans }),
   loanHistory: defineRoute({ name: 'loan_history', path: 'history', parent: loans }),
+  /** The contract signing of an approved loan, until the loan tab shows it for status 26 itself. */
+  signingContract: defineRoute({ name: 'signing_contract', path: 'signing-contract', parent: loans }),
   bankCardsFromCalculator,
   /** The opener's `CardCubit`. */
   bankCardPhotoUploadFromCalculator: defineRoute<'required', OpenerHolder>({
@@ -124,7 +127,7 @@ export const Routes = {
   /** The document's address; none shows the test document. */
   pdfPage: defineRoute<'optional', string>({ name: 'pdf_page', path: '/pdf-page', extra: 'optional' }),
   /** The opener's `SigningContractCubit`. */
-  docSigningLoan: defineRoute<'required', OpenerHolder>({
+  docSigningLoan: defineRoute<'required', SigningContractCubit>({
     name: '/doc_signing_loan',
     path: '/doc_signing_loan',
     extra: 'required',

@@ -7,12 +7,30 @@ import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { Routes } from '../../../../../app/routes/routes.ts';
 import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
-import { Urls } from '../../../../urls/urls.ts';
 import { FormStatus, ValidSmsError } from '../model/valid_sms.ts';
 import { FAILURE_TITLE, SigningContractCubit } from './signing_contract_cubit.ts';
-import type { SigningContractEvent, SigningContractServices } from './signing_contract_cubit.ts';
+import type {
+  SigningContractEvent,
+  SigningContractServices,
+  SigningDocuments,
+} from './signing_contract_cubit.ts';
 import { CONSENT_ORDER, MANDATORY_CONSENTS } from './signing_contract_state.ts';
 import type { ConsentName } from './signing_contract_state.ts';
+
+const Urls: SigningDocuments = {
+  consentReceiveAdvertising: 'https://site/docs/consentReceiveAdvertising.pdf',
+  application_D2_Insurance_Tavrolina: 'https://site/docs/application_D2_Insurance_Tavrolina.pdf',
+  agreement_Offer_ICC_Tavrolina: 'https://site/docs/agreement_Offer_ICC_Tavrolina.pdf',
+  collective_insurance_programme: 'https://site/docs/collective_insurance_programme.pdf',
+  dogovora_kollektivnogo_strahovaniia: 'https://site/docs/dogovora_kollektivnogo_strahovaniia.pdf',
+  kid: 'https://site/docs/kid.pdf',
+  tariffs_for_the_services_provided: 'https://site/docs/tariffs_for_the_services_provided.pdf',
+  program_be_in_the_new_world: 'https://site/docs/program_be_in_the_new_world.pdf',
+  statement_be_aware_of_the_news: 'https://site/docs/statement_be_aware_of_the_news.pdf',
+  agreement_of_Automation_Organization_of_MCC_Tavrolina:
+    'https://site/docs/agreement_of_Automation_Organization_of_MCC_Tavrolina.pdf',
+  first_loan: 'https://site/docs/first_loan.pdf',
+};
 
 const SUMS: Partial<Record<string, string>> = {
   both: '10700',
@@ -114,6 +132,7 @@ function setup(options: { debug?: boolean; production?: boolean } = {}) {
       sendOldMobStepLoanApprovedYes: (n) => (fakes.analytics.push(`old_yes ${String(n)}`), Promise.resolve()),
       sendOldMobStepLoanApprovedNo: (n) => (fakes.analytics.push(`old_no ${String(n)}`), Promise.resolve()),
     },
+    documents: Urls,
     isDevelopmentBuild: true,
   };
   const events: SigningContractEvent[] = [];

@@ -12,7 +12,6 @@ import type { Agreement } from '../../../../common/models/agreement.ts';
 import { contractAgreementUrls } from '../../../../common/models/contract_agreement_urls.ts';
 import { SendCodeCountdown } from '../../../../common/models/send_code_countdown.ts';
 import { UpSale } from '../../../../common/models/up_sale.ts';
-import { Urls } from '../../../../urls/urls.ts';
 import { dueDateText, formatUpSaleSum } from '../model/signing_texts.ts';
 import { ValidSms, ValidSmsError, FormStatus } from '../model/valid_sms.ts';
 import { CONSENT_ORDER, MANDATORY_CONSENTS, SigningContractState } from './signing_contract_state.ts';
@@ -58,8 +57,25 @@ export interface SigningContractServices {
     AppStorage,
     'getPhoneFormat' | 'getUserInfo' | 'getListCards' | 'setListCards' | 'getDebugCode' | 'setLastStep'
   >;
+  /** The site's documents of the paid options, the automatic debiting, advertising and the promotion. */
+  readonly documents: SigningDocuments;
   readonly analytics?: SigningAnalytics;
   readonly isDevelopmentBuild?: boolean;
+}
+
+/** The site's document addresses the signing opens. */
+export interface SigningDocuments {
+  readonly consentReceiveAdvertising: string;
+  readonly application_D2_Insurance_Tavrolina: string;
+  readonly agreement_Offer_ICC_Tavrolina: string;
+  readonly collective_insurance_programme: string;
+  readonly dogovora_kollektivnogo_strahovaniia: string;
+  readonly kid: string;
+  readonly tariffs_for_the_services_provided: string;
+  readonly program_be_in_the_new_world: string;
+  readonly statement_be_aware_of_the_news: string;
+  readonly agreement_of_Automation_Organization_of_MCC_Tavrolina: string;
+  readonly first_loan: string;
 }
 
 /** A one-shot message of the page: a request that got no answer, or a refusal with the server's text. */
@@ -162,6 +178,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
 
   /** The document addresses of the nine consents; the ticks stay. */
   private loadDoc(loan: ApiUserLoan): void {
+    const { documents } = this.services;
     const [contract, service, simpleSign, creditReport, personalData] = contractAgreementUrls(
       loan.agreements,
     );
@@ -171,21 +188,21 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       useSimpleElectronicSign: [simpleSign],
       creditReport: [creditReport],
       processingPersonalData: [personalData],
-      consentReceiveAdvertising: [Urls.consentReceiveAdvertising],
+      consentReceiveAdvertising: [documents.consentReceiveAdvertising],
       insurancePolicy: [
-        Urls.application_D2_Insurance_Tavrolina,
-        Urls.agreement_Offer_ICC_Tavrolina,
-        Urls.collective_insurance_programme,
-        Urls.dogovora_kollektivnogo_strahovaniia,
-        Urls.kid,
-        Urls.tariffs_for_the_services_provided,
+        documents.application_D2_Insurance_Tavrolina,
+        documents.agreement_Offer_ICC_Tavrolina,
+        documents.collective_insurance_programme,
+        documents.dogovora_kollektivnogo_strahovaniia,
+        documents.kid,
+        documents.tariffs_for_the_services_provided,
       ],
       stayInformed: [
-        Urls.program_be_in_the_new_world,
-        Urls.tariffs_for_the_services_provided,
-        Urls.statement_be_aware_of_the_news,
+        documents.program_be_in_the_new_world,
+        documents.tariffs_for_the_services_provided,
+        documents.statement_be_aware_of_the_news,
       ],
-      appAutosignature: [Urls.agreement_of_Automation_Organization_of_MCC_Tavrolina],
+      appAutosignature: [documents.agreement_of_Automation_Organization_of_MCC_Tavrolina],
     };
     const change: Partial<Record<ConsentName, Agreement>> = {};
     for (const name of CONSENT_ORDER) change[name] = this.state[name].copyWith({ urls: urls[name] });
@@ -523,7 +540,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
   }
 
   showPdfFirstLoan(): void {
-    void this.services.router.push(Routes.pdfPage, Urls.first_loan);
+    void this.services.router.push(Routes.pdfPage, this.services.documents.first_loan);
   }
 
   goToBankCards(): void {

@@ -89,6 +89,7 @@ export const FAILURE_TITLE = 'Не удалось выполнить запро�
 export const FAILURE_TEXT = 'Проверьте подключение к интернету и попробуйте еще раз';
 export const SIGN_FAILURE_TITLE = 'Не удалось подписать договор';
 export const SMS_REFUSED_TITLE = 'Не удалось отправить код';
+export const RETRY_LATER_TEXT = 'Попробуйте еще раз позже';
 
 /** How the step of a signed contract is named: first loan or not, both paid options or not. */
 function stepOf(isFirstLoan: boolean, isBothOptions: boolean): StepName {
@@ -429,7 +430,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
         this.countdown.cancel();
         this.emit(this.state.copyWith({ timeSendCode: this.state.timeSendCode.refused() }));
       } else if (outcome.kind === 'refused') {
-        failure = { kind: 'failure', title: SMS_REFUSED_TITLE, text: outcome.error };
+        failure = { kind: 'failure', title: SMS_REFUSED_TITLE, text: outcome.error || RETRY_LATER_TEXT };
       } else {
         failure = { kind: 'failure', title: FAILURE_TITLE, text: FAILURE_TEXT };
       }

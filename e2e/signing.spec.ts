@@ -132,6 +132,7 @@ test.describe('contract signing', () => {
     await sheet.getByRole('button', { name: 'Индивидуальные условия PDL*' }).click();
     await expect(page).toHaveURL(/\/pdf-page$/);
     expect(decodeURIComponent((await pdf).url())).toMatch(/\?loan_approvals\[\]=stay_in_touch$/);
+    await expect(page.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
     await shot(page, 'pdf_page');
     await page.goBack();
     await expect(page).toHaveURL(/\/loans\/signing-contract$/);
@@ -178,6 +179,7 @@ test.describe('contract signing', () => {
     await page.getByRole('button', { name: 'Подписать договор' }).click();
     await expect(page).toHaveURL(/\/loans$/, { timeout: 15_000 });
     expect((await signingLoan(request)).status).toBe(1);
+    await shot(page, 'signed_loan_tab');
     const confirmations = await recorded(request, `/api/loan/${loan.publicId}/confirmation`);
     expect(confirmations.map((r) => JSON.parse(r.body ?? '{}') as unknown)).toEqual([
       {

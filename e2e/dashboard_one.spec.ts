@@ -224,7 +224,8 @@ test.describe('the counter-offer', () => {
     await expect(page.getByTestId('selected-sum')).toHaveText('20 000 руб');
     await shot(page, 'counter_offer');
     await page.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page.locator('[data-route="SigningContractPage"]')).toBeVisible({ timeout: 15_000 });
+    // The approved sum goes to signing: the tab shows the signing page.
+    await expect(page.getByRole('heading', { name: 'Подписание договора' })).toBeVisible({ timeout: 15_000 });
     const sent = await recorded(request, `/api/loan/${publicId}/amount-confirmation`);
     expect(sent.map((each) => each.body)).toEqual(['{"amount":20000}']);
   });

@@ -19,8 +19,8 @@
  * tokens, or reset the server). Calls without an Origin header (tests, scripts, curl) pass.
  *
  * Demo rules
- *   - SMS codes (phone confirmation, contract signing) are the last 4 digits of the phone; passwords,
- *     sent by SMS after the phone is confirmed or reset, are its last 6 digits. With
+ *   - Phone-confirmation SMS codes are the last 4 digits of the phone, contract-signing codes its last 6;
+ *     passwords, sent by SMS after the phone is confirmed or reset, are its last 6 digits. With
  *     STANDIN_CODES=random both are random: read them with GET /sandbox/sms?phone=….
  *   - Answers carry the pending code under "code" for the app's developer mode; STANDIN_EXPOSE_CODES=0
  *     switches that off, as on a production server.

@@ -44,7 +44,7 @@ describe('a loan moved through its life by the operator', () => {
     expect(read(await client.get(`/api/user/${client.userId}/loan`)).status).toBeNull();
     const applied = await client.post('/api/loan', application(client.userId));
     expect(applied.statusCode).toBe(200);
-    expect(read(applied).code).toBe('9900');
+    expect(read(applied).code).toBe('889900');
 
     const loan = async () => read(await client.get(`/api/user/${client.userId}/loan`));
     const auth = async () => read(await client.get('/api/user/authorization-info')).authorization_status;
@@ -66,11 +66,11 @@ describe('a loan moved through its life by the operator', () => {
     );
     expect(read(await app.inject({ method: 'GET', url: '/sandbox/sms?phone=9008889900' }))).toMatchObject({
       kind: 'loan_signing',
-      code: '9900',
+      code: '889900',
     });
 
     const wrong = await client.post(`/api/loan/${approved.publicId as number}/confirmation`, {
-      code: '0000',
+      code: '000000',
       loan_approvals: {
         tele_medicine: false,
         advertising: false,
@@ -80,7 +80,7 @@ describe('a loan moved through its life by the operator', () => {
     });
     expect(read(wrong)).toEqual({ error: 'Неверный код' });
     const signed = await client.post(`/api/loan/${approved.publicId as number}/confirmation`, {
-      code: '9900',
+      code: '889900',
       loan_approvals: {
         tele_medicine: false,
         advertising: false,

@@ -171,7 +171,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
         requestedAt: now,
         cardId,
       });
-      loan.nextSigningCode = state.sms.smsCode(account.phone);
+      loan.nextSigningCode = state.sms.signingCode(account.phone);
       state.push(
         account,
         loan.id,
@@ -251,6 +251,13 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
     app.get<{ Params: { loan: string } }>('/loan/:loan/approve-auto-charge', async (request, reply) =>
       withLoan(request, reply, (account, loan) => {
         loan.autoCharge = true;
+        // A consent given right after the signature is an extra product of the signed loan as well.
+        if (
+          loan.status === LoanStatus.moneyOnTheWay &&
+          !loan.extraProducts.some((product) => product.code === 'auto_charge')
+        ) {
+          ctx.state.loans.addProduct(loan, 'auto_charge', 'Автосписание', 0, ctx.state.now());
+        }
         const card =
           ctx.state.cards.find(account.id, loan.cardId ?? -1) ?? ctx.state.cards.current(account.id);
         if (card) card.autoCharge = true;

@@ -70,7 +70,7 @@ function owner(state: SandboxState, loan: Loan): Account {
 /** Sends the contract-signing code by SMS (counts against the phone's SMS limits). */
 export function sendSigningCode(state: SandboxState, loan: Loan): void {
   const account = owner(state, loan);
-  const code = loan.nextSigningCode ?? state.sms.smsCode(account.phone);
+  const code = loan.nextSigningCode ?? state.sms.signingCode(account.phone);
   loan.nextSigningCode = null;
   loan.signing = new PendingCode(code, state.now() + SIGNING_CODE_LIFE_MS);
   loan.signingSmsSent += 1;

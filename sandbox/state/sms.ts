@@ -40,6 +40,11 @@ export class SmsGateway {
     return this.rule === 'fixed' ? phone.slice(-4) : String(randomInt(0, 10_000)).padStart(4, '0');
   }
 
+  /** The contract-signing code: six digits, as the signing page's code field takes. */
+  signingCode(phone: string): string {
+    return this.rule === 'fixed' ? phone.slice(-6) : String(randomInt(0, 1_000_000)).padStart(6, '0');
+  }
+
   password(phone: string): string {
     return this.rule === 'fixed' ? phone.slice(-6) : String(randomInt(0, 1_000_000)).padStart(6, '0');
   }

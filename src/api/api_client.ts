@@ -166,6 +166,16 @@ function headerInterceptor(name: string, value: string, onlyFor?: string): Inter
   };
 }
 
+/** What became of a contract signing: signed, refused by the server, or no answer. */
+export type LoanSigningOutcome = 'signed' | 'refused' | 'unreachable';
+
+/** What became of a request for a new signing SMS. */
+export type SigningSmsOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'limit' }
+  | { readonly kind: 'refused'; readonly error: string }
+  | { readonly kind: 'unreachable' };
+
 /**
  * One method per call of the lender's API and of its side services, over the transport and the local
  * store. Each method reads what it needs from the store just before its request and awaits its own writes
@@ -964,6 +974,23 @@ export class ApiClient {
     stayInTouch: boolean,
     options?: RequestOptions,
   ): Promise<boolean> {
+    const outcome = await this.confirmLoanSigning(advertising, code, insurance, loanId, stayInTouch, options);
+    return outcome === 'signed';
+  }
+
+  /**
+   * Signs the loan's contract with the SMS code and the chosen options: "signed" on 200, "refused" on any
+   * other status (a wrong or spent code), "unreachable" when no answer came, so that a lost connection is
+   * not shown as a wrong code.
+   */
+  async confirmLoanSigning(
+    advertising: boolean,
+    code: string,
+    insurance: boolean,
+    loanId: number | bigint | string,
+    stayInTouch: boolean,
+    options?: RequestOptions,
+  ): Promise<LoanSigningOutcome> {
     const response = await this.networkClient.request(
       `/loan/${String(loanId)}/confirmation`,
       Method.post,
@@ -979,16 +1006,31 @@ export class ApiClient {
       undefined,
       options,
     );
-    return response.statusCode === 200;
+    if (response.statusCode === 200) return 'signed';
+    return response.statusCode === null ? 'unreachable' : 'refused';
   }
 
-  /** Asks for a new contract-signing SMS; true only on 200 (false: the SMS limit is reached). */
+  /** Asks for a new contract-signing SMS; true only on 200. */
   async isSuccessSendSms(
     smsCode: string,
     loanId: number | bigint | string,
     agreement: boolean,
     options?: RequestOptions,
   ): Promise<boolean> {
+    return (await this.sendSigningSms(smsCode, loanId, agreement, options)).kind === 'sent';
+  }
+
+  /**
+   * Asks for a new contract-signing SMS and tells the answers apart: "sent" on 200, "limit" on 429 (the
+   * server's SMS limit), "refused" with the server's "error" text on any other status, "unreachable" when
+   * no answer came.
+   */
+  async sendSigningSms(
+    smsCode: string,
+    loanId: number | bigint | string,
+    agreement: boolean,
+    options?: RequestOptions,
+  ): Promise<SigningSmsOutcome> {
     const response = await this.networkClient.request(
       `/loan/${String(loanId)}/send-sms-confirmation`,
       Method.post,
@@ -996,7 +1038,11 @@ export class ApiClient {
       undefined,
       options,
     );
-    return response.statusCode === 200;
+    if (response.statusCode === 200) return { kind: 'sent' };
+    if (response.statusCode === null) return { kind: 'unreachable' };
+    if (response.statusCode === 429) return { kind: 'limit' };
+    const answer = response.data;
+    return { kind: 'refused', error: isJsonMap(answer) ? ApiClient.asText(answer.get('error')) : '' };
   }
 
   /** Records the consent to automatic debiting; the answer is not read. */

@@ -30,7 +30,6 @@ export const placeholderRoutes: ReadonlySet<string> = new Set([
   'extension_webview',
   'loan_confirm',
   'photo_upload',
-  '/doc_signing_loan',
   'about_company',
   'about-doc',
   'templates-doc',

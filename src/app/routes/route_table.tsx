@@ -19,6 +19,7 @@ import { placeholderRoutes } from './placeholder_routes.ts';
 import { allRoutes, DASHBOARD_SHELL, developerToolRoutes, Routes } from './routes.ts';
 import styles from './route_table.module.css';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
+import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
 
 // ---- what the extras of the routes that take one mean ----
 
@@ -69,6 +70,15 @@ export function calculatorChangeHolder(extra: unknown): CalculatorChangeHolder |
   const holder = extra as { load?: unknown; isCalculatorValid?: unknown };
   return typeof holder.load === 'function' && typeof holder.isCalculatorValid === 'function'
     ? (extra as CalculatorChangeHolder)
+    : null;
+}
+
+/** "/doc_signing_loan": the signing page's holder, when the extra is one; otherwise none. */
+export function signingHolder(extra: unknown): SigningContractCubit | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const holder = extra as { loadMainDoc?: unknown; setCheckBoxSubDoc?: unknown };
+  return typeof holder.loadMainDoc === 'function' && typeof holder.setCheckBoxSubDoc === 'function'
+    ? (extra as SigningContractCubit)
     : null;
 }
 
@@ -193,11 +203,27 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () => ({ isHaveLoan: false }),
   ),
   [Routes.loans.name]: lazyPage(async () => {
-    const [{ LoansTabPage }, { CalculatorTestPage }] = await Promise.all([
+    const [
+      { LoansTabPage },
+      { LoansTabCubitContext },
+      { CalculatorTestPage },
+      { SigningContractPage },
+      { Urls },
+    ] = await Promise.all([
       import('../../feature/dashboard/loans_tab/view/loans_tab_page.tsx'),
+      import('../../feature/dashboard/loans_tab/view/loans_tab_context.ts'),
       import('../../feature/calculator_test/view/calculator_test_page.tsx'),
+      import('../../feature/dashboard/pages/signing_contract/view/signing_contract_page.tsx'),
+      import('../../feature/urls/urls.ts'),
     ]);
-    const pages = { calculatorTest: () => <CalculatorTestPage isHaveLoan /> };
+    // The tab shows the signing page itself for an approved loan, and looks at the loan again once signed.
+    function EmbeddedSigning(): ReactNode {
+      return <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} />;
+    }
+    const pages = {
+      calculatorTest: () => <CalculatorTestPage isHaveLoan />,
+      signingContract: EmbeddedSigning,
+    };
     return function LoansTab(): ReactNode {
       return <LoansTabPage pages={pages} />;
     };
@@ -236,6 +262,13 @@ const pages: Readonly<Record<string, PageBuilder>> = {
         (m) => m.PcoSelectSumRoute,
       ),
     noProps,
+  ),
+  [Routes.docSigningLoan.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/signing_contract/view/doc_signing_loan_page.tsx').then(
+        (m) => m.DocSigningLoanPage,
+      ),
+    ({ extra }) => ({ cubit: signingHolder(extra) }),
   ),
   [Routes.technicalWork.name]: lazyPage(
     () =>

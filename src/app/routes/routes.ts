@@ -1,6 +1,7 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
 import type { RepeatedClientCubit } from '../../feature/dashboard/pages/repeated_client/cubit/repeated_client_cubit.ts';
+import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
@@ -44,6 +45,7 @@ export const Routes = {
   loans,
   photoUploadInner: defineRoute({ name: 'photo_upload_inner', path: 'photo-upload-inner', parent: loans }),
   loanHistory: defineRoute({ name: 'loan_history', path: 'history', parent: loans }),
+  /** The contract signing of an approved loan, until the loan tab shows it for status 26 itself. */
   bankCardsFromCalculator,
   /** The opener's `CardCubit`. */
   bankCardPhotoUploadFromCalculator: defineRoute<'required', OpenerHolder>({
@@ -128,7 +130,7 @@ export const Routes = {
   /** The document's address; none shows the test document. */
   pdfPage: defineRoute<'optional', string>({ name: 'pdf_page', path: '/pdf-page', extra: 'optional' }),
   /** The opener's `SigningContractCubit`. */
-  docSigningLoan: defineRoute<'required', OpenerHolder>({
+  docSigningLoan: defineRoute<'required', SigningContractCubit>({
     name: '/doc_signing_loan',
     path: '/doc_signing_loan',
     extra: 'required',

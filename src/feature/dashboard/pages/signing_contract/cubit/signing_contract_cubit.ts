@@ -1,0 +1,550 @@
+import type { ApiClient } from '../../../../../api/api_client.ts';
+import type { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
+import { Analytics } from '../../../../../app/analytics/analytics.ts';
+import { Routes } from '../../../../../app/routes/routes.ts';
+import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import type { DebugState } from '../../../../../core/cubits/debug/debug_state.ts';
+import { logger } from '../../../../../core/log/logger.ts';
+import { Cubit } from '../../../../../core/state/cubit.ts';
+import type { EventStream } from '../../../../../core/state/event_stream.ts';
+import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import type { Agreement } from '../../../../common/models/agreement.ts';
+import { contractAgreementUrls } from '../../../../common/models/contract_agreement_urls.ts';
+import { SendCodeCountdown } from '../../../../common/models/send_code_countdown.ts';
+import { UpSale } from '../../../../common/models/up_sale.ts';
+import { dueDateText, formatUpSaleSum } from '../model/signing_texts.ts';
+import { ValidSms, ValidSmsError, FormStatus } from '../model/valid_sms.ts';
+import { CONSENT_ORDER, MANDATORY_CONSENTS, SigningContractState } from './signing_contract_state.ts';
+import type { ConsentName } from './signing_contract_state.ts';
+
+/**
+ * What the signing needs of the loan tab that shows it: a new look at the loan once the contract is
+ * signed, which normally replaces the signing page by the page of the loan's new status.
+ */
+export interface SigningLoanTab {
+  checkloan(): Promise<void>;
+}
+
+type StepName =
+  | 'mob_loan_approved_new_yes'
+  | 'mob_loan_approved_new_no'
+  | 'mob_loan_approved_old_yes'
+  | 'mob_loan_approved_old_no';
+
+type SigningAnalytics = Pick<
+  typeof Analytics,
+  | 'sendNewMobStepLoanApprovedYes'
+  | 'sendNewMobStepLoanApprovedNo'
+  | 'sendOldMobStepLoanApprovedYes'
+  | 'sendOldMobStepLoanApprovedNo'
+>;
+
+export interface SigningContractServices {
+  readonly apiClient: Pick<
+    ApiClient,
+    | 'fetchCard'
+    | 'fetchUserLoan'
+    | 'fetchUpSale'
+    | 'sendSigningSms'
+    | 'confirmLoanSigning'
+    | 'approveAutoCharge'
+    | 'sendStepInfo'
+  >;
+  /** The developer settings as they are when the page opens. */
+  readonly debugState: Pick<DebugState, 'isDebugMenuEnabled' | 'enumApi'>;
+  readonly router: Pick<AppRouter, 'push' | 'go'>;
+  readonly storage: Pick<
+    AppStorage,
+    'getPhoneFormat' | 'getUserInfo' | 'getListCards' | 'setListCards' | 'getDebugCode' | 'setLastStep'
+  >;
+  /** The site's documents of the paid options, the automatic debiting, advertising and the promotion. */
+  readonly documents: SigningDocuments;
+  readonly analytics?: SigningAnalytics;
+  readonly isDevelopmentBuild?: boolean;
+}
+
+/** The site's document addresses the signing opens. */
+export interface SigningDocuments {
+  readonly consentReceiveAdvertising: string;
+  readonly application_D2_Insurance_Tavrolina: string;
+  readonly agreement_Offer_ICC_Tavrolina: string;
+  readonly collective_insurance_programme: string;
+  readonly dogovora_kollektivnogo_strahovaniia: string;
+  readonly kid: string;
+  readonly tariffs_for_the_services_provided: string;
+  readonly program_be_in_the_new_world: string;
+  readonly statement_be_aware_of_the_news: string;
+  readonly agreement_of_Automation_Organization_of_MCC_Tavrolina: string;
+  readonly first_loan: string;
+}
+
+/** A one-shot message of the page: a request that got no answer, or a refusal with the server's text. */
+export interface SigningContractEvent {
+  readonly kind: 'failure';
+  readonly title: string;
+  readonly text: string;
+}
+
+export const FAILURE_TITLE = 'Не удалось выполнить запрос';
+export const FAILURE_TEXT = 'Проверьте подключение к интернету и попробуйте еще раз';
+export const SIGN_FAILURE_TITLE = 'Не удалось подписать договор';
+export const SMS_REFUSED_TITLE = 'Не удалось отправить код';
+export const RETRY_LATER_TEXT = 'Попробуйте еще раз позже';
+
+/** How the step of a signed contract is named: first loan or not, both paid options or not. */
+function stepOf(isFirstLoan: boolean, isBothOptions: boolean): StepName {
+  if (isFirstLoan) return isBothOptions ? 'mob_loan_approved_new_yes' : 'mob_loan_approved_new_no';
+  return isBothOptions ? 'mob_loan_approved_old_yes' : 'mob_loan_approved_old_no';
+}
+
+/**
+ * The contract signing of an approved loan: loads what the page shows, keeps the page's and the
+ * documents sheet's consents, asks for a new code with a 30-second countdown, and signs.
+ *
+ * The consent to automatic debiting is sent only after the signature went through, and only when it is
+ * still ticked then, so a refused code never leaves that consent on the server.
+ */
+export class SigningContractCubit extends Cubit<SigningContractState> {
+  readonly events: EventStream<SigningContractEvent> = this.createEventStream<SigningContractEvent>();
+  private readonly countdown = new SendCodeCountdown((step) =>
+    this.emit(this.state.copyWith({ timeSendCode: step(this.state.timeSendCode) })),
+  );
+  private readonly analytics: SigningAnalytics;
+  private isLoading = false;
+  private isSigning = false;
+  private isResending = false;
+
+  constructor(private readonly services: SigningContractServices) {
+    super(new SigningContractState());
+    this.analytics = services.analytics ?? Analytics;
+    this.onClose(() => this.countdown.cancel());
+  }
+
+  // ---- load ----
+
+  async load(): Promise<void> {
+    if (this.isLoading || this.isClosed) return;
+    this.isLoading = true;
+    try {
+      await this.loadSteps();
+    } catch (error) {
+      if (this.isClosed) return;
+      logger.error('The signing page could not be loaded', error);
+      this.emit(this.state.copyWith({ isLoadFailure: true }));
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  private async loadSteps(): Promise<void> {
+    const { storage, apiClient, debugState } = this.services;
+    const options = { signal: this.signal };
+    this.emit(this.state.copyWith({ isLoadPage: true, isLoadFailure: false }));
+    const phone = await storage.getPhoneFormat();
+    const user = await storage.getUserInfo();
+    let cards = await storage.getListCards();
+    if (cards.length === 0) {
+      cards = await apiClient.fetchCard(options);
+      storage.setListCards(cards).catch((error: unknown) => logger.error('The cards were not stored', error));
+    }
+    if (this.isClosed) return;
+    const cardNumber = cards.find((card) => card.current)?.cardNumber ?? '';
+    if (debugState.isDebugMenuEnabled && this.isDebugCodeAllowed()) {
+      const debugCode = await storage.getDebugCode();
+      this.emit(this.state.copyWith({ debugCode }));
+    }
+    const loan = await apiClient.fetchUserLoan(options);
+    if (this.isClosed) return;
+    this.loadDoc(loan);
+    await this.loadUpSale(loan);
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        isLoadPage: false,
+        phone,
+        dateGive: dueDateText(loan.mustPayDate),
+        loanNumber: String(loan.publicId),
+        isFirstLoan: user.first_loan !== false && loan.days === 7,
+        defCardNumber: cardNumber,
+        agreements: loan.agreements,
+      }),
+    );
+  }
+
+  /** The confirmation code of a server answer is shown only in a development build on a test server. */
+  private isDebugCodeAllowed(): boolean {
+    const isDevelopmentBuild = this.services.isDevelopmentBuild ?? import.meta.env.DEV;
+    return isDevelopmentBuild && !this.services.debugState.enumApi.name.startsWith('prod_');
+  }
+
+  /** The document addresses of the nine consents; the ticks stay. */
+  private loadDoc(loan: ApiUserLoan): void {
+    const { documents } = this.services;
+    const [contract, service, simpleSign, creditReport, personalData] = contractAgreementUrls(
+      loan.agreements,
+    );
+    const urls: Record<ConsentName, string[]> = {
+      contractLongPeriod: [contract],
+      service: [service],
+      useSimpleElectronicSign: [simpleSign],
+      creditReport: [creditReport],
+      processingPersonalData: [personalData],
+      consentReceiveAdvertising: [documents.consentReceiveAdvertising],
+      insurancePolicy: [
+        documents.application_D2_Insurance_Tavrolina,
+        documents.agreement_Offer_ICC_Tavrolina,
+        documents.collective_insurance_programme,
+        documents.dogovora_kollektivnogo_strahovaniia,
+        documents.kid,
+        documents.tariffs_for_the_services_provided,
+      ],
+      stayInformed: [
+        documents.program_be_in_the_new_world,
+        documents.tariffs_for_the_services_provided,
+        documents.statement_be_aware_of_the_news,
+      ],
+      appAutosignature: [documents.agreement_of_Automation_Organization_of_MCC_Tavrolina],
+    };
+    const change: Partial<Record<ConsentName, Agreement>> = {};
+    for (const name of CONSENT_ORDER) change[name] = this.state[name].copyWith({ urls: urls[name] });
+    this.emit(this.state.copyWith(change));
+  }
+
+  /** The four sums, strictly one after another: both options, none, "Будь в курсе!" only, insurance only. */
+  private async loadUpSale(loan: ApiUserLoan): Promise<void> {
+    const { apiClient } = this.services;
+    const options = { signal: this.signal };
+    const number = loan.publicId;
+    const sumAll = formatUpSaleSum(await apiClient.fetchUpSale(number, true, true, options));
+    const sumClean = formatUpSaleSum(await apiClient.fetchUpSale(number, false, false, options));
+    const sumStayInTouch = formatUpSaleSum(await apiClient.fetchUpSale(number, false, true, options));
+    const sumInsurance = formatUpSaleSum(await apiClient.fetchUpSale(number, true, false, options));
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        upSaleSum: sumClean,
+        upSale: new UpSale({
+          isCollectiveInsurance: false,
+          isStayInTouch: false,
+          sumClean,
+          sumAll,
+          sumInsurance,
+          sumStayInTouch,
+        }),
+      }),
+    );
+  }
+
+  /** After a load that stopped on an error: the whole load again. */
+  retryLoad(): Promise<void> {
+    return this.load();
+  }
+
+  // ---- consents ----
+
+  /** The page's tick: accepts or drops every consent, the paid options included. */
+  setCheckBoxMainDoc(value: boolean | null | undefined): void {
+    const v = value ?? false;
+    this.emit(this.state.copyWith({ isShowMsgAgreeTerms: !v, checkBoxMainDoc: v, checkBoxSubDoc: v }));
+    for (const name of CONSENT_ORDER) this.setMain(name, v);
+    this.emit(this.state.copyWith({ upSaleSum: this.state.upSale.shownSum() }));
+  }
+
+  /** The sheet opens with the page's choice. */
+  loadSubDoc(): void {
+    for (const name of CONSENT_ORDER) this.changeSub(name, this.state[name].isActiveMain);
+    this.checkBtnSubDocActive();
+  }
+
+  /** One of the sheet's nine ticks. */
+  changeSub(name: ConsentName, value: boolean | null | undefined): void {
+    const v = value ?? false;
+    this.emit(
+      this.state.copyWith({
+        [name]: this.state[name].copyWith({ isActiveSub: v }),
+        upSale: this.withOptionFlag(name, v),
+      }),
+    );
+    this.checkBtnSubDocActive();
+  }
+
+  /** One consent's accepted tick. */
+  setMain(name: ConsentName, value: boolean): void {
+    this.emit(
+      this.state.copyWith({
+        [name]: this.state[name].copyWith({ isActiveMain: value }),
+        upSale: this.withOptionFlag(name, value),
+      }),
+    );
+  }
+
+  // The sheet's rows and the accepted ticks, one operation per consent.
+
+  changeContractLongPeriod(value?: boolean | null): void {
+    this.changeSub('contractLongPeriod', value);
+  }
+
+  changeService(value?: boolean | null): void {
+    this.changeSub('service', value);
+  }
+
+  changeUseSimpleElectronicSign(value?: boolean | null): void {
+    this.changeSub('useSimpleElectronicSign', value);
+  }
+
+  changeCreditReport(value?: boolean | null): void {
+    this.changeSub('creditReport', value);
+  }
+
+  changeProcessingPersonalData(value?: boolean | null): void {
+    this.changeSub('processingPersonalData', value);
+  }
+
+  changeConsentReceiveAdvertising(value?: boolean | null): void {
+    this.changeSub('consentReceiveAdvertising', value);
+  }
+
+  changeInsurancePolicy(value?: boolean | null): void {
+    this.changeSub('insurancePolicy', value);
+  }
+
+  changeStayInformed(value?: boolean | null): void {
+    this.changeSub('stayInformed', value);
+  }
+
+  changeAppAutosignature(value?: boolean | null): void {
+    this.changeSub('appAutosignature', value);
+  }
+
+  changeContractLongPeriodMain(value: boolean): void {
+    this.setMain('contractLongPeriod', value);
+  }
+
+  changeServiceMain(value: boolean): void {
+    this.setMain('service', value);
+  }
+
+  changeUseSimpleElectronicSignMain(value: boolean): void {
+    this.setMain('useSimpleElectronicSign', value);
+  }
+
+  changeCreditReportMain(value: boolean): void {
+    this.setMain('creditReport', value);
+  }
+
+  changeProcessingPersonalDataMain(value: boolean): void {
+    this.setMain('processingPersonalData', value);
+  }
+
+  changeConsentReceiveAdvertisingMain(value: boolean): void {
+    this.setMain('consentReceiveAdvertising', value);
+  }
+
+  changeInsurancePolicyMain(value: boolean): void {
+    this.setMain('insurancePolicy', value);
+  }
+
+  changeStayInformedMain(value: boolean): void {
+    this.setMain('stayInformed', value);
+  }
+
+  changeAppAutosignatureMain(value: boolean): void {
+    this.setMain('appAutosignature', value);
+  }
+
+  /** "Отметить все". */
+  setCheckBoxSubDoc(value: boolean | null | undefined): void {
+    const v = value ?? false;
+    this.emit(this.state.copyWith({ checkBoxSubDoc: v }));
+    for (const name of CONSENT_ORDER) this.changeSub(name, v);
+  }
+
+  /** "Соглашаюсь": the sheet's ticks become the page's choice, and the amount follows. */
+  loadMainDoc(): void {
+    for (const name of CONSENT_ORDER) this.setMain(name, this.state[name].isActiveSub);
+    this.checkBtnSubDocActive();
+    this.emit(this.state.copyWith({ upSaleSum: this.state.upSale.shownSum() }));
+  }
+
+  private withOptionFlag(name: ConsentName, value: boolean) {
+    if (name === 'insurancePolicy') return this.state.upSale.copyWith({ isCollectiveInsurance: value });
+    if (name === 'stayInformed') return this.state.upSale.copyWith({ isStayInTouch: value });
+    return this.state.upSale;
+  }
+
+  private checkBtnSubDocActive(): void {
+    const isMandatoryTicked = MANDATORY_CONSENTS.every((name) => this.state[name].isActiveSub);
+    const isAllTicked = CONSENT_ORDER.every((name) => this.state[name].isActiveSub);
+    this.emit(
+      this.state.copyWith({
+        checkBoxMainDoc: isMandatoryTicked,
+        checkBoxSubDoc: isAllTicked,
+        isBtnActiveSubDoc: isMandatoryTicked,
+      }),
+    );
+  }
+
+  // ---- the code ----
+
+  changeSms(text: string): void {
+    const validSms = ValidSms.touched(text);
+    this.emit(this.state.copyWith({ validSms, status: validSms.status }));
+  }
+
+  private isValid(): boolean {
+    const validSms = ValidSms.touched(this.state.validSms.value);
+    this.emit(
+      this.state.copyWith({
+        validSms,
+        status: validSms.status,
+        isShowMsgAgreeTerms: !this.state.checkBoxMainDoc,
+      }),
+    );
+    return validSms.status === FormStatus.valid && this.state.checkBoxMainDoc;
+  }
+
+  private emitBusy(): void {
+    this.emit(this.state.copyWith({ isLoadBtn: this.isSigning || this.isResending }));
+  }
+
+  /**
+   * "Отправить код еще раз". Only the server's limit answer ends the offers for good; a lost connection
+   * or another refusal says so and keeps the link.
+   */
+  async sendCodeAgain(): Promise<void> {
+    if (this.isResending || this.isClosed || !this.state.timeSendCode.isShowBtnSendCode) return;
+    this.isResending = true;
+    this.emitBusy();
+    let failure: SigningContractEvent | null = null;
+    try {
+      const outcome = await this.services.apiClient.sendSigningSms(
+        this.state.validSms.value,
+        this.state.loanNumber,
+        this.state.checkBoxMainDoc,
+        { signal: this.signal },
+      );
+      if (this.isClosed) return;
+      if (outcome.kind === 'sent') {
+        this.countdown.start();
+      } else if (outcome.kind === 'limit') {
+        this.countdown.cancel();
+        this.emit(this.state.copyWith({ timeSendCode: this.state.timeSendCode.refused() }));
+      } else if (outcome.kind === 'refused') {
+        failure = { kind: 'failure', title: SMS_REFUSED_TITLE, text: outcome.error || RETRY_LATER_TEXT };
+      } else {
+        failure = { kind: 'failure', title: FAILURE_TITLE, text: FAILURE_TEXT };
+      }
+    } catch (error) {
+      if (this.isClosed) return;
+      logger.error('The signing code could not be asked for', error);
+      failure = { kind: 'failure', title: FAILURE_TITLE, text: FAILURE_TEXT };
+    } finally {
+      this.isResending = false;
+      if (!this.isClosed) this.emitBusy();
+    }
+    if (failure !== null) this.events.emit(failure);
+  }
+
+  /** "Подписать договор": taps while a signature runs are ignored. */
+  async sendData(loanTab: SigningLoanTab): Promise<void> {
+    if (this.isSigning || this.isClosed) return;
+    this.isSigning = true;
+    this.emitBusy();
+    try {
+      if (!this.isValid()) return;
+      await this.sign(loanTab);
+    } catch (error) {
+      if (this.isClosed) return;
+      logger.error('The contract could not be signed', error);
+      this.events.emit({ kind: 'failure', title: SIGN_FAILURE_TITLE, text: FAILURE_TEXT });
+    } finally {
+      this.isSigning = false;
+      if (!this.isClosed) this.emitBusy();
+    }
+  }
+
+  private async sign(loanTab: SigningLoanTab): Promise<void> {
+    const { apiClient, storage } = this.services;
+    const options = { signal: this.signal };
+    const state = this.state;
+    const code = state.validSms.value;
+    const outcome = await apiClient.confirmLoanSigning(
+      state.consentReceiveAdvertising.isActiveMain,
+      code,
+      state.insurancePolicy.isActiveMain,
+      state.loanNumber,
+      state.stayInformed.isActiveMain,
+      options,
+    );
+    if (this.isClosed) return;
+    if (outcome === 'unreachable') {
+      this.events.emit({ kind: 'failure', title: SIGN_FAILURE_TITLE, text: FAILURE_TEXT });
+      return;
+    }
+    const loanNumber = state.loanNumber;
+    if (outcome !== 'signed' || loanNumber === '') {
+      const validSms = ValidSms.touched(code, ValidSmsError.inValid);
+      this.emit(
+        this.state.copyWith({
+          validSms,
+          status: validSms.status,
+          isShowMsgAgreeTerms: !this.state.checkBoxMainDoc,
+        }),
+      );
+      return;
+    }
+    // The consent to automatic debiting as it stands once the contract is signed; its answer is not read.
+    if (this.state.appAutosignature.isActiveMain) {
+      try {
+        await apiClient.approveAutoCharge(loanNumber, options);
+      } catch (error) {
+        logger.error('The consent to automatic debiting was not sent', error);
+      }
+    }
+    const chosen = this.state;
+    const step = stepOf(
+      chosen.isFirstLoan,
+      chosen.stayInformed.isActiveMain && chosen.insurancePolicy.isActiveMain,
+    );
+    void apiClient.sendStepInfo(step, loanNumber);
+    await storage.setLastStep(step);
+    try {
+      await this.reportStep(step, loanNumber);
+    } catch (error) {
+      // The contract is signed: a lost analytics event must not keep the borrower on this page.
+      logger.error('The signing step was not reported to analytics', error);
+    }
+    await loanTab.checkloan();
+  }
+
+  private reportStep(step: StepName, loanNumber: string): Promise<void> {
+    switch (step) {
+      case 'mob_loan_approved_new_yes':
+        return this.analytics.sendNewMobStepLoanApprovedYes(loanNumber);
+      case 'mob_loan_approved_new_no':
+        return this.analytics.sendNewMobStepLoanApprovedNo(loanNumber);
+      case 'mob_loan_approved_old_yes':
+        return this.analytics.sendOldMobStepLoanApprovedYes(loanNumber);
+      case 'mob_loan_approved_old_no':
+        return this.analytics.sendOldMobStepLoanApprovedNo(loanNumber);
+    }
+  }
+
+  // ---- the rest of the page ----
+
+  closeMsgSuccessFirst(): void {
+    this.emit(this.state.copyWith({ isShowMsgSuccessLoan: false }));
+  }
+
+  openDoc(url: string): void {
+    void this.services.router.push(Routes.pdfPage, url);
+  }
+
+  showPdfFirstLoan(): void {
+    void this.services.router.push(Routes.pdfPage, this.services.documents.first_loan);
+  }
+
+  goToBankCards(): void {
+    this.services.router.go(Routes.bankCards);
+  }
+}

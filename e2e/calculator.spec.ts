@@ -182,7 +182,8 @@ test.describe('the registration calculator', () => {
     await shot(page, 'promo_applied');
 
     await page.getByRole('button', { name: 'Получить деньги' }).click();
-    await expect(page.locator('[data-route="PersonalInfoStepPage"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/PersonalInfoStepPage$/, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Личная информация' })).toBeVisible({ timeout: 15_000 });
     const patches = (await recorded(request, '/api/user/')).filter((entry) => entry.method === 'PATCH');
     expect(JSON.parse(patches.at(-1)!.body!)).toEqual({
       requested_amount: 10000,
@@ -193,9 +194,9 @@ test.describe('the registration calculator', () => {
     expect(await app.preference('principal')).toBe('s:10512');
     expect(await app.preference('principal_no_discont')).toBe('s:10640');
 
-    // The personal-data step is not built yet: the change of conditions is opened by its route.
+    // The pencil of the personal-data step opens the change of conditions over the step.
     await request.delete('/sandbox/requests');
-    await app.route('push', 'calculator_change');
+    await page.getByRole('button', { name: 'Изменить условия' }).click();
     await expect(page.getByRole('heading', { name: 'Изменение условий' })).toBeVisible({ timeout: 15_000 });
     await expect(amountField(page)).toHaveValue('10 000');
     await expect(termField(page)).toHaveValue('8');
@@ -204,7 +205,7 @@ test.describe('the registration calculator', () => {
     await page.getByTestId('amount-slider').getByRole('button', { name: 'Увеличить' }).click();
     await expect(total(page)).toHaveText('11 563 ₽');
     await page.getByRole('button', { name: 'Применить' }).click();
-    await expect(page.locator('[data-route="PersonalInfoStepPage"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Личная информация' })).toBeVisible({ timeout: 15_000 });
     expect(await app.backChain()).toEqual(['/PersonalInfoStepPage']);
     expect(await app.preference('amount')).toBe('s:11000');
     expect(await app.preference('principal')).toBe('s:11563');

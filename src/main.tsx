@@ -34,6 +34,7 @@ import { WebRemoteConfig } from './platform/web/web_remote_config.ts';
 import { WebSecureStore } from './platform/web/web_secure_store.ts';
 import { WebBiometrics } from './platform/web/web_biometrics.ts';
 import { WebShare } from './platform/web/web_share.ts';
+import { WebImagePicker } from './platform/web/web_image_picker.ts';
 import { lazyStandinPushMessaging, lazyStandinRemoteConfig } from './platform/web/lazy_standin_services.ts';
 
 function isAndroidShell(): boolean {
@@ -68,6 +69,7 @@ function webPlatform(): AppPlatform {
     mediaSettings: new WebMediaSettings(),
     share: new WebShare(),
     biometrics: new WebBiometrics(),
+    imagePicker: new WebImagePicker(),
     appMetrica: new ConsoleAnalyticsSink('AppMetrica'),
     firebaseAnalytics: new ConsoleAnalyticsSink('Firebase Analytics'),
   };

@@ -12,6 +12,7 @@ import type { Connectivity } from '../../platform/connectivity.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { DeviceFacts } from '../../platform/device_facts.ts';
 import type { ExternalLinks, LinkPolicy } from '../../platform/external_links.ts';
+import type { ImagePicker } from '../../platform/image_picker.ts';
 import type { PackageInfo } from '../../platform/package_info.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import type { ProcessExit } from '../../platform/process_exit.ts';
@@ -46,6 +47,8 @@ export interface AppPlatform {
   readonly share: Share;
   /** The fingerprint unlock of the PIN pad. */
   readonly biometrics: Biometrics;
+  /** The camera and the gallery. */
+  readonly imagePicker: ImagePicker;
   readonly appMetrica: AnalyticsSink;
   readonly firebaseAnalytics: AnalyticsSink;
 }

@@ -40,6 +40,11 @@
  *     "/site/return/…/success"; "Отмена" or a bank refusal leaves for "about:blank". Any Luhn-valid card
  *     number with a future "ММ/ГГ", three-digit CVC and a Latin holder name is accepted.
  *   - New applications wait for the operator, or are approved by themselves after STANDIN_AUTO_APPROVE_MS.
+ *   - Password reset (/api/user/change-password) answers 422 unless the surname matches the client's own.
+ *     Number-change requests (/api/phone-number-change-request) answer 422 for a new number that already
+ *     has an account, a full name that is not two to four Cyrillic words, or no photo; a refusal of the
+ *     server itself is a fault: POST /sandbox/faults {path: "/api/phone-number-change-request", mode:
+ *     "status", status: 503, times: 1}. Accepted requests are listed by GET /sandbox/phone-change-requests.
  *
  * Demo clients (password = last 6 digits of the phone):
  *   9001112233 active loan, and a repaid one    9002223344 loan repaid, can apply again

@@ -92,7 +92,8 @@ export function SuggestionField({
           ref={input}
           id={id}
           className={fieldStyles.input}
-          type={inputMode === 'email' ? 'email' : 'text'}
+          // Not "email": that type allows no caret placement, which the input filter relies on.
+          type="text"
           inputMode={inputMode}
           autoComplete={autoComplete}
           autoCapitalize={inputMode === 'email' ? 'off' : 'words'}

@@ -109,7 +109,9 @@ function SignInButton({ cubit }: { cubit: GetStartedCubit }): ReactNode {
     <BasicButton
       text="Войти"
       isLoading={isLoading}
-      onPressed={() => (cubit.isValid() ? cubit.checkUser() : undefined)}
+      onPressed={async () => {
+        if (cubit.isValid()) await cubit.checkUser();
+      }}
     />
   );
 }

@@ -12,8 +12,8 @@ export function PassportSelfiePicture(): ReactNode {
       <rect x="56" y="64" width="14" height="10" rx="1" fill="#f6f3fc" />
       <rect x="34" y="64" width="14" height="2" fill="#f6f3fc" />
       <rect x="34" y="70" width="12" height="2" fill="#f6f3fc" />
-      <rect x="108" y="56" width="40" height="34" rx="2" fill="#ffffff" stroke="#c8c9d0" />
-      <text x="128" y="77" fontSize="9" textAnchor="middle" fill="#3a3d46" fontFamily="Inter, sans-serif">
+      <rect x="104" y="56" width="56" height="34" rx="2" fill="#ffffff" stroke="#c8c9d0" />
+      <text x="132" y="77" fontSize="9" textAnchor="middle" fill="#3a3d46" fontFamily="Inter, sans-serif">
         дд.мм.гггг
       </text>
     </svg>

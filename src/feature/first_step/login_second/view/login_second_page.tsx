@@ -97,7 +97,9 @@ function SignInButton({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
     <BasicButton
       text="Войти"
       isLoading={isLoading}
-      onPressed={() => (cubit.isValidPassword() ? cubit.checkUser() : undefined)}
+      onPressed={async () => {
+        if (cubit.isValidPassword()) await cubit.checkUser();
+      }}
     />
   );
 }

@@ -189,7 +189,7 @@ test.describe('the number change', () => {
     await page.getByRole('button', { name: 'Сделать фото' }).click();
     await (
       await chooser
-    ).setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(TINY_JPEG, 'base64') });
+    ).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: Buffer.from(TINY_PNG, 'base64') });
     await expect(page.getByRole('button', { name: 'Удалить фото' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Загрузить' })).toHaveCount(0);
     await shot(page, 'number_change_filled');
@@ -234,7 +234,6 @@ test.describe('the number change', () => {
   });
 });
 
-/** A 1×1 JPEG. */
-const TINY_JPEG =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////' +
-  '////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+/** A 1×1 PNG: a photo the browser can show. */
+const TINY_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';

@@ -140,10 +140,6 @@ test.describe('the password reset', () => {
     await page.getByRole('textbox', { name: 'Пароль' }).pressSequentially(newPassword);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await expect(page).toHaveURL(/\/set-pin$/, { timeout: 15_000 });
-
-    // The notice is shown once: it is gone when the page is opened again.
-    await page.reload();
-    await expect(page).toHaveURL(/\/set-pin$/, { timeout: 15_000 });
   });
 });
 

@@ -40,6 +40,11 @@
  *     "/site/return/…/success"; "Отмена" or a bank refusal leaves for "about:blank". Any Luhn-valid card
  *     number with a future "ММ/ГГ", three-digit CVC and a Latin holder name is accepted.
  *   - New applications wait for the operator, or are approved by themselves after STANDIN_AUTO_APPROVE_MS.
+ *   - Password reset (/api/user/change-password) answers 422 unless the surname matches the client's own.
+ *     Number-change requests (/api/phone-number-change-request) answer 422 for a new number that already
+ *     has an account, a full name that is not two to four Cyrillic words, or no photo; a refusal of the
+ *     server itself is a fault: POST /sandbox/faults {path: "/api/phone-number-change-request", mode:
+ *     "status", status: 503, times: 1}. Accepted requests are listed by GET /sandbox/phone-change-requests.
  *
  * Questionnaire (PATCH /api/user/:id) refuses with 422 {"data": {field: message, …}}, the first field first:
  *   - the series and number of another client's passport (4512 345678, client 9001112233) → "document_number",

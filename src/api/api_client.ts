@@ -200,6 +200,21 @@ export class ApiClient {
    * (a sign-out meanwhile): nothing is stored then.
    */
   async fetchToken(password: string, phone: string, options?: RequestOptions): Promise<ApiToken> {
+    return (
+      (await this.fetchTokenAnswer(password, phone, options)) ??
+      ApiToken.error({ tokenError: new TokenError() })
+    );
+  }
+
+  /**
+   * `fetchToken` for a page that must not take an outage for a wrong password: null when no answer came
+   * (a dropped connection, a time-out) or the server failed (5xx); the same request and results otherwise.
+   */
+  async fetchTokenAnswer(
+    password: string,
+    phone: string,
+    options?: RequestOptions,
+  ): Promise<ApiToken | null> {
     const epoch = this.storage.getSessionEpoch();
     const response = await this.networkClient.request(
       '/api/token/get',
@@ -226,6 +241,7 @@ export class ApiClient {
     if (response.statusCode === 401) {
       return ApiToken.error({ tokenError: TokenError.fromJson(ApiClient.answerMap(response)) });
     }
+    if (ApiClient.isOutage(response)) return null;
     return ApiToken.error({ tokenError: new TokenError() });
   }
 
@@ -236,6 +252,14 @@ export class ApiClient {
    * was asked in has ended, stores nothing and counts as a failed call.
    */
   async checkUser(phone: string, options?: RequestOptions): Promise<ApiUser> {
+    return (await this.checkUserAnswer(phone, options)) ?? ApiUser.userExist();
+  }
+
+  /**
+   * `checkUser` for a page that must not take an outage for a taken number: null when no answer came (a
+   * dropped connection, a time-out) or the server failed (5xx); the same request and results otherwise.
+   */
+  async checkUserAnswer(phone: string, options?: RequestOptions): Promise<ApiUser | null> {
     const epoch = this.storage.getSessionEpoch();
     const response = await this.networkClient.request(
       '/user',
@@ -250,7 +274,7 @@ export class ApiClient {
       undefined,
       options,
     );
-    if (response.statusCode !== 201) return ApiUser.userExist();
+    if (response.statusCode !== 201) return ApiClient.isOutage(response) ? null : ApiUser.userExist();
     const user = UserInfo.fromJson(ApiClient.answerMap(response));
     const stored =
       user.token !== '' &&
@@ -1204,6 +1228,12 @@ export class ApiClient {
   }
 
   /** A status from 200 to 299. */
+  /** No answer at all, or the server failed on its side: the question is still open. */
+  private static isOutage(response: HttpResponse): boolean {
+    const status = response.statusCode;
+    return status === null || status >= 500;
+  }
+
   private static isAccepted(response: HttpResponse): boolean {
     const status = response.statusCode;
     return status !== null && status >= 200 && status < 300;

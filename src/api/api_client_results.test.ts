@@ -172,6 +172,36 @@ describe('checkUser and changePhone', () => {
     expect(writes).toEqual([]);
   });
 
+  it.each([
+    ['a 500', () => makeClient()],
+    ['a 503', () => makeClient()],
+    ['no answer', () => makeClient('http://127.0.0.1:1/api/')],
+  ] as const)('checkUserAnswer tells %s apart from a taken number', async (name, client) => {
+    lenderAnswers(answer(name === 'a 503' ? 503 : 500, '{}'));
+    expect(await client().checkUserAnswer('9991234567')).toBeNull();
+    // The older call keeps its contract: an outage still reads as a taken number.
+    expect((await client().checkUser('9991234567')).variant).toBe('userExist');
+    expect(writes).toEqual([]);
+  });
+
+  it('checkUserAnswer on 422 is a taken number, on 201 the new account', async () => {
+    lenderAnswers(answer(422, '{"message":"taken"}'));
+    expect((await makeClient().checkUserAnswer('9991234567'))?.variant).toBe('userExist');
+    lenderAnswers(answer(201, profile));
+    expect((await makeClient().checkUserAnswer('9991234567'))?.variant).toBe('userNew');
+  });
+
+  it('fetchTokenAnswer: 401 and 403 are refusals, a 502 or no answer is an outage', async () => {
+    lenderAnswers(answer(401, '{"message":"bad","error":"e","label":"l"}'));
+    expect((await makeClient().fetchTokenAnswer('pw', '9991234567'))?.variant).toBe('error');
+    lenderAnswers(answer(403, '{}'));
+    expect((await makeClient().fetchTokenAnswer('pw', '9991234567'))?.variant).toBe('error');
+    lenderAnswers(answer(502, '{}'));
+    expect(await makeClient().fetchTokenAnswer('pw', '9991234567')).toBeNull();
+    expect((await makeClient().fetchToken('pw', '9991234567')).variant).toBe('error');
+    expect(await makeClient('http://127.0.0.1:1/api/').fetchTokenAnswer('pw', '9991234567')).toBeNull();
+  });
+
   it('changePhone stores its step before sending and keeps it after a 500', async () => {
     let stepWhenSent: string | null = null;
     server.handler = async () => {

@@ -156,6 +156,39 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     noProps,
   ),
+  [Routes.loginSecond.name]: lazyPage(
+    () =>
+      import('../../feature/first_step/login_second/view/login_second_page.tsx').then(
+        (m) => m.LoginSecondPage,
+      ),
+    noProps,
+  ),
+  [Routes.getStarted.name]: lazyPage(
+    () =>
+      import('../../feature/first_step/get_started/view/get_started_page.tsx').then((m) => m.GetStartedPage),
+    noProps,
+  ),
+  [Routes.passwordReset.name]: lazyPage(
+    () =>
+      import('../../feature/first_step/password_reset/view/password_reset_page.tsx').then(
+        (m) => m.PasswordResetPage,
+      ),
+    noProps,
+  ),
+  [Routes.getStartedNumberChange.name]: lazyPage(
+    () =>
+      import('../../feature/first_step/get_started_number_change/view/get_started_number_change_page.tsx').then(
+        (m) => m.GetStartedNumberChangePage,
+      ),
+    noProps,
+  ),
+  [Routes.getStartedNumberChangeSuccess.name]: lazyPage(
+    () =>
+      import('../../feature/first_step/get_started_number_change/view/get_started_number_change_success_page.tsx').then(
+        (m) => m.GetStartedNumberChangeSuccessPage,
+      ),
+    noProps,
+  ),
   [Routes.setPin.name]: lazyPage(
     () => import('../../feature/first_step/set_pin/view/set_pin_page.tsx').then((m) => m.SetPinPage),
     ({ extra }) => ({ isChange: setPinIsChange(extra) }),

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
-import { useCubitEvents, useCubitSelect, useCubitState, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
@@ -11,21 +11,19 @@ import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
-import { CustomModalBottomSheet } from '../../../../core/view/custom_modal_bottom_sheet.tsx';
-import { IconTextBtnEdit } from '../../../../core/view/icon_text_btn_edit.tsx';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { HyperlinkTextWidget } from '../../../common/widget/hyperlink_text_widget.tsx';
-import { PhoneBottomSheet } from '../../../common/widget/phone_bottom_sheet.tsx';
 import { SmsLimitMsg } from '../../../common/widget/sms_limit_msg.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { failureText, failureTitle } from '../../failure_texts.ts';
+import { PhoneRow } from '../../phone_row.tsx';
+import { PhoneSheet } from '../../phone_sheet.tsx';
 import { ConfirmPhoneCubit } from '../cubit/confirm_phone_cubit.ts';
 import type { ConfirmPhoneServices } from '../cubit/confirm_phone_cubit.ts';
 import { consentHtml } from './consent_html.ts';
 import { FieldSms } from './field_sms.tsx';
 import { SmsBtnTime } from './sms_btn_time.tsx';
 import frame from '../../sign_in_page.module.css';
-import styles from './confirm_phone_step_page.module.css';
 
 export interface ConfirmPhoneStepPageServices {
   readonly storage: ConfirmPhoneServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
@@ -93,7 +91,7 @@ function ConfirmPhoneStepView({
       <PhoneChangedAlert cubit={cubit} />
       <TitleRegistration title="Введите код из смс" />
       <p className={frame.text}>{texts.we_sent_sms_code}</p>
-      <PhoneRow cubit={cubit} onEdit={() => setSheetOpen(true)} />
+      <PhoneRowOfPage cubit={cubit} onEdit={() => setSheetOpen(true)} />
       <p className={frame.text}>{texts.please_enter_code}</p>
       <FieldSms cubit={cubit} />
       <LimitParts cubit={cubit} />
@@ -102,14 +100,7 @@ function ConfirmPhoneStepView({
         СМС. Также он является логином в личном кабинете
       </p>
       <HyperlinkTextWidget html={consentHtml} />
-      <CustomModalBottomSheet
-        isOpen={isSheetOpen}
-        onClose={() => setSheetOpen(false)}
-        isAboveKeyboard
-        label="Смена номера телефона"
-      >
-        <PhoneSheet cubit={cubit} onDone={() => setSheetOpen(false)} />
-      </CustomModalBottomSheet>
+      <PhoneSheetOfPage cubit={cubit} isOpen={isSheetOpen} onClose={() => setSheetOpen(false)} />
     </div>
   );
 }
@@ -127,14 +118,9 @@ function PhoneChangedAlert({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
   );
 }
 
-function PhoneRow({ cubit, onEdit }: { cubit: ConfirmPhoneCubit; onEdit: () => void }): ReactNode {
+function PhoneRowOfPage({ cubit, onEdit }: { cubit: ConfirmPhoneCubit; onEdit: () => void }): ReactNode {
   const phoneFormat = useCubitSelect(cubit, (state) => state.phoneFormat);
-  return (
-    <div className={styles.phoneRow}>
-      <span className={styles.phone}>+7 {phoneFormat}</span>
-      <IconTextBtnEdit onPressed={onEdit} />
-    </div>
-  );
+  return <PhoneRow phoneFormat={phoneFormat} onEdit={onEdit} />;
 }
 
 function LimitParts({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
@@ -146,20 +132,26 @@ function LimitParts({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
   );
 }
 
-function PhoneSheet({ cubit, onDone }: { cubit: ConfirmPhoneCubit; onDone: () => void }): ReactNode {
-  const state = useCubitState(cubit);
-  const submit = async () => {
-    if (state.isLoadBtn || !(await cubit.isValid())) return;
-    if (await cubit.updatePhone()) onDone();
-  };
+function PhoneSheetOfPage({
+  cubit,
+  isOpen,
+  onClose,
+}: {
+  cubit: ConfirmPhoneCubit;
+  isOpen: boolean;
+  onClose: () => void;
+}): ReactNode {
+  const phoneValid = useCubitSelect(cubit, (state) => state.phoneValid);
+  const isLoading = useCubitSelect(cubit, (state) => state.isLoadBtn);
   return (
-    <PhoneBottomSheet
-      initialPhone={state.phoneValid.valueNotFormat}
-      errorText={state.phoneValid.error}
-      enumValid={state.phoneValid.enumValid}
-      isLoading={state.isLoadBtn}
-      onSubmit={submit}
-      onChanged={(digits, masked) => cubit.changePhone(masked, digits)}
+    <PhoneSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      phoneValid={phoneValid}
+      isLoading={isLoading}
+      onChanged={(masked, digits) => cubit.changePhone(masked, digits)}
+      validate={() => cubit.isValid()}
+      send={() => cubit.updatePhone()}
     />
   );
 }

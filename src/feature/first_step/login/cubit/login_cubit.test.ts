@@ -17,7 +17,7 @@ function login({
   isDevelopmentBuild = true,
   technicalWorks = false,
 }: {
-  answer?: () => Promise<ApiUser>;
+  answer?: () => Promise<ApiUser | null>;
   environment?: EnumApi;
   isDevelopmentBuild?: boolean;
   technicalWorks?: boolean;
@@ -27,7 +27,7 @@ function login({
   const services: LoginServices = {
     storage,
     apiClient: {
-      checkUser: (phone: string) => {
+      checkUserAnswer: (phone: string) => {
         calls.push(`checkUser ${phone}`);
         return answer();
       },
@@ -117,6 +117,15 @@ describe('LoginCubit', () => {
     await works.cubit.onCheckUserExist();
     expect(works.calls).toContain('go technical_work');
     expect(works.calls).not.toContain('go confirm_phone');
+  });
+
+  it('no answer, or a failing server, keeps the page with the failure alert instead of the password login', async () => {
+    const { cubit, calls, events } = login({ answer: () => Promise.resolve(null) });
+    cubit.changePhone('(912) 345-67-89', '9123456789');
+    await cubit.onCheckUserExist();
+    expect(calls).toEqual(['checkUser 9123456789']);
+    expect(events).toEqual([{ kind: 'failure' }]);
+    expect(cubit.state.isLoadBtn).toBe(false);
   });
 
   it('an unreadable answer stops the spinner and reports the failure; a second tap while waiting sends nothing', async () => {

@@ -28,7 +28,7 @@ export interface LoginServices {
     | 'setDebugCode'
     | 'getTargetUrl'
   >;
-  readonly apiClient: Pick<ApiClient, 'checkUser' | 'patchStep' | 'sendStepInfo' | 'patchTargetUrl'>;
+  readonly apiClient: Pick<ApiClient, 'checkUserAnswer' | 'patchStep' | 'sendStepInfo' | 'patchTargetUrl'>;
   readonly router: Pick<AppRouter, 'go'>;
   /** The developer state as it is now (the server environment decides whether a debug code is kept). */
   readonly debugState: () => Pick<DebugState, 'enumApi'>;
@@ -84,11 +84,14 @@ export class LoginCubit extends Cubit<LoginState> {
         this.goCalculatorTest();
         return;
       }
-      const answer = await apiClient.checkUser(digits);
+      const answer = await apiClient.checkUserAnswer(digits, { signal: this.signal });
       const remoteConfig = await storage.getRemoteConfigState();
       // A page left while the server answered moves nowhere.
       if (this.isClosed) return;
-      if (answer.variant === 'userNew') {
+      if (answer === null) {
+        // No answer, or the server failed: the number may well be new, so the page stays with its alert.
+        this.events.emit({ kind: 'failure' });
+      } else if (answer.variant === 'userNew') {
         await this.onNewAccount(answer.value, digits, remoteConfig.isNewActiveTechnicalWorks);
       } else {
         this.goLoginSecond();

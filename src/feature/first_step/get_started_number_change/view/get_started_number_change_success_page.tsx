@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import type { AppRouter } from '../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../app/routes/routes.ts';
+import { useServices } from '../../../../core/state/services_context.tsx';
+import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { BasicButton } from '../../../../core/view/basic_button.tsx';
+import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
+import styles from './get_started_number_change_success_page.module.css';
+
+export interface GetStartedNumberChangeSuccessPageServices {
+  readonly storage: Pick<AppStorage, 'setLastScreen'>;
+  readonly router: Pick<AppRouter, 'go'>;
+}
+
+/** The confirmation of an accepted number-change request; only its two buttons leave it. */
+export function GetStartedNumberChangeSuccessPage(): ReactNode {
+  const services = useServices<GetStartedNumberChangeSuccessPageServices>();
+  useEffect(() => {
+    void services.storage.setLastScreen('get-started-number-change-success');
+  }, [services]);
+  return (
+    <IgnorePopView>
+      <div className={styles.page} data-route="get-started-number-change-success">
+        <NotificationSuccessPicture />
+        <h1 className={styles.title}>Ваша заявка принята</h1>
+        <p className={styles.text}>
+          Ожидайте, решение мы сообщим вам с помощью SMS-сообщения на новый номер в течение 24 часов
+        </p>
+        <div className={styles.buttons}>
+          <BasicButton text="Войти" onPressed={() => services.router.go(Routes.getStarted)} />
+          <BasicButton
+            text="Зарегистрироваться "
+            isTextButton
+            onPressed={() => services.router.go(Routes.login)}
+          />
+        </div>
+      </div>
+    </IgnorePopView>
+  );
+}
+
+function NotificationSuccessPicture(): ReactNode {
+  return (
+    <svg className={styles.picture} width="96" height="96" viewBox="0 0 96 96" aria-hidden="true">
+      <circle cx="48" cy="48" r="46" fill="#e8f6ee" />
+      <circle cx="48" cy="48" r="32" fill="#2fa365" />
+      <path
+        d="M34 49l9 9 19-20"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

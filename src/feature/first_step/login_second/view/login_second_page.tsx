@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useServices } from '../../../../core/state/services_context.tsx';
+import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { AlertType } from '../../../../core/view/alert_type.ts';
+import { AppAlert } from '../../../../core/view/app_alert.tsx';
+import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
+import { BasicButton } from '../../../../core/view/basic_button.tsx';
+import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
+import { failureText, failureTitle } from '../../failure_texts.ts';
+import { FieldPassword } from '../../field_password.tsx';
+import { PhoneRow } from '../../phone_row.tsx';
+import { PhoneSheet } from '../../phone_sheet.tsx';
+import { SignInFrame } from '../../sign_in_frame.tsx';
+import frame from '../../sign_in_page.module.css';
+import { ChangeNumberHint, ForgotPasswordButton, RegisterRow } from '../../sign_in_links.tsx';
+import { LoginSecondCubit } from '../cubit/login_second_cubit.ts';
+import type { LoginSecondServices } from '../cubit/login_second_cubit.ts';
+
+export interface LoginSecondPageServices {
+  readonly storage: LoginSecondServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly apiClient: LoginSecondServices['apiClient'];
+  readonly router: LoginSecondServices['router'];
+  readonly session: LoginSecondServices['session'];
+}
+
+/** The password login of a number that already has an account. */
+export function LoginSecondPage(): ReactNode {
+  const services = useServices<LoginSecondPageServices>();
+  const cubit = usePageCubit(
+    () =>
+      new LoginSecondCubit({
+        storage: services.storage,
+        apiClient: services.apiClient,
+        router: services.router,
+        session: services.session,
+      }),
+    (holder) => void holder.load(),
+  );
+  useEffect(() => {
+    void services.storage.setLastScreen('login-second');
+  }, [services]);
+  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
+  return (
+    <SignInFrame route="login-second">
+      <LoginSecondView cubit={cubit} />
+    </SignInFrame>
+  );
+}
+
+function LoginSecondView({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  return (
+    <div className={frame.body}>
+      <PhoneChangedAlert cubit={cubit} />
+      <TitleRegistration title="Вход в личный кабинет" />
+      <p className={frame.text}>Пароль был ранее выслан на номер</p>
+      <PhoneRowOfPage cubit={cubit} onEdit={() => setSheetOpen(true)} />
+      <p className={frame.text}>Пожалуйста, введите пароль ниже</p>
+      <PasswordField cubit={cubit} />
+      <ForgotPasswordButton onPressed={() => cubit.goForgotPassword()} />
+      <SignInButton cubit={cubit} />
+      <RegisterRow onRegister={() => cubit.goLogin()} />
+      <ChangeNumberHint onChangeNumber={() => cubit.goChangeNumber()} />
+      <PhoneSheetOfPage cubit={cubit} isOpen={isSheetOpen} onClose={() => setSheetOpen(false)} />
+    </div>
+  );
+}
+
+function PhoneChangedAlert({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
+  const isVisible = useCubitSelect(cubit, (state) => state.isShowMsgPhoneChange);
+  return (
+    <AppAlert
+      alertType={AlertType.info}
+      title="Номер успешно изменен"
+      text="Введите пароль для входа"
+      isVisible={isVisible}
+      onClose={() => cubit.closeMsgPhoneChange()}
+    />
+  );
+}
+
+function PhoneRowOfPage({ cubit, onEdit }: { cubit: LoginSecondCubit; onEdit: () => void }): ReactNode {
+  const phoneFormat = useCubitSelect(cubit, (state) => state.phoneFormat);
+  return <PhoneRow phoneFormat={phoneFormat} onEdit={onEdit} />;
+}
+
+function PasswordField({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
+  const passwordValid = useCubitSelect(cubit, (state) => state.passwordValid);
+  return <FieldPassword passwordValid={passwordValid} onChanged={(text) => cubit.changePassword(text)} />;
+}
+
+function SignInButton({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
+  const isLoading = useCubitSelect(cubit, (state) => state.isLoadBtn);
+  return (
+    <BasicButton
+      text="Войти"
+      isLoading={isLoading}
+      onPressed={async () => {
+        if (cubit.isValidPassword()) await cubit.checkUser();
+      }}
+    />
+  );
+}
+
+function PhoneSheetOfPage({
+  cubit,
+  isOpen,
+  onClose,
+}: {
+  cubit: LoginSecondCubit;
+  isOpen: boolean;
+  onClose: () => void;
+}): ReactNode {
+  const phoneValid = useCubitSelect(cubit, (state) => state.phoneValid);
+  const isLoading = useCubitSelect(cubit, (state) => state.isLoadBtnChangeNumber);
+  return (
+    <PhoneSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      phoneValid={phoneValid}
+      isLoading={isLoading}
+      onChanged={(masked, digits) => cubit.changePhone(masked, digits)}
+      validate={() => cubit.isValidPhone()}
+      send={() => cubit.updatePhone()}
+    />
+  );
+}

@@ -21,6 +21,7 @@ import type { PasswordResetServices } from '../cubit/password_reset_cubit.ts';
 import { SignInFrame } from '../../sign_in_frame.tsx';
 import frame from '../../sign_in_page.module.css';
 import styles from './password_reset_page.module.css';
+import { browserDocument } from '../../../../platform/web/browser_globals.ts';
 
 export interface PasswordResetPageServices {
   readonly storage: PasswordResetServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
@@ -130,7 +131,7 @@ function PhoneField({ cubit }: { cubit: PasswordResetCubit }): ReactNode {
 function SubmitButton({ cubit }: { cubit: PasswordResetCubit }): ReactNode {
   const isLoading = useCubitSelect(cubit, (state) => state.isLoadBtn);
   const submit = (): Promise<void> => {
-    const focused = document.activeElement;
+    const focused = browserDocument()?.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
     return cubit.onSubmit();
   };

@@ -25,6 +25,7 @@ import { WebCrashReporter } from './platform/web/web_crash_reporter.ts';
 import { WebDeviceFacts } from './platform/web/web_device_facts.ts';
 import { WebDeviceSources } from './platform/web/web_device_sources.ts';
 import { WebExternalLinks } from './platform/web/web_external_links.ts';
+import { WebImagePicker } from './platform/web/web_image_picker.ts';
 import { WebPackageInfo } from './platform/web/web_package_info.ts';
 import { WebPreferencesStore } from './platform/web/web_preferences_store.ts';
 import { WebProcessExit } from './platform/web/web_process_exit.ts';
@@ -63,6 +64,7 @@ function webPlatform(): AppPlatform {
     externalLinks: new PolicedExternalLinks(new WebExternalLinks(), linkPolicy),
     linkPolicy,
     webViewHost: new IframeWebViewHost(),
+    imagePicker: new WebImagePicker(),
     share: new WebShare(),
     appMetrica: new ConsoleAnalyticsSink('AppMetrica'),
     firebaseAnalytics: new ConsoleAnalyticsSink('Firebase Analytics'),

@@ -11,6 +11,7 @@ import type { Connectivity } from '../../platform/connectivity.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { DeviceFacts } from '../../platform/device_facts.ts';
 import type { ExternalLinks, LinkPolicy } from '../../platform/external_links.ts';
+import type { ImagePicker } from '../../platform/image_picker.ts';
 import type { PackageInfo } from '../../platform/package_info.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import type { ProcessExit } from '../../platform/process_exit.ts';
@@ -38,6 +39,8 @@ export interface AppPlatform {
   readonly externalLinks: ExternalLinks;
   readonly linkPolicy: LinkPolicy;
   readonly webViewHost: WebViewHost;
+  /** Camera and gallery pictures (card photos). */
+  readonly imagePicker: ImagePicker;
   readonly share: Share;
   readonly appMetrica: AnalyticsSink;
   readonly firebaseAnalytics: AnalyticsSink;

@@ -155,6 +155,12 @@ export function calculatorChangeHolder(
     : null;
 }
 
+/** The card holder a card sub-page needs (the binding page, the photo pages); anything else fails the page. */
+function cardHolder<C>(holder: C | null): C {
+  if (holder === null) throw new Error('The card page was opened without the holder of its owner');
+  return holder;
+}
+
 // ---- pages ----
 
 type PageBuilder = RouteDefinition['build'];
@@ -184,6 +190,29 @@ function SplashRoute(): ReactNode {
   }, []);
   return <SplashPage />;
 }
+
+/** The photo page of the cards tab, under the tab and under the loan tab's cards page alike. */
+const bankCardPhotoPage = lazyPage(
+  async () => {
+    const [{ BankCardPhotoPage }, { cardCubitOf }] = await Promise.all([
+      import('../feature/common/cards/view/bank_card_photo_page.tsx'),
+      import('../feature/common/cards/view/card_services.ts'),
+    ]);
+    return function BankCardPhotoRoute({ extra }: { extra: unknown }): ReactNode {
+      return <BankCardPhotoPage cubit={cardHolder(cardCubitOf(extra))} />;
+    };
+  },
+  ({ extra }) => ({ extra }),
+);
+
+/**
+ * The cards tab, and the same page above the loan tab. The repeat-loan holder it tells about a new card
+ * for the money is not there yet.
+ */
+const bankCardsPage = lazyPage(
+  () => import('../feature/dashboard/bank_cards_tab/bank_cards_page.tsx').then((m) => m.BankCardsPage),
+  () => ({ repeatedClient: null }),
+);
 
 /**
  * The routes that have their page. Every other route shows the placeholder with its name; a route
@@ -237,6 +266,50 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () =>
       import('../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
     () => ({ isHaveLoan: false }),
+  ),
+  cards_step: lazyPage(
+    () => import('../feature/registration/card_step/card_step_page.tsx').then((m) => m.CardStepPage),
+    noProps,
+  ),
+  add_card: lazyPage(
+    async () => {
+      const [{ AddCardWebView }, { cardCubitOf }] = await Promise.all([
+        import('../feature/common/cards/view/add_card_web_view.tsx'),
+        import('../feature/common/cards/view/card_services.ts'),
+      ]);
+      return function AddCardRoute({ extra }: { extra: unknown }): ReactNode {
+        return <AddCardWebView cubit={cardHolder(cardCubitOf(extra))} />;
+      };
+    },
+    ({ extra }) => ({ extra }),
+  ),
+  card_add_photo: lazyPage(
+    async () => {
+      const [{ CardAddPhoto }, { cardCubitOf }] = await Promise.all([
+        import('../feature/common/cards/view/card_add_photo.tsx'),
+        import('../feature/common/cards/view/card_services.ts'),
+      ]);
+      return function CardAddPhotoRoute({ extra }: { extra: unknown }): ReactNode {
+        return <CardAddPhoto cubit={cardHolder(cardCubitOf(extra))} />;
+      };
+    },
+    ({ extra }) => ({ extra }),
+  ),
+  BankCardPhotoUpload: bankCardPhotoPage,
+  BankCardPhotoUploadFromCalculator: bankCardPhotoPage,
+  BankCards: bankCardsPage,
+  BankCardsFromCalculator: bankCardsPage,
+  listCards: lazyPage(
+    async () => {
+      const [{ ListCardPage }, { repeatedClientOf }] = await Promise.all([
+        import('../feature/dashboard/pages/list_card/list_card_page.tsx'),
+        import('../feature/common/cards/model/repeated_client_cards.ts'),
+      ]);
+      return function ListCardRoute({ extra }: { extra: unknown }): ReactNode {
+        return <ListCardPage repeatedClient={cardHolder(repeatedClientOf(extra))} />;
+      };
+    },
+    ({ extra }) => ({ extra }),
   ),
   technical_work: lazyPage(
     () => import('../feature/technical_work/view/technical_work_page.tsx').then((m) => m.TechnicalWorkPage),

@@ -235,9 +235,14 @@ export class CardCubit extends Cubit<CardState> {
     }
   }
 
-  /** The binding page was left without a result (the system back, the browser window closed). */
-  onBindingPageLeft(): void {
+  /**
+   * The binding page is left without a result: by the system back (which closes the page itself), or by
+   * the provider's separate window closed by the user (`isWindowClosed`: the page is closed here). The
+   * cards are read again from the server either way.
+   */
+  onBindingPageLeft({ isWindowClosed = false }: { isWindowClosed?: boolean } = {}): void {
     this.isBindingSettled = true;
+    if (isWindowClosed) this.closeBindingPage();
     void this.load({ isFromServer: true }).catch((error: unknown) =>
       logger.error('The cards could not be read again', error),
     );
@@ -291,6 +296,15 @@ export class CardCubit extends Cubit<CardState> {
     const isOnLoans = this.router.location.includes('/loans');
     await this.setDefCard(cardNumber);
     if (!isOnLoans && !isClosed) this.goLoans();
+  }
+
+  /**
+   * The change-of-card confirmation of the cards tab: the card becomes the default, then the loan tab is
+   * shown (the change first, for the reason above).
+   */
+  async changeCardAndGoLoans(cardNumber: string): Promise<void> {
+    await this.setDefCard(cardNumber);
+    this.goLoans();
   }
 
   /** The card chosen on the card step. */

@@ -73,14 +73,16 @@ function webPlatform(): AppPlatform {
 
 /** In the Android shell the store, the package facts, the device, the lifecycle and the network come from the plugins. */
 async function androidPlatform(web: AppPlatform): Promise<AppPlatform> {
-  const [preferences, packageInfo, deviceFacts, processExit, lifecycle, connectivity] = await Promise.all([
-    import('./platform/native/native_preferences_store.ts'),
-    import('./platform/native/native_package_info.ts'),
-    import('./platform/native/native_device_facts.ts'),
-    import('./platform/native/native_process_exit.ts'),
-    import('./platform/native/native_app_lifecycle.ts'),
-    import('./platform/native/native_connectivity.ts'),
-  ]);
+  const [preferences, packageInfo, deviceFacts, processExit, lifecycle, connectivity, webView] =
+    await Promise.all([
+      import('./platform/native/native_preferences_store.ts'),
+      import('./platform/native/native_package_info.ts'),
+      import('./platform/native/native_device_facts.ts'),
+      import('./platform/native/native_process_exit.ts'),
+      import('./platform/native/native_app_lifecycle.ts'),
+      import('./platform/native/native_connectivity.ts'),
+      import('./platform/native/native_web_view_host.ts'),
+    ]);
   return {
     ...web,
     preferences: new preferences.NativePreferencesStore(),
@@ -89,6 +91,8 @@ async function androidPlatform(web: AppPlatform): Promise<AppPlatform> {
     processExit: new processExit.NativeProcessExit(),
     appLifecycle: new lifecycle.NativeAppLifecycle(),
     connectivity: new connectivity.NativeConnectivity(),
+    // Payment pages open in the separate in-app browser, never in the app's own web view.
+    webViewHost: new webView.NativeWebViewHost(),
   };
 }
 

@@ -136,19 +136,19 @@ test.describe('the card step', () => {
     expect(photographed?.isPhotoExists).toBe(true);
   });
 
-  test('a page that reports success while the stand-in bound no card does not show a card', async ({
+  test('a page that reports success while the stand-in bound no card is not taken as a bound card', async ({
     app,
     page,
     request,
   }) => {
-    const phone = '9101112244';
-    await openSignedIn(app, page, await newClient(request, phone), '/step-credit-card');
-    await expect(page.getByRole('heading', { name: 'Карта для получения денег' })).toBeVisible({
-      timeout: 15_000,
-    });
+    // A client with a card already: a success read from the page alone would show that card as bound.
+    const phone = '9008889900';
+    await openSignedIn(app, page, await signedInSession(request, phone, '1234'), '/step-credit-card');
+    const [known] = await standinCards(request, phone);
+    await expect(page.getByTestId('selected-card')).toHaveText(known.cardNumber, { timeout: 15_000 });
     await request.post('/sandbox/pay/claim-next');
     await page.getByRole('button', { name: 'Добавить карту', exact: true }).click();
-    await bindOnProviderPage(page, 'IVAN PETROV');
+    await bindOnProviderPage(page);
 
     await expect(
       page.getByText('Если возникли трудности с добавлением карты, свяжитесь с нашей службой поддержки', {
@@ -156,9 +156,9 @@ test.describe('the card step', () => {
       }),
     ).toBeVisible();
     await expect(page.locator('[data-page="cards_step"]')).toBeVisible();
-    await expect(page.getByTestId('card-logos')).toBeVisible();
-    await expect(page.getByTestId('selected-card')).toHaveCount(0);
-    expect(await standinCards(request, phone)).toEqual([]);
+    expect(await standinCards(request, phone)).toHaveLength(1);
+    await page.getByRole('combobox', { name: 'Карта для получения денег' }).click();
+    await expect(page.getByRole('option')).toHaveText([known.cardNumber]);
     await shot(page, 'card_step_not_bound');
   });
 });

@@ -10,7 +10,7 @@ import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../core/view/default_app_bar.tsx';
-import { isCardChangeBlocked } from '../../common/cards/cubit/card_cubit.ts';
+import { cardTileTap, isCardChangeBlocked } from '../../common/cards/cubit/card_cubit.ts';
 import type { CardCubit } from '../../common/cards/cubit/card_cubit.ts';
 import type { RepeatedClientCards } from '../../common/cards/model/repeated_client_cards.ts';
 import { CardContextProvider, useCardCubit } from '../../common/cards/view/card_context_provider.tsx';
@@ -76,11 +76,19 @@ function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }
   }, [newCard]);
 
   const tap = (card: ApiCard) => {
-    const isBlocked = !card.current && isCardChangeBlocked(status);
-    if (!card.isPhotoExists) cubit.goToCardPhotoUpload(card.cardNumber);
-    else if (card.current || status === 0) return;
-    else if (status === 26 || status === 35) setSheet({ kind: 'switch', card });
-    else if (!isBlocked) run(cubit.setDefCard(card.cardNumber), 'The card could not be made the default');
+    switch (cardTileTap(card, status)) {
+      case 'photo':
+        cubit.goToCardPhotoUpload(card.cardNumber);
+        break;
+      case 'confirmChange':
+        setSheet({ kind: 'switch', card });
+        break;
+      case 'makeDefault':
+        run(cubit.setDefCard(card.cardNumber), 'The card could not be made the default');
+        break;
+      case 'nothing':
+        break;
+    }
   };
 
   const closeNewCard = () => {

@@ -8,7 +8,7 @@ import { MemoryPreferencesStore } from '../../../../platform/memory/memory_prefe
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { bindingAddressMeaning, cardBindingAddresses } from '../model/card_binding_addresses.ts';
 import { cardPhotoName } from '../model/card_photo_name.ts';
-import { afterBindingPauseMs, CardCubit, listFirstDefCard } from './card_cubit.ts';
+import { afterBindingPauseMs, CardCubit, cardTileTap, listFirstDefCard } from './card_cubit.ts';
 import type { CardApi, CardRouter } from './card_cubit.ts';
 
 const OWN = 'https://app.plumova.example';
@@ -154,6 +154,27 @@ describe('display order', () => {
     ];
     expect(listFirstDefCard(list).map((c) => c.id)).toEqual([5, 1, 3, 2, 7]);
     expect(listFirstDefCard([card(1), card(2)])).toEqual([]);
+  });
+});
+
+describe('a tap on a card tile of the cards tab', () => {
+  const other = card(9, { isPhotoExists: true });
+  const noPhoto = card(8);
+  const current = card(4, { current: true, isPhotoExists: true });
+  it.each([
+    // status, another card with a photo, a card without one, the default card
+    [0, 'nothing', 'photo', 'nothing'],
+    [1, 'nothing', 'photo', 'nothing'],
+    [26, 'confirmChange', 'photo', 'nothing'],
+    [35, 'confirmChange', 'photo', 'nothing'],
+    [3, 'makeDefault', 'photo', 'nothing'],
+    [-1, 'makeDefault', 'photo', 'nothing'],
+  ])('at status %s', (status, onOther, onNoPhoto, onCurrent) => {
+    expect([cardTileTap(other, status), cardTileTap(noPhoto, status), cardTileTap(current, status)]).toEqual([
+      onOther,
+      onNoPhoto,
+      onCurrent,
+    ]);
   });
 });
 

@@ -26,6 +26,7 @@ import { WebDeviceSources } from './platform/web/web_device_sources.ts';
 import { WebExternalLinks } from './platform/web/web_external_links.ts';
 import { browserHistoryHost } from './platform/web/web_history_host.ts';
 import { WebMediaSettings } from './platform/web/web_media_settings.ts';
+import { WebImagePicker } from './platform/web/web_image_picker.ts';
 import { WebPackageInfo } from './platform/web/web_package_info.ts';
 import { WebPreferencesStore } from './platform/web/web_preferences_store.ts';
 import { WebProcessExit } from './platform/web/web_process_exit.ts';
@@ -66,6 +67,7 @@ function webPlatform(): AppPlatform {
     linkPolicy,
     webViewHost: new IframeWebViewHost(),
     mediaSettings: new WebMediaSettings(),
+    imagePicker: new WebImagePicker(),
     share: new WebShare(),
     biometrics: new WebBiometrics(),
     appMetrica: new ConsoleAnalyticsSink('AppMetrica'),
@@ -75,14 +77,16 @@ function webPlatform(): AppPlatform {
 
 /** In the Android shell the store, the package facts, the device, the lifecycle and the network come from the plugins. */
 async function androidPlatform(web: AppPlatform): Promise<AppPlatform> {
-  const [preferences, packageInfo, deviceFacts, processExit, lifecycle, connectivity] = await Promise.all([
-    import('./platform/native/native_preferences_store.ts'),
-    import('./platform/native/native_package_info.ts'),
-    import('./platform/native/native_device_facts.ts'),
-    import('./platform/native/native_process_exit.ts'),
-    import('./platform/native/native_app_lifecycle.ts'),
-    import('./platform/native/native_connectivity.ts'),
-  ]);
+  const [preferences, packageInfo, deviceFacts, processExit, lifecycle, connectivity, webView] =
+    await Promise.all([
+      import('./platform/native/native_preferences_store.ts'),
+      import('./platform/native/native_package_info.ts'),
+      import('./platform/native/native_device_facts.ts'),
+      import('./platform/native/native_process_exit.ts'),
+      import('./platform/native/native_app_lifecycle.ts'),
+      import('./platform/native/native_connectivity.ts'),
+      import('./platform/native/native_web_view_host.ts'),
+    ]);
   return {
     ...web,
     preferences: new preferences.NativePreferencesStore(),
@@ -91,6 +95,8 @@ async function androidPlatform(web: AppPlatform): Promise<AppPlatform> {
     processExit: new processExit.NativeProcessExit(),
     appLifecycle: new lifecycle.NativeAppLifecycle(),
     connectivity: new connectivity.NativeConnectivity(),
+    // Payment pages open in the separate in-app browser, never in the app's own web view.
+    webViewHost: new webView.NativeWebViewHost(),
   };
 }
 

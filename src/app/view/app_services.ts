@@ -12,6 +12,7 @@ import type { Connectivity } from '../../platform/connectivity.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { DeviceFacts } from '../../platform/device_facts.ts';
 import type { ExternalLinks, LinkPolicy } from '../../platform/external_links.ts';
+import type { ImagePicker } from '../../platform/image_picker.ts';
 import type { PackageInfo } from '../../platform/package_info.ts';
 import type { PreferencesStore } from '../../platform/preferences_store.ts';
 import type { ProcessExit } from '../../platform/process_exit.ts';
@@ -43,6 +44,8 @@ export interface AppPlatform {
   readonly webViewHost: WebViewHost;
   /** The device's media settings (light or dark). */
   readonly mediaSettings: MediaSettings;
+  /** Camera and gallery pictures (card photos). */
+  readonly imagePicker: ImagePicker;
   readonly share: Share;
   /** The fingerprint unlock of the PIN pad. */
   readonly biometrics: Biometrics;

@@ -146,6 +146,29 @@ describe('repayment and extension pages', () => {
     expect(history.slice(0, -1).map((entry) => entry.status)).toEqual(statuses);
   });
 
+  it.each([
+    ['repay', 'the app page', 'http://127.0.0.1:4173/loans', 'http://127.0.0.1:4173'],
+    ['extend', 'the app page', 'http://127.0.0.1:4173/loans', 'http://127.0.0.1:4173'],
+    ['repay', 'a foreign page', 'https://evil.test/', 'http://localhost'],
+    ['extend', 'a foreign page', 'https://evil.test/', 'http://localhost'],
+  ])(
+    'addresses the %s page and its return under the origin of %s that asked',
+    async (kind, _case, referer, origin) => {
+      const client = await freshClient('79001112233');
+      const publicId = read(await client.get(`/api/user/${client.userId}/loan`)).publicId as number;
+      const response = await app.inject({
+        method: 'POST',
+        url: `/api/loan/${publicId}/${kind}`,
+        headers: { 'x-authorization': `Bearer ${client.token}`, 'content-type': 'application/json', referer },
+        payload: JSON.stringify(kind === 'repay' ? { amount: 3000, card_id: null } : {}),
+      });
+      const url = read(response).repay_url as string;
+      expect(new URL(url).origin).toBe(origin);
+      const done = await submit(url, { saved: '1', action: 'pay' });
+      expect(new URL(String(done.headers.location)).origin).toBe(origin);
+    },
+  );
+
   it('refuses a repayment above the debt without opening a page', async () => {
     const client = await freshClient('79001112233');
     const publicId = read(await client.get(`/api/user/${client.userId}/loan`)).publicId as number;

@@ -1,4 +1,6 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
+import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
+import type { RepeatedClientCards } from '../../feature/common/cards/model/repeated_client_cards.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
@@ -42,7 +44,7 @@ export const Routes = {
   loanHistory: defineRoute({ name: 'loan_history', path: 'history', parent: loans }),
   bankCardsFromCalculator,
   /** The opener's `CardCubit`. */
-  bankCardPhotoUploadFromCalculator: defineRoute<'required', OpenerHolder>({
+  bankCardPhotoUploadFromCalculator: defineRoute<'required', CardCubit>({
     name: 'BankCardPhotoUploadFromCalculator',
     path: 'bank-card-photo-upload-from-calculator',
     parent: bankCardsFromCalculator,
@@ -50,7 +52,7 @@ export const Routes = {
   }),
   bankCards,
   /** The opener's `CardCubit`. */
-  bankCardPhotoUpload: defineRoute<'required', OpenerHolder>({
+  bankCardPhotoUpload: defineRoute<'required', CardCubit>({
     name: 'BankCardPhotoUpload',
     path: 'bank-card-photo-upload',
     parent: bankCards,
@@ -63,8 +65,8 @@ export const Routes = {
     path: '/history-notification',
     shell: DASHBOARD_SHELL,
   }),
-  /** The opener's `RepeatedClientCubit`. */
-  listCards: defineRoute<'required', OpenerHolder>({
+  /** The opener's `RepeatedClientCubit`, as far as the card list tells it about the card for the money. */
+  listCards: defineRoute<'required', RepeatedClientCards>({
     name: 'listCards',
     path: '/list-card',
     extra: 'required',
@@ -98,7 +100,7 @@ export const Routes = {
   additionalInfo: defineRoute({ name: 'additional_info', path: '/additional_info' }),
   cardsStep: defineRoute({ name: 'cards_step', path: '/step-credit-card' }),
   /** The opener's `CardCubit`. */
-  addCard: defineRoute<'required', OpenerHolder>({ name: 'add_card', path: '/add_card', extra: 'required' }),
+  addCard: defineRoute<'required', CardCubit>({ name: 'add_card', path: '/add_card', extra: 'required' }),
   /** The opener's `RepaymentCubit`. */
   repayWebview: defineRoute<'required', OpenerHolder>({
     name: 'repay_webview',
@@ -107,7 +109,7 @@ export const Routes = {
   }),
   moneyOnWay: defineRoute({ name: 'MoneyOnWayPage', path: '/MoneyOnWayPage' }),
   /** The opener's `CardCubit`. */
-  cardAddPhoto: defineRoute<'required', OpenerHolder>({
+  cardAddPhoto: defineRoute<'required', CardCubit>({
     name: 'card_add_photo',
     path: '/card-add-photo',
     extra: 'required',

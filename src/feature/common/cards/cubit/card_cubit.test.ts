@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../../api/model/api_user_loan.ts';
-import { AuthInfoModel } from '../../../../api/model/auth_info_model.ts';
-import { UserInfo } from '../../../../api/model/user_info.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import type { Route } from '../../../../navigation/route_definition.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { bindingAddressMeaning, cardBindingAddresses } from '../model/card_binding_addresses.ts';
 import { cardPhotoName } from '../model/card_photo_name.ts';
 import { afterBindingPauseMs, CardCubit, cardTileTap, listFirstDefCard } from './card_cubit.ts';
-import type { CardApi, CardRouter } from './card_cubit.ts';
+import type { CardApi, CardRouter, CardSession } from './card_cubit.ts';
 
 const OWN = 'https://app.plumova.example';
 const addresses = cardBindingAddresses(['https://pay.e2c.example/'], '/return/card/e2c/success', OWN);
@@ -50,7 +49,6 @@ async function harness(
     await storage.setLoanCurrent(ApiUserLoan.fromJson(new Map([['status', setup.loan]]) as never));
   if (setup.testUser === true) await storage.setTestUser(true);
   if (setup.newCard !== undefined) await storage.setNewCardNumber(setup.newCard);
-  await storage.setPin('1234');
   const calls: string[] = [];
   const reads: ApiCard[][] = [[]];
   const routes: string[] = [];
@@ -89,25 +87,14 @@ async function harness(
       calls.push(`step ${name} ${info ?? ''}`);
       return Promise.resolve();
     },
-    fetchUser: () =>
-      Promise.resolve(
-        UserInfo.fromJson(
-          new Map<string, unknown>([
-            ['id', 5],
-            ['is_phone_confirmed', true],
-          ]) as never,
-        ),
-      ),
-    fetchUserAuthInfoModel: () => Promise.resolve(new AuthInfoModel()),
-    fetchDocumentUser: () => Promise.resolve([]),
   };
   let closeTop: (() => void) | null = null;
   const router = {
-    go: (name: string) => void routes.push(`go ${name}`),
-    push: (name: string) => {
-      routes.push(`push ${name}`);
+    go: (route: Route) => void routes.push(`go ${route.name}`),
+    push: (route: Route) => {
+      routes.push(`push ${route.name}`);
       const below = top.name;
-      top.name = name;
+      top.name = route.name;
       return new Promise((resolve) => {
         closeTop = () => {
           top.name = below;
@@ -127,7 +114,10 @@ async function harness(
       return { name: top.name };
     },
   } as unknown as CardRouter;
-  const cubit = new CardCubit(api, router, storage, {
+  const session: CardSession = {
+    goNextLoanRoute: () => Promise.resolve(void routes.push('goNextLoanRoute')),
+  };
+  const cubit = new CardCubit(api, router, session, storage, {
     bindingAddresses: addresses,
     analytics: { sendNewMobStepCard: () => Promise.resolve() },
   });
@@ -219,6 +209,19 @@ describe('load', () => {
     h.reads[0] = [card(4, { current: true })];
     await h.cubit.load({ isFromServer: true });
     expect(h.cubit.state.newCard.id).toBe(-1);
+  });
+
+  it('publishes a state only when a field changed, cards compared by value', async () => {
+    const h = await harness();
+    h.reads[0] = [card(4, { current: true }), card(9)];
+    await h.cubit.load({ isFromServer: true });
+    const published: unknown[] = [];
+    h.cubit.subscribe((state) => published.push(state));
+    h.cubit.closeBankCardsAlert();
+    h.cubit.defaultCard(card(4, { current: true }));
+    expect(published).toHaveLength(0);
+    h.cubit.defaultCard(card(9));
+    expect(published).toHaveLength(1);
   });
 
   it('for the test user reads nothing, and adding a card keeps its spinner', async () => {
@@ -419,7 +422,7 @@ describe('photos', () => {
       'step mob_step_8_card_added 427638******0004',
     ]);
     expect(await h.storage.getLastStep()).toBe('mob_step_8_card_added');
-    expect(h.routes).toEqual(['go /registration/calculator']);
+    expect(h.routes).toEqual(['goNextLoanRoute']);
     expect(h.cubit.state.isLoadBtn).toBe(false);
   });
 

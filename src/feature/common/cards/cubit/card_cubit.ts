@@ -3,9 +3,11 @@ import { ApiCard } from '../../../../api/model/api_card.ts';
 import { Analytics } from '../../../../app/analytics/analytics.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
+import type { AppRouter } from '../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../app/routes/routes.ts';
+import type { SessionController } from '../../../../app/session/session_controller.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import { AppRouter } from '../../../../navigation/app_router.ts';
-import type { NavigationApi } from '../../../../navigation/app_router.ts';
+import type { Route } from '../../../../navigation/route_definition.ts';
 import { browserCameraPermission } from '../model/camera_permission.ts';
 import type { CameraPermission } from '../model/camera_permission.ts';
 import { bindingAddressMeaning } from '../model/card_binding_addresses.ts';
@@ -13,7 +15,7 @@ import type { CardBindingAddresses } from '../model/card_binding_addresses.ts';
 import { cardPhotoName } from '../model/card_photo_name.ts';
 import { CardPhotos } from './card_photos.ts';
 import { CardState } from './card_state.ts';
-import type { CardStateFields } from './card_state.ts';
+import type { CardStatePatch } from './card_state.ts';
 
 export type CardApi = Pick<
   ApiClient,
@@ -24,10 +26,12 @@ export type CardApi = Pick<
   | 'uploadImage'
   | 'pathIfEndCard'
   | 'sendStepInfo'
-> &
-  NavigationApi;
+>;
 
 export type CardRouter = Pick<AppRouter, 'go' | 'push' | 'pop' | 'location' | 'current'>;
+
+/** The session's move to the next questionnaire step, after the card step. */
+export type CardSession = Pick<SessionController, 'goNextLoanRoute'>;
 
 export type CardStorage = Pick<
   AppStorage,
@@ -39,9 +43,6 @@ export type CardStorage = Pick<
   | 'getLoanCurrent'
   | 'getListLoan'
   | 'setLastStep'
-  | 'getPin'
-  | 'getUserInfo'
-  | 'getStoredAuthInfoModel'
 >;
 
 export interface CardCubitOptions {
@@ -52,19 +53,13 @@ export interface CardCubitOptions {
   readonly photos?: CardPhotos;
 }
 
-/** The route names the card pages move to. */
-export const CardRoutes = {
-  addCard: 'add_card',
-  cardAddPhoto: 'card_add_photo',
-  photoUpload: 'BankCardPhotoUpload',
-  photoUploadFromCalculator: 'BankCardPhotoUploadFromCalculator',
-  loans: 'Loans',
-} as const;
+/** The photo pages this holder opens: each takes the holder as its extra. */
+type CardPhotoRoute = Route<'required', CardCubit>;
 
 const PHOTO_ROUTES: readonly string[] = [
-  CardRoutes.cardAddPhoto,
-  CardRoutes.photoUpload,
-  CardRoutes.photoUploadFromCalculator,
+  Routes.cardAddPhoto.name,
+  Routes.bankCardPhotoUpload.name,
+  Routes.bankCardPhotoUploadFromCalculator.name,
 ];
 
 /** The pause after the binding page has closed before the add button is free again. */
@@ -131,6 +126,7 @@ export class CardCubit extends Cubit<CardState> {
   constructor(
     private readonly apiClient: CardApi,
     private readonly router: CardRouter,
+    private readonly session: CardSession,
     private readonly storage: CardStorage,
     options: CardCubitOptions = {},
   ) {
@@ -142,7 +138,7 @@ export class CardCubit extends Cubit<CardState> {
     this.onClose(() => this.photos.clear());
   }
 
-  private update(fields: Partial<CardStateFields>): void {
+  private update(fields: CardStatePatch): void {
     this.emit(this.state.copyWith(fields));
   }
 
@@ -346,7 +342,9 @@ export class CardCubit extends Cubit<CardState> {
   goToCardPhotoUpload(cardNumber: string): void {
     this.update({ selectedCardNumber: cardNumber, path: '', isValid: true });
     this.openPhotoPage(
-      this.router.location.includes('/loans') ? CardRoutes.photoUploadFromCalculator : CardRoutes.photoUpload,
+      this.router.location.includes('/loans')
+        ? Routes.bankCardPhotoUploadFromCalculator
+        : Routes.bankCardPhotoUpload,
     );
   }
 
@@ -356,7 +354,7 @@ export class CardCubit extends Cubit<CardState> {
    */
   loadPhoto(cardNumber: string): void {
     this.update({ selectedCardNumber: cardNumber, path: '', isValid: true });
-    this.openPhotoPage(CardRoutes.cardAddPhoto);
+    this.openPhotoPage(Routes.cardAddPhoto);
   }
 
   /** The card step: a photo taken for the chosen card. */
@@ -498,17 +496,17 @@ export class CardCubit extends Cubit<CardState> {
   // ---- moves: one method each, so that the navigation calls stay in one place ----
 
   private async openBindingPage(): Promise<void> {
-    await this.router.push(CardRoutes.addCard, this);
+    await this.router.push(Routes.addCard, this);
   }
 
   /** Closes the binding page when it is the page on screen, and never another one. */
   private closeBindingPage(): void {
-    if (!this.isBindingOpen || this.router.current.name !== CardRoutes.addCard) return;
+    if (!this.isBindingOpen || this.router.current.name !== Routes.addCard.name) return;
     this.isBindingOpen = false;
     this.router.pop();
   }
 
-  private openPhotoPage(route: string): void {
+  private openPhotoPage(route: CardPhotoRoute): void {
     void this.router.push(route, this);
   }
 
@@ -518,10 +516,10 @@ export class CardCubit extends Cubit<CardState> {
   }
 
   private goLoans(): void {
-    this.router.go(CardRoutes.loans);
+    this.router.go(Routes.loans);
   }
 
   private goNextLoanRoute(): Promise<void> {
-    return AppRouter.goNextLoanRoute(this.apiClient, this.router, this.storage);
+    return this.session.goNextLoanRoute();
   }
 }

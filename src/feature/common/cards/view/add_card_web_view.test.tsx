@@ -5,6 +5,8 @@ import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { kitFakes } from '../../../../core/view/kit_test_harness.tsx';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
+import { Routes } from '../../../../app/routes/routes.ts';
+import { routeDefinition } from '../../../../navigation/route_definition.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
@@ -40,18 +42,14 @@ function setup() {
     setDefCard: () => Promise.resolve(),
   } as unknown as CardApi;
   const navigator = new StackNavigator({
-    initial: 'cards_step',
+    initial: Routes.cardsStep.name,
     routes: [
-      { name: 'cards_step', path: '/step-credit-card', build: () => <p>card step</p> },
-      {
-        name: 'add_card',
-        path: '/add_card',
-        extra: 'required',
-        build: ({ extra }) => <AddCardWebView cubit={extra as CardCubit} />,
-      },
+      routeDefinition(Routes.cardsStep, () => <p>card step</p>),
+      routeDefinition(Routes.addCard, ({ extra }) => <AddCardWebView cubit={extra as CardCubit} />),
     ],
   });
-  const cubit = new CardCubit(api, navigator, storage, {
+  const session = { goNextLoanRoute: () => Promise.resolve() };
+  const cubit = new CardCubit(api, navigator, session, storage, {
     bindingAddresses: cardBindingAddresses(['/pay/'], '/site/return/card/e2c/success', origin),
   });
   render(
@@ -79,13 +77,13 @@ describe('AddCardWebView', () => {
     const before = h.reads_();
     h.reads.push([card(1001, true), card(1002, false)]);
     act(() => h.host.pages[0]?.finish(`${origin}/pay/card/abc`));
-    expect(h.navigator.current.name).toBe('add_card');
+    expect(h.navigator.current.name).toBe(Routes.addCard.name);
     act(() => {
       h.host.pages[0]?.finish(`${origin}/site/return/card/e2c/success`);
       h.host.pages[0]?.finish(`${origin}/site/return/card/e2c/success`);
     });
     await act(async () => {});
-    expect(h.navigator.current.name).toBe('cards_step');
+    expect(h.navigator.current.name).toBe(Routes.cardsStep.name);
     expect(h.navigator.backChain()).toEqual(['/step-credit-card']);
     expect(h.reads_()).toBeGreaterThan(before);
   });
@@ -98,7 +96,7 @@ describe('AddCardWebView', () => {
       h.navigator.handleSystemBack();
     });
     await act(async () => {});
-    expect(h.navigator.current.name).toBe('cards_step');
+    expect(h.navigator.current.name).toBe(Routes.cardsStep.name);
     expect(h.reads_()).toBe(before + 1);
   });
 
@@ -108,7 +106,7 @@ describe('AddCardWebView', () => {
     const before = h.reads_();
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await act(async () => {});
-    expect(h.navigator.current.name).toBe('cards_step');
+    expect(h.navigator.current.name).toBe(Routes.cardsStep.name);
     expect(h.reads_()).toBe(before);
     // A result arriving after the page has gone decides nothing and closes nothing.
     act(() => h.host.pages[0]?.finish('about:blank'));

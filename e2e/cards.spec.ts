@@ -21,36 +21,6 @@ const PHOTO = {
   ),
 };
 
-/** A new client whose phone is confirmed, as the phone entry and the SMS step leave the store. */
-async function newClient(request: APIRequestContext, phone: string): Promise<StoredSession> {
-  const created = await request.post('/api/user', {
-    data: {
-      mobile_phone: `7${phone}`,
-      is_esia_user: false,
-      requested_amount: null,
-      requested_days: null,
-      ga_cid: '',
-    },
-  });
-  expect(created.status()).toBe(201);
-  const user = (await created.json()) as { id: number; token: string; refresh_token: string };
-  const confirmed = await request.post(`/api/user/${user.id}/phone-confirmation`, {
-    headers: { 'X-Authorization': `Bearer ${user.token}` },
-    data: { code: phone.slice(-4) },
-  });
-  expect(confirmed.status()).toBe(200);
-  return {
-    preferences: {
-      _first_start: 'b:0',
-      completed_onboarding: 'b:1',
-      user_id: `s:${user.id}`,
-      phone_un: `s:${phone}`,
-      last_step: 's:mob_step_2_phone_confirmed',
-    },
-    secrets: { _token: user.token, _token_ref: user.refresh_token, year: '1234' },
-  };
-}
-
 async function standinCards(request: APIRequestContext, phone: string): Promise<StandinCard[]> {
   const response = await request.get(`/sandbox/users/${phone}`);
   expect(response.status()).toBe(200);
@@ -60,15 +30,57 @@ async function standinCards(request: APIRequestContext, phone: string): Promise<
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 
+const SAMPLE_CARD = { number: '2200 7000 0005 0004', expiry: '12/29', cvc: '123', holder: 'PAVEL VASILEV' };
+
+/** The client's own calls to the stand-in lender, as the app makes them with the stored token. */
+function lender(session: StoredSession) {
+  return { headers: { 'X-Authorization': `Bearer ${session.secrets._token}` } };
+}
+
+/** Removes every card of the client at the stand-in, as the client would from the cards tab. */
+async function removeCards(request: APIRequestContext, session: StoredSession, phone: string): Promise<void> {
+  for (const card of await standinCards(request, phone)) {
+    const removed = await request.post('/api/user/cards/delete', {
+      ...lender(session),
+      data: { cardId: card.id },
+    });
+    expect(removed.status()).toBe(200);
+  }
+}
+
+/** Binds a card on the stand-in provider's page without the app: a card bound earlier, not photographed. */
+async function bindAtStandin(request: APIRequestContext, session: StoredSession): Promise<void> {
+  const answer = await request.get('/api/user/add-card-uri/e2c', lender(session));
+  expect(answer.status()).toBe(200);
+  const path = new URL(((await answer.json()) as { paymentUrl: string }).paymentUrl).pathname;
+  expect((await request.get(path)).status()).toBe(200);
+  const done = await request.post(path, { form: { ...SAMPLE_CARD, action: 'pay' }, maxRedirects: 0 });
+  expect(done.status()).toBe(303);
+}
+
+async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
 /**
- * A signed-in start goes through the splash to the PIN pad, which is not built yet; the page is then
- * opened the way the PIN pad's decision will open it, by its route.
+ * A signed-in start: the splash, then the PIN pad, where the stored PIN is typed; the session then opens
+ * the page it decides for the client.
  */
-async function openSignedIn(app: AppPage, page: Page, session: StoredSession, path: string): Promise<void> {
+async function signIn(page: Page, session: StoredSession): Promise<void> {
   await seedStore(page, session);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/set-pin$/, { timeout: 15_000 });
-  await app.route('goPath', path);
+  await expect(page.getByRole('heading', { name: 'Введите PIN-код' })).toBeVisible({ timeout: 15_000 });
+  await tapPin(page, session.secrets.year ?? '');
+}
+
+/**
+ * The cards tab of a signed-in client. The dashboard's bottom navigation is not built yet, so after the PIN
+ * has opened the page the session decides, the tab is opened by its address.
+ */
+async function openCardsTab(app: AppPage, page: Page, session: StoredSession): Promise<void> {
+  await signIn(page, session);
+  await expect(page).toHaveURL(/\/registration\/conditions$/, { timeout: 15_000 });
+  await app.route('goPath', '/bank-cards');
 }
 
 /** The stand-in provider's page inside the binding page. */
@@ -96,12 +108,15 @@ async function pickFromGallery(page: Page): Promise<void> {
 
 test.describe('the card step', () => {
   test('a binding the stand-in completes shows the new card as the card for the money', async ({
-    app,
     page,
     request,
   }) => {
-    const phone = '9101112233';
-    await openSignedIn(app, page, await newClient(request, phone), '/step-credit-card');
+    // A client whose questionnaire is filled and who has no card: the session opens the card step.
+    const phone = '9008889900';
+    const session = await signedInSession(request, phone, '1234');
+    await removeCards(request, session, phone);
+    await signIn(page, session);
+    await expect(page).toHaveURL(/\/step-credit-card$/, { timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'Карта для получения денег' })).toBeVisible({
       timeout: 15_000,
     });
@@ -129,21 +144,25 @@ test.describe('the card step', () => {
     await expect(page.getByText('Загрузите фото карты, чтобы продолжить')).toBeHidden();
     await shot(page, 'card_step_photo');
 
-    // The photo goes out under the card's photo name; the road goes on to the first unanswered step.
+    // The photo goes out under the card's photo name; the road goes on to the next step, the conditions.
     await page.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/registration\/calculator$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/registration\/conditions$/, { timeout: 15_000 });
     const [photographed] = await standinCards(request, phone);
     expect(photographed?.isPhotoExists).toBe(true);
   });
 
   test('a page that reports success while the stand-in bound no card is not taken as a bound card', async ({
-    app,
     page,
     request,
   }) => {
-    // A client with a card already: a success read from the page alone would show that card as bound.
+    // A client with a card already (bound earlier, not photographed, so the session opens the card step):
+    // a success read from the page alone would show that card as bound.
     const phone = '9008889900';
-    await openSignedIn(app, page, await signedInSession(request, phone, '1234'), '/step-credit-card');
+    const session = await signedInSession(request, phone, '1234');
+    await removeCards(request, session, phone);
+    await bindAtStandin(request, session);
+    await signIn(page, session);
+    await expect(page).toHaveURL(/\/step-credit-card$/, { timeout: 15_000 });
     const [known] = await standinCards(request, phone);
     await expect(page.getByTestId('selected-card')).toHaveText(known.cardNumber, { timeout: 15_000 });
     await request.post('/sandbox/pay/claim-next');
@@ -170,7 +189,7 @@ test.describe('the cards tab', () => {
     request,
   }) => {
     const phone = '9008889900';
-    await openSignedIn(app, page, await signedInSession(request, phone, '1234'), '/bank-cards');
+    await openCardsTab(app, page, await signedInSession(request, phone, '1234'));
     await expect(page.getByRole('heading', { name: 'Банковские карты' })).toBeVisible({ timeout: 15_000 });
     const [first] = await standinCards(request, phone);
     const firstTile = page.locator(`[data-card="${first.cardNumber}"]`);
@@ -219,8 +238,12 @@ test.describe('the cards tab', () => {
     await expect(confirm.getByText(`Вы точно хотите удалить карту ${first.cardNumber}?`)).toBeVisible();
     await shot(page, 'cards_tab_delete');
     await confirm.getByRole('button', { name: 'Да, удалить' }).click();
+    // The tiles give way to the loader while the card is deleted and the cards are read again.
+    await expect
+      .poll(async () => (await standinCards(request, phone)).map((card) => card.cardNumber))
+      .toEqual([added.cardNumber]);
+    await expect(addedTile.getByText('Карта для получения денег')).toBeVisible();
     await expect(firstTile).toHaveCount(0);
-    expect((await standinCards(request, phone)).map((card) => card.cardNumber)).toEqual([added.cardNumber]);
     await shot(page, 'cards_tab_deleted');
   });
 });
@@ -232,7 +255,7 @@ test.describe('the card list', () => {
     request,
   }) => {
     const phone = '9008889900';
-    await openSignedIn(app, page, await signedInSession(request, phone, '1234'), '/bank-cards');
+    await openCardsTab(app, page, await signedInSession(request, phone, '1234'));
     await expect(page.getByRole('heading', { name: 'Банковские карты' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Добавить новую карту' }).click();
     await bindOnProviderPage(page);
@@ -244,9 +267,9 @@ test.describe('the card list', () => {
     // stand-in for that holder.
     await page.evaluate(() => {
       const probe = window as unknown as {
-        __appRouterProbe: { push(name: string, extra: unknown): unknown };
+        __appRouterProbe: { pushPath(location: string, extra: unknown): unknown };
       };
-      void probe.__appRouterProbe.push('listCards', { updateCard: () => Promise.resolve() });
+      void probe.__appRouterProbe.pushPath('/list-card', { updateCard: () => Promise.resolve() });
     });
     await expect(page.getByRole('heading', { name: 'Способ получения денег' })).toBeVisible();
     const defaultItem = page.locator(`[data-card="${first.cardNumber}"]`);

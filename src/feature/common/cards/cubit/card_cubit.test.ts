@@ -39,6 +39,8 @@ interface Harness {
   top: { name: string | null };
   location: { value: string };
   uploads: { value: boolean };
+  /** The cancellation signal each step report went out with. */
+  stepSignals: (AbortSignal | undefined)[];
 }
 
 async function harness(
@@ -55,6 +57,7 @@ async function harness(
   const top = { name: 'cards_step' as string | null };
   const location = { value: '/step-credit-card' };
   const uploads = { value: true };
+  const stepSignals: (AbortSignal | undefined)[] = [];
   let readIndex = 0;
   const api: CardApi = {
     fetchCard: () => {
@@ -83,8 +86,9 @@ async function harness(
       calls.push(`pathIfEndCard ${id} ${label}`);
       return Promise.resolve();
     },
-    sendStepInfo: (name, info) => {
+    sendStepInfo: (name, info, options) => {
       calls.push(`step ${name} ${info ?? ''}`);
+      stepSignals.push(options?.signal);
       return Promise.resolve();
     },
   };
@@ -121,7 +125,7 @@ async function harness(
     bindingAddresses: addresses,
     analytics: { sendNewMobStepCard: () => Promise.resolve() },
   });
-  return { cubit, storage, calls, reads, routes, top, location, uploads };
+  return { cubit, storage, calls, reads, routes, top, location, uploads, stepSignals };
 }
 
 afterEach(() => {
@@ -424,6 +428,9 @@ describe('photos', () => {
     expect(await h.storage.getLastStep()).toBe('mob_step_8_card_added');
     expect(h.routes).toEqual(['goNextLoanRoute']);
     expect(h.cubit.state.isLoadBtn).toBe(false);
+    // The move closes the step's page and its holder; the step report still on its way is not cancelled.
+    h.cubit.close();
+    expect(h.stepSignals.map((signal) => signal?.aborted ?? false)).toEqual([false]);
   });
 
   it('a refused upload on the card step stops the spinner and goes nowhere', async () => {

@@ -416,7 +416,8 @@ export class CardCubit extends Cubit<CardState> {
           await this.upload(card.cardNumber, card.patchImage);
       }
       await this.apiClient.pathIfEndCard(this.state.defaultCard.id, chosen.cardNumber, this.request);
-      void this.apiClient.sendStepInfo(CARD_STEP, chosen.cardNumber, this.request);
+      // Not tied to this page: the move below closes it while the report may still be on its way.
+      void this.apiClient.sendStepInfo(CARD_STEP, chosen.cardNumber);
       await this.storage.setLastStep(CARD_STEP);
       void this.analytics.sendNewMobStepCard(chosen.cardNumber);
       await this.goNextLoanRoute();

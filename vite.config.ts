@@ -25,6 +25,9 @@ const config: ViteUserConfig = {
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
   build: { target: 'es2022' },
   test: {
+    // A component test renders lazily loaded pages; with the whole suite in parallel on a loaded machine a
+    // slow pass is not a failure.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -84,6 +84,7 @@
  *        stall, drop;   GET /sandbox/faults;   DELETE /sandbox/faults
  *   POST /sandbox/block {mode: challenge|attention|access-denied|recaptcha|blocked|off, path?}
  *   POST /sandbox/pay/decline-next              GET /sandbox/users/:phone/payments
+ *   POST /sandbox/pay/claim-next  (the next payment page returns as after a success but records nothing)
  *   POST /sandbox/time {advanceMs} | {offsetMs}  (moves the server's clock: expiry, overdue days)
  *   GET  /sandbox/requests?path=/api/user&limit=20 (what the app sent, raw bodies)   DELETE /sandbox/requests
  *   GET  /sandbox/activity   GET /sandbox/risk   GET /sandbox/phone-change-requests

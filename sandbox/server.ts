@@ -103,6 +103,10 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     heldOpen.clear();
   };
 
+  const appOrigins = new AppOrigins([
+    ...(options.appOrigins ?? DEFAULT_APP_ORIGINS),
+    ...(options.publicOrigin ? [options.publicOrigin] : []),
+  ]);
   const ctx: SandboxContext = {
     state: freshState(),
     clock,
@@ -114,6 +118,17 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       const host =
         (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? request.headers.host ?? '127.0.0.1';
       return `${request.protocol}://${host}`;
+    },
+    appOrigin(request) {
+      const header = request.headers.origin ?? request.headers.referer;
+      if (header === undefined) return null;
+      let origin: string;
+      try {
+        origin = new URL(header).origin;
+      } catch {
+        return null;
+      }
+      return appOrigins.isApp(origin) ? origin : null;
     },
     reset() {
       for (const timer of timers) clearTimeout(timer);
@@ -136,10 +151,6 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     },
   };
 
-  const appOrigins = new AppOrigins([
-    ...(options.appOrigins ?? DEFAULT_APP_ORIGINS),
-    ...(options.publicOrigin ? [options.publicOrigin] : []),
-  ]);
   // Before anything else reads or records the call: a foreign page never reaches the operator API.
   app.addHook('onRequest', async (request, reply) => {
     // The matched route decides, so no spelling of the path ("%73andbox", a trailing slash) slips by.

@@ -21,6 +21,7 @@ import { MemoryPushMessaging } from './platform/memory/memory_push_messaging.ts'
 import { MemoryRemoteConfig } from './platform/memory/memory_remote_config.ts';
 import { MemorySecureStore } from './platform/memory/memory_secure_store.ts';
 import { MemoryShare } from './platform/memory/memory_share.ts';
+import { MemoryImagePicker } from './platform/memory/memory_image_picker.ts';
 import { MemoryWebViewHost } from './platform/memory/memory_web_view_host.ts';
 
 function memoryPlatform(
@@ -48,6 +49,7 @@ function memoryPlatform(
     externalLinks: new MemoryExternalLinks(),
     linkPolicy: new LinkPolicy({ hosts: [] }),
     webViewHost: new MemoryWebViewHost(),
+    imagePicker: new MemoryImagePicker(),
     share: new MemoryShare(),
     appMetrica: new MemoryAnalyticsSink(),
     firebaseAnalytics: new MemoryAnalyticsSink(),

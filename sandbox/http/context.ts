@@ -24,6 +24,12 @@ export interface SandboxContext {
   readonly heldOpen: Set<ServerResponse>;
   /** The address the client reached this server under, for the absolute addresses in answers. */
   origin(request: FastifyRequest): string;
+  /**
+   * The origin of the app's page that made the call (its Origin, else its Referer), when it is one of the
+   * app's own origins; null otherwise. Pages the app shows itself (the provider's) are addressed under it,
+   * so that they are served through the app's proxy, as a real provider's are served on a host of its own.
+   */
+  appOrigin(request: FastifyRequest): string | null;
   reset(): void;
   /** Starts the automatic approval of a new application, when the stand is configured for it. */
   scheduleAutoApproval(loan: Loan): void;

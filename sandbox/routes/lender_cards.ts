@@ -55,7 +55,7 @@ export function lenderCardRoutes(ctx: SandboxContext) {
       if (ctx.state.cards.ofUser(account.id).length >= MAX_CARDS) {
         return sendJson(reply, 422, { error: `Можно привязать не больше ${MAX_CARDS} карт` });
       }
-      const origin = ctx.origin(request);
+      const origin = ctx.appOrigin(request) ?? ctx.origin(request);
       const session = ctx.state.payments.open({
         kind: 'card',
         userId: account.id,

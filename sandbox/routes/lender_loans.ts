@@ -59,6 +59,9 @@ function queryApprovals(url: string): string[] {
 /** Loans, signing, extension, repayment, extra products, payment history and messages. */
 export function lenderLoanRoutes(ctx: SandboxContext) {
   const origin = (request: FastifyRequest) => ctx.origin(request);
+  // The payment pages the app shows itself, and their return addresses, live under the app's origin, like
+  // the card binding page: they are served through the app's proxy, as a real provider's on its own host.
+  const pageOrigin = (request: FastifyRequest) => ctx.appOrigin(request) ?? ctx.origin(request);
 
   const withLoan = async (
     request: FastifyRequest<{ Params: { loan: string } }>,
@@ -308,10 +311,10 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
           userId: account.id,
           loanPublicId: loan.publicId,
           amount: extensionAmount(ctx.state, loan, false, false),
-          returnUrl: `${origin(request)}/site/return/extend/success`,
+          returnUrl: `${pageOrigin(request)}/site/return/extend/success`,
           createdAt: now,
         });
-        return sendJson(reply, 200, { repay_url: `${origin(request)}/pay/extend/${session.id}` });
+        return sendJson(reply, 200, { repay_url: `${pageOrigin(request)}/pay/extend/${session.id}` });
       }),
     );
 
@@ -332,10 +335,10 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
           userId: account.id,
           loanPublicId: loan.publicId,
           amount: Math.round(amount * 100) / 100,
-          returnUrl: `${origin(request)}/site/return/repay/success`,
+          returnUrl: `${pageOrigin(request)}/site/return/repay/success`,
           createdAt: now,
         });
-        return sendJson(reply, 200, { repay_url: `${origin(request)}/pay/repay/${session.id}` });
+        return sendJson(reply, 200, { repay_url: `${pageOrigin(request)}/pay/repay/${session.id}` });
       }),
     );
 

@@ -250,6 +250,11 @@ export function operatorRoutes(ctx: SandboxContext) {
       return sendJson(reply, 200, { declineNext: true });
     });
 
+    app.post('/pay/claim-next', async (_request, reply) => {
+      ctx.state.payments.claimNext = true;
+      return sendJson(reply, 200, { claimNext: true });
+    });
+
     app.get<{ Params: { phone: string } }>('/users/:phone/payments', async (request, reply) => {
       const account = accountOf(request.params.phone, reply);
       if (!account) return reply;

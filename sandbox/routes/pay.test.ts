@@ -48,6 +48,39 @@ describe('card binding page', () => {
     expect((await app.inject({ method: 'GET', url: new URL(paymentUrl).pathname })).statusCode).toBe(303);
   });
 
+  it('on the operator claim, returns as after a success but binds nothing', async () => {
+    const client = await freshClient('79008889900');
+    await app.inject({ method: 'POST', url: '/sandbox/pay/claim-next' });
+    const { paymentUrl } = read(await client.get('/api/user/add-card-uri/e2c')) as { paymentUrl: string };
+    const claimed = await submit(paymentUrl, { ...card, action: 'pay' });
+    expect(claimed.statusCode).toBe(303);
+    expect(claimed.headers.location).toMatch(/\/site\/return\/card\/e2c\/success$/);
+    expect(Object.keys(read(await client.get('/api/user/cards/e2c')).cards as object)).toHaveLength(1);
+    // The claim is spent: the next binding records its card.
+    const next = read(await client.get('/api/user/add-card-uri/e2c')) as { paymentUrl: string };
+    expect((await submit(next.paymentUrl, { ...card, action: 'pay' })).statusCode).toBe(303);
+    expect(Object.keys(read(await client.get('/api/user/cards/e2c')).cards as object)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the app page', 'http://127.0.0.1:4173/step-credit-card', 'http://127.0.0.1:4173'],
+    ['a foreign page', 'https://evil.test/', 'http://localhost'],
+  ])(
+    'addresses the binding and return pages under the origin of %s that asked',
+    async (_case, referer, origin) => {
+      const client = await freshClient('79008889900');
+      const response = await app.inject({
+        method: 'GET',
+        url: '/api/user/add-card-uri/e2c',
+        headers: { 'x-authorization': `Bearer ${client.token}`, referer },
+      });
+      const { paymentUrl } = read(response) as { paymentUrl: string };
+      expect(new URL(paymentUrl).origin).toBe(origin);
+      const done = await submit(paymentUrl, { ...card, action: 'pay' });
+      expect(new URL(String(done.headers.location)).origin).toBe(origin);
+    },
+  );
+
   it('keeps the client on the page for a card number that fails the check', async () => {
     const client = await freshClient('79008889900');
     const { paymentUrl } = read(await client.get('/api/user/add-card-uri/e2c')) as { paymentUrl: string };
@@ -112,6 +145,29 @@ describe('repayment and extension pages', () => {
     }[];
     expect(history.slice(0, -1).map((entry) => entry.status)).toEqual(statuses);
   });
+
+  it.each([
+    ['repay', 'the app page', 'http://127.0.0.1:4173/loans', 'http://127.0.0.1:4173'],
+    ['extend', 'the app page', 'http://127.0.0.1:4173/loans', 'http://127.0.0.1:4173'],
+    ['repay', 'a foreign page', 'https://evil.test/', 'http://localhost'],
+    ['extend', 'a foreign page', 'https://evil.test/', 'http://localhost'],
+  ])(
+    'addresses the %s page and its return under the origin of %s that asked',
+    async (kind, _case, referer, origin) => {
+      const client = await freshClient('79001112233');
+      const publicId = read(await client.get(`/api/user/${client.userId}/loan`)).publicId as number;
+      const response = await app.inject({
+        method: 'POST',
+        url: `/api/loan/${publicId}/${kind}`,
+        headers: { 'x-authorization': `Bearer ${client.token}`, 'content-type': 'application/json', referer },
+        payload: JSON.stringify(kind === 'repay' ? { amount: 3000, card_id: null } : {}),
+      });
+      const url = read(response).repay_url as string;
+      expect(new URL(url).origin).toBe(origin);
+      const done = await submit(url, { saved: '1', action: 'pay' });
+      expect(new URL(String(done.headers.location)).origin).toBe(origin);
+    },
+  );
 
   it('refuses a repayment above the debt without opening a page', async () => {
     const client = await freshClient('79001112233');

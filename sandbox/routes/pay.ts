@@ -191,6 +191,13 @@ export function payRoutes(ctx: SandboxContext) {
         }
         return finish(reply, session);
       }
+      if (state.payments.claimNext) {
+        // The page claims a success the lender never hears of: the client returns, nothing is recorded.
+        state.payments.claimNext = false;
+        session.outcome = 'paid';
+        session.finishedAt = now;
+        return finish(reply, session);
+      }
       if (session.kind === 'card') {
         const digits = fields.number.replace(/\s/g, '');
         state.cards.add({

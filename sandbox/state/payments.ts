@@ -37,6 +37,11 @@ export class Payments {
   private readonly sessions = new Map<string, PaySession>();
   /** Set by the operator: the next payment or binding on a provider page is declined by the bank. */
   declineNext = false;
+  /**
+   * Set by the operator: the next page sends the client to the return address as after a success but
+   * records nothing, as a provider whose page claims a success that never reached the lender.
+   */
+  claimNext = false;
 
   record(entry: PaymentRecord): void {
     this.records.push(entry);

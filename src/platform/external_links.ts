@@ -34,7 +34,8 @@ export interface LinkPolicySettings {
  */
 export class LinkPolicy {
   private readonly hosts: ReadonlySet<string>;
-  private readonly ownOrigin: string | null;
+  /** The app's own origin, against which relative configured addresses are read; null where none. */
+  readonly ownOrigin: string | null;
 
   constructor(settings: LinkPolicySettings) {
     this.hosts = new Set(settings.hosts.flatMap(httpsHost));

@@ -82,7 +82,8 @@ describe('the route table', () => {
 
   it('opens the card photo from the calculator inside the loans tab, and back returns to the cards', () => {
     const table = router();
-    table.go(Routes.bankCardPhotoUploadFromCalculator, { card: 'holder' });
+    // Only the stack is read here, the page is never built: any object stands in for the card holder.
+    table.go(Routes.bankCardPhotoUploadFromCalculator, { card: 'holder' } as never);
     expect(table.snapshot.stack).toHaveLength(1);
     expect(table.snapshot.stack[0]?.kind).toBe('shell');
     expect(table.backChain()).toEqual([

@@ -18,6 +18,7 @@ import type {
 import { placeholderRoutes } from './placeholder_routes.ts';
 import { allRoutes, DASHBOARD_SHELL, developerToolRoutes, Routes } from './routes.ts';
 import styles from './route_table.module.css';
+import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
 import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
 
@@ -82,6 +83,12 @@ export function signingHolder(extra: unknown): SigningContractCubit | null {
     : null;
 }
 
+/** The card holder a card sub-page needs (the binding page, the photo pages); anything else fails the page. */
+function cardHolder<C>(holder: C | null): C {
+  if (holder === null) throw new Error('The card page was opened without the holder of its owner');
+  return holder;
+}
+
 // ---- pages ----
 
 type PageBuilder = RouteDefinition['build'];
@@ -110,6 +117,36 @@ function SplashRoute(): ReactNode {
   }, []);
   return <SplashPage />;
 }
+
+/** A card sub-page (the binding page, the photo pages): its page gets the opener's card holder. */
+function cardHolderPage(load: () => Promise<ComponentType<{ cubit: CardCubit }>>): PageBuilder {
+  return lazyPage(
+    async () => {
+      const [Page, { cardCubitOf }] = await Promise.all([
+        load(),
+        import('../../feature/common/cards/view/card_services.ts'),
+      ]);
+      return function CardHolderRoute({ extra }: { extra: unknown }): ReactNode {
+        return <Page cubit={cardHolder(cardCubitOf(extra))} />;
+      };
+    },
+    ({ extra }) => ({ extra }),
+  );
+}
+
+/** The photo page of the cards tab, under the tab and under the loan tab's cards page alike. */
+const bankCardPhotoPage = cardHolderPage(() =>
+  import('../../feature/common/cards/view/bank_card_photo_page.tsx').then((m) => m.BankCardPhotoPage),
+);
+
+/**
+ * The cards tab, and the same page above the loan tab. The repeat-loan holder it tells about a new card
+ * for the money is not there yet.
+ */
+const bankCardsPage = lazyPage(
+  () => import('../../feature/dashboard/bank_cards_tab/bank_cards_page.tsx').then((m) => m.BankCardsPage),
+  () => ({ repeatedClient: null }),
+);
 
 /**
  * The routes that have their page. Every other route shows the placeholder with its name; a route
@@ -302,6 +339,44 @@ const pages: Readonly<Record<string, PageBuilder>> = {
         (m) => m.DocSigningLoanPage,
       ),
     ({ extra }) => ({ cubit: signingHolder(extra) }),
+  ),
+  [Routes.cardsStep.name]: lazyPage(
+    () => import('../../feature/registration/card_step/card_step_page.tsx').then((m) => m.CardStepPage),
+    noProps,
+  ),
+  [Routes.addCard.name]: cardHolderPage(() =>
+    import('../../feature/common/cards/view/add_card_web_view.tsx').then((m) => m.AddCardWebView),
+  ),
+  [Routes.cardAddPhoto.name]: cardHolderPage(() =>
+    import('../../feature/common/cards/view/card_add_photo.tsx').then((m) => m.CardAddPhoto),
+  ),
+  [Routes.bankCardPhotoUpload.name]: bankCardPhotoPage,
+  [Routes.bankCardPhotoUploadFromCalculator.name]: bankCardPhotoPage,
+  [Routes.bankCards.name]: bankCardsPage,
+  // Opened from the repeat-loan page, which hands itself over to hear of the card chosen for the money.
+  [Routes.bankCardsFromCalculator.name]: lazyPage(
+    async () => {
+      const [{ BankCardsPage }, { repeatedClientOf }] = await Promise.all([
+        import('../../feature/dashboard/bank_cards_tab/bank_cards_page.tsx'),
+        import('../../feature/common/cards/model/repeated_client_cards.ts'),
+      ]);
+      return function BankCardsFromCalculator({ extra }: { extra: unknown }): ReactNode {
+        return <BankCardsPage repeatedClient={repeatedClientOf(extra)} />;
+      };
+    },
+    ({ extra }) => ({ extra }),
+  ),
+  [Routes.listCards.name]: lazyPage(
+    async () => {
+      const [{ ListCardPage }, { repeatedClientOf }] = await Promise.all([
+        import('../../feature/dashboard/pages/list_card/list_card_page.tsx'),
+        import('../../feature/common/cards/model/repeated_client_cards.ts'),
+      ]);
+      return function ListCardRoute({ extra }: { extra: unknown }): ReactNode {
+        return <ListCardPage repeatedClient={cardHolder(repeatedClientOf(extra))} />;
+      };
+    },
+    ({ extra }) => ({ extra }),
   ),
   [Routes.technicalWork.name]: lazyPage(
     () =>

@@ -1,5 +1,7 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
+import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
+import type { RepeatedClientCards } from '../../feature/common/cards/model/repeated_client_cards.ts';
 import type { RepeatedClientCubit } from '../../feature/dashboard/pages/repeated_client/cubit/repeated_client_cubit.ts';
 import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
@@ -45,10 +47,9 @@ export const Routes = {
   loans,
   photoUploadInner: defineRoute({ name: 'photo_upload_inner', path: 'photo-upload-inner', parent: loans }),
   loanHistory: defineRoute({ name: 'loan_history', path: 'history', parent: loans }),
-  /** The contract signing of an approved loan, until the loan tab shows it for status 26 itself. */
   bankCardsFromCalculator,
   /** The opener's `CardCubit`. */
-  bankCardPhotoUploadFromCalculator: defineRoute<'required', OpenerHolder>({
+  bankCardPhotoUploadFromCalculator: defineRoute<'required', CardCubit>({
     name: 'BankCardPhotoUploadFromCalculator',
     path: 'bank-card-photo-upload-from-calculator',
     parent: bankCardsFromCalculator,
@@ -56,7 +57,7 @@ export const Routes = {
   }),
   bankCards,
   /** The opener's `CardCubit`. */
-  bankCardPhotoUpload: defineRoute<'required', OpenerHolder>({
+  bankCardPhotoUpload: defineRoute<'required', CardCubit>({
     name: 'BankCardPhotoUpload',
     path: 'bank-card-photo-upload',
     parent: bankCards,
@@ -69,8 +70,8 @@ export const Routes = {
     path: '/history-notification',
     shell: DASHBOARD_SHELL,
   }),
-  /** The opener's `RepeatedClientCubit`. */
-  listCards: defineRoute<'required', RepeatedClientCubit>({
+  /** The opener's `RepeatedClientCubit`, as far as the card list tells it about the card for the money. */
+  listCards: defineRoute<'required', RepeatedClientCards>({
     name: 'listCards',
     path: '/list-card',
     extra: 'required',
@@ -104,7 +105,7 @@ export const Routes = {
   additionalInfo: defineRoute({ name: 'additional_info', path: '/additional_info' }),
   cardsStep: defineRoute({ name: 'cards_step', path: '/step-credit-card' }),
   /** The opener's `CardCubit`. */
-  addCard: defineRoute<'required', OpenerHolder>({ name: 'add_card', path: '/add_card', extra: 'required' }),
+  addCard: defineRoute<'required', CardCubit>({ name: 'add_card', path: '/add_card', extra: 'required' }),
   /** The opener's `RepaymentCubit`. */
   repayWebview: defineRoute<'required', OpenerHolder>({
     name: 'repay_webview',
@@ -113,7 +114,7 @@ export const Routes = {
   }),
   moneyOnWay: defineRoute({ name: 'MoneyOnWayPage', path: '/MoneyOnWayPage' }),
   /** The opener's `CardCubit`. */
-  cardAddPhoto: defineRoute<'required', OpenerHolder>({
+  cardAddPhoto: defineRoute<'required', CardCubit>({
     name: 'card_add_photo',
     path: '/card-add-photo',
     extra: 'required',

@@ -61,6 +61,11 @@ export const appSettings = {
   defaultTargetUrl: setting(env.VITE_DEFAULT_TARGET_URL, '/site/'),
   /** The payment provider's pages (card binding, repayment, extension). */
   payBaseUrl: setting(env.VITE_PAY_BASE_URL, '/pay/'),
+  /**
+   * The lender's page the provider sends the client to once a card binding has ended there. Reaching it
+   * only says the provider has finished; whether a card was bound is read from the lender's card list.
+   */
+  cardReturnUrl: setting(env.VITE_CARD_RETURN_URL, '/site/return/card/e2c/success'),
   /** The support chat page. */
   chatUrl: setting(env.VITE_CHAT_URL, '/chat/'),
   /** The stand-in server's operator API (tests and demos only). */

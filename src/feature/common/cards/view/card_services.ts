@@ -1,0 +1,35 @@
+import { appSettings } from '../../../../core/config/app_settings.ts';
+import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import type { LinkPolicy } from '../../../../platform/external_links.ts';
+import type { ImagePicker } from '../../../../platform/image_picker.ts';
+import { CardCubit } from '../cubit/card_cubit.ts';
+import type { CardApi, CardRouter, CardSession, CardStorage } from '../cubit/card_cubit.ts';
+import { cardBindingAddresses } from '../model/card_binding_addresses.ts';
+
+/** What the card pages take from the shared services. */
+export interface CardServices {
+  readonly apiClient: CardApi;
+  readonly router: CardRouter;
+  readonly session: CardSession;
+  readonly storage: CardStorage & Pick<AppStorage, 'setLastScreen'>;
+  readonly platform: {
+    readonly imagePicker: ImagePicker;
+    readonly linkPolicy: Pick<LinkPolicy, 'ownOrigin'>;
+  };
+}
+
+/** A page's card holder, with the configured provider pages and return address of the binding. */
+export function createCardCubit(services: CardServices): CardCubit {
+  return new CardCubit(services.apiClient, services.router, services.session, services.storage, {
+    bindingAddresses: cardBindingAddresses(
+      [appSettings.payBaseUrl],
+      appSettings.cardReturnUrl,
+      services.platform.linkPolicy.ownOrigin,
+    ),
+  });
+}
+
+/** The holder a sub-page was handed as its extra, or null for anything else (a reload lost it). */
+export function cardCubitOf(extra: unknown): CardCubit | null {
+  return extra instanceof CardCubit ? extra : null;
+}

@@ -173,6 +173,32 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     ({ extra }) => ({ holder: calculatorChangeHolder(extra) }),
   ),
+  [Routes.activeCredit.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/active_credit/view/active_credit_route.tsx').then(
+        (m) => m.ActiveCreditRoute,
+      ),
+    noProps,
+  ),
+  [Routes.soldLoan.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/sold_loan/view/sold_loan_route.tsx').then((m) => m.SoldLoanRoute),
+    noProps,
+  ),
+  [Routes.repayWebview.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/active_credit/view/repay_web_view.tsx').then(
+        (m) => m.RepayWebView,
+      ),
+    ({ extra }) => ({ extra }),
+  ),
+  [Routes.extensionWebview.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/active_credit/view/extension_web_view.tsx').then(
+        (m) => m.ExtensionWebView,
+      ),
+    ({ extra }) => ({ extra }),
+  ),
   [Routes.calculatorTest.name]: lazyPage(
     () =>
       import('../../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),

@@ -1,4 +1,6 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
+import type { ExtensionLoanCubit } from '../../feature/dashboard/pages/active_credit/cubit/extension_loan_cubit.ts';
+import type { RepaymentCubit } from '../../feature/dashboard/pages/active_credit/cubit/repayment_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
@@ -100,7 +102,7 @@ export const Routes = {
   /** The opener's `CardCubit`. */
   addCard: defineRoute<'required', OpenerHolder>({ name: 'add_card', path: '/add_card', extra: 'required' }),
   /** The opener's `RepaymentCubit`. */
-  repayWebview: defineRoute<'required', OpenerHolder>({
+  repayWebview: defineRoute<'required', RepaymentCubit>({
     name: 'repay_webview',
     path: '/repay',
     extra: 'required',
@@ -113,11 +115,15 @@ export const Routes = {
     extra: 'required',
   }),
   /** The opener's `ExtensionLoanCubit`. */
-  extensionWebview: defineRoute<'required', OpenerHolder>({
+  extensionWebview: defineRoute<'required', ExtensionLoanCubit>({
     name: 'extension_webview',
     path: '/extension',
     extra: 'required',
   }),
+  /** The loan tab's page of an active loan, on a route of its own until the tab embeds it. */
+  activeCredit: defineRoute({ name: 'ActiveCreditPage', path: '/ActiveCreditPage' }),
+  /** The loan tab's page of a sold loan, on a route of its own until the tab embeds it. */
+  soldLoan: defineRoute({ name: 'SoldLoanPage', path: '/SoldLoanPage' }),
   loanConfirm: defineRoute({ name: 'loan_confirm', path: '/registration/conditions' }),
   photoUpload: defineRoute({ name: 'photo_upload', path: '/step-photo-upload' }),
   failureInternet: defineRoute({ name: 'FailureInternet', path: '/FailureInternet' }),

@@ -143,6 +143,24 @@ describe('repayment and extension pages', () => {
     });
   });
 
+  it("hands the app's own page the payment addresses on its own origin, and no other page", async () => {
+    const client = await freshClient('79001112233');
+    const loan = read(await client.get(`/api/user/${client.userId}/loan`));
+    const repay = (origin: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/api/loan/${loan.publicId as number}/repay`,
+        headers: { 'x-authorization': `Bearer ${client.token}`, 'content-type': 'application/json', origin },
+        payload: JSON.stringify({ amount: 1000, card_id: null }),
+      });
+    expect(read(await repay('http://127.0.0.1:5173')).repay_url).toMatch(
+      /^http:\/\/127\.0\.0\.1:5173\/pay\/repay\//,
+    );
+    expect(read(await repay('https://evil.example')).repay_url).toMatch(
+      /^http:\/\/localhost(:80)?\/pay\/repay\//,
+    );
+  });
+
   it('charges the extension with the add-ons of the last offer asked for and sells them with it', async () => {
     const client = await freshClient('79001112233');
     const loan = read(await client.get(`/api/user/${client.userId}/loan`));

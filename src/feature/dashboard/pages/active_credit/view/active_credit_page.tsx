@@ -55,8 +55,12 @@ export function ActiveCreditPage(): ReactNode {
   const onPaid = (title: string) => (event: PaymentEvent) => {
     if (event.kind !== 'paid') return;
     AppSnackBar.show(AlertType.success, title, { duration: 4_000 });
-    // A repaid loan is no longer active: the loan tab shows the page of its new status.
-    if (event.loanStatus !== ACTIVE_STATUS) void loansTab?.load();
+    // Every block shows the server's new figures: the loan tab reads the loan again and shows the page of
+    // its status (a repaid loan is no longer active); without a tab the blocks reload from the stored loan.
+    if (loansTab !== null) void loansTab.load();
+    else if (event.loanStatus === ACTIVE_STATUS) {
+      void holders.activeCredit.load(holders.extension, holders.loanInfo, holders.repayment);
+    }
   };
   useCubitEvents(holders.repayment.events, onPaid('Платёж выполнен'));
   useCubitEvents(holders.extension.events, onPaid('Займ продлён'));

@@ -18,18 +18,24 @@ export function PullToRefresh({
 }): ReactNode {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
+  // The distance as the events see it: a release may come before the last move has been drawn.
+  const distance = useRef(0);
+  const pull = (value: number) => {
+    distance.current = value;
+    setPulled(value);
+  };
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     start.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
     if (start.current === null) return;
     const y = event.touches[0]?.clientY ?? start.current;
-    setPulled(Math.max(0, Math.min(PULL_DISTANCE * 1.5, y - start.current)));
+    pull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, y - start.current)));
   };
   const onTouchEnd = () => {
-    const isPulled = pulled >= PULL_DISTANCE;
+    const isPulled = distance.current >= PULL_DISTANCE;
     start.current = null;
-    setPulled(0);
+    pull(0);
     if (isPulled) onRefresh();
   };
   return (
@@ -40,7 +46,7 @@ export function PullToRefresh({
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => {
         start.current = null;
-        setPulled(0);
+        pull(0);
       }}
       data-testid="pull-to-refresh"
     >

@@ -54,7 +54,10 @@ export function PaymentWebView({
         <AppWebViewPage
           url={url}
           onPageFinished={(address) => watch.onPageFinished(address)}
-          onClosed={() => services.router.pop()}
+          onClosed={() => {
+            // The user closed the in-app browser: only this payment page leaves, never the page beneath.
+            if (services.router.current.extra === holder) services.router.pop();
+          }}
         />
       </div>
     </div>

@@ -239,6 +239,52 @@ test.describe('the active loan', () => {
     expect(session).toMatchObject({ outcome: 'paid', amount: plainFee + 390 });
   });
 
+  test('a slower answer for add-ons no longer ticked does not set the fee', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const loan = await openActiveLoan(app, request);
+    const block = extensionBlock(page);
+    const fee = block.getByText(/ ₽$/).first();
+    const plainFee = Number((await fee.textContent())!.replace(' ₽', ''));
+    // The server answers in order; the answer for both add-ons reaches the app only when released.
+    let release: (() => Promise<void>) | null = null;
+    await page.route('**/api/loan/*/extend-available', async (route) => {
+      const body = route.request().postDataJSON() as { loan_approvals: Record<string, boolean> };
+      if (!(body.loan_approvals.collective_insurance && body.loan_approvals.stay_in_touch)) {
+        await route.continue();
+        return;
+      }
+      const response = await route.fetch();
+      release = () => route.fulfill({ response });
+    });
+    await block.getByRole('checkbox').check();
+    await expect.poll(() => release !== null).toBe(true);
+    await block.getByRole('button', { name: 'следующим' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
+    await sheet.getByLabel('Коллективное страхование').uncheck();
+    await sheet.getByRole('button', { name: 'Соглашаюсь' }).click();
+    await expect(fee).toHaveText(`${plainFee + 390} ₽`);
+
+    const stale = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/extend-available') &&
+        (response.request().postDataJSON() as { loan_approvals: Record<string, boolean> }).loan_approvals
+          .collective_insurance,
+    );
+    await release!();
+    await stale;
+    await block.getByRole('button', { name: 'Продлить' }).click();
+    await expect(provider(page).getByText('Продление займа')).toBeVisible({ timeout: 15_000 });
+    // The provider charges the fee that was on screen, and the stale answer was never calculated with.
+    await expect(provider(page).getByText(`${plainFee + 390},00 ₽`)).toBeVisible();
+    const calculations = await recorded(request, `/api/payment/calculate/${loan.publicId}`);
+    expect(
+      calculations.map((r) => (JSON.parse(r.body) as { initial_amount: number }).initial_amount),
+    ).toEqual([plainFee + 390]);
+  });
+
   test('pull to refresh reads the loan again', async ({ app, page, request }) => {
     await openActiveLoan(app, request);
     await page

@@ -54,8 +54,8 @@ const modelZones = [
 
 /**
  * Each feature is a zone of its own: it reaches another feature only through what the route table hands
- * over (a state holder as an extra), never by importing its files. The shared kit in feature/common and
- * the record and enum leaves are open to all.
+ * over (a state holder as an extra), never by importing its files. The shared kit in feature/common, the
+ * document addresses in feature/urls and the record and enum leaves are open to all.
  */
 function featureZones(root) {
   let names = [];
@@ -70,10 +70,14 @@ function featureZones(root) {
     target: `./src/feature/${feature}`,
     from: './src/feature/**',
     except: [
-      `./src/feature/${feature}/**`,
-      './src/feature/common/**',
-      './src/feature/**/model/**',
-      './src/feature/**/enum/**',
+      ...new Set([
+        `./src/feature/${feature}/**`,
+        './src/feature/common/**',
+        // The lender's document addresses, which every page that shows a document reads.
+        './src/feature/urls/**',
+        './src/feature/**/model/**',
+        './src/feature/**/enum/**',
+      ]),
     ],
     message: `a feature imports another feature only through the route table (${feature})`,
   }));

@@ -115,6 +115,12 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     origin(request) {
       if (options.publicOrigin) return options.publicOrigin.replace(/\/$/, '');
       const forwarded = request.headers['x-forwarded-host'];
+      if (forwarded === undefined) {
+        // A call from the app's page through its server's proxy: the addresses handed back (payment pages
+        // and their return addresses) are the app's own, so its web view may show them.
+        const page = request.headers.origin;
+        if (typeof page === 'string' && appOrigins.isApp(page)) return page.replace(/\/$/, '');
+      }
       const host =
         (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? request.headers.host ?? '127.0.0.1';
       return `${request.protocol}://${host}`;

@@ -286,11 +286,15 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
           return sendJson(reply, 200, { extension_available_date: moscowDate(loan.givenAt + DAY_MS) });
         }
         const approvals = approvalsOf(new BodyReader(jsonBody(request)));
+        loan.extensionOptions = {
+          insurance: approvals.get('collective_insurance') === true,
+          stayInTouch: approvals.get('stay_in_touch') === true,
+        };
         const amount = extensionAmount(
           ctx.state,
           loan,
-          approvals.get('collective_insurance') === true,
-          approvals.get('stay_in_touch') === true,
+          loan.extensionOptions.insurance,
+          loan.extensionOptions.stayInTouch,
         );
         return sendJson(reply, 200, { extension_amount: amount, extension_available_date: null });
       }),
@@ -310,7 +314,12 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
           kind: 'extend',
           userId: account.id,
           loanPublicId: loan.publicId,
-          amount: extensionAmount(ctx.state, loan, false, false),
+          amount: extensionAmount(
+            ctx.state,
+            loan,
+            loan.extensionOptions.insurance,
+            loan.extensionOptions.stayInTouch,
+          ),
           returnUrl: `${pageOrigin(request)}/site/return/extend/success`,
           createdAt: now,
         });

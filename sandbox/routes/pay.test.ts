@@ -199,6 +199,50 @@ describe('repayment and extension pages', () => {
     });
   });
 
+  it("hands the app's own page the payment addresses on its own origin, and no other page", async () => {
+    const client = await freshClient('79001112233');
+    const loan = read(await client.get(`/api/user/${client.userId}/loan`));
+    const repay = (origin: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/api/loan/${loan.publicId as number}/repay`,
+        headers: { 'x-authorization': `Bearer ${client.token}`, 'content-type': 'application/json', origin },
+        payload: JSON.stringify({ amount: 1000, card_id: null }),
+      });
+    expect(read(await repay('http://127.0.0.1:5173')).repay_url).toMatch(
+      /^http:\/\/127\.0\.0\.1:5173\/pay\/repay\//,
+    );
+    expect(read(await repay('https://evil.example')).repay_url).toMatch(
+      /^http:\/\/localhost(:80)?\/pay\/repay\//,
+    );
+  });
+
+  it('charges the extension with the add-ons of the last offer asked for and sells them with it', async () => {
+    const client = await freshClient('79001112233');
+    const loan = read(await client.get(`/api/user/${client.userId}/loan`));
+    const id = loan.publicId as number;
+    const plain = read(await client.post(`/api/loan/${id}/extend-available`, { loan_approvals: {} }));
+    const chosen = read(
+      await client.post(`/api/loan/${id}/extend-available`, {
+        loan_approvals: { collective_insurance: false, stay_in_touch: true },
+      }),
+    );
+    expect(chosen.extension_amount).toBe((plain.extension_amount as number) + 390);
+    const { repay_url: url } = read(await client.post(`/api/loan/${id}/extend`, {})) as { repay_url: string };
+    const page = await app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(page.body).toContain('870');
+    const sold = async () =>
+      (
+        read(await client.get(`/api/extra_product/loan/${loan.id as number}`)).loan_extra_products as Record<
+          string,
+          unknown
+        >[]
+      ).filter((p) => p.product_code === 'stay_in_touch' && p.is_sold === true).length;
+    const before = await sold();
+    await submit(url, { saved: '1', action: 'pay' });
+    expect(await sold()).toBe(before + 1);
+  });
+
   it('offers no extension on the day of issue, only the date it becomes possible', async () => {
     const client = await freshClient('79008889900');
     await client.post('/api/loan', {

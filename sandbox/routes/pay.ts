@@ -6,7 +6,7 @@ import { escapeHtml, formatRub, htmlPage, leavingPage } from '../http/html.ts';
 import { sendHtml } from '../http/wire.ts';
 import { bankOf, demoCardNumber, luhnValid, maskCardNumber, transliterate } from '../state/cards.ts';
 import { applyExtension, applyRepayment } from '../state/loan_life.ts';
-import { LoanStatus, PRODUCT_PRICES } from '../state/loans.ts';
+import { LoanStatus, PRODUCT_PRICES, insurancePrice } from '../state/loans.ts';
 import type { PayKind, PaySession } from '../state/payments.ts';
 import { PaymentStatus } from '../state/payments.ts';
 
@@ -222,6 +222,31 @@ export function payRoutes(ctx: SandboxContext) {
         }
         applyRepayment(state, loan, session.amount);
       } else if (loan) {
+        // The add-ons chosen with the extension are sold with it.
+        const options = loan.extensionOptions;
+        if (options.insurance) {
+          const product = state.loans.addProduct(
+            loan,
+            'collective_insurance',
+            'Коллективное страхование',
+            insurancePrice(loan.body),
+            now,
+          );
+          product.sold = true;
+          product.processedAt = now;
+        }
+        if (options.stayInTouch) {
+          const product = state.loans.addProduct(
+            loan,
+            'stay_in_touch',
+            'Будь в курсе!',
+            PRODUCT_PRICES.stay_in_touch,
+            now,
+          );
+          product.sold = true;
+          product.processedAt = now;
+        }
+        loan.extensionOptions = { insurance: false, stayInTouch: false };
         applyExtension(state, loan, session.amount);
       }
       session.outcome = 'paid';

@@ -79,6 +79,8 @@ export interface Loan {
   sold: SoldInformation | null;
   /** The card-protection choice of the last payment calculation. */
   cardProtection: boolean;
+  /** The add-ons of the last extension offer the client asked for; the extension is charged with them. */
+  extensionOptions: { insurance: boolean; stayInTouch: boolean };
   readonly extraProducts: ExtraProduct[];
   reasonCode: string;
 }
@@ -368,6 +370,7 @@ export class Loans {
       docSecret: randomBytes(9).toString('base64url'),
       sold: null,
       cardProtection: false,
+      extensionOptions: { insurance: false, stayInTouch: false },
       extraProducts: [],
       reasonCode: '',
     };

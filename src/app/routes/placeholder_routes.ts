@@ -13,8 +13,6 @@ export const placeholderRoutes: ReadonlySet<string> = new Set([
   'addres_info',
   'employment',
   'additional_info',
-  'repay_webview',
-  'extension_webview',
   'loan_confirm',
   'photo_upload',
   'about_company',

@@ -49,9 +49,9 @@ describe('the route table', () => {
     expect(router().routeInfo(name)?.fullPath).toBe(path);
   });
 
-  it('holds every route once: 45 top routes, the five tabs of the dashboard and seven child routes', () => {
+  it('holds every route once: 47 top routes, the five tabs of the dashboard and seven child routes', () => {
     const table = router();
-    expect(table.routes).toHaveLength(57);
+    expect(table.routes).toHaveLength(59);
     expect(table.tabsOf('dashboard')).toEqual([
       'Setting',
       'Loans',
@@ -117,7 +117,7 @@ describe('the route table', () => {
     expect([...developerToolRoutes].map((route) => route.name)).toEqual(tools);
     expect(names(true)).toEqual(expect.arrayContaining(tools));
     const production = names(false);
-    expect(production).toHaveLength(57 - tools.length);
+    expect(production).toHaveLength(59 - tools.length);
     for (const name of tools) expect(production).not.toContain(name);
     expect(() => new AppRouter(appRouteTable({ developerTools: false })).push(Routes.debugPage)).toThrow(
       'Unknown route name "debug-page"',

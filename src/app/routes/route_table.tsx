@@ -267,6 +267,32 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     ({ extra }) => ({ holder: calculatorChangeHolder(extra) }),
   ),
+  [Routes.activeCredit.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/active_credit/view/active_credit_route.tsx').then(
+        (m) => m.ActiveCreditRoute,
+      ),
+    noProps,
+  ),
+  [Routes.soldLoan.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/sold_loan/view/sold_loan_route.tsx').then((m) => m.SoldLoanRoute),
+    noProps,
+  ),
+  [Routes.repayWebview.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/active_credit/view/repay_web_view.tsx').then(
+        (m) => m.RepayWebView,
+      ),
+    ({ extra }) => ({ extra }),
+  ),
+  [Routes.extensionWebview.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/active_credit/view/extension_web_view.tsx').then(
+        (m) => m.ExtensionWebView,
+      ),
+    ({ extra }) => ({ extra }),
+  ),
   [Routes.calculatorTest.name]: lazyPage(
     () =>
       import('../../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
@@ -278,21 +304,44 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       { LoansTabCubitContext },
       { CalculatorTestPage },
       { SigningContractPage },
+      { ActiveCreditPage },
+      { SoldLoanPage },
+      { LoansTabReloadContext },
       { Urls },
     ] = await Promise.all([
       import('../../feature/dashboard/loans_tab/view/loans_tab_page.tsx'),
       import('../../feature/dashboard/loans_tab/view/loans_tab_context.ts'),
       import('../../feature/calculator_test/view/calculator_test_page.tsx'),
       import('../../feature/dashboard/pages/signing_contract/view/signing_contract_page.tsx'),
+      import('../../feature/dashboard/pages/active_credit/view/active_credit_page.tsx'),
+      import('../../feature/dashboard/pages/sold_loan/view/sold_loan_page.tsx'),
+      import('../../feature/dashboard/pages/active_credit/view/active_credit_contexts.ts'),
       import('../../feature/urls/urls.ts'),
     ]);
-    // The tab shows the signing page itself for an approved loan, and looks at the loan again once signed.
+    // The tab shows the signing, active-loan and sold-loan pages itself; each asks it to look at the loan
+    // again (after a signature, a confirmed payment, a pull to refresh).
     function EmbeddedSigning(): ReactNode {
       return <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} />;
+    }
+    function EmbeddedActiveCredit(): ReactNode {
+      return (
+        <LoansTabReloadContext.Provider value={LoansTabCubitContext.useCubit()}>
+          <ActiveCreditPage />
+        </LoansTabReloadContext.Provider>
+      );
+    }
+    function EmbeddedSoldLoan(): ReactNode {
+      return (
+        <LoansTabReloadContext.Provider value={LoansTabCubitContext.useCubit()}>
+          <SoldLoanPage />
+        </LoansTabReloadContext.Provider>
+      );
     }
     const pages = {
       calculatorTest: () => <CalculatorTestPage isHaveLoan />,
       signingContract: EmbeddedSigning,
+      activeCredit: EmbeddedActiveCredit,
+      soldLoan: EmbeddedSoldLoan,
     };
     return function LoansTab(): ReactNode {
       return <LoansTabPage pages={pages} />;

@@ -4,17 +4,13 @@ import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
 import type { RepeatedClientCards } from '../../feature/common/cards/model/repeated_client_cards.ts';
 import type { RepeatedClientCubit } from '../../feature/dashboard/pages/repeated_client/cubit/repeated_client_cubit.ts';
 import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
+import type { ExtensionLoanCubit } from '../../feature/dashboard/pages/active_credit/cubit/extension_loan_cubit.ts';
+import type { RepaymentCubit } from '../../feature/dashboard/pages/active_credit/cubit/repayment_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 
 /** The dashboard's tab shell: five tabs, each with a stack of its own. */
 export const DASHBOARD_SHELL = 'dashboard';
-
-/**
- * The state holder an opener hands to the page it opens (a `CardCubit`, a `RepaymentCubit`, ...). Typed
- * as any object until the holder's class is written; its route then names the class.
- */
-type OpenerHolder = object;
 
 const loans = defineRoute({ name: 'Loans', path: '/loans', shell: DASHBOARD_SHELL });
 /** The repeat-loan page's holder, told of the default card the client chooses there. */
@@ -107,7 +103,7 @@ export const Routes = {
   /** The opener's `CardCubit`. */
   addCard: defineRoute<'required', CardCubit>({ name: 'add_card', path: '/add_card', extra: 'required' }),
   /** The opener's `RepaymentCubit`. */
-  repayWebview: defineRoute<'required', OpenerHolder>({
+  repayWebview: defineRoute<'required', RepaymentCubit>({
     name: 'repay_webview',
     path: '/repay',
     extra: 'required',
@@ -120,11 +116,15 @@ export const Routes = {
     extra: 'required',
   }),
   /** The opener's `ExtensionLoanCubit`. */
-  extensionWebview: defineRoute<'required', OpenerHolder>({
+  extensionWebview: defineRoute<'required', ExtensionLoanCubit>({
     name: 'extension_webview',
     path: '/extension',
     extra: 'required',
   }),
+  /** The loan tab's page of an active loan, on a route of its own until the tab embeds it. */
+  activeCredit: defineRoute({ name: 'ActiveCreditPage', path: '/ActiveCreditPage' }),
+  /** The loan tab's page of a sold loan, on a route of its own until the tab embeds it. */
+  soldLoan: defineRoute({ name: 'SoldLoanPage', path: '/SoldLoanPage' }),
   loanConfirm: defineRoute({ name: 'loan_confirm', path: '/registration/conditions' }),
   photoUpload: defineRoute({ name: 'photo_upload', path: '/step-photo-upload' }),
   failureInternet: defineRoute({ name: 'FailureInternet', path: '/FailureInternet' }),

@@ -1,0 +1,347 @@
+import type { ApiClient } from '../../../../../api/api_client.ts';
+import type { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
+import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../../app/routes/routes.ts';
+import { logger } from '../../../../../core/log/logger.ts';
+import { Cubit } from '../../../../../core/state/cubit.ts';
+import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { AppDate } from '../../../../../core/utils/app_date.ts';
+import { DATE_FORMAT_ddmmyyyy } from '../../../../../global/date_format.ts';
+import { Urls } from '../../../../urls/urls.ts';
+import { decimalText } from '../model/decimal_text.ts';
+import { PaymentPageWatch } from '../model/payment_page_watch.ts';
+import type { ConfirmationApi, ConfirmationStorage } from './payment_confirmation.ts';
+import { PaymentFollowUp } from './payment_follow_up.ts';
+import { PAYMENT_BUTTON_HOLD_MS } from './repayment_cubit.ts';
+import type { PaymentEvent } from './repayment_cubit.ts';
+import { ExtensionLoanState } from './extension_loan_state.ts';
+
+export interface ExtensionLoanServices {
+  readonly api: Pick<ApiClient, 'fetchExtendAvailable' | 'fetchExtend' | 'playmentCalculate'> &
+    ConfirmationApi;
+  readonly router: Pick<AppRouter, 'push' | 'pop' | 'current'>;
+  readonly storage: Pick<AppStorage, 'getLoanCurrent'> & ConfirmationStorage;
+}
+
+const DAY_MS = 86_400_000;
+const EXTENSION_DAYS = 30;
+
+/**
+ * The due date after an extension: 30 × 24 h after the due date, or, for a late loan, after the due date
+ * moved on by its days left (its calendar day in local time).
+ */
+export function extendedDate(loan: Pick<ApiUserLoan, 'daysLate' | 'mustPayDate' | 'days_left'>): string {
+  let base = loan.mustPayDate ?? '';
+  if (loan.daysLate >= 1) {
+    const due = AppDate.parse(base);
+    const moved = new Date(due.epochMicros / 1000 + loan.days_left * DAY_MS);
+    base = `${moved.getFullYear()}-${String(moved.getMonth() + 1).padStart(2, '0')}-${String(moved.getDate()).padStart(2, '0')}`;
+  }
+  const start = AppDate.parse(base);
+  return DATE_FORMAT_ddmmyyyy.format(new Date(start.epochMicros / 1000 + EXTENSION_DAYS * DAY_MS));
+}
+
+/** The day word of the availability text: "1" and "21" "день"; 2-4 and 22-24 "дня"; else "дней". */
+export function extensionDayWord(count: string): string {
+  if (count === '1' || count === '21') return 'день';
+  if (['2', '3', '4', '22', '23', '24'].includes(count)) return 'дня';
+  return 'дней';
+}
+
+function isNumberText(text: string): boolean {
+  return text.trim() !== '' && Number.isFinite(Number(text));
+}
+
+/**
+ * The extension block's holder. The fee follows the ticked add-ons: each recalculation is numbered, only
+ * the newest answer sets the fee, and "Продлить" waits for it. The outcome of the payment comes from the
+ * server after the provider's page has returned.
+ */
+export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
+  readonly events = this.createEventStream<PaymentEvent>();
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private feeTicket = 0;
+  private feeRun: Promise<void> = Promise.resolve();
+  private mustPayDate: string | null = null;
+  private readonly followUp: PaymentFollowUp;
+
+  constructor(private readonly services: ExtensionLoanServices) {
+    super(new ExtensionLoanState());
+    this.followUp = new PaymentFollowUp('extend', services, this.signal, {
+      onProcessing: () => this.emit(this.state.copyWith({ isPaymentProcessing: true })),
+      onConfirmed: async (loanStatus) => {
+        this.emit(this.state.copyWith({ isPaymentProcessing: false }));
+        this.events.emit({ kind: 'paid', loanStatus });
+        await this.load();
+      },
+    });
+    this.onClose(() => {
+      if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+      this.followUp.stop();
+    });
+  }
+
+  async load(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoadPage: true }));
+    const loan = await this.services.storage.getLoanCurrent();
+    if (this.isClosed) return;
+    this.mustPayDate = loan.mustPayDate;
+    try {
+      this.emit(this.state.copyWith({ date: extendedDate(loan) }));
+      this.emit(
+        this.state.copyWith({
+          amount: decimalText(loan.calculation.commission),
+          idLoan: loan.publicId,
+          daysBeforeExtension: String(loan.days_left - 3),
+        }),
+      );
+      await this.checkExtensionAvailable();
+    } catch (error) {
+      // Without a due date or a readable answer there is nothing to offer: the block hides.
+      if (this.isClosed) return;
+      logger.error('The extension could not be offered', error);
+      this.emit(this.state.copyWith({ isVisible: false }));
+    }
+    this.loadDoc();
+    this.emit(this.state.copyWith({ isLoadPage: false, isLoadBtn: false }));
+  }
+
+  private async checkExtensionAvailable(): Promise<void> {
+    const s = this.state;
+    const answer = await this.services.api.fetchExtendAvailable(
+      s.idLoan,
+      s.docInsurance.isActiveSub,
+      s.docStayTouch.isActiveSub,
+      { signal: this.signal },
+    );
+    if (this.isClosed) return;
+    if (answer === '') {
+      this.emit(this.state.copyWith({ isVisible: false }));
+    } else if (isNumberText(answer)) {
+      this.emit(this.state.copyWith({ amount: decimalText(Number(answer)), isExtensionAvailable: true }));
+    } else {
+      this.emit(
+        this.state.copyWith({ dateExtensionAvailable: AppDate.dayText(answer), isExtensionAvailable: false }),
+      );
+    }
+  }
+
+  private loadDoc(): void {
+    const s = this.state;
+    this.emit(
+      s.copyWith({
+        docLoanRules: s.docLoanRules.copyWith({ urls: [Urls.rules_of_the_granting_of_micro_loans] }),
+        docInsurance: s.docInsurance.copyWith({
+          urls: [
+            Urls.application_D2_Insurance_Tavrolina,
+            Urls.agreement_Offer_ICC_Tavrolina,
+            Urls.collective_insurance_programme,
+            Urls.dogovora_kollektivnogo_strahovaniia,
+            Urls.kid,
+            Urls.tariffs_for_the_services_provided,
+          ],
+        }),
+        docStayTouch: s.docStayTouch.copyWith({
+          urls: [
+            Urls.program_be_in_the_new_world,
+            Urls.tariffs_for_the_services_provided,
+            Urls.statement_be_aware_of_the_news,
+          ],
+        }),
+      }),
+    );
+  }
+
+  // ---- the consents ----
+
+  private checkBtnSubDocActive(): void {
+    const s = this.state;
+    const rules = s.docLoanRules.isActiveSub;
+    this.emit(
+      s.copyWith({
+        isShowMsgAgreeTerms: !rules,
+        checkBoxMainDoc: rules,
+        checkBoxSubDoc: rules && s.docInsurance.isActiveSub && s.docStayTouch.isActiveSub,
+        isBtnActiveSubDoc: rules,
+      }),
+    );
+  }
+
+  isValid(): boolean {
+    if (this.state.checkBoxMainDoc) return true;
+    this.emit(this.state.copyWith({ isShowMsgAgreeTerms: true }));
+    return false;
+  }
+
+  async setCheckBoxMainDoc(value: boolean): Promise<void> {
+    this.emit(
+      this.state.copyWith({ isShowMsgAgreeTerms: !value, checkBoxMainDoc: value, checkBoxSubDoc: value }),
+    );
+    this.changeDocLoanRulesMain(value);
+    this.changeDocInsuranceMain(value);
+    this.changeDocStayTouchMain(value);
+    await this.updateAmount(value, value);
+  }
+
+  loadSubDoc(): void {
+    this.changeDocLoanRules(this.state.docLoanRules.isActiveMain);
+    this.changeDocInsurance(this.state.docInsurance.isActiveMain);
+    this.changeDocStayTouch(this.state.docStayTouch.isActiveMain);
+    this.checkBtnSubDocActive();
+  }
+
+  changeDocLoanRules(value?: boolean): void {
+    this.emit(
+      this.state.copyWith({
+        docLoanRules: this.state.docLoanRules.copyWith({ isActiveSub: value ?? false }),
+      }),
+    );
+    this.checkBtnSubDocActive();
+  }
+
+  changeDocInsurance(value?: boolean): void {
+    this.emit(
+      this.state.copyWith({
+        docInsurance: this.state.docInsurance.copyWith({ isActiveSub: value ?? false }),
+      }),
+    );
+    this.checkBtnSubDocActive();
+  }
+
+  changeDocStayTouch(value?: boolean): void {
+    this.emit(
+      this.state.copyWith({
+        docStayTouch: this.state.docStayTouch.copyWith({ isActiveSub: value ?? false }),
+      }),
+    );
+    this.checkBtnSubDocActive();
+  }
+
+  setCheckBoxSubDoc(value?: boolean): void {
+    this.changeDocLoanRules(value);
+    this.changeDocInsurance(value);
+    this.changeDocStayTouch(value);
+  }
+
+  changeDocLoanRulesMain(value: boolean): void {
+    this.emit(
+      this.state.copyWith({ docLoanRules: this.state.docLoanRules.copyWith({ isActiveMain: value }) }),
+    );
+  }
+
+  changeDocInsuranceMain(value: boolean): void {
+    this.emit(
+      this.state.copyWith({ docInsurance: this.state.docInsurance.copyWith({ isActiveMain: value }) }),
+    );
+  }
+
+  changeDocStayTouchMain(value: boolean): void {
+    this.emit(
+      this.state.copyWith({ docStayTouch: this.state.docStayTouch.copyWith({ isActiveMain: value }) }),
+    );
+  }
+
+  async loadMainDoc(): Promise<void> {
+    const insurance = this.state.docInsurance.isActiveSub;
+    const stayTouch = this.state.docStayTouch.isActiveSub;
+    this.changeDocLoanRulesMain(this.state.docLoanRules.isActiveSub);
+    this.changeDocInsuranceMain(insurance);
+    this.changeDocStayTouchMain(stayTouch);
+    this.checkBtnSubDocActive();
+    await this.updateAmount(insurance, stayTouch);
+  }
+
+  openDoc(url: string): void {
+    void this.services.router.push(Routes.pdfPage, url);
+  }
+
+  /** Recalculates the fee for the add-ons; an answer overtaken by a newer recalculation sets nothing. */
+  private updateAmount(insurance: boolean, stayTouch: boolean): Promise<void> {
+    this.feeTicket += 1;
+    const ticket = this.feeTicket;
+    this.emit(this.state.copyWith({ isFeeLoading: true }));
+    const run = this.recalculate(ticket, insurance, stayTouch).finally(() => {
+      if (ticket === this.feeTicket) this.emit(this.state.copyWith({ isFeeLoading: false }));
+    });
+    this.feeRun = run.catch(() => undefined);
+    return run;
+  }
+
+  private async recalculate(ticket: number, insurance: boolean, stayTouch: boolean): Promise<void> {
+    const { idLoan } = this.state;
+    const answer = await this.services.api.fetchExtendAvailable(idLoan, insurance, stayTouch, {
+      signal: this.signal,
+    });
+    if (this.isClosed || ticket !== this.feeTicket) return;
+    if (answer === '') {
+      this.emit(this.state.copyWith({ isVisible: false }));
+      return;
+    }
+    if (!isNumberText(answer)) {
+      logger.error(`The extension fee is not a number: "${answer}"`);
+      return;
+    }
+    await this.services.api.playmentCalculate(Number(answer), idLoan, false, { signal: this.signal });
+    if (this.isClosed || ticket !== this.feeTicket) return;
+    this.emit(this.state.copyWith({ amount: answer }));
+  }
+
+  // ---- the payment ----
+
+  async sendData(): Promise<void> {
+    if (this.state.isLoadBtn || !this.isValid()) return;
+    this.emit(this.state.copyWith({ isLoadBtn: true, isPaymentProcessing: false }));
+    try {
+      // The fee on screen is the fee of the ticked add-ons: the newest recalculation ends first.
+      let ticket: number;
+      do {
+        ticket = this.feeTicket;
+        await this.feeRun;
+      } while (ticket !== this.feeTicket);
+      const { idLoan } = this.state;
+      await this.followUp.prepare(idLoan, this.mustPayDate);
+      const url = await this.services.api.fetchExtend(idLoan, { signal: this.signal });
+      if (this.isClosed) return;
+      this.emit(this.state.copyWith({ extensionUrl: url }));
+      void this.services.router.push(Routes.extensionWebview, this);
+    } catch (error) {
+      if (!this.isClosed) logger.error('The extension could not start', error);
+    }
+    this.holdButton();
+  }
+
+  private holdButton(): void {
+    if (this.isClosed) return;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      this.emit(this.state.copyWith({ isLoadBtn: false }));
+    }, PAYMENT_BUTTON_HOLD_MS);
+  }
+
+  openPaymentWatch(returnAddress: URL): PaymentPageWatch {
+    return new PaymentPageWatch(returnAddress, {
+      onReturned: () => void this.updateExtension(),
+      onFailed: () => this.errorExtension(),
+    });
+  }
+
+  /** The provider sent the client back: the page closes and the server says whether it was extended. */
+  async updateExtension(): Promise<void> {
+    this.closePaymentPage();
+    await this.followUp.check(this.state.idLoan);
+  }
+
+  errorExtension(): void {
+    this.closePaymentPage();
+    this.events.emit({ kind: 'failed' });
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    this.emit(this.state.copyWith({ isError: false, isLoadBtn: false }));
+  }
+
+  private closePaymentPage(): void {
+    const top = this.services.router.current;
+    if (top.name === Routes.extensionWebview.name && top.extra === this) this.services.router.pop();
+  }
+}

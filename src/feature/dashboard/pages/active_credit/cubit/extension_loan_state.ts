@@ -1,0 +1,43 @@
+import { defineJsonRecord } from '../../../../../core/record/define_record.ts';
+import { f } from '../../../../../core/record/field.ts';
+import { Agreement } from '../../../../common/models/agreement.ts';
+
+/** The extension block: availability, the fee with the chosen add-ons, the new date and the consents. */
+export class ExtensionLoanState extends defineJsonRecord(
+  'ExtensionLoanState',
+  {
+    isLoadPage: f.bool().def(true),
+    isLoadBtn: f.bool().def(false),
+    isVisible: f.bool().def(true),
+    isShowMsgAgreeTerms: f.bool().def(false),
+    checkBoxMainDoc: f.bool().def(false),
+    checkBoxSubDoc: f.bool().def(false),
+    isBtnActiveSubDoc: f.bool().def(false),
+    isExtensionAvailable: f.bool().def(true),
+    isError: f.bool().def(false),
+    extensionUrl: f.string(''),
+    date: f.string(''),
+    dateExtensionAvailable: f.string(''),
+    daysBeforeExtension: f.string(''),
+    amount: f.string(''),
+    idLoan: f.int(0),
+    docLoanRules: f.record(
+      () => Agreement,
+      () => Agreement.empty(),
+    ),
+    docInsurance: f.record(
+      () => Agreement,
+      () => Agreement.empty(),
+    ),
+    docStayTouch: f.record(
+      () => Agreement,
+      () => Agreement.empty(),
+    ),
+    isStandardPersonalAccount: f.bool().def(true),
+    /** A recalculation of the fee is running: the fee shown may not match the ticks yet. */
+    isFeeLoading: f.bool().def(false),
+    /** The provider sent the client back, and the server does not show the extension yet. */
+    isPaymentProcessing: f.bool().def(false),
+  },
+  { reader: false, copyWith: true },
+) {}

@@ -1,0 +1,84 @@
+import type { ApiClient } from '../../../../../api/api_client.ts';
+import type { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
+import type { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
+import { appSettings } from '../../../../../core/config/app_settings.ts';
+import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+
+/** What the server showed before the payment page opened, to compare its later answers with. */
+export interface PaymentBaseline {
+  /** The loan's payments the server had carried out. */
+  readonly payments: number;
+  /** The due date of the stored loan. */
+  readonly mustPayDate: string | null;
+}
+
+export type PaymentKind = 'repay' | 'extend';
+
+export type ConfirmationApi = Pick<ApiClient, 'fetchUserLoan' | 'fetchPaymentHistory'>;
+export type ConfirmationStorage = Pick<AppStorage, 'setLoanCurrent' | 'setPayHistory'>;
+
+/** How often, and how many times, a payment the server does not show yet is asked for again. */
+export const PAYMENT_RECHECK_MS = 5_000;
+export const PAYMENT_RECHECKS = 6;
+
+function donePayments(history: readonly ApiPaymentHistory[], loanId: number): number {
+  return history.filter((payment) => payment.loan_id === loanId && payment.operated_at !== null).length;
+}
+
+export async function readBaseline(
+  api: Pick<ApiClient, 'fetchPaymentHistory'>,
+  loanId: number,
+  mustPayDate: string | null,
+  signal: AbortSignal,
+): Promise<PaymentBaseline> {
+  const history = await api.fetchPaymentHistory({ signal });
+  return { payments: donePayments(history, loanId), mustPayDate };
+}
+
+export interface ConfirmationAnswer {
+  readonly isConfirmed: boolean;
+  readonly loan: ApiUserLoan;
+}
+
+/**
+ * Asks the server whether the payment went through: a repayment when the loan shows one more carried-out
+ * payment (a full one also closes the loan); an extension when the loan has a new due date or one more
+ * payment. A confirmed answer is stored as the current loan and payment history, so the blocks show the
+ * server's figures.
+ */
+export async function askServer(
+  kind: PaymentKind,
+  loanId: number,
+  baseline: PaymentBaseline,
+  services: { api: ConfirmationApi; storage: ConfirmationStorage },
+  signal: AbortSignal,
+): Promise<ConfirmationAnswer> {
+  const loan = await services.api.fetchUserLoan({ signal });
+  const history = await services.api.fetchPaymentHistory({ signal });
+  const isPaid = donePayments(history, loanId) > baseline.payments;
+  const isExtended =
+    kind === 'extend' &&
+    loan.publicId === loanId &&
+    loan.mustPayDate !== null &&
+    baseline.mustPayDate !== null &&
+    loan.mustPayDate > baseline.mustPayDate;
+  const isConfirmed = isPaid || isExtended;
+  if (isConfirmed && !signal.aborted) {
+    await services.storage.setLoanCurrent(loan);
+    await services.storage.setPayHistory(history);
+  }
+  return { isConfirmed, loan };
+}
+
+/**
+ * The address the provider sends the client back to after a payment of this kind. The site's base may be
+ * a path of the app's own origin (the stand-in's pages in the browser build); it is then read against the
+ * payment page's own address, which the server gives on that origin.
+ */
+export function paymentReturnAddress(kind: PaymentKind, paymentPageUrl: string): URL | null {
+  try {
+    return new URL(`return/${kind}/success`, new URL(appSettings.siteBaseUrl, paymentPageUrl));
+  } catch {
+    return null;
+  }
+}

@@ -4,8 +4,6 @@
  * is registered in the route table's pages.
  */
 export const placeholderRoutes: ReadonlySet<string> = new Set([
-  'personal-services',
-  'Setting',
   'Loans',
   'photo_upload_inner',
   'loan_history',
@@ -13,10 +11,7 @@ export const placeholderRoutes: ReadonlySet<string> = new Set([
   'BankCardPhotoUploadFromCalculator',
   'BankCards',
   'BankCardPhotoUpload',
-  'Help',
-  'history_notification',
   'listCards',
-  'personalInfo',
   'login-second',
   'get_started',
   'get-started-number-change',
@@ -39,7 +34,4 @@ export const placeholderRoutes: ReadonlySet<string> = new Set([
   '/doc_signing_loan',
   'pco_select_sum',
   'SoftReject',
-  'about_company',
-  'about-doc',
-  'templates-doc',
 ]);

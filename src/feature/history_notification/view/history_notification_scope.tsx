@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { usePageCubit } from '../../../core/state/hooks.ts';
+import { useServices } from '../../../core/state/services_context.tsx';
+import { HistoryNotificationCubit } from '../cubit/history_notification_cubit.ts';
+import type { HistoryNotificationServices } from '../cubit/history_notification_cubit.ts';
+import { HistoryNotificationContext } from './history_notification_context.ts';
+
+export interface HistoryNotificationScopeServices {
+  readonly apiClient: HistoryNotificationServices['apiClient'];
+  readonly storage: HistoryNotificationServices['storage'];
+  readonly platform: { readonly pushMessaging: HistoryNotificationServices['pushMessaging'] };
+}
+
+/**
+ * Makes the dashboard's push-message history when the shell first shows and keeps it while the shell
+ * lives: the first page loads at once (the bell needs it), and the holder closes with the shell, so no
+ * request or timer outlives the dashboard. `children` gets the holder to show the bell from.
+ */
+export function HistoryNotificationScope({
+  children,
+}: {
+  children: (cubit: HistoryNotificationCubit) => ReactNode;
+}): ReactNode {
+  const services = useServices<HistoryNotificationScopeServices>();
+  const cubit = usePageCubit(
+    () =>
+      new HistoryNotificationCubit({
+        apiClient: services.apiClient,
+        storage: services.storage,
+        pushMessaging: services.platform.pushMessaging,
+      }),
+    (holder) => void holder.getPushNotificationList(),
+  );
+  return <HistoryNotificationContext value={cubit}>{children(cubit)}</HistoryNotificationContext>;
+}

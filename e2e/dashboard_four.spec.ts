@@ -111,6 +111,26 @@ test.describe('the dashboard: tabs, push history, settings and sign-out', () => 
     await expectSelected(page, 'Заём');
   });
 
+  test('scrolling the history to its end brings the next page of ten', async ({ page, request }) => {
+    for (let n = 1; n <= 10; n += 1) await sendPush(request, `Новость ${n}`, `Текст новости номер ${n}.`);
+    await signIn(page, request);
+    await tab(page, 'Уведомления').click();
+    const cards = page.locator('[data-route="history_notification"] article');
+    await expect(cards).toHaveCount(10);
+    expect(await messageRequests(request)).toEqual([expect.stringContaining('offset=0')]);
+    await shot(page, 'notifications_first_page');
+
+    await page.getByTestId('history-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(async () => (await messageRequests(request)).at(-1)).toContain('offset=10');
+    await expect(cards).not.toHaveCount(10);
+    // After a page load every card counts as read.
+    await expect(page.locator('[data-route="history_notification"] article[data-read="false"]')).toHaveCount(
+      0,
+    );
+    await expect(tab(page, 'Уведомления')).toHaveAttribute('data-unread', 'false');
+    await shot(page, 'notifications_next_page');
+  });
+
   test('settings open the personal data, the documents with a PDF, the services, the about dialog; sign-out reaches the phone entry and the company page', async ({
     app,
     page,

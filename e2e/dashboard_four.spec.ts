@@ -227,6 +227,15 @@ test.describe('the dashboard: tabs, push history, settings and sign-out', () => 
     await expect(page.getByText('Бесплатно по России')).toBeVisible();
     await expect(page.getByText('Реквизиты')).toBeVisible();
     await shot(page, 'about_company');
+    // Back on the phone entry, the document menu is still open where it was left.
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page
+      .getByRole('dialog', { name: 'Меню' })
+      .getByRole('button', { name: 'Шаблоны заявлений' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Шаблоны заявлений' })).toBeVisible();
+    await expect(page.locator('[data-route="templates-doc"] li').first()).toBeVisible();
+    await shot(page, 'templates_doc');
     // The dashboard has gone: its history asks nothing more.
     expect(await messageRequests(request)).toHaveLength(before);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHistoryNotification } from '../../api/model/api_history_notification.ts';
@@ -75,10 +76,13 @@ describe('the dashboard shell', () => {
       },
       platform: { pushMessaging: new MemoryPushMessaging(), appLifecycle: new MemoryAppLifecycle() },
     };
+    // Under StrictMode the shell mounts twice in a row: its history must still load once.
     render(
-      <ServicesProvider services={services}>
-        <StackNavigatorView navigator={navigator} />
-      </ServicesProvider>,
+      <StrictMode>
+        <ServicesProvider services={services}>
+          <StackNavigatorView navigator={navigator} />
+        </ServicesProvider>
+      </StrictMode>,
     );
   });
 

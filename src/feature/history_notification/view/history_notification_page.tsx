@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode, UIEvent } from 'react';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { useCubitState } from '../../../core/state/hooks.ts';
@@ -32,10 +32,12 @@ export function HistoryNotificationPage(): ReactNode {
   useEffect(() => {
     void services.storage.setLastScreen('history_notification');
   }, [services]);
-  // The tab stays mounted while another tab is shown: hiding it is leaving it.
+  // The tab stays mounted while another tab is shown: hiding it is leaving it. A ref rather than an
+  // effect cleanup, so that a development remount (which runs the cleanups) does not count as leaving.
+  const wasVisible = useRef(false);
   useEffect(() => {
-    if (!isVisible) return;
-    return () => cubit.updateThereAreUnread();
+    if (wasVisible.current && !isVisible) cubit.updateThereAreUnread();
+    wasVisible.current = isVisible;
   }, [isVisible, cubit]);
   const state = useCubitState(cubit);
   return (

@@ -28,6 +28,8 @@ async function messageRequests(request: APIRequestContext): Promise<string[]> {
 
 /** The stored session of the demo client, then the PIN pad of a cold start, to the loan tab. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  // The stand-in's request log outlives its reset: start this journey's count from nothing.
+  expect((await request.delete('/sandbox/requests')).status()).toBe(200);
   const session = await signedInSession(request, PHONE, PIN);
   await seedStore(page, {
     ...session,

@@ -215,11 +215,14 @@ test.describe('the dashboard: tabs, push history, settings and sign-out', () => 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
 
+    // The history stored the ids it has seen; they belong to the account and leave with it.
+    expect(await app.preference('notifications_identities')).not.toBeNull();
     await page.getByRole('button', { name: 'Персональные данные' }).click();
     await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
     await expect(page.getByText('Добро пожаловать')).toBeVisible();
     expect(await app.preference('user_id')).toBeNull();
+    expect(await app.preference('notifications_identities')).toBeNull();
     const before = (await messageRequests(request)).length;
 
     // The company page from the phone entry's document menu.

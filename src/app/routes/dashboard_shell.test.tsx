@@ -40,11 +40,13 @@ describe('the dashboard shell', () => {
   let requests: number[];
   let stored: Set<number>;
   let navigator: StackNavigator;
+  let session: { isSessionOpen: boolean };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     requests = [];
     stored = new Set([1, 2]);
+    session = { isSessionOpen: true };
     navigator = new StackNavigator({
       initial: Routes.login.name,
       shells: [{ shell: DASHBOARD_SHELL, build: (args) => <DashboardShell {...args} /> }],
@@ -75,6 +77,7 @@ describe('the dashboard shell', () => {
         setLastScreen: () => Promise.resolve(),
       },
       platform: { pushMessaging: new MemoryPushMessaging(), appLifecycle: new MemoryAppLifecycle() },
+      session,
     };
     // Under StrictMode the shell mounts twice in a row: its history must still load once.
     render(
@@ -159,5 +162,16 @@ describe('the dashboard shell', () => {
       await vi.advanceTimersByTimeAsync(5 * HISTORY_REFRESH_MS);
     });
     expect(requests).toEqual([0, 0]);
+  });
+
+  it('without a session (the support chat before signing in) the history asks nothing', async () => {
+    session.isSessionOpen = false;
+    act(() => void navigator.push(Routes.help));
+    await settle();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3 * HISTORY_REFRESH_MS);
+    });
+    expect(requests).toEqual([]);
+    expect(tab('Уведомления').dataset.unread).toBe('false');
   });
 });

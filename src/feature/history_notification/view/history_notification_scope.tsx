@@ -9,11 +9,14 @@ export interface HistoryNotificationScopeServices {
   readonly apiClient: HistoryNotificationServices['apiClient'];
   readonly storage: HistoryNotificationServices['storage'];
   readonly platform: { readonly pushMessaging: HistoryNotificationServices['pushMessaging'] };
+  /** Whether the PIN has been accepted: a visitor reaching the support chat before signing in has no history. */
+  readonly session: { readonly isSessionOpen: boolean };
 }
 
 /**
  * Makes the dashboard's push-message history when the shell first shows and keeps it while the shell
- * lives: the first page loads at once (the bell needs it), and the holder closes with the shell, so no
+ * lives: the first page loads at once (the bell needs it) when a session is open, and the holder closes with
+ * the shell, so no
  * request or timer outlives the dashboard. `children` gets the holder to show the bell from.
  */
 export function HistoryNotificationScope({
@@ -29,7 +32,10 @@ export function HistoryNotificationScope({
         storage: services.storage,
         pushMessaging: services.platform.pushMessaging,
       }),
-    (holder) => void holder.getPushNotificationList(),
+    (holder) => {
+      // Without a session the request would only be refused, and the refusal ends the visit to the chat.
+      if (services.session.isSessionOpen) void holder.getPushNotificationList();
+    },
   );
   return <HistoryNotificationContext value={cubit}>{children(cubit)}</HistoryNotificationContext>;
 }

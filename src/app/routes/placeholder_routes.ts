@@ -4,18 +4,10 @@
  * is registered in the route table's pages.
  */
 export const placeholderRoutes: ReadonlySet<string> = new Set([
-  'personal-services',
-  'Setting',
   'photo_upload_inner',
-  'Help',
-  'history_notification',
-  'personalInfo',
   'addres_info',
   'employment',
   'additional_info',
   'loan_confirm',
   'photo_upload',
-  'about_company',
-  'about-doc',
-  'templates-doc',
 ]);

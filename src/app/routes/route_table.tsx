@@ -91,6 +91,10 @@ function cardHolder<C>(holder: C | null): C {
 
 // ---- pages ----
 
+/** The insurer's page for buying a life and health policy, a deployment setting; none by default. */
+const INSURER_POLICY_URL =
+  (import.meta.env as Record<string, string | undefined>).VITE_INSURER_POLICY_URL ?? '';
+
 type PageBuilder = RouteDefinition['build'];
 
 /**
@@ -248,6 +252,55 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () =>
       import('../../feature/registration/passport_step/view/passport_step_page.tsx').then(
         (m) => m.PassportStepPage,
+      ),
+    noProps,
+  ),
+  [Routes.setting.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/setting_tab/view/setting_tab_page.tsx').then(
+        (m) => m.SettingTabPage,
+      ),
+    noProps,
+  ),
+  [Routes.help.name]: lazyPage(
+    () => import('../../feature/dashboard/pages/help_tab/view/help_tab_page.tsx').then((m) => m.HelpTabPage),
+    noProps,
+  ),
+  [Routes.historyNotification.name]: lazyPage(
+    () =>
+      import('../../feature/history_notification/view/history_notification_page.tsx').then(
+        (m) => m.HistoryNotificationPage,
+      ),
+    noProps,
+  ),
+  [Routes.personalInfo.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/personal_info_tab/view/personal_info_tab_page.tsx').then(
+        (m) => m.PersonalInfoTabPage,
+      ),
+    noProps,
+  ),
+  [Routes.personalServices.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/personal_services/view/personal_services_page.tsx').then(
+        (m) => m.PersonalServicesPage,
+      ),
+    () => ({ policyUrl: INSURER_POLICY_URL }),
+  ),
+  [Routes.aboutDoc.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/documents/view/documents_page.tsx').then((m) => m.DocumentsPage),
+    () => ({ kind: 'about' as const }),
+  ),
+  [Routes.templatesDoc.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/documents/view/documents_page.tsx').then((m) => m.DocumentsPage),
+    () => ({ kind: 'templates' as const }),
+  ),
+  [Routes.aboutCompany.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/pages/about_company/view/about_company_page.tsx').then(
+        (m) => m.AboutCompanyPage,
       ),
     noProps,
   ),
@@ -443,9 +496,17 @@ function PlaceholderPage({ name }: { name: string }): ReactNode {
   );
 }
 
-/** The dashboard shell until its bottom navigation comes: the tab on screen over the whole page. */
-function DashboardShell({ children }: ShellBuildArgs): ReactNode {
-  return <div className={styles.shell}>{children}</div>;
+// The dashboard's frame and its push-message history load with the first dashboard page.
+const LazyDashboardShell = lazy(() =>
+  import('./dashboard_shell.tsx').then((module) => ({ default: module.DashboardShell })),
+);
+
+function DashboardShell(args: ShellBuildArgs): ReactNode {
+  return (
+    <div className={styles.shell}>
+      <LazyDashboardShell {...args} />
+    </div>
+  );
 }
 
 function builderOf(name: string): PageBuilder {

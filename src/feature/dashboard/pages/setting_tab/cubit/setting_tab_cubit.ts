@@ -1,0 +1,38 @@
+import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../../app/routes/routes.ts';
+import { Cubit } from '../../../../../core/state/cubit.ts';
+import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { SettingTabState } from './setting_tab_state.ts';
+
+export interface SettingTabServices {
+  readonly router: Pick<AppRouter, 'push'>;
+  readonly storage: Pick<AppStorage, 'isTestUser'>;
+}
+
+/** The settings menu: each entry lays its page over the settings, so back returns here. */
+export class SettingTabCubit extends Cubit<SettingTabState> {
+  constructor(private readonly services: SettingTabServices) {
+    super(new SettingTabState());
+  }
+
+  async load(): Promise<void> {
+    const isTestUser = await this.services.storage.isTestUser();
+    this.emit(this.state.copyWith({ isTestUser, isLoadPage: false }));
+  }
+
+  goToPersonalInfo(): void {
+    void this.services.router.push(Routes.personalInfo);
+  }
+
+  goToDocuments(): void {
+    void this.services.router.push(Routes.aboutDoc);
+  }
+
+  goToPersonalServices(): void {
+    void this.services.router.push(Routes.personalServices);
+  }
+
+  toPasswordQuickLogin(): void {
+    void this.services.router.push(Routes.settingQuickLogin);
+  }
+}

@@ -64,6 +64,8 @@ function amountRow(page: Page) {
 
 test.describe('contract signing', () => {
   test('consents ticked, documents opened, a new code counted down, a wrong code refused and the right one signs', async ({
+    // The fixture starts each journey on a fresh stand-in, with the approved loan of the demo client.
+    app: _app,
     page,
     request,
   }) => {
@@ -209,6 +211,8 @@ test.describe('contract signing', () => {
   });
 
   test('a lost connection keeps the resend link; the server limit replaces it for good', async ({
+    // The fixture starts each journey on a fresh stand-in, with the approved loan of the demo client.
+    app: _app,
     page,
     request,
   }) => {

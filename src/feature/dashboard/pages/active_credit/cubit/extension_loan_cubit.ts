@@ -12,9 +12,9 @@ import { decimalText } from '../model/decimal_text.ts';
 import { PaymentPageWatch } from '../model/payment_page_watch.ts';
 import type { ConfirmationApi, ConfirmationStorage } from './payment_confirmation.ts';
 import { PaymentFollowUp } from './payment_follow_up.ts';
-import { PAYMENT_BUTTON_HOLD_MS } from './repayment_cubit.ts';
 import type { PaymentEvent } from './repayment_cubit.ts';
 import { ExtensionLoanState } from './extension_loan_state.ts';
+import { closeOwnPaymentPage, PaymentButtonHold } from './payment_button_hold.ts';
 
 export interface ExtensionLoanServices {
   readonly api: Pick<ApiClient, 'fetchExtendAvailable' | 'fetchExtend' | 'playmentCalculate'> &
@@ -59,7 +59,7 @@ function isNumberText(text: string): boolean {
  */
 export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
   readonly events = this.createEventStream<PaymentEvent>();
-  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hold = new PaymentButtonHold(() => this.emit(this.state.copyWith({ isLoadBtn: false })));
   private feeTicket = 0;
   private feeRun: Promise<void> = Promise.resolve();
   private mustPayDate: string | null = null;
@@ -76,7 +76,7 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
       },
     });
     this.onClose(() => {
-      if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+      this.hold.cancel();
       this.followUp.stop();
     });
   }
@@ -311,12 +311,7 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
   }
 
   private holdButton(): void {
-    if (this.isClosed) return;
-    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    this.holdTimer = setTimeout(() => {
-      this.holdTimer = null;
-      this.emit(this.state.copyWith({ isLoadBtn: false }));
-    }, PAYMENT_BUTTON_HOLD_MS);
+    if (!this.isClosed) this.hold.start();
   }
 
   openPaymentWatch(returnAddress: URL): PaymentPageWatch {
@@ -335,13 +330,11 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
   errorExtension(): void {
     this.closePaymentPage();
     this.events.emit({ kind: 'failed' });
-    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    this.holdTimer = null;
+    this.hold.cancel();
     this.emit(this.state.copyWith({ isError: false, isLoadBtn: false }));
   }
 
   private closePaymentPage(): void {
-    const top = this.services.router.current;
-    if (top.name === Routes.extensionWebview.name && top.extra === this) this.services.router.pop();
+    closeOwnPaymentPage(this.services.router, Routes.extensionWebview, this);
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
 import { PAYMENT_RECHECK_MS, PAYMENT_RECHECKS } from './payment_confirmation.ts';
-import { PAYMENT_BUTTON_HOLD_MS, RepaymentCubit, roundHundred } from './repayment_cubit.ts';
+import { PAYMENT_BUTTON_HOLD_MS } from './payment_button_hold.ts';
+import { RepaymentCubit, roundHundred } from './repayment_cubit.ts';
 import type { PaymentEvent } from './repayment_cubit.ts';
 import { FakeRouter, FakeStorage, loanOf, paymentOf } from './test_fixtures.ts';
 

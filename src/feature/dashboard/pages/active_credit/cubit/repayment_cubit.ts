@@ -12,6 +12,7 @@ import { PaymentPageWatch } from '../model/payment_page_watch.ts';
 import { PaymentFollowUp } from './payment_follow_up.ts';
 import type { ConfirmationApi, ConfirmationStorage } from './payment_confirmation.ts';
 import { RepaymentState } from './repayment_state.ts';
+import { closeOwnPaymentPage, PaymentButtonHold } from './payment_button_hold.ts';
 
 export interface RepaymentServices {
   readonly api: Pick<ApiClient, 'playmentCalculate' | 'loanRepay'> & ConfirmationApi;
@@ -22,9 +23,6 @@ export interface RepaymentServices {
 /** One-shot events of the block: the payment page failed, or the server confirmed the payment. */
 export type PaymentEvent =
   { readonly kind: 'failed' } | { readonly kind: 'paid'; readonly loanStatus: number | null };
-
-/** How long "Погасить" stays busy after the payment page was pushed. */
-export const PAYMENT_BUTTON_HOLD_MS = 2_000;
 
 const MIN = 100;
 
@@ -39,7 +37,7 @@ export function roundHundred(value: number, isRoundUp = true): number {
  */
 export class RepaymentCubit extends Cubit<RepaymentState> {
   readonly events = this.createEventStream<PaymentEvent>();
-  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hold = new PaymentButtonHold(() => this.emit(this.state.copyWith({ isLoadBtn: false })));
   private readonly followUp: PaymentFollowUp;
 
   constructor(private readonly services: RepaymentServices) {
@@ -53,7 +51,7 @@ export class RepaymentCubit extends Cubit<RepaymentState> {
       },
     });
     this.onClose(() => {
-      if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+      this.hold.cancel();
       this.followUp.stop();
     });
   }
@@ -279,12 +277,7 @@ export class RepaymentCubit extends Cubit<RepaymentState> {
   }
 
   private holdButton(): void {
-    if (this.isClosed) return;
-    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    this.holdTimer = setTimeout(() => {
-      this.holdTimer = null;
-      this.emit(this.state.copyWith({ isLoadBtn: false }));
-    }, PAYMENT_BUTTON_HOLD_MS);
+    if (!this.isClosed) this.hold.start();
   }
 
   /** The watcher of one payment page opened for this holder. */
@@ -304,14 +297,12 @@ export class RepaymentCubit extends Cubit<RepaymentState> {
   errorRepay(): void {
     this.closePaymentPage();
     this.events.emit({ kind: 'failed' });
-    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    this.holdTimer = null;
+    this.hold.cancel();
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 
   /** Pops the payment page only while it is the page on top: never the page beneath it. */
   private closePaymentPage(): void {
-    const top = this.services.router.current;
-    if (top.name === Routes.repayWebview.name && top.extra === this) this.services.router.pop();
+    closeOwnPaymentPage(this.services.router, Routes.repayWebview, this);
   }
 }

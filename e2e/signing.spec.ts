@@ -258,4 +258,26 @@ test.describe('contract signing', () => {
     await expect(link).toBeHidden();
     await shot(page, 'resend_limit');
   });
+
+  test('a loan of 31 days shows its offer after three seconds, and a refusal its explanation', async ({
+    app: _app,
+    page,
+    request,
+  }) => {
+    const put = await request.post(`/sandbox/users/${PHONE}/status`, { data: { status: 26, days: 31 } });
+    expect(put.status()).toBe(200);
+    await page.clock.install();
+    await openSigningPage(page, request);
+    const offer = page.getByRole('dialog', { name: 'Займ на 31 день' });
+    await expect(offer).toBeHidden();
+    await page.clock.runFor(3_000);
+    await expect(offer.getByText('Заём с увеличенным сроком – 31 день', { exact: false })).toBeVisible();
+    await shot(page, 'loan_31_offer');
+    await offer.getByRole('button', { name: 'Отказаться' }).click();
+    await expect(offer.getByText('Уважаемый клиент!', { exact: false })).toBeVisible();
+    await shot(page, 'loan_31_refused');
+    await offer.getByRole('button', { name: 'Все понятно' }).click();
+    await expect(offer).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Подписание договора' })).toBeVisible();
+  });
 });

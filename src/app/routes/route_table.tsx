@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { lazy, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { appSettings } from '../../core/config/app_settings.ts';
 import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
@@ -18,6 +18,9 @@ import type {
 import { placeholderRoutes } from './placeholder_routes.ts';
 import { allRoutes, DASHBOARD_SHELL, developerToolRoutes, Routes } from './routes.ts';
 import styles from './route_table.module.css';
+import type { AppStorage } from '../../core/storage/app_storage.ts';
+import { useServices } from '../../core/state/services_context.tsx';
+import type { Loan31DaySlot } from '../../feature/dashboard/pages/signing_contract/view/signing_contract_page.tsx';
 import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
 import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
@@ -361,6 +364,9 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       { SoldLoanPage },
       { LoansTabReloadContext },
       { Urls },
+      { Loan31DayCubit },
+      { BannerLoan31 },
+      { BannerForceLoan31 },
     ] = await Promise.all([
       import('../../feature/dashboard/loans_tab/view/loans_tab_page.tsx'),
       import('../../feature/dashboard/loans_tab/view/loans_tab_context.ts'),
@@ -370,11 +376,35 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       import('../../feature/dashboard/pages/sold_loan/view/sold_loan_page.tsx'),
       import('../../feature/dashboard/pages/active_credit/view/active_credit_contexts.ts'),
       import('../../feature/urls/urls.ts'),
+      import('../../feature/common/loan_31_day/cubit/loan_31_day_cubit.ts'),
+      import('../../feature/common/loan_31_day/view/banner_loan_31.tsx'),
+      import('../../feature/common/loan_31_day/view/banner_force_loan_31.tsx'),
     ]);
+    // The signing page's 31-day offer: the offer's holder over the stored loans, and its two sheets.
+    const loan31Day = (storage: AppStorage): Loan31DaySlot => {
+      const holders = new WeakMap<object, InstanceType<typeof Loan31DayCubit>>();
+      return {
+        create: () => {
+          const offer = new Loan31DayCubit(storage);
+          holders.set(offer, offer);
+          return offer;
+        },
+        renderBanner: (offer, onRefuse) => (
+          <BannerLoan31 onSign={() => holders.get(offer)?.closeBanner()} onRefuse={onRefuse} />
+        ),
+        renderForceBanner: (offer) => (
+          <BannerForceLoan31 onClose={() => holders.get(offer)?.closeForceBanner()} />
+        ),
+      };
+    };
     // The tab shows the signing, active-loan and sold-loan pages itself; each asks it to look at the loan
     // again (after a signature, a confirmed payment, a pull to refresh).
     function EmbeddedSigning(): ReactNode {
-      return <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} />;
+      const { storage } = useServices<{ storage: AppStorage }>();
+      const offer = useMemo(() => loan31Day(storage), [storage]);
+      return (
+        <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} loan31Day={offer} />
+      );
     }
     function EmbeddedActiveCredit(): ReactNode {
       return (

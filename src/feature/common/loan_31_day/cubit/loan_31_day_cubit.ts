@@ -42,6 +42,11 @@ export class Loan31DayCubit extends Cubit<Loan31DayState> {
     this.emit(this.state.copyWith({ isShowLoan31Day: false }));
   }
 
+  /** "Все понятно" under the explanation of a refused offer. */
+  closeForceBanner(): void {
+    this.emit(this.state.copyWith({ isShowLoanForce31Day: false }));
+  }
+
   showForceLoan31Day(): void {
     this.emit(this.state.copyWith({ isShowLoanForce31Day: true, isShowLoan31Day: false }));
     this.events.emit('refused');

@@ -1,8 +1,9 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useId } from 'react';
+import type { ReactNode } from 'react';
 import type { DictionaryItem } from '../../../api/model/dictionary_item.ts';
 import { AppIcon } from '../../../core/view/app_icon.tsx';
 import { InputDecorationWidgets } from './input_decoration_widgets.tsx';
+import { useDropdownMenu } from './use_dropdown_menu.ts';
 import styles from './common_dropdown.module.css';
 
 export interface CommonDropdownProps {
@@ -31,56 +32,11 @@ export function CommonDropdown({
   selectedItem,
 }: CommonDropdownProps): ReactNode {
   const id = useId();
-  const root = useRef<HTMLDivElement>(null);
-  const [isOpen, setOpen] = useState(false);
-  const [active, setActive] = useState(-1);
-
-  useEffect(() => {
-    if (!isOpen) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && root.current?.contains(event.target) !== true) setOpen(false);
-    };
-    const doc = root.current?.ownerDocument;
-    doc?.addEventListener('pointerdown', onPointerDown);
-    return () => doc?.removeEventListener('pointerdown', onPointerDown);
-  }, [isOpen]);
-
-  const openMenu = () => {
-    setActive(
-      Math.max(
-        0,
-        items.findIndex((item) => isSame(item, selectedItem)),
-      ),
-    );
-    setOpen(true);
-  };
-  const pick = (item: DictionaryItem) => {
-    setOpen(false);
-    onChanged(item);
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (!isOpen) {
-      if (event.key === 'ArrowDown' || event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        openMenu();
-      }
-      return;
-    }
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      setOpen(false);
-    } else if (event.key === 'ArrowDown') {
-      event.preventDefault();
-      setActive((index) => Math.min(items.length - 1, index + 1));
-    } else if (event.key === 'ArrowUp') {
-      event.preventDefault();
-      setActive((index) => Math.max(0, index - 1));
-    } else if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      const item = items[active];
-      if (item !== undefined) pick(item);
-    }
-  };
+  const { root, isOpen, active, setActive, openMenu, close, pick, onKeyDown } = useDropdownMenu(
+    items,
+    (item) => isSame(item, selectedItem),
+    onChanged,
+  );
 
   const hasValue = selectedItem !== null && selectedItem !== undefined;
   const listId = `${id}-list`;
@@ -95,7 +51,7 @@ export function CommonDropdown({
         aria-controls={listId}
         aria-label={label}
         aria-activedescendant={isOpen && active >= 0 ? `${id}-option-${active}` : undefined}
-        onClick={() => (isOpen ? setOpen(false) : openMenu())}
+        onClick={() => (isOpen ? close() : openMenu())}
         onKeyDown={onKeyDown}
       >
         <span className={hasValue ? `${styles.label} ${styles.labelSmall}` : styles.label}>{label}</span>

@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useId } from 'react';
+import type { ReactNode } from 'react';
 import type { ApiCard } from '../../../../api/model/api_card.ts';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
+import { useDropdownMenu } from '../../widget/use_dropdown_menu.ts';
 import { CardIcon } from './card_icons.tsx';
 import styles from './cards.module.css';
 
@@ -14,52 +15,12 @@ export interface DropdownCardProps {
 /** The chooser of the card for the money: a field with the chosen card and a menu of the cards, at most 350 high. */
 export function DropdownCard({ listCard, selectedCard, onChanged }: DropdownCardProps): ReactNode {
   const id = useId();
-  const root = useRef<HTMLDivElement>(null);
-  const [isOpen, setOpen] = useState(false);
-  const [active, setActive] = useState(-1);
-
-  useEffect(() => {
-    if (!isOpen) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && root.current?.contains(event.target) !== true) setOpen(false);
-    };
-    const doc = root.current?.ownerDocument;
-    doc?.addEventListener('pointerdown', onPointerDown);
-    return () => doc?.removeEventListener('pointerdown', onPointerDown);
-  }, [isOpen]);
-
   const isSelected = (card: ApiCard) => selectedCard !== null && card.equals(selectedCard);
-  const openMenu = () => {
-    setActive(Math.max(0, listCard.findIndex(isSelected)));
-    setOpen(true);
-  };
-  const pick = (card: ApiCard) => {
-    setOpen(false);
-    onChanged(card);
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (!isOpen) {
-      if (event.key === 'ArrowDown' || event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        openMenu();
-      }
-      return;
-    }
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      setOpen(false);
-    } else if (event.key === 'ArrowDown') {
-      event.preventDefault();
-      setActive((index) => Math.min(listCard.length - 1, index + 1));
-    } else if (event.key === 'ArrowUp') {
-      event.preventDefault();
-      setActive((index) => Math.max(0, index - 1));
-    } else if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      const card = listCard[active];
-      if (card !== undefined) pick(card);
-    }
-  };
+  const { root, isOpen, active, setActive, openMenu, close, pick, onKeyDown } = useDropdownMenu(
+    listCard,
+    isSelected,
+    onChanged,
+  );
 
   const hasValue = selectedCard !== null && selectedCard.cardNumber !== '';
   const listId = `${id}-list`;
@@ -73,7 +34,7 @@ export function DropdownCard({ listCard, selectedCard, onChanged }: DropdownCard
         aria-expanded={isOpen}
         aria-controls={listId}
         aria-label="Карта для получения денег"
-        onClick={() => (isOpen ? setOpen(false) : openMenu())}
+        onClick={() => (isOpen ? close() : openMenu())}
         onKeyDown={onKeyDown}
       >
         {hasValue ? (

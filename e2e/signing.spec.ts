@@ -176,11 +176,12 @@ test.describe('contract signing', () => {
     await field.clear();
     await field.pressSequentially(code);
     await page.getByRole('button', { name: 'Подписать договор' }).click();
-    await expect(page).toHaveURL(/\/loans$/, { timeout: 15_000 });
-    expect((await signingLoan(request)).status).toBe(1);
+    // The tab shows the signing page at /loans already: the signed loan shows when the tab moves on.
     await expect(page.getByRole('heading', { name: 'Ожидайте. Деньги в пути' })).toBeVisible({
       timeout: 15_000,
     });
+    await expect(page).toHaveURL(/\/loans$/);
+    expect((await signingLoan(request)).status).toBe(1);
     await shot(page, 'signed_loan_tab');
     const confirmations = await recorded(request, `/api/loan/${loan.publicId}/confirmation`);
     expect(confirmations.map((r) => JSON.parse(r.body ?? '{}') as unknown)).toEqual([

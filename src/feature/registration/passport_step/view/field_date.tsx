@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { DatePickerSheet } from './date_picker_sheet.tsx';
-import { MaskedStepField } from './masked_step_field.tsx';
+import { MaskedStepField } from '../../step_frame/view/masked_step_field.tsx';
 import { PassportMasks } from './passport_masks.ts';
-import styles from './step_field_box.module.css';
+import styles from '../../step_frame/view/step_field_box.module.css';
 
 export interface FieldDateProps {
   value: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
-import { MaskedStepField } from './masked_step_field.tsx';
+import { MaskedStepField } from '../../step_frame/view/masked_step_field.tsx';
 import { PassportMasks } from './passport_masks.ts';
 import { useUnitSuggestions } from './use_unit_suggestions.ts';
 

@@ -3,7 +3,7 @@ import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { FormatterPassportName } from '../../../../core/utils/formatter_common.ts';
 import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
-import { TextStepField } from './text_step_field.tsx';
+import { TextStepField } from '../../step_frame/view/text_step_field.tsx';
 import { useUnitSuggestions } from './use_unit_suggestions.ts';
 
 /** The pause after the last keystroke before units are suggested for a typed name. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PassportPartFieldProps } from './field_passpord_series.tsx';
-import { MaskedStepField } from './masked_step_field.tsx';
+import { MaskedStepField } from '../../step_frame/view/masked_step_field.tsx';
 import { PassportMasks } from './passport_masks.ts';
 
 /** The passport number, six digits; also used by the number-change request. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { EnumValid } from '../../../common/enum/enum_valid.ts';
-import { MaskedStepField } from './masked_step_field.tsx';
+import { MaskedStepField } from '../../step_frame/view/masked_step_field.tsx';
 import { PassportMasks } from './passport_masks.ts';
 
 export interface PassportPartFieldProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FormatterPlace } from '../../../../core/utils/formatter_common.ts';
 import type { PlaceOfBirthValid } from '../../../common/valid/place_of_birth_valid.ts';
-import { TextStepField } from './text_step_field.tsx';
+import { TextStepField } from '../../step_frame/view/text_step_field.tsx';
 
 const placeFormatter = new FormatterPlace();
 

@@ -20,7 +20,7 @@ import { FieldPasspordSeries } from './field_passpord_series.tsx';
 import { FieldPlace } from './field_place.tsx';
 import { FieldSnils } from './field_snils.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
-import styles from './step_field_box.module.css';
+import styles from '../../step_frame/view/step_field_box.module.css';
 
 export type PassportStepPageServices = Omit<PassportStepServices, 'sendAnalytics' | 'now' | 'storage'> & {
   readonly storage: PassportStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };

@@ -4,7 +4,7 @@ import { useFormattedInput } from '../../../../core/view/use_formatted_input.ts'
 import type { TextInputFormatter } from '../../../../core/view/use_formatted_input.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
-import { focusNextField } from '../../step_frame/view/focus_next_field.ts';
+import { focusNextField } from './focus_next_field.ts';
 import { StepFieldBox } from './step_field_box.tsx';
 import styles from './step_field_box.module.css';
 

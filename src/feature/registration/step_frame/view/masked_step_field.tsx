@@ -5,7 +5,7 @@ import { useMaskedInput } from '../../../../core/view/use_masked_input.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
 import common from '../../../common/widget/common_field.module.css';
-import { focusNextField } from '../../step_frame/view/focus_next_field.ts';
+import { focusNextField } from './focus_next_field.ts';
 import { StepFieldBox } from './step_field_box.tsx';
 
 /** Which end icons a masked field shows. */

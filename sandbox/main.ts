@@ -70,13 +70,16 @@
  *   GET  /sandbox/users/:phone  (id, password, loans with their signing codes, cards)
  *   POST /sandbox/users/:phone/loan/:move  or  POST /sandbox/loans/:publicId/:move, where :move is
  *        approve (review → awaiting signature), counter-offer {amount?, avgAmount?}, reject {kind: soft|hard},
- *        photos-again, disburse (awaiting signature or signed → money on the way), activate (→ active),
+ *        photos-again {kinds?: ["passport"|"registration"|"photo", …]} (those photos rejected, all three by
+ *        default), disburse (awaiting signature or signed → money on the way), activate (→ active),
  *        overdue {days?}, sell, close
  *   POST /sandbox/users/:phone/status {status, moratorium?: none|soft|hard|both|blacklist, moratoriumEndInMs?,
  *        days?, requestAmount?, counterOfferAmount?, counterOfferAvgAmount?, cards?: keep|none|no-photo}
  *        puts the client straight into any loan status (unknown codes too) with or without a reject:
  *        a new loan of that status, the profile's reject flags, the moratorium ending that far ahead
  *        (absent: no end date); 3 and 4 leave no current loan, only the history's first
+ *   POST /sandbox/users/:phone/uploads/refuse {name, status?}  the client's next upload of that file name
+ *        ("passport", "card_1234", …) answers status (500) and is not kept
  *   POST /sandbox/users/:phone/messages {title, message, status?, imageUrl?}   (push-message history)
  *   POST /sandbox/session/:phone/expire {refresh?: true}      POST /sandbox/session/:phone/revoke
  *   POST /sandbox/faults {path: "/api/user/", method?, mode, status?, body?, contentType?, times? (null: always)}
@@ -86,7 +89,8 @@
  *   POST /sandbox/pay/decline-next              GET /sandbox/users/:phone/payments
  *   POST /sandbox/pay/claim-next  (the next payment page returns as after a success but records nothing)
  *   POST /sandbox/time {advanceMs} | {offsetMs}  (moves the server's clock: expiry, overdue days)
- *   GET  /sandbox/requests?path=/api/user&limit=20 (what the app sent, raw bodies)   DELETE /sandbox/requests
+ *   GET  /sandbox/requests?path=/api/user&limit=20 (what the app sent, raw bodies; a multipart body as one line
+ *        per part: name="files"; filename="passport"; size=…)   DELETE /sandbox/requests
  *   GET  /sandbox/activity   GET /sandbox/risk   GET /sandbox/phone-change-requests
  *   GET  /sandbox/remote-config   PUT /sandbox/remote-config {key: value, ...}  (the app's Remote Config values)
  *   POST /sandbox/push {title?, text?, image?}   GET /sandbox/push?after=<id>  (foreground push messages)

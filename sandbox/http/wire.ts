@@ -77,7 +77,16 @@ export function installBodyParsers(app: FastifyInstance): void {
     (request: FastifyRequest, data: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
       const buffer = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
       try {
-        done(null, parseMultipart(buffer, String(request.headers['content-type'] ?? '')));
+        const form = parseMultipart(buffer, String(request.headers['content-type'] ?? ''));
+        // The request log keeps what each part was, never the file bytes.
+        request.rawBodyText = form.parts
+          .map((part) =>
+            part.fileName === null
+              ? `name="${part.name}"`
+              : `name="${part.name}"; filename="${part.fileName}"; size=${part.data.length}`,
+          )
+          .join('\n');
+        done(null, form);
       } catch (error) {
         done(new BadBodyError(error instanceof Error ? error.message : 'Некорректная форма'));
       }

@@ -335,6 +335,8 @@ export function lenderQuestionnaireRoutes(ctx: SandboxContext) {
       if (!/^[a-z][a-z0-9_]{0,40}$/i.test(name))
         return fieldErrors(reply, new Map([['files', 'Недопустимое имя файла']]));
       const state = ctx.state;
+      const refusal = state.uploads.takeRefusal(account.id, name);
+      if (refusal !== null) return sendJson(reply, refusal, { message: 'Не удалось сохранить файл' });
       if (name.startsWith('card_')) {
         const digits = name.slice('card_'.length);
         const card = state.cards

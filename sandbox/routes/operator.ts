@@ -60,6 +60,7 @@ export function operatorRoutes(ctx: SandboxContext) {
       avgAmount: body.whole('avgAmount'),
       kind: kind === 'hard' || kind === 'soft' ? kind : undefined,
       days: body.whole('days'),
+      kinds: body.list('kinds')?.filter((kind): kind is string => typeof kind === 'string'),
     });
     if (error) return sendJson(reply, 409, { message: error, loan: loanSummary(loan) });
     return sendJson(reply, 200, { loan: loanSummary(loan) });
@@ -110,6 +111,18 @@ export function operatorRoutes(ctx: SandboxContext) {
         loans: state.loans.ofUser(account.id).map(loanSummary),
         cards: state.cards.ofUser(account.id).map((card) => state.cards.toWire(card)),
       });
+    });
+
+    app.post<{ Params: { phone: string } }>('/users/:phone/uploads/refuse', async (request, reply) => {
+      const account = accountOf(request.params.phone, reply);
+      if (!account) return reply;
+      const body = new BodyReader(jsonBody(request));
+      const name = body.text('name');
+      if (name === undefined || name === '') return sendJson(reply, 400, { message: 'Укажите name файла' });
+      const status = body.whole('status') ?? 500;
+      if (status < 400 || status > 599) return sendJson(reply, 400, { message: 'status: от 400 до 599' });
+      ctx.state.uploads.refuseNext(account.id, name, status);
+      return sendJson(reply, 200, { name, status });
     });
 
     app.post<{ Params: { phone: string } }>('/session/:phone/expire', async (request, reply) => {

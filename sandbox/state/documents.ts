@@ -22,6 +22,22 @@ export const PHOTO_KINDS = ['passport', 'registration', 'photo'] as const;
 export class Uploads {
   private readonly list: Upload[] = [];
   private nextId = 31_001;
+  /** Operator refusals: the next upload of a name by a client answers this status instead. */
+  private readonly refusals = new Map<string, number>();
+
+  /** The client's next upload of that file name is refused with the status. */
+  refuseNext(userId: number, name: string, status: number): void {
+    this.refusals.set(`${userId}:${name}`, status);
+  }
+
+  /** The status a pending refusal answers this upload with (used up), or null to take it. */
+  takeRefusal(userId: number, name: string): number | null {
+    const key = `${userId}:${name}`;
+    const status = this.refusals.get(key);
+    if (status === undefined) return null;
+    this.refusals.delete(key);
+    return status;
+  }
 
   add(fields: {
     userId: number;

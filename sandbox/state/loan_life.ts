@@ -49,6 +49,8 @@ export interface MoveOptions {
   readonly avgAmount?: number;
   readonly kind?: 'soft' | 'hard';
   readonly days?: number;
+  /** photos-again: the photo kinds the lender rejects (all three when not given). */
+  readonly kinds?: readonly string[];
 }
 
 const SIGNING_CODE_LIFE_MS = 15 * 60_000;
@@ -155,7 +157,8 @@ export function applyMove(
     case 'photos-again': {
       if (loan.status !== LoanStatus.review) return wrongStatus(loan, move);
       loan.status = LoanStatus.photosAgain;
-      state.uploads.reject(account.id, PHOTO_KINDS, 'Фото нечёткое, загрузите снова');
+      const kinds = options.kinds?.filter((kind) => (PHOTO_KINDS as readonly string[]).includes(kind));
+      state.uploads.reject(account.id, kinds?.length ? kinds : PHOTO_KINDS, 'Фото нечёткое, загрузите снова');
       state.push(account, loan.id, 'Нужны новые фото', 'Загрузите, пожалуйста, фотографии паспорта ещё раз.');
       return null;
     }

@@ -4,7 +4,8 @@ import { AuthInfoModel } from '../../api/model/auth_info_model.ts';
 import { DocumentUser } from '../../api/model/document_user.ts';
 import { EnumAuthStatus } from '../../api/model/enum_auth_status.ts';
 import type { UserInfo } from '../../api/model/user_info.ts';
-import { decideLaunch, decideNextLoanRoute, isReUploadPhoto } from './launch_decision.ts';
+import { isReUploadPhoto } from '../../feature/registration/photo_upload_step/model/photo_re_upload.ts';
+import { decideLaunch, decideNextLoanRoute } from './launch_decision.ts';
 import type { LaunchFacts, NextLoanFacts, StatusFact, StoredLaunchFacts } from './launch_decision.ts';
 import { allPhotos, fullProfile, photoCard, status } from './launch_test_fixtures.ts';
 

@@ -4,6 +4,7 @@ import type { DocumentUser } from '../../api/model/document_user.ts';
 import { EnumAuthStatus } from '../../api/model/enum_auth_status.ts';
 import type { UserInfo } from '../../api/model/user_info.ts';
 import type { Route } from '../../navigation/route_definition.ts';
+import { isReUploadPhoto } from '../../feature/registration/photo_upload_step/model/photo_re_upload.ts';
 import { Routes } from '../routes/routes.ts';
 
 /** A route a decision moves to: none of them needs an extra. */
@@ -71,24 +72,6 @@ export type LaunchOutcome = (
 
 const need = (fact: LaunchFact) => ({ kind: 'need', fact }) as const;
 const move = (route: DecidedRoute | null) => ({ kind: 'move', route }) as const;
-
-/**
- * Whether a photo step is still owed: the uploads lack a valid "photo", "registration" or "passport",
- * or a valid card photo ("card_…", or exactly `cardNameCurrent` when one is named).
- */
-export function isReUploadPhoto(docs: readonly DocumentUser[], cardNameCurrent = ''): boolean {
-  const valid = docs.filter((doc) => doc.isValid);
-  const has = (matches: (name: string) => boolean) => valid.some((doc) => matches(doc.name));
-  const hasCard = has((name) =>
-    cardNameCurrent === '' ? name.startsWith('card') : name === cardNameCurrent,
-  );
-  return (
-    !has((n) => n === 'photo') ||
-    !hasCard ||
-    !has((n) => n === 'registration') ||
-    !has((n) => n === 'passport')
-  );
-}
 
 /** The first questionnaire step whose answers the profile lacks, from the loan's amount to education. */
 function unfinishedProfileStep(user: UserInfo): DecidedRoute | null {

@@ -83,19 +83,6 @@ describe('formatObscurePhoneNumber', () => {
   });
 });
 
-describe('getNameCardFromNumber', () => {
-  it.each([
-    ['553691******1234', 'card_1234'],
-    ['1234', 'card_1234'],
-  ])('%j is stored as %j', (number, name) => {
-    expect(StringUtils.getNameCardFromNumber(number)).toBe(name);
-  });
-
-  it('refuses a number shorter than four characters', () => {
-    expect(() => StringUtils.getNameCardFromNumber('123')).toThrow('Input cardNumber is too short');
-  });
-});
-
 describe('splitString', () => {
   const text = (n: number) =>
     Array.from({ length: n }, (_, i) => String.fromCharCode(0x41 + (i % 26))).join('');

@@ -64,12 +64,6 @@ export class StringUtils {
     return `+${phone[0]} ${phone.substring(1, 4)} *** ** ${phone.substring(9)}`;
   }
 
-  /** The document name of a card's photo: "card_" and the number's last four characters. */
-  static getNameCardFromNumber(cardNumber: string): string {
-    if (cardNumber.length < 4) throw new Error('Input cardNumber is too short');
-    return `card_${cardNumber.substring(cardNumber.length - 4)}`;
-  }
-
   /**
    * Cuts a text into parts of 1000 UTF-16 code units for the crash-report keys. A text that fits gives one
    * entry; a longer one gives ten: its parts (only the first nine when there would be more than ten),

@@ -4,10 +4,8 @@
  * is registered in the route table's pages.
  */
 export const placeholderRoutes: ReadonlySet<string> = new Set([
-  'photo_upload_inner',
   'addres_info',
   'employment',
   'additional_info',
   'loan_confirm',
-  'photo_upload',
 ]);

@@ -472,6 +472,20 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     ({ extra }) => ({ cubit: signingHolder(extra) }),
   ),
+  [Routes.photoUpload.name]: lazyPage(
+    () =>
+      import('../../feature/registration/photo_upload_step/view/photo_upload_page.tsx').then(
+        (m) => m.PhotoUploadPage,
+      ),
+    noProps,
+  ),
+  [Routes.photoUploadInner.name]: lazyPage(
+    () =>
+      import('../../feature/registration/photo_upload_step/view/photo_upload_inner_page.tsx').then(
+        (m) => m.PhotoUploadInnerPage,
+      ),
+    noProps,
+  ),
   [Routes.cardsStep.name]: lazyPage(
     () => import('../../feature/registration/card_step/card_step_page.tsx').then((m) => m.CardStepPage),
     noProps,

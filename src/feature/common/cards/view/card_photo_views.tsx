@@ -48,7 +48,16 @@ export function MsgErrorValid({ cubit }: { cubit: CardCubit }): ReactNode {
 }
 
 /** The picked photo under a veil of the primary colour with a tick: the photo is taken. */
-export function CardPhotoPreview({ file, className }: { file: File | null; className?: string }): ReactNode {
+export function CardPhotoPreview({
+  file,
+  className,
+  alt = 'Фото карты',
+}: {
+  file: File | null;
+  className?: string;
+  /** What the photo shows, for screen readers. */
+  alt?: string;
+}): ReactNode {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const element = image.current;
@@ -62,7 +71,7 @@ export function CardPhotoPreview({ file, className }: { file: File | null; class
   }, [file]);
   return (
     <div className={className ?? styles.preview} data-testid="card-photo">
-      <img ref={image} className={styles.previewImage} alt="Фото карты" />
+      <img ref={image} className={styles.previewImage} alt={alt} />
       <div className={styles.veil}>
         <CardIcon name="ic_success_photo" size={30} />
       </div>

@@ -115,7 +115,16 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
   }
 
   async load(): Promise<void> {
-    this.update({ isLoadPage: true });
+    this.update({ isLoadPage: true, isLoadFailed: false });
+    try {
+      await this.read();
+    } catch (error) {
+      logger.error('The photo step could not be loaded', error);
+      this.update({ isLoadPage: false, isLoadFailed: true });
+    }
+  }
+
+  private async read(): Promise<void> {
     const { storage, apiClient } = this.services;
     if (await storage.isTestUser()) {
       this.isReUpload = false;
@@ -253,11 +262,16 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
 
   /** Continue of either page: the test user's way on, or the check and, when complete, the send. */
   async onContinue(): Promise<void> {
-    if (this.state.isLoadBtn) return;
     if (this.state.isTestUser) {
       this.goToAdditionalPage();
       return;
     }
+    await this.checkAndSend();
+  }
+
+  /** The check and, when every needed photo is there, the send (the re-upload page's Continue). */
+  async checkAndSend(): Promise<void> {
+    if (this.state.isLoadBtn) return;
     if (this.isValid()) await this.sendData();
   }
 

@@ -40,6 +40,8 @@ export class PhotoUploadState extends defineMapRecord(
     isTestUser: f.bool(false),
     isShowMsgPhotoLoadFirst: f.bool(true),
     isShowMsgPhotoLoadSecond: f.bool(false),
+    /** The documents or cards could not be read: the page offers to try again. */
+    isLoadFailed: f.bool(false),
     /**
      * The slot whose upload the lender did not take at the last send ("patchPassport", ...); "" when none.
      * Its tile says so until the photo is sent.

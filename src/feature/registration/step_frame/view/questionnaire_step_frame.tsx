@@ -24,6 +24,12 @@ export interface QuestionnaireStepFrameProps {
   banner?: ReactNode;
   /** The step's fields, between the title and the button. */
   children?: ReactNode;
+  /** Shown at the top of the padded column, above the progress bar (the step's alerts). */
+  lead?: ReactNode;
+  /** Shown under the button (a link back to the previous step). */
+  footer?: ReactNode;
+  /** Clear hides the progress bar (the test user's photo step). */
+  isShowProgress?: boolean;
 }
 
 /**
@@ -38,6 +44,9 @@ export function QuestionnaireStepFrame({
   onContinue,
   banner,
   children,
+  lead,
+  footer,
+  isShowProgress = true,
 }: QuestionnaireStepFrameProps): ReactNode {
   const texts = useAppLocalizations();
   if (isLoadPage) {
@@ -57,16 +66,20 @@ export function QuestionnaireStepFrame({
             <PskRangeWidget />
             {banner}
             <div className={styles.column}>
-              <ProgressBar
-                progress={progress.progress}
-                percentText={progress.percentText}
-                firstStep={first}
-                secondStep={second}
-                thirdStep={third}
-              />
+              {lead}
+              {isShowProgress ? (
+                <ProgressBar
+                  progress={progress.progress}
+                  percentText={progress.percentText}
+                  firstStep={first}
+                  secondStep={second}
+                  thirdStep={third}
+                />
+              ) : null}
               <TitleRegistration title={title} />
               {children}
               <BasicButton text={texts.continueTo} isLoading={isLoadBtn} onPressed={onContinue} />
+              {footer}
             </div>
           </div>
         </div>

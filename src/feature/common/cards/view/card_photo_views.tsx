@@ -2,22 +2,30 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import type { StateSource } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
 import type { ImageSource } from '../../../../platform/image_picker.ts';
 import type { CardCubit } from '../cubit/card_cubit.ts';
+import type { CameraPermissionStatus } from '../model/camera_permission.ts';
 import { CardIcon } from './card_icons.tsx';
 import type { CardServices } from './card_services.ts';
 import styles from './cards.module.css';
+
+/** A holder that keeps the camera's permission: the card holder, the document-photo holder. */
+export type CameraHolder = StateSource<{ readonly statusCamera: CameraPermissionStatus }> & {
+  allowCamera(): Promise<void>;
+  closeMsgAccessCamera(): void;
+};
 
 /** Shown while the camera is refused for good; its button asks again or opens the app's settings. */
 export function CameraAlert({
   cubit,
   isBottomSpace,
 }: {
-  cubit: CardCubit;
+  cubit: CameraHolder;
   isBottomSpace?: boolean;
 }): ReactNode {
   const status = useCubitSelect(cubit, (s) => s.statusCamera);

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+// Every questionnaire answer before the photos, as the journeys give them.
+import DONE_PROFILE from '../../../../../e2e/fixtures/questionnaire_done_profile.json' with { type: 'json' };
 import { MemoryImagePicker } from '../../../../platform/memory/memory_image_picker.ts';
 import type {
   CameraPermission,
@@ -25,41 +27,6 @@ interface Recorded {
 }
 
 const SAMPLE_CARD = { number: '2200 7000 0005 0004', expiry: '12/29', cvc: '123', holder: 'ANNA PETROVA' };
-
-/** The answers of every questionnaire step before the photos. */
-const DONE_PROFILE = {
-  first_name: 'Анна',
-  last_name: 'Петрова',
-  middle_name: 'Сергеевна',
-  gender: 'f',
-  date_of_birth: '15.03.1990',
-  birth_place: 'г. Москва',
-  document_series: '4521',
-  document_number: '202021',
-  date_issued: '20.04.2010',
-  issuer_code: '770093',
-  issued_by_string: 'ГУ МВД России по г. Москве',
-  template_address_registered: 'г Москва, ул Тверская, д 7, кв 12',
-  region_registered: '77',
-  district_registered: 'г Москва',
-  city_registered: 'Москва',
-  street_type_registered: 'ул',
-  street_registered: 'Тверская',
-  house_registered: '7',
-  apartment_registered: '12',
-  postal_code_registered: '125009',
-  position_type: 4,
-  position: 32,
-  employer: 'ООО «Ромашка»',
-  employer_activity: 15,
-  employer_address: 'г Москва, ул Арбат, д 10',
-  employer_phone: '74951234567',
-  monthly_income: 85000,
-  education: 54,
-  marital_status: 62,
-  contact_type: 1,
-  step: 'mob_step_8_card_added',
-};
 
 const stands: StandIn[] = [];
 

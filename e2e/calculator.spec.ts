@@ -275,9 +275,12 @@ test.describe('the demonstration calculator', () => {
     await expect(example).toBeVisible();
     await example.getByRole('button', { name: 'Закрыть' }).click();
 
-    await page.getByRole('button', { name: 'Получить деньги' }).click();
-    await expect(page.locator('[data-route="photo_upload"]')).toBeVisible();
     expect(await app.preference('_last_screen')).toBe('s:CalculatorTestPage');
+    await page.getByRole('button', { name: 'Получить деньги' }).click();
+    // The photo step opens in the test mode; it stores its own screen.
+    await expect(page.getByRole('heading', { name: 'Загрузка фото' })).toBeVisible();
+    await expect(page).toHaveURL(/\/step-photo-upload$/);
+    await expect.poll(() => app.preference('_last_screen')).toBe('s:photo_upload');
     expect(await recorded(request, '/api/')).toEqual([]);
   });
 });

@@ -123,7 +123,10 @@ test.describe('the loan tab chooses the page by the loan status', () => {
     await putInStatus(request, '9008889900', { status: 35 });
     await openLoans(app, request, '9008889900');
     await expect(page).toHaveURL(/\/loans\/photo-upload-inner$/, { timeout: 15_000 });
-    expect(await refreshes(request)).toEqual([]);
+    await expect(heading(page, 'Загрузите новые фото')).toBeVisible();
+    // The re-upload page reads the cards once itself (the default card's photo); the tab refreshes nothing.
+    expect((await refreshes(request)).filter((step) => step !== 'cards')).toEqual([]);
+    expect(await recorded(request, '/api/user/cards/e2c')).toHaveLength(1);
   });
 
   test('an account the server calls registering (status 1) goes to the loan confirmation', async ({

@@ -254,6 +254,7 @@ test.describe('the re-upload', () => {
 
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(tile(page, TITLES[1]).getByText(MISSING)).toBeVisible();
+    await shot(page, 'reupload_missing');
     expect(await uploads(request)).toEqual([]);
     await choose(page, TITLES[1], 'Загрузить', REGISTRATION);
     // Closing the message changes nothing else: Continue still ends on the loan tab.

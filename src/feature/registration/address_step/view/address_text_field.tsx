@@ -60,17 +60,19 @@ export function AddressTextField({
       below={(isFocused) => (
         <>
           {isFocused && onChosen !== undefined ? (
-            <SuggestionList
-              lines={suggestions.items.map((entry, i) => ({
-                key: `${i}:${entry.value}`,
-                title: entry.value,
-              }))}
-              onChoose={(index) => {
-                const entry = suggestions.items[index];
-                suggestions.close();
-                if (entry !== undefined) onChosen(entry);
-              }}
-            />
+            <div className={styles.dropdown}>
+              <SuggestionList
+                lines={suggestions.items.map((entry, i) => ({
+                  key: `${i}:${entry.value}`,
+                  title: entry.value,
+                }))}
+                onChoose={(index) => {
+                  const entry = suggestions.items[index];
+                  suggestions.close();
+                  if (entry !== undefined) onChosen(entry);
+                }}
+              />
+            </div>
           ) : null}
           {isNoteShown ? <p className={styles.note}>{note}</p> : null}
         </>

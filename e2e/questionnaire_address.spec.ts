@@ -78,8 +78,8 @@ async function patches(request: APIRequestContext, userId: number): Promise<Reco
     .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
 }
 
-async function openAddressStep(page: Page): Promise<void> {
-  await page.goto('/');
+async function openAddressStep(page: Page, { reload = false } = {}): Promise<void> {
+  await (reload ? page.reload() : page.goto('/'));
   await expect(page).toHaveURL(/\/set-pin$/, { timeout: 15_000 });
   for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Адрес регистрации' })).toBeVisible({ timeout: 15_000 });
@@ -306,5 +306,16 @@ test.describe('questionnaire: the address step', () => {
     await page.clock.runFor(1);
     await expect(bar).toBeVisible();
     await expect(page).toHaveURL(/\/address-info$/);
+
+    // A restart finds the form as it was, without marks or ticks.
+    await page.clock.resume();
+    await openAddressStep(page, { reload: true });
+    await expect(reg.city).toHaveValue('г Екатеринбург');
+    await expect(reg.street).toHaveValue('ул Малышева');
+    await expect(reg.house).toHaveValue('д 88');
+    await expect(page.getByLabel('Адрес регистрации совпадает с адресом проживания')).toBeChecked();
+    await expect(page.getByRole('img', { name: 'Заполнено верно' })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Ошибка' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/address_restored.png` });
   });
 });

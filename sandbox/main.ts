@@ -52,10 +52,16 @@
  *   - an issuing unit's name under 5 characters or without a Cyrillic letter ("МВД") → "issued_by_string";
  *   - a SNILS whose check number is wrong ("111-111-111 11"; "112-233-445 95" is right) → "personal_id";
  *   - names that are not Cyrillic words → "last_name"/"first_name"; an age outside 18–75 → "date_of_birth".
+ *   - the address step's house "г Екатеринбург, ул Малышева, 88" (by its whole-address "fias_id") →
+ *     "street_registered": "Адрес регистрации не найден в реестре, проверьте улицу и дом".
  *   A 200 answers the whole profile; the next unfinished step follows from it.
  * Suggestions (/dadata/suggestions/api/4_1/rs/suggest/…): "fio" gives surnames, names or patronymics by the
  *   asked part ("Ив" → Иванов, Иванова); "fms_unit" gives issuing units by code digits ("770" → 770-001,
  *   770-093) or by the words of the name; "address" and "email" as their fixtures have them.
+ *   "address" with bounds city–settlement gives places only, street/street and house/house only what
+ *   lies in "locations"[*]."fias_id" (the chosen city or street; an empty id: anywhere). Whole-address
+ *   queries (empty bounds): "г Казань, ул Баумана, 58" is block "к" "1 стр 2" (KLADR 16…); a house not
+ *   in the gazetteer ("… ул Баумана, 999") gives no suggestion at all.
  *
  * Demo clients (password = last 6 digits of the phone):
  *   9001112233 active loan, and a repaid one    9002223344 loan repaid, can apply again

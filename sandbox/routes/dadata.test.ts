@@ -111,3 +111,25 @@ describe('name, issuing unit and e-mail suggestions', () => {
     expect(suggestions.map((s) => s.value)).toEqual(['ivan@yandex.ru', 'ivan@ya.ru']);
   });
 });
+
+describe("the address step's deterministic addresses", () => {
+  it('finds the house whose block holds a building, and nothing for a house not in the gazetteer', async () => {
+    const whole = (query: string) => ({
+      query,
+      count: 10,
+      from_bound: { value: '' },
+      to_bound: { value: '' },
+      locations: [],
+      restrict_value: true,
+    });
+    const found = await suggest('address', whole('г Казань, ул Баумана, 58'));
+    expect(found.suggestions[0].value).toBe('Респ Татарстан, г Казань, ул Баумана, д 58 к 1 стр 2');
+    expect(found.suggestions[0].data).toMatchObject({
+      house: '58',
+      block_type: 'к',
+      block: '1 стр 2',
+      region_kladr_id: '1600000000000',
+    });
+    expect((await suggest('address', whole('г Казань, ул Баумана, 999'))).suggestions).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../http/context.ts';
 import { MultipartForm } from '../http/multipart.ts';
 import { jsonBody, sendJson } from '../http/wire.ts';
 import { PHONE_PATTERN } from '../state/accounts.ts';
+import { addressRefusal } from '../state/address_fixture.ts';
 import type { Account } from '../state/accounts.ts';
 import { parseCalendarDate } from '../state/clock.ts';
 import { DICTIONARY, NO_EMPLOYER_TYPES, dictionaryItem, estimateIncome } from '../state/dictionaries.ts';
@@ -161,7 +162,7 @@ export function lenderQuestionnaireRoutes(ctx: SandboxContext) {
       const city = (body.text('city_registered') ?? '').trim();
       const street = (body.text('street_registered') ?? '').trim();
       const house = (body.text('house_registered') ?? '').trim();
-      let problem = '';
+      let problem: string;
       if (template === '') problem = 'Заполните адрес регистрации';
       else if (city === '') problem = 'Не удалось определить населённый пункт адреса регистрации';
       else if (street === '' && house === '') problem = 'Укажите улицу и дом адреса регистрации';
@@ -170,6 +171,11 @@ export function lenderQuestionnaireRoutes(ctx: SandboxContext) {
         (body.text('template_address_actual') ?? '').trim() === ''
       ) {
         problem = 'Заполните адрес проживания';
+      } else {
+        problem =
+          addressRefusal(body.text('fias_id_registered')) ??
+          addressRefusal(body.text('fias_id_actual')) ??
+          '';
       }
       if (problem !== '') errors.set('street_registered', problem);
     }

@@ -12,6 +12,8 @@ interface HouseEntry {
   readonly house: string;
   readonly blockType?: 'к' | 'стр' | 'литера';
   readonly block?: string;
+  /** The lender refuses this address with the text (the step's 422 under "street_registered"). */
+  readonly refusal?: string;
 }
 
 interface StreetEntry extends Part {
@@ -96,7 +98,7 @@ const PLACES: readonly PlaceEntry[] = [
         typeFull: 'улица',
         name: 'Баумана',
         postalCode: '420111',
-        houses: [{ house: '19' }, { house: '44' }],
+        houses: [{ house: '19' }, { house: '44' }, { house: '58', blockType: 'к', block: '1 стр 2' }],
       },
       {
         type: 'ул',
@@ -141,7 +143,11 @@ const PLACES: readonly PlaceEntry[] = [
         typeFull: 'улица',
         name: 'Малышева',
         postalCode: '620014',
-        houses: [{ house: '51' }, { house: '71' }],
+        houses: [
+          { house: '51' },
+          { house: '71' },
+          { house: '88', refusal: 'Адрес регистрации не найден в реестре, проверьте улицу и дом' },
+        ],
       },
     ],
   },
@@ -191,6 +197,8 @@ export interface AddressCandidate {
   readonly parentFiasId: string;
   readonly words: readonly string[];
   readonly data: Record<string, string | null>;
+  /** The lender's refusal of this address, if any. */
+  readonly refusal?: string;
 }
 
 export const ADDRESS_KEYS = [
@@ -386,6 +394,7 @@ function buildCandidates(): AddressCandidate[] {
           parentFiasId: streetFias,
           words: normalizeWords(housePath.join(' ')),
           data: houseData,
+          refusal: entry.refusal,
         });
       });
     });
@@ -398,4 +407,10 @@ export const ADDRESS_CANDIDATES: readonly AddressCandidate[] = buildCandidates()
 /** The full address of a house candidate, as the whole-address search writes it. */
 export function fullAddressValue(candidate: AddressCandidate): string {
   return candidate.unrestricted.replace(/^\d{6}, /, '');
+}
+
+/** The lender's refusal of the address whose whole-address FIAS id is given, if it refuses it. */
+export function addressRefusal(fiasId: string | undefined): string | undefined {
+  if (fiasId === undefined) return undefined;
+  return ADDRESS_CANDIDATES.find((candidate) => candidate.fiasId === fiasId)?.refusal;
 }

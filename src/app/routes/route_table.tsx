@@ -258,6 +258,13 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     noProps,
   ),
+  [Routes.addressInfo.name]: lazyPage(
+    () =>
+      import('../../feature/registration/address_step/view/address_step_page.tsx').then(
+        (m) => m.AddressStepPage,
+      ),
+    noProps,
+  ),
   [Routes.setting.name]: lazyPage(
     () =>
       import('../../feature/dashboard/pages/setting_tab/view/setting_tab_page.tsx').then(

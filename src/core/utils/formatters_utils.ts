@@ -14,4 +14,9 @@ export class FormattersUtils {
   static clearBeforeSend(text: string): string {
     return trimText(text.replace(NO_ANSWER, '').replace(TRAILING_PUNCTUATION, ''));
   }
+
+  /** The value, lower-cased and trimmed, is a bare "нет"-like answer; an absent value counts as empty. */
+  static isNoAnswer(text: string | null | undefined): boolean {
+    return NO_ANSWER.test(trimText((text ?? '').toLowerCase()));
+  }
 }

@@ -4,6 +4,7 @@ import { buildServer } from '../../../../sandbox/server.ts';
 import { ApiClient } from '../../../api/api_client.ts';
 import { SessionController } from '../../../app/session/session_controller.ts';
 import { DaDataClient } from '../../../core/dadata/dadata_client.ts';
+import type { NetworkClient } from '../../../core/network/network_client.ts';
 import { RedactingCrashReporter } from '../../../core/log/redacting_crash_reporter.ts';
 import { testNetworkClient } from '../../../core/network/test_network_client.ts';
 import { AppStorage } from '../../../core/storage/app_storage.ts';
@@ -48,6 +49,8 @@ export interface StandIn {
   readonly storage: AppStorage;
   readonly apiClient: ApiClient;
   readonly daDataClient: DaDataClient;
+  /** The transport under `apiClient`, for a step that sends its own request. */
+  readonly networkClient: NetworkClient;
   /** The app's session controller over the given router, deciding from this stand-in's answers. */
   session(navigator: RecordingRouter): SessionController;
   operator(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
@@ -91,5 +94,15 @@ export async function startStandIn(phone: string): Promise<StandIn> {
   await storage.setAmount('8000');
   await storage.setDay('21');
   await storage.setPrincipal('9680');
-  return { server, origin, storage, apiClient, daDataClient, session, operator, close: () => server.close() };
+  return {
+    server,
+    origin,
+    storage,
+    apiClient,
+    daDataClient,
+    networkClient: network,
+    session,
+    operator,
+    close: () => server.close(),
+  };
 }

@@ -21,6 +21,8 @@ export interface TextStepFieldProps {
   isMessageAlways?: boolean;
   below?: (isFocused: boolean) => ReactNode;
   onBlur?: () => void;
+  /** How many lines the message may take; five by default. */
+  messageLines?: 3 | 5;
 }
 
 /** A free-text field of one to five lines with the free-text input filter. */
@@ -35,6 +37,7 @@ export function TextStepField({
   isMessageAlways = false,
   below,
   onBlur,
+  messageLines,
 }: TextStepFieldProps): ReactNode {
   const id = useId();
   const [isFocused, setFocused] = useState(false);
@@ -60,6 +63,7 @@ export function TextStepField({
       id={id}
       label={label}
       message={message}
+      messageLines={messageLines}
       isError={isError}
       suffix={suffix}
       below={below?.(isFocused)}

@@ -1,0 +1,138 @@
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useServices } from '../../../../core/state/services_context.tsx';
+import { AlertType } from '../../../../core/view/alert_type.ts';
+import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
+import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
+import { StepProgressOf } from '../../step_frame/step_progress.ts';
+import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
+import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
+import { AddressStepCubit } from '../cubit/address_step_cubit.ts';
+import type { AddressStepEvent, AddressStepServices } from '../cubit/address_step_cubit.ts';
+import type { AddressStepState } from '../cubit/address_step_state.ts';
+import {
+  ApartmentActiual,
+  CityActual,
+  CityRegister,
+  FlatRegister,
+  HouseActual,
+  HouseRegister,
+  StreetActual,
+  StreetRegister,
+} from './address_field_wrappers.tsx';
+import { AddressStepCubitContext } from './address_step_cubit_context.ts';
+import styles from './address_step_page.module.css';
+import frame from '../../step_frame/view/step_field_box.module.css';
+
+export type AddressStepPageServices = Omit<AddressStepServices, 'sendAnalytics' | 'storage'> & {
+  readonly storage: AddressStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };
+};
+
+/** How long the server's refusal stays on screen. */
+export const FAILURE_FLASH_MS = 5000;
+export const CHECK_FAILED_TITLE = 'Не удалось проверить адрес';
+
+/** The third questionnaire step: the registration address and, when it differs, the actual one. */
+export function AddressStepPage(): ReactNode {
+  const services = useServices<AddressStepPageServices>();
+  const cubit = usePageCubit(
+    () =>
+      new AddressStepCubit({
+        daDataClient: services.daDataClient,
+        apiClient: services.apiClient,
+        networkClient: services.networkClient,
+        session: services.session,
+        storage: services.storage,
+      }),
+    (holder) => void holder.load(),
+  );
+  useEffect(() => {
+    void services.storage.setLastScreen('addres_info');
+  }, [services]);
+  return (
+    <AddressStepCubitContext.Provider value={cubit}>
+      <AddressView />
+    </AddressStepCubitContext.Provider>
+  );
+}
+
+const selectLoadPage = (s: AddressStepState) => s.isLoadPage;
+const selectLoadBtn = (s: AddressStepState) => s.isLoadBtn;
+const selectShowActual = (s: AddressStepState) => s.isShowActualAddress;
+
+function showEvent(event: AddressStepEvent): void {
+  if (event.kind === 'failure') {
+    AppSnackBar.show(AlertType.error, event.text, { duration: FAILURE_FLASH_MS });
+  } else if (event.kind === 'checkFailed') {
+    AppSnackBar.show(AlertType.error, CHECK_FAILED_TITLE, {
+      msg: 'Проверьте подключение к интернету и нажмите «Продолжить» ещё раз.',
+      duration: FAILURE_FLASH_MS,
+    });
+  } else {
+    AppSnackBar.show(AlertType.error, PROFILE_UNREAD_TITLE, {
+      msg: PROFILE_UNREAD_TEXT,
+      duration: FAILURE_FLASH_MS,
+    });
+  }
+}
+
+function AddressView(): ReactNode {
+  const cubit = AddressStepCubitContext.useCubit();
+  const isLoadPage = useCubitSelect(cubit, selectLoadPage);
+  const isLoadBtn = useCubitSelect(cubit, selectLoadBtn);
+  useCubitEvents(cubit.events, showEvent);
+  return (
+    <QuestionnaireStepFrame
+      isLoadPage={isLoadPage}
+      isLoadBtn={isLoadBtn}
+      progress={StepProgressOf.address}
+      title="Адрес регистрации"
+      onContinue={() => cubit.onContinue()}
+    >
+      <div className={frame.column} data-step-form>
+        <CityRegister />
+        <StreetRegister />
+        <div className={frame.row}>
+          <HouseRegister />
+          <FlatRegister />
+        </div>
+        <CheckBoxShowResidence />
+        <ActualAddress />
+      </div>
+    </QuestionnaireStepFrame>
+  );
+}
+
+/** Ticked while the client lives at the registration address; unticking asks for the actual one. */
+function CheckBoxShowResidence(): ReactNode {
+  const cubit = AddressStepCubitContext.useCubit();
+  const isShowActual = useCubitSelect(cubit, selectShowActual);
+  return (
+    <label className={styles.residence}>
+      <input
+        type="checkbox"
+        checked={!isShowActual}
+        onChange={(event) => cubit.setShowActualAddress(!event.target.checked)}
+      />
+      <span>Адрес регистрации совпадает с адресом проживания</span>
+    </label>
+  );
+}
+
+function ActualAddress(): ReactNode {
+  const cubit = AddressStepCubitContext.useCubit();
+  const isShowActual = useCubitSelect(cubit, selectShowActual);
+  if (!isShowActual) return null;
+  return (
+    <>
+      <TitleRegistration title="Адрес проживания" />
+      <CityActual />
+      <StreetActual />
+      <div className={frame.row}>
+        <HouseActual />
+        <ApartmentActiual />
+      </div>
+    </>
+  );
+}

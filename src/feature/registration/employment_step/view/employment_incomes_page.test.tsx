@@ -92,6 +92,9 @@ describe('the employment page', () => {
     expect(screen.queryByText('Вы ввели 9/10 символов')).toBeNull();
     type('Доход в месяц', '10000');
     expect(screen.queryByText('Проверьте доход')).toBeNull();
+    // Six digits at most.
+    type('Доход в месяц', '1000000');
+    expect(screen.getByLabelText('Доход в месяц')).toHaveValue('100000');
     expect(await patches()).toEqual([]);
   });
 

@@ -54,7 +54,15 @@
  *   - names that are not Cyrillic words → "last_name"/"first_name"; an age outside 18–75 → "date_of_birth".
  *   - the address step's house "г Екатеринбург, ул Малышева, 88" (by its whole-address "fias_id") →
  *     "street_registered": "Адрес регистрации не найден в реестре, проверьте улицу и дом".
+ *   - employment ("position_type" from GET /api/v2/dictionary): types 4–8 need "employer" (the address is
+ *     optional), 14 ("Работаю неофициально") and 1, 2, 3, 9 name no employer.
  *   A 200 answers the whole profile; the next unfinished step follows from it.
+ * Income estimate (GET /api/user/income-calculation?city&date_of_birth[&employer_activity][&position]):
+ *   {"sum"} from the city, the age and the job, a multiple of 500, the same for the same query. Held on
+ *   demand (a slow estimate): POST /sandbox/income-calculation/hold {times?: 1} makes the next estimates
+ *   wait unanswered, GET /sandbox/income-calculation/held counts them, POST …/release answers them, oldest
+ *   first. An unreadable dictionary: POST /sandbox/faults {path: "/api/v2/dictionary", mode: "status",
+ *   status: 200, body: "{", contentType: "application/json"}.
  * Suggestions (/dadata/suggestions/api/4_1/rs/suggest/…): "fio" gives surnames, names or patronymics by the
  *   asked part ("Ив" → Иванов, Иванова); "fms_unit" gives issuing units by code digits ("770" → 770-001,
  *   770-093) or by the words of the name; "address" and "email" as their fixtures have them.

@@ -9,6 +9,7 @@ import { activityRoutes } from './routes/activity.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { dadataRoutes } from './routes/dadata.ts';
 import { firebaseStandinRoutes } from './routes/firebase_standin.ts';
+import { incomeHoldRoutes } from './routes/income_hold.ts';
 import { lenderAuthRoutes } from './routes/lender_auth.ts';
 import { lenderCardRoutes } from './routes/lender_cards.ts';
 import { lenderLoanRoutes } from './routes/lender_loans.ts';
@@ -251,5 +252,6 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   void app.register(chatRoutes(ctx), { prefix: '/chat' });
   void app.register(operatorRoutes(ctx), { prefix: OPERATOR_PREFIX });
   void app.register(firebaseStandinRoutes(ctx), { prefix: OPERATOR_PREFIX });
+  void app.register(incomeHoldRoutes(ctx), { prefix: OPERATOR_PREFIX });
   return app;
 }

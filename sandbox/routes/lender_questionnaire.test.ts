@@ -174,4 +174,44 @@ describe('other steps', () => {
     expect(withJob.sum as number).toBeGreaterThan(base.sum as number);
     expect((await client.get('/api/user/income-calculation?date_of_birth=19.05.1991')).statusCode).toBe(422);
   });
+
+  it('holds estimates on demand and answers them, oldest first, when released', async () => {
+    const query =
+      '/api/user/income-calculation?city=%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0&date_of_birth=19.05.1991';
+    const operator = (method: 'GET' | 'POST', url: string) =>
+      app.inject({ method, url: `/sandbox/income-calculation/${url}` });
+    expect(read(await operator('POST', 'hold'))).toEqual({ held: 0, toHold: 1 });
+    const answered: string[] = [];
+    const held = client.get(`${query}&position=34`).then((response) => {
+      answered.push('held');
+      return response;
+    });
+    await expect.poll(async () => read(await operator('GET', 'held'))).toEqual({ held: 1, toHold: 0 });
+    // The next one is not held, and answers before the held one.
+    expect(read(await client.get(query)).sum).toBe(78_000);
+    answered.push('next');
+    expect(read(await operator('POST', 'release'))).toEqual({ released: 1 });
+    expect(read(await held).sum).toBeGreaterThan(78_000);
+    expect(answered).toEqual(['next', 'held']);
+  });
+});
+
+describe('employment step', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['employed, no address', { position_type: 4, employer: 'ООО Ромашка', employer_address: '' }, 200],
+    ['employed, no employer', { position_type: 4, employer: null, employer_address: null }, 422],
+    ['informal work, no employer', { position_type: 14, employer: null, employer_address: null }, 200],
+    ['a pensioner', { position_type: 1, employer: null, employer_address: null }, 200],
+  ])('%s', async (_case, answers, status) => {
+    const response = await client.patch(`/api/user/${client.userId}`, {
+      step: 'mob_step_6_job_info',
+      position: null,
+      employer_activity: null,
+      employer_phone: null,
+      monthly_income: 60000,
+      monthly_income_auto: 78000,
+      ...answers,
+    });
+    expect(response.statusCode).toBe(status);
+  });
 });

@@ -7,7 +7,7 @@ import { PHONE_PATTERN } from '../state/accounts.ts';
 import { addressRefusal } from '../state/address_fixture.ts';
 import type { Account } from '../state/accounts.ts';
 import { parseCalendarDate } from '../state/clock.ts';
-import { DICTIONARY, NO_EMPLOYER_TYPES, dictionaryItem, estimateIncome } from '../state/dictionaries.ts';
+import { DICTIONARY, EMPLOYER_TYPES, dictionaryItem, estimateIncome } from '../state/dictionaries.ts';
 import { PHOTO_KINDS } from '../state/documents.ts';
 import { LoanStatus } from '../state/loans.ts';
 import { profileKind } from '../state/profile.ts';
@@ -183,10 +183,9 @@ export function lenderQuestionnaireRoutes(ctx: SandboxContext) {
       const type = body.whole('position_type');
       if (type === undefined || !dictionaryItem('position_type', type)) {
         errors.set('position_type', 'Выберите вид занятости');
-      } else if (!NO_EMPLOYER_TYPES.includes(type)) {
+      } else if (EMPLOYER_TYPES.includes(type)) {
+        // The employer's address is optional: the app never asks for it.
         if ((body.text('employer') ?? '').trim() === '') errors.set('employer', 'Укажите место работы');
-        if ((body.text('employer_address') ?? '').trim() === '')
-          errors.set('employer_address', 'Укажите адрес работы');
       }
       for (const key of ['position', 'employer_activity'] as const) {
         if (!body.has(key) || body.isNull(key)) continue;
@@ -313,6 +312,8 @@ export function lenderQuestionnaireRoutes(ctx: SandboxContext) {
         if (city === '') errors.set('city', 'Заполните поле');
         if (birth === null) errors.set('date_of_birth', 'Введите дату в формате ДД.ММ.ГГГГ');
         if (errors.size > 0 || birth === null) return fieldErrors(reply, errors);
+        const held = ctx.state.incomeHold.take();
+        if (held !== null) await held;
         const asId = (text: string | undefined): number | null =>
           text && /^\d+$/.test(text) ? Number(text) : null;
         const sum = estimateIncome(

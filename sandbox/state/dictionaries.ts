@@ -10,6 +10,7 @@ export const DICTIONARY: Readonly<Record<string, readonly IdLabelValue[]>> = {
     item(6, 'self_employed', 'Самозанятый'),
     item(7, 'civil_servant', 'Государственный служащий'),
     item(8, 'military', 'Военнослужащий'),
+    item(14, 'informal', 'Работаю неофициально'),
     item(1, 'pensioner', 'Пенсионер'),
     item(2, 'student', 'Студент'),
     item(3, 'unemployed', 'Не работаю'),
@@ -71,8 +72,8 @@ export const DICTIONARY: Readonly<Record<string, readonly IdLabelValue[]>> = {
   ],
 };
 
-/** Position types of people who name no employer. */
-export const NO_EMPLOYER_TYPES: readonly number[] = [1, 2, 3, 9];
+/** Position types of people employed by an employer they name (14, work without a contract, names none). */
+export const EMPLOYER_TYPES: readonly number[] = [4, 5, 6, 7, 8, 10, 12, 13];
 
 export function dictionaryItem(list: string, id: number): IdLabelValue | undefined {
   return DICTIONARY[list]?.find((entry) => entry.id === id);

@@ -4,6 +4,7 @@ import { Cards } from './cards.ts';
 import type { Clock } from './clock.ts';
 import { Uploads } from './documents.ts';
 import { Faults } from './faults.ts';
+import { IncomeHold } from './income_hold.ts';
 import { Loans, LoanStatus } from './loans.ts';
 import { Notifications } from './notifications.ts';
 import { Payments } from './payments.ts';
@@ -63,6 +64,7 @@ export class SandboxState {
   readonly payments = new Payments();
   readonly notifications = new Notifications();
   readonly faults = new Faults();
+  readonly incomeHold = new IncomeHold();
   readonly activity: ActivityEvent[] = [];
   readonly installations = new Map<string, Installation>();
   readonly riskUploads: RiskUpload[] = [];

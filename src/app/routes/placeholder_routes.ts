@@ -4,7 +4,6 @@
  * is registered in the route table's pages.
  */
 export const placeholderRoutes: ReadonlySet<string> = new Set([
-  'employment',
   'additional_info',
   'loan_confirm',
 ]);

@@ -265,6 +265,13 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     noProps,
   ),
+  [Routes.employment.name]: lazyPage(
+    () =>
+      import('../../feature/registration/employment_step/view/employment_incomes_page.tsx').then(
+        (m) => m.EmploymentIncomesPage,
+      ),
+    noProps,
+  ),
   [Routes.setting.name]: lazyPage(
     () =>
       import('../../feature/dashboard/pages/setting_tab/view/setting_tab_page.tsx').then(

@@ -7,7 +7,5 @@ export const placeholderRoutes: ReadonlySet<string> = new Set([
   'photo_upload_inner',
   'addres_info',
   'employment',
-  'additional_info',
-  'loan_confirm',
   'photo_upload',
 ]);

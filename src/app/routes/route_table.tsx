@@ -258,6 +258,20 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       ),
     noProps,
   ),
+  [Routes.additionalInfo.name]: lazyPage(
+    () =>
+      import('../../feature/registration/additional_info_step/view/additional_info_page.tsx').then(
+        (m) => m.AdditionalInfoPage,
+      ),
+    noProps,
+  ),
+  [Routes.loanConfirm.name]: lazyPage(
+    () =>
+      import('../../feature/registration/loan_confirmation_step/view/loan_confirmation_step_page.tsx').then(
+        (m) => m.LoanConfirmationStepPage,
+      ),
+    noProps,
+  ),
   [Routes.setting.name]: lazyPage(
     () =>
       import('../../feature/dashboard/pages/setting_tab/view/setting_tab_page.tsx').then(

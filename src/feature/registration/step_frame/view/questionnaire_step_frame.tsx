@@ -16,7 +16,8 @@ export interface QuestionnaireStepFrameProps {
   isLoadPage: boolean;
   /** The Continue button's spinner; taps are ignored meanwhile. */
   isLoadBtn: boolean;
-  progress: StepProgress;
+  /** The step's place on the progress bar; null hides the bar (the test user's steps). */
+  progress: StepProgress | null;
   title: string;
   /** Runs on Continue: the step validates and, when all is valid, submits. */
   onContinue: () => unknown;
@@ -47,7 +48,6 @@ export function QuestionnaireStepFrame({
       </div>
     );
   }
-  const [first, second, third] = progress.marks;
   return (
     <IgnorePopView>
       <ClearFocus>
@@ -57,13 +57,15 @@ export function QuestionnaireStepFrame({
             <PskRangeWidget />
             {banner}
             <div className={styles.column}>
-              <ProgressBar
-                progress={progress.progress}
-                percentText={progress.percentText}
-                firstStep={first}
-                secondStep={second}
-                thirdStep={third}
-              />
+              {progress === null ? null : (
+                <ProgressBar
+                  progress={progress.progress}
+                  percentText={progress.percentText}
+                  firstStep={progress.marks[0]}
+                  secondStep={progress.marks[1]}
+                  thirdStep={progress.marks[2]}
+                />
+              )}
               <TitleRegistration title={title} />
               {children}
               <BasicButton text={texts.continueTo} isLoading={isLoadBtn} onPressed={onContinue} />

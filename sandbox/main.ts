@@ -52,7 +52,13 @@
  *   - an issuing unit's name under 5 characters or without a Cyrillic letter ("МВД") → "issued_by_string";
  *   - a SNILS whose check number is wrong ("111-111-111 11"; "112-233-445 95" is right) → "personal_id";
  *   - names that are not Cyrillic words → "last_name"/"first_name"; an age outside 18–75 → "date_of_birth".
- *   A 200 answers the whole profile; the next unfinished step follows from it.
+ *   A 200 answers the whole profile; the next unfinished step follows from it. Education and marital
+ *   status must be ids of the dictionary (GET /api/v2/dictionary), the contact phone "None" or "7…".
+ * First applications (POST /api/loan) answer 422 {"error": …} while the questionnaire has a gap (no card
+ *   photo, a photo not valid, …) or a loan is open; a 200 makes the authorization status 2. To hold the
+ *   status at 1 after an application: POST /sandbox/faults {path: "/api/user/authorization-info", mode:
+ *   "status", status: 200, contentType: "application/json", times: null, body: the JSON text
+ *   {"id": <user id>, "authorization_status": 1, "step": ""}}.
  * Suggestions (/dadata/suggestions/api/4_1/rs/suggest/…): "fio" gives surnames, names or patronymics by the
  *   asked part ("Ив" → Иванов, Иванова); "fms_unit" gives issuing units by code digits ("770" → 770-001,
  *   770-093) or by the words of the name; "address" and "email" as their fixtures have them.

@@ -9,18 +9,16 @@ import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
 import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
-import { DiscountPercentage } from '../../../common/calculator/view/discount_percentage.tsx';
 import { consentHtml } from '../../../common/widget/consent_html.ts';
 import { HyperlinkTextWidget } from '../../../common/widget/hyperlink_text_widget.tsx';
 import { ProgressBar } from '../../../common/widget/progress_bar.tsx';
 import { PskRangeWidget } from '../../../common/widget/psk_range_widget.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
-import { getDescDay, getFormatValue } from '../../step_frame/view/loan_info_format.ts';
 import { LoanConfirmationCubit } from '../cubit/loan_confirmation_cubit.ts';
 import type { LoanConfirmationServices } from '../cubit/loan_confirmation_cubit.ts';
 import type { LoanConfirmationState } from '../cubit/loan_confirmation_state.ts';
-import { interestText, loanEndDateText } from './loan_confirmation_format.ts';
+import { LoanConfirmationSummary } from './loan_confirmation_summary.tsx';
 import styles from './loan_confirmation_step_page.module.css';
 
 export const LoanConfirmationCubitContext =
@@ -102,55 +100,19 @@ function LoanConfirmationView(): ReactNode {
 
 function Summary(): ReactNode {
   const cubit = LoanConfirmationCubitContext.useCubit();
-  const s = useCubitSelect(
+  const state = useCubitSelect(
     cubit,
-    (state) => state,
+    (s) => s,
     (a, b) => a.equals(b),
   );
-  if (s.isLoadPage) {
+  if (state.isLoadPage) {
     return (
       <div className={styles.loader}>
         <AppPageLoad width={100} />
       </div>
     );
   }
-  const endDate = loanEndDateText(s.day, new Date());
-  return (
-    <div className={styles.summary} data-testid="loan-summary">
-      <Row label="Сумма займа">
-        <span className={styles.box}>{`${getFormatValue(s.amount)} ₽`}</span>
-      </Row>
-      <Row label="Срок">
-        <span className={styles.box}>{`до ${endDate}  ${s.day} ${getDescDay(s.day)}`}</span>
-      </Row>
-      <Row label="Процент">
-        {s.isShowRate ? (
-          <span className={styles.struck} data-testid="prev-commission-fee">
-            {`${getFormatValue(s.prevCommissionFee)} ₽`}
-          </span>
-        ) : null}
-        {s.isShowRate && !s.isUserPromo ? <DiscountPercentage percent="20.0" /> : null}
-        <span className={styles.box}>{`${getFormatValue(interestText(s.principal, s.amount))} ₽`}</span>
-      </Row>
-      <Row label="К погашению">
-        {s.isShowRate ? (
-          <span className={styles.struck} data-testid="prev-principal">
-            {`${getFormatValue(s.prevPrincipal)} ₽`}
-          </span>
-        ) : null}
-        <span className={styles.box}>{`${getFormatValue(s.principal)} ₽`}</span>
-      </Row>
-    </div>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }): ReactNode {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.values}>{children}</span>
-    </div>
-  );
+  return <LoanConfirmationSummary state={state} now={new Date()} />;
 }
 
 function ConfirmButton(): ReactNode {

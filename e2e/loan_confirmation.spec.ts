@@ -61,7 +61,7 @@ async function openConfirmation(page: Page, request: APIRequestContext): Promise
 }
 
 test.describe('questionnaire: loan confirmation', () => {
-  test('the chosen terms end on the 5th of June; one application goes out, and the loan tab follows', async ({
+  test('the chosen terms end on the 5th of June and can be changed; one application goes out, and the loan tab follows', async ({
     app,
     page,
     request,
@@ -83,6 +83,23 @@ test.describe('questionnaire: loan confirmation', () => {
     await page.screenshot({ path: `${SHOTS}/confirmation.png` });
     await page.screenshot({ path: `${SHOTS}/confirmation_full.png`, fullPage: true });
 
+    // "Изменить условия": the change of conditions over the step; "Применить" reads the new terms back.
+    await page.getByRole('button', { name: 'Изменить условия' }).click();
+    await expect(page.getByRole('heading', { name: 'Изменение условий' })).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/change_of_conditions.png` });
+    await page.getByTestId('amount-slider').getByRole('button', { name: 'Увеличить' }).click();
+    await page.getByRole('button', { name: 'Применить' }).click();
+    await expect(page.getByRole('heading', { name: 'Подтверждение заявки' })).toBeVisible({
+      timeout: 15_000,
+    });
+    const amount = (await app.preference('amount'))?.replace(/^s:/, '') ?? '';
+    const day = (await app.preference('day'))?.replace(/^s:/, '') ?? '';
+    expect(amount).not.toBe('8000');
+    await expect(summary).toContainText(`${amount.slice(0, -3)} ${amount.slice(-3)} ₽`);
+    await expect(summary).toContainText(`${day} д`);
+    expect(await app.backChain()).toEqual(['/registration/conditions']);
+    await page.screenshot({ path: `${SHOTS}/confirmation_changed.png` });
+
     await request.delete('/sandbox/requests');
     await page.getByRole('button', { name: 'Подтвердить' }).dblclick();
     await expect(page).toHaveURL(/\/loans$/, { timeout: 15_000 });
@@ -90,8 +107,8 @@ test.describe('questionnaire: loan confirmation', () => {
     const sent = (await recorded(request, '/api/loan')).find((entry) => entry.method === 'POST') as
       (RecordedRequest & { body: string | null }) | undefined;
     expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({
-      loan_sum: 8000,
-      loan_period: 21,
+      loan_sum: Number(amount),
+      loan_period: Number(day),
       cession_allowed: true,
       product_id: 1,
       statistic: { device_id: 'mobile_app' },

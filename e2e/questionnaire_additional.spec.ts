@@ -132,6 +132,11 @@ test.describe('questionnaire: additional information', () => {
     expect(await patches(request, userId)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/additional_info_required.png` });
 
+    await page.getByRole('combobox', { name: 'Образование' }).click();
+    await expect(page.getByRole('option', { name: 'Учёная степень', exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/additional_info_education_menu.png` });
+    await page.getByRole('combobox', { name: 'Образование' }).click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
     await choose(page, 'Образование', 'Высшее');
     await choose(page, 'Семейное положение', 'Женат / замужем');
     await expect(page.getByText('Это обязательное поле')).toHaveCount(0);

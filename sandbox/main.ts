@@ -56,13 +56,19 @@
  *     "street_registered": "Адрес регистрации не найден в реестре, проверьте улицу и дом".
  *   - employment ("position_type" from GET /api/v2/dictionary): types 4–8 need "employer" (the address is
  *     optional), 14 ("Работаю неофициально") and 1, 2, 3, 9 name no employer.
- *   A 200 answers the whole profile; the next unfinished step follows from it.
+ *   A 200 answers the whole profile; the next unfinished step follows from it. Education and marital
+ *   status must be ids of the dictionary (GET /api/v2/dictionary), the contact phone "None" or "7…".
  * Income estimate (GET /api/user/income-calculation?city&date_of_birth[&employer_activity][&position]):
  *   {"sum"} from the city, the age and the job, a multiple of 500, the same for the same query. Held on
  *   demand (a slow estimate): POST /sandbox/income-calculation/hold {times?: 1} makes the next estimates
  *   wait unanswered, GET /sandbox/income-calculation/held counts them, POST …/release answers them, oldest
  *   first. An unreadable dictionary: POST /sandbox/faults {path: "/api/v2/dictionary", mode: "status",
  *   status: 200, body: "{", contentType: "application/json"}.
+ * First applications (POST /api/loan) answer 422 {"error": …} while the questionnaire has a gap (no card
+ *   photo, a photo not valid, …) or a loan is open; a 200 makes the authorization status 2. To hold the
+ *   status at 1 after an application: POST /sandbox/faults {path: "/api/user/authorization-info", mode:
+ *   "status", status: 200, contentType: "application/json", times: null, body: the JSON text
+ *   {"id": <user id>, "authorization_status": 1, "step": ""}}.
  * Suggestions (/dadata/suggestions/api/4_1/rs/suggest/…): "fio" gives surnames, names or patronymics by the
  *   asked part ("Ив" → Иванов, Иванова); "fms_unit" gives issuing units by code digits ("770" → 770-001,
  *   770-093) or by the words of the name; "address" and "email" as their fixtures have them.

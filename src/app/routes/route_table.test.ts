@@ -7,8 +7,7 @@ import {
   exactInstance,
   hardUpdateStore,
   pdfPageUrl,
-  placeholderListMismatch,
-  routesOnPlaceholder,
+  routesWithoutPage,
   routesWithPages,
   setPinIsChange,
   TEST_PDF_URL,
@@ -146,13 +145,9 @@ describe('the route table', () => {
     expect(table.current.error).toBe('no routes for location: /nowhere');
   });
 
-  it('keeps the placeholder list in step with the pages, and tells how many routes still wait for theirs', () => {
-    expect(placeholderListMismatch()).toEqual([]);
-    const waiting = routesOnPlaceholder();
-    console.log(
-      `routes on the placeholder page: ${waiting.length} of ${waiting.length + routesWithPages().length}`,
-    );
-    expect(routesWithPages()).toEqual(expect.arrayContaining(['Splash', 'onboarding']));
+  it('gives every route a page of its own', () => {
+    expect(routesWithoutPage()).toEqual([]);
+    expect(routesWithPages()).toEqual(expect.arrayContaining(['Splash', 'onboarding', 'loan_confirm']));
   });
 });
 

@@ -15,7 +15,6 @@ import type {
   RouteTable,
   ShellBuildArgs,
 } from '../../navigation/route_definition.ts';
-import { placeholderRoutes } from './placeholder_routes.ts';
 import { allRoutes, DASHBOARD_SHELL, developerToolRoutes, Routes } from './routes.ts';
 import styles from './route_table.module.css';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
@@ -155,10 +154,7 @@ const bankCardsPage = lazyPage(
   () => ({ repeatedClient: null }),
 );
 
-/**
- * The routes that have their page. Every other route shows the placeholder with its name; a route
- * moves here, and out of the placeholder list, when its page is written.
- */
+/** Every route's page; a route without one is refused when the table is built (and by its test). */
 const pages: Readonly<Record<string, PageBuilder>> = {
   // The developer tools load their pages themselves, and only in builds that have them.
   [Routes.debugPage.name]: () => <DebugMenuRoute />,
@@ -269,6 +265,20 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () =>
       import('../../feature/registration/employment_step/view/employment_incomes_page.tsx').then(
         (m) => m.EmploymentIncomesPage,
+      ),
+    noProps,
+  ),
+  [Routes.additionalInfo.name]: lazyPage(
+    () =>
+      import('../../feature/registration/additional_info_step/view/additional_info_page.tsx').then(
+        (m) => m.AdditionalInfoPage,
+      ),
+    noProps,
+  ),
+  [Routes.loanConfirm.name]: lazyPage(
+    () =>
+      import('../../feature/registration/loan_confirmation_step/view/loan_confirmation_step_page.tsx').then(
+        (m) => m.LoanConfirmationStepPage,
       ),
     noProps,
   ),
@@ -545,15 +555,6 @@ const pages: Readonly<Record<string, PageBuilder>> = {
   ),
 };
 
-/** The page of a route still to come: its name, centred. */
-function PlaceholderPage({ name }: { name: string }): ReactNode {
-  return (
-    <div className={styles.placeholder} data-route={name}>
-      <span className={styles.name}>{name}</span>
-    </div>
-  );
-}
-
 // The dashboard's frame and its push-message history load with the first dashboard page.
 const LazyDashboardShell = lazy(() =>
   import('./dashboard_shell.tsx').then((module) => ({ default: module.DashboardShell })),
@@ -569,28 +570,18 @@ function DashboardShell(args: ShellBuildArgs): ReactNode {
 
 function builderOf(name: string): PageBuilder {
   const page = pages[name];
-  if (page !== undefined) return page;
-  return () => <PlaceholderPage name={name} />;
+  if (page === undefined) throw new Error(`no page for route: ${name}`);
+  return page;
 }
 
-/** The routes still shown by the placeholder page. */
-export function routesOnPlaceholder(): string[] {
+/** The routes that have no page yet: none, once the table is complete. */
+export function routesWithoutPage(): string[] {
   return allRoutes.filter((route) => pages[route.name] === undefined).map((route) => route.name);
 }
 
 /** Routes with a page of their own. */
 export function routesWithPages(): string[] {
   return Object.keys(pages);
-}
-
-/** Kept in step with the list file, so a page registered here is also taken off the placeholder list. */
-export function placeholderListMismatch(): string[] {
-  const onPlaceholder = new Set(routesOnPlaceholder());
-  const listed = [...placeholderRoutes];
-  return [
-    ...listed.filter((name) => !onPlaceholder.has(name)).map((name) => `${name}: has a page but is listed`),
-    ...[...onPlaceholder].filter((name) => !placeholderRoutes.has(name)).map((name) => `${name}: not listed`),
-  ];
 }
 
 export interface AppRouteTableOptions {

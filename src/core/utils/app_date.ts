@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
+import { ru } from 'date-fns/locale';
 
 /**
  * A moment read from a server date text. The calendar fields are those the text means once out-of-range
@@ -138,3 +139,11 @@ export const AppDate = {
   inHours: (micros: number) => wholeUnits(micros, MICROS_PER_HOUR),
   inMinutes: (micros: number) => wholeUnits(micros, MICROS_PER_MINUTE),
 } as const;
+
+/**
+ * The day and the month's name in the genitive ("5 июня") of the local calendar day `days` after `now`.
+ * Kept out of `AppDate` so that only the pages that show it load the Russian month names.
+ */
+export function dayMonthAfter(now: Date, days: number): string {
+  return format(addDays(now, days), 'd MMMM', { locale: ru });
+}

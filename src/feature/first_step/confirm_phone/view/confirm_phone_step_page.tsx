@@ -20,7 +20,7 @@ import { PhoneRow } from '../../phone_row.tsx';
 import { PhoneSheet } from '../../phone_sheet.tsx';
 import { ConfirmPhoneCubit } from '../cubit/confirm_phone_cubit.ts';
 import type { ConfirmPhoneServices } from '../cubit/confirm_phone_cubit.ts';
-import { consentHtml } from './consent_html.ts';
+import { consentHtml } from '../../../common/widget/consent_html.ts';
 import { FieldSms } from './field_sms.tsx';
 import { SmsBtnTime } from './sms_btn_time.tsx';
 import frame from '../../sign_in_page.module.css';

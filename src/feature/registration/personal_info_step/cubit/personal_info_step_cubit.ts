@@ -17,6 +17,7 @@ import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { LoanInfoBanner } from '../../step_frame/model/loan_info_banner.ts';
 import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
 import { runStepSubmit } from '../../step_frame/step_submit.ts';
+import { isPositiveAmount } from '../../step_frame/stored_terms.ts';
 import type { StepSubmitOutcome } from '../../step_frame/step_submit.ts';
 import { EnumResultPersonalInfo } from '../enum/enum_result_personal_info.ts';
 import { PersonalInfoStepState } from './personal_info_step_state.ts';
@@ -58,13 +59,6 @@ const NAME_GUARD = 'Ж';
  */
 export function clearNameBeforeSend(text: string): string {
   return trimText(FormattersUtils.clearBeforeSend(NAME_GUARD + text).slice(NAME_GUARD.length));
-}
-
-/** Whether a stored amount is a positive number. */
-function isPositiveAmount(amount: string): boolean {
-  const text = amount.trim();
-  const value = Number(text);
-  return text !== '' && Number.isFinite(value) && value > 0;
 }
 
 /** The personal-data step: the loan summary, names with suggestions, gender, and the submit. */

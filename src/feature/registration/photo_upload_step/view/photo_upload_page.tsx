@@ -78,8 +78,7 @@ function PhotoUploadView(): ReactNode {
     <QuestionnaireStepFrame
       isLoadPage={isLoadPage}
       isLoadBtn={isLoadBtn}
-      progress={StepProgressOf.photos}
-      isShowProgress={!isTestUser}
+      progress={isTestUser ? null : StepProgressOf.photos}
       title="Загрузка фото"
       onContinue={() => cubit.onContinue()}
       lead={<Alerts />}

@@ -16,7 +16,8 @@ export interface QuestionnaireStepFrameProps {
   isLoadPage: boolean;
   /** The Continue button's spinner; taps are ignored meanwhile. */
   isLoadBtn: boolean;
-  progress: StepProgress;
+  /** The step's place on the progress bar; null hides the bar (the test user's steps). */
+  progress: StepProgress | null;
   title: string;
   /** Runs on Continue: the step validates and, when all is valid, submits. */
   onContinue: () => unknown;
@@ -28,8 +29,6 @@ export interface QuestionnaireStepFrameProps {
   lead?: ReactNode;
   /** Shown under the button (a link back to the previous step). */
   footer?: ReactNode;
-  /** Clear hides the progress bar (the test user's photo step). */
-  isShowProgress?: boolean;
 }
 
 /**
@@ -46,7 +45,6 @@ export function QuestionnaireStepFrame({
   children,
   lead,
   footer,
-  isShowProgress = true,
 }: QuestionnaireStepFrameProps): ReactNode {
   const texts = useAppLocalizations();
   if (isLoadPage) {
@@ -56,7 +54,6 @@ export function QuestionnaireStepFrame({
       </div>
     );
   }
-  const [first, second, third] = progress.marks;
   return (
     <IgnorePopView>
       <ClearFocus>
@@ -67,15 +64,15 @@ export function QuestionnaireStepFrame({
             {banner}
             <div className={styles.column}>
               {lead}
-              {isShowProgress ? (
+              {progress === null ? null : (
                 <ProgressBar
                   progress={progress.progress}
                   percentText={progress.percentText}
-                  firstStep={first}
-                  secondStep={second}
-                  thirdStep={third}
+                  firstStep={progress.marks[0]}
+                  secondStep={progress.marks[1]}
+                  thirdStep={progress.marks[2]}
                 />
-              ) : null}
+              )}
               <TitleRegistration title={title} />
               {children}
               <BasicButton text={texts.continueTo} isLoading={isLoadBtn} onPressed={onContinue} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseHyperlinkText } from '../../../common/widget/hyperlink_text_widget.tsx';
+import { parseHyperlinkText } from './hyperlink_text_widget.tsx';
 import { consentHtml } from './consent_html.ts';
 
 describe('consentHtml', () => {

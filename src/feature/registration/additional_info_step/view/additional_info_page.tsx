@@ -1,0 +1,175 @@
+import { useEffect, useId } from 'react';
+import type { ReactNode } from 'react';
+import { createCubitContext } from '../../../../core/state/cubit_context.ts';
+import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useServices } from '../../../../core/state/services_context.tsx';
+import { AlertType } from '../../../../core/view/alert_type.ts';
+import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
+import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
+import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
+import type { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
+import { CommonDropdown } from '../../../common/widget/common_dropdown.tsx';
+import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
+import { StepProgressOf } from '../../step_frame/step_progress.ts';
+import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
+import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
+import { StepFieldBox } from '../../step_frame/view/step_field_box.tsx';
+import { AdditionalInfoCubit } from '../cubit/additional_info_cubit.ts';
+import type { AdditionalInfoServices } from '../cubit/additional_info_cubit.ts';
+import type { AdditionalInfoState } from '../cubit/additional_info_state.ts';
+import styles from './additional_info_page.module.css';
+
+export const AdditionalInfoCubitContext = createCubitContext<AdditionalInfoCubit>('AdditionalInfoCubit');
+
+/** What the page reads of the app's services. */
+export type AdditionalInfoPageServices = Omit<AdditionalInfoServices, 'sendAnalytics' | 'storage'> & {
+  readonly storage: AdditionalInfoServices['storage'] & {
+    setLastScreen(screen: string): Promise<void>;
+  };
+};
+
+/** The questionnaire step after employment: education, marital status and an optional phone. */
+export function AdditionalInfoPage(): ReactNode {
+  const services = useServices<AdditionalInfoPageServices>();
+  const cubit = usePageCubit(
+    () =>
+      new AdditionalInfoCubit({
+        apiClient: services.apiClient,
+        router: services.router,
+        session: services.session,
+        storage: services.storage,
+      }),
+    (holder) => void holder.load(),
+  );
+  useEffect(() => {
+    void services.storage.setLastScreen('additional_info');
+  }, [services]);
+  useCubitEvents(cubit.events, () =>
+    AppSnackBar.show(AlertType.error, PROFILE_UNREAD_TITLE, { msg: PROFILE_UNREAD_TEXT, duration: 5000 }),
+  );
+  return (
+    <AdditionalInfoCubitContext.Provider value={cubit}>
+      <AdditionalInfoView />
+    </AdditionalInfoCubitContext.Provider>
+  );
+}
+
+const selectLoadPage = (s: AdditionalInfoState) => s.isLoadPage;
+const selectLoadBtn = (s: AdditionalInfoState) => s.isLoadBtn;
+const selectLoadFailure = (s: AdditionalInfoState) => s.isLoadFailure;
+const selectTestUser = (s: AdditionalInfoState) => s.isTestUser;
+const sameRecord = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
+
+function AdditionalInfoView(): ReactNode {
+  const cubit = AdditionalInfoCubitContext.useCubit();
+  const isLoadPage = useCubitSelect(cubit, selectLoadPage);
+  const isLoadBtn = useCubitSelect(cubit, selectLoadBtn);
+  const isLoadFailure = useCubitSelect(cubit, selectLoadFailure);
+  const isTestUser = useCubitSelect(cubit, selectTestUser);
+  if (isLoadFailure && !isLoadPage) {
+    return (
+      <div className={styles.failurePage}>
+        <AppbarDocMenu isShowExit />
+        <div className={styles.failureBody}>
+          <FailureTryAgain onRetry={() => cubit.load()} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <QuestionnaireStepFrame
+      isLoadPage={isLoadPage}
+      isLoadBtn={isLoadBtn}
+      progress={isTestUser ? null : StepProgressOf.additionalInfo}
+      title="Дополнительная информация"
+      onContinue={() => cubit.onContinue()}
+    >
+      <div className={styles.fields} data-step-form>
+        {isTestUser ? <InertField label="Образование" /> : <FieldEducation />}
+        {isTestUser ? <InertField label="Семейное положение" /> : <FieldMaritalStatus />}
+        <h2 className={styles.heading}>Дополнительный телефон</h2>
+        <FieldAdditionalPhone />
+        <p className={styles.note}>Данные необходимы, чтобы узнать ваш новый контакт при потере связи</p>
+      </div>
+    </QuestionnaireStepFrame>
+  );
+}
+
+/** The test user's answer: it takes text and changes nothing. */
+function InertField({ label }: { label: string }): ReactNode {
+  const id = useId();
+  return (
+    <StepFieldBox id={id} label={label} message={null} isError={false}>
+      <input id={id} className={styles.plainInput} type="text" />
+    </StepFieldBox>
+  );
+}
+
+interface ChoiceFieldProps {
+  label: string;
+  items: readonly DictionaryItem[];
+  selected: DictionaryItem | null;
+  /** The answer was given (or Continue pressed) and holds no text. */
+  isMissing: boolean;
+  onChanged: (item: DictionaryItem) => void;
+}
+
+function ChoiceField({ label, items, selected, isMissing, onChanged }: ChoiceFieldProps): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <CommonDropdown
+      label={label}
+      items={items}
+      selectedItem={selected}
+      isShowErrorIcon={isMissing}
+      errorText={isMissing ? texts.required_field : undefined}
+      onChanged={onChanged}
+    />
+  );
+}
+
+function FieldEducation(): ReactNode {
+  const cubit = AdditionalInfoCubitContext.useCubit();
+  const input = useCubitSelect(cubit, (s) => s.validEducation, sameRecord);
+  const items = useCubitSelect(cubit, (s) => s.listEducation);
+  const selected = useCubitSelect(cubit, (s) => s.selectedEducation);
+  return (
+    <ChoiceField
+      label="Образование"
+      items={items}
+      selected={selected}
+      isMissing={!input.isUntouched && input.error !== null}
+      onChanged={(item) => cubit.selectEducation(item)}
+    />
+  );
+}
+
+function FieldMaritalStatus(): ReactNode {
+  const cubit = AdditionalInfoCubitContext.useCubit();
+  const input = useCubitSelect(cubit, (s) => s.validMaritalStatus, sameRecord);
+  const items = useCubitSelect(cubit, (s) => s.listMaritalStatus);
+  const selected = useCubitSelect(cubit, (s) => s.selectedMaritalStatus);
+  return (
+    <ChoiceField
+      label="Семейное положение"
+      items={items}
+      selected={selected}
+      isMissing={!input.isUntouched && input.error !== null}
+      onChanged={(item) => cubit.selectMaritalStatus(item)}
+    />
+  );
+}
+
+function FieldAdditionalPhone(): ReactNode {
+  const cubit = AdditionalInfoCubitContext.useCubit();
+  const phone = useCubitSelect(cubit, (s) => s.phoneValid, sameRecord);
+  return (
+    <CommonFieldPhone
+      label="Телефон (необязательно)"
+      errorText={phone.error}
+      enumValid={phone.enumValid}
+      onChanged={(_masked, digits) => cubit.changeAdditionalPhone(digits)}
+    />
+  );
+}

@@ -161,9 +161,29 @@ export async function signedInSession(
   };
 }
 
-export const test = base.extend<{ app: AppPage }>({
-  app: async ({ page, context, request }, provide) => {
-    await request.post('/sandbox/reset');
+/**
+ * The stored terms of a client who chose 8 000 ₽ for 21 days in the calculator (no promo code), as the
+ * questionnaire's banner and the confirmation read them.
+ */
+export const CHOSEN_TERMS: Readonly<Record<string, string>> = {
+  amount: 's:8000',
+  day: 's:21',
+  principal: 's:9680',
+  prev_principal: 's:9680',
+  percent: 'd:0',
+};
+
+export const test = base.extend<{ app: AppPage; freshStandIn: void }>({
+  // Every journey starts on a fresh stand-in, so accounts, phones and recorded requests of an earlier
+  // journey can never meet a later one's.
+  freshStandIn: [
+    async ({ request }, provide) => {
+      expect((await request.post('/sandbox/reset')).status()).toBe(200);
+      await provide();
+    },
+    { auto: true },
+  ],
+  app: async ({ page, context }, provide) => {
     await context.route(
       (url) => OUTSIDE_HOSTS.test(url.hostname),
       (route) => route.abort(),

@@ -1,5 +1,5 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 import type { AppPage, StoredSession } from './app_fixtures.ts';
 
 const SHOTS = 'reports/cards';
@@ -67,7 +67,7 @@ async function tapPin(page: Page, pin: string): Promise<void> {
  * the page it decides for the client.
  */
 async function signIn(page: Page, session: StoredSession): Promise<void> {
-  await seedStore(page, session);
+  await seedStore(page, { ...session, preferences: { ...session.preferences, ...CHOSEN_TERMS } });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Введите PIN-код' })).toBeVisible({ timeout: 15_000 });
   await tapPin(page, session.secrets.year ?? '');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 import type { AppPage } from './app_fixtures.ts';
 
 const SHOTS = 'reports/dashboard_one';
@@ -135,7 +135,7 @@ test.describe('the loan tab chooses the page by the loan status', () => {
     request,
   }) => {
     await putInStatus(request, '9008889900', { status: 0 });
-    await openLoans(app, request, '9008889900');
+    await openLoans(app, request, '9008889900', CHOSEN_TERMS);
     await expect(heading(page, 'Ваша заявка на рассмотрении')).toBeVisible({ timeout: 15_000 });
     // The next authorization read answers "registration", as for an account whose questionnaire is open.
     const fault = await request.post('/sandbox/faults', {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 
 // The demo client 9008889900 has answered the whole questionnaire and has no loan: after the PIN the
 // launch decision opens the confirmation, the last unfinished step. The device and the stand-in both
@@ -45,11 +45,7 @@ async function openConfirmation(page: Page, request: APIRequestContext): Promise
     secrets: session.secrets,
     preferences: {
       ...session.preferences,
-      amount: 's:8000',
-      day: 's:21',
-      principal: 's:9680',
-      prev_principal: 's:9680',
-      percent: 'd:0',
+      ...CHOSEN_TERMS,
     },
   });
   await page.clock.install({ time: NOON_15_MAY });

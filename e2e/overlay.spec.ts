@@ -54,11 +54,6 @@ async function reachOnboarding(page: Page): Promise<void> {
 }
 
 test.describe('the overlay over every page', () => {
-  // Remote Config values and push messages live in the stand-in: each journey starts from none.
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/sandbox/reset')).status()).toBe(200);
-  });
-
   test('going offline covers the current page, and coming back shows it again with its input intact', async ({
     app,
     page,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 import DONE_PROFILE from './fixtures/questionnaire_done_profile.json' with { type: 'json' };
 import type { StoredSession } from './app_fixtures.ts';
 
@@ -68,11 +68,7 @@ async function clientAtPhotos(
       secrets: session.secrets,
       preferences: {
         ...session.preferences,
-        amount: 's:8000',
-        day: 's:21',
-        principal: 's:9680',
-        prev_principal: 's:9680',
-        percent: 'd:0',
+        ...CHOSEN_TERMS,
       },
     },
   };

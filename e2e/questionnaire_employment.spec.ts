@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
-import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 import type { StoredSession } from './app_fixtures.ts';
 
 // A client whose profile has the address step done sees the PIN pad; the PIN runs the launch decision,
@@ -62,11 +62,7 @@ async function newClient(
       secrets: session.secrets,
       preferences: {
         ...session.preferences,
-        amount: 's:8000',
-        day: 's:21',
-        principal: 's:9680',
-        prev_principal: 's:9680',
-        percent: 'd:0',
+        ...CHOSEN_TERMS,
       },
     },
   };

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 import type { StoredSession } from './app_fixtures.ts';
 
 // A client with a stored session sees the PIN pad; the PIN runs the launch decision, which opens the
@@ -43,11 +43,7 @@ async function newClient(
       secrets: session.secrets,
       preferences: {
         ...session.preferences,
-        amount: 's:8000',
-        day: 's:21',
-        principal: 's:9680',
-        prev_principal: 's:9680',
-        percent: 'd:0',
+        ...CHOSEN_TERMS,
       },
     },
   };

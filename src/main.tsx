@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { lazy, startTransition, StrictMode, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/style/base.css';
@@ -8,12 +8,18 @@ import type { AppPlatform } from './app/view/app_services.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
-import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
 import { selectPlatform } from './platform/platform_selection.ts';
 import type { SystemChrome } from './platform/system_chrome.ts';
 import { afterFirstFrame } from './platform/web/web_first_frame.ts';
 import { browserHistoryHost } from './platform/web/web_history_host.ts';
+
+// The push banners keep their messages in their holder: the host that draws them may arrive after the first page.
+const AppNotificationHost = lazy(() =>
+  import('./feature/common/app_notification/app_notification_host.tsx').then((module) => ({
+    default: module.AppNotificationHost,
+  })),
+);
 
 interface HostPlatform {
   readonly chrome: SystemChrome;
@@ -69,7 +75,9 @@ async function start(): Promise<void> {
     (services) => (
       <>
         <App services={services} holders={new AppHolders(services)} />
-        <AppNotificationHost notification={notification} />
+        <Suspense fallback={null}>
+          <AppNotificationHost notification={notification} />
+        </Suspense>
       </>
     ),
     browserHost(root, selected),

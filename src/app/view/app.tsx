@@ -70,7 +70,7 @@ export function App({ services, holders }: AppProps): ReactNode {
   const scope = useMemo(() => appScope(services, holders), [services, holders]);
   const coreView = useMemo(() => coreViewServices(services, holders), [services, holders]);
   const developerTools = useMemo(() => developerToolsServices(services, holders), [services, holders]);
-  const testPages = useMemo(() => ({ deviceInfoCubit: holders.deviceInfoCubit }), [holders]);
+  const testPages = useMemo(() => ({ loadDeviceInfoCubit: () => holders.loadDeviceInfoCubit() }), [holders]);
   const overlay = useMemo(() => overlayServices(services, holders), [services, holders]);
   const { router, recordError, platform, apiClient } = services;
   const onPageError = useMemo(

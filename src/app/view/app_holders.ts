@@ -3,6 +3,7 @@ import { InternetCubit } from '../../core/cubits/internet/internet_cubit.ts';
 import { RemoteConfigCubit } from '../../core/cubits/remote_config/remote_config_cubit.ts';
 import { WpPreloadingCubit } from '../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import type { DeviceInfoCubit } from '../../feature/test_page/device_info/cubit/device_info_cubit.ts';
+import { processDeviceData } from '../../core/device/process_device_data.ts';
 import { logger } from '../../core/log/logger.ts';
 import type { AppServices } from './app_services.ts';
 import { rootContextOf } from './root_context.ts';
@@ -44,8 +45,10 @@ export class AppHolders {
     // The loads report their own failures; one left over is an uncaught error of the app.
     this.start(this.wpPreloadingCubit.load());
     this.start(this.remoteConfigCubit.load());
-    // The gathering asks the browser for many facts at once; it waits for the first frame, so that the
-    // splash paints first.
+    // The holder's code is fetched now, alongside the first render, so that it is there when the splash
+    // asks for the registration. The gathering asks the browser for many facts at once; it waits for the
+    // first frame, so that the splash paints first.
+    this.loadDeviceInfoCubit().catch(() => undefined);
     afterFirstFrame(() => {
       this.start(
         this.loadDeviceInfoCubit().then((cubit) => {
@@ -64,8 +67,13 @@ export class AppHolders {
           return rootContextOf(router, platform.mediaSettings);
         },
       };
-      this.deviceInfo = import('../../feature/test_page/device_info/cubit/device_info_cubit.ts').then(
-        ({ DeviceInfoCubit }) =>
+      this.deviceInfo = Promise.all([
+        import('../../feature/test_page/device_info/cubit/device_info_cubit.ts'),
+        // The collector its gathering uses is fetched alongside rather than after it (a failure is the
+        // gathering's own to meet).
+        processDeviceData.get().catch(() => null),
+      ]).then(
+        ([{ DeviceInfoCubit }]) =>
           new DeviceInfoCubit(apiClient, rootRouter, storage, {
             packageInfo: platform.packageInfo,
             getAgent: () => aboutDevice.getAgent(),

@@ -263,7 +263,8 @@ export async function bootstrap(
       import('./core/dadata/dadata_client.ts').then(({ DaDataClient }) => new DaDataClient(userAgent)),
     );
     const store = storage;
-    // The client's code arrives on its first call (the site content's read, at once).
+    // The client's code arrives on its first call (the site content's read, at once). The proxy in front of
+    // it needs every member of `ApiClient` (and of `DaDataClient`) to be a method that returns a promise.
     const apiClient = lazyClient<ApiClient>(() =>
       import('./api/api_client.ts').then(
         ({ ApiClient }) =>

@@ -40,7 +40,7 @@ function memoryPlatform(
       buildSignature: null,
     }),
     deviceFacts: new MemoryDeviceFacts('samsung', 'a52q'),
-    deviceSources: new MemoryDeviceSources(),
+    deviceSources: () => Promise.resolve(new MemoryDeviceSources()),
     processExit: new MemoryProcessExit(),
     appLifecycle: new MemoryAppLifecycle(),
     connectivity: new MemoryConnectivity(),

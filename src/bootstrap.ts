@@ -1,14 +1,14 @@
-import { DeviceData } from 'corvane/device_data.ts';
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
-import { ApiClient } from './api/api_client.ts';
+import type { ApiClient } from './api/api_client.ts';
 import type { UserInfo } from './api/model/user_info.ts';
 import { Analytics } from './app/analytics/analytics.ts';
 import type { AppPlatform, AppServices } from './app/view/app_services.ts';
 import { debugStateForBuild } from './core/cubits/debug/debug_cubit.ts';
 import { DebugState } from './core/cubits/debug/debug_state.ts';
 import { EnumStore } from './core/cubits/debug/enum_store.ts';
-import { DaDataClient } from './core/dadata/dadata_client.ts';
+import type { DaDataClient } from './core/dadata/dadata_client.ts';
+import { processDeviceData } from './core/device/process_device_data.ts';
 import { logger } from './core/log/logger.ts';
 import { RedactingCrashReporter } from './core/log/redacting_crash_reporter.ts';
 import { AboutDevice } from './core/network/about_device.ts';
@@ -20,6 +20,7 @@ import { isJsonMap, parseJson, type Json } from './core/record/wire_json.ts';
 import type { JsonMap } from './core/record/wire_json.ts';
 import { ServicesProvider } from './core/state/services_context.tsx';
 import { AppStorage } from './core/storage/app_storage.ts';
+import { lazyClient } from './core/utils/lazy_client.ts';
 import { StringUtils } from './core/utils/string_utils.ts';
 import { AppRouter } from './app/routes/app_router.ts';
 import { appRouteTable } from './app/routes/route_table.tsx';
@@ -242,8 +243,7 @@ export async function bootstrap(
     });
     const pushToken = await getFirebaseToken(platform.pushMessaging, reporter);
 
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- the device package's setter, not a React hook
-    DeviceData.useSources(platform.deviceSources, (line) => logger.debug(line));
+    processDeviceData.useSources(platform.deviceSources, (line) => logger.debug(line));
     const router = new AppRouter(appRouteTable());
     // The transport reports what happened to the session; the controller decides where the user goes.
     const sessionEvents = new SessionEvents();
@@ -258,11 +258,22 @@ export async function bootstrap(
         reporter,
       },
     );
-    const daDataClient = new DaDataClient(userAgent);
-    const apiClient = new ApiClient(networkClient, storage, {
-      packageInfo: platform.packageInfo,
-      getAgent: () => aboutDevice.getAgent(),
-    });
+    // The suggestion client's code arrives with the first suggestion asked for.
+    const daDataClient = lazyClient<DaDataClient>(() =>
+      import('./core/dadata/dadata_client.ts').then(({ DaDataClient }) => new DaDataClient(userAgent)),
+    );
+    const store = storage;
+    // The client's code arrives on its first call (the site content's read, at once). The proxy in front of
+    // it needs every member of `ApiClient` (and of `DaDataClient`) to be a method that returns a promise.
+    const apiClient = lazyClient<ApiClient>(() =>
+      import('./api/api_client.ts').then(
+        ({ ApiClient }) =>
+          new ApiClient(networkClient, store, {
+            packageInfo: platform.packageInfo,
+            getAgent: () => aboutDevice.getAgent(),
+          }),
+      ),
+    );
     const session = new SessionController({ navigator: router, storage, apiClient, crashReporter: reporter });
     session.listen(networkClient.events);
     const services: AppServices = {

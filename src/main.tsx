@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { lazy, startTransition, StrictMode, Suspense, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/style/base.css';
@@ -8,12 +8,32 @@ import type { AppPlatform } from './app/view/app_services.ts';
 import { bootstrap } from './bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
-import { AppNotificationHost } from './feature/common/app_notification/app_notification_host.tsx';
+import { useCubitSelect } from './core/state/hooks.ts';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
 import { selectPlatform } from './platform/platform_selection.ts';
 import type { SystemChrome } from './platform/system_chrome.ts';
 import { afterFirstFrame } from './platform/web/web_first_frame.ts';
 import { browserHistoryHost } from './platform/web/web_history_host.ts';
+
+// The push banners keep their messages in their holder, so the host that draws them is fetched with
+// the first banner rather than with the first page.
+const LazyAppNotificationHost = lazy(() =>
+  import('./feature/common/app_notification/app_notification_host.tsx').then((module) => ({
+    default: module.AppNotificationHost,
+  })),
+);
+
+function AppNotificationHost({ notification }: { notification: AppNotification }): ReactNode {
+  const hasBanners = useCubitSelect(notification, (banners) => banners.length > 0);
+  const [isNeeded, setNeeded] = useState(false);
+  if (hasBanners && !isNeeded) setNeeded(true);
+  if (!isNeeded) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyAppNotificationHost notification={notification} />
+    </Suspense>
+  );
+}
 
 interface HostPlatform {
   readonly chrome: SystemChrome;

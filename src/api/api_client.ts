@@ -1,4 +1,5 @@
 import { appSettings } from '../core/config/app_settings.ts';
+import { processDeviceData } from '../core/device/process_device_data.ts';
 import { logger } from '../core/log/logger.ts';
 import { joinUrl } from '../core/network/http_request.ts';
 import type { NetworkClient, RequestOptions } from '../core/network/network_client.ts';
@@ -31,7 +32,7 @@ import { PersonalServicesModel } from './model/personal_services_model.ts';
 import { TokenError } from './model/token_error.ts';
 import { TokenSuccess } from './model/token_success.ts';
 import { UserInfo } from './model/user_info.ts';
-import { DeviceData } from 'corvane/device_data.ts';
+import type { DeviceData } from 'corvane/device_data.ts';
 import { AcceptInterceptor } from '../core/network/accept_interceptor.ts';
 import { answerText } from '../core/network/answer_text.ts';
 import { ContentTypeInterceptor } from '../core/network/content_type_interceptor.ts';
@@ -103,7 +104,7 @@ export interface ApiDeviceServices {
   /** The user-agent text of the device-risk upload (`AboutDevice.getAgent`). */
   readonly getAgent: () => Promise<string>;
   /** The device-data collector; the process's own when not given. */
-  readonly deviceData?: () => DeviceData;
+  readonly deviceData?: () => DeviceData | Promise<DeviceData>;
 }
 
 /** The browser build's package facts, for an API client that was given none. */
@@ -1469,7 +1470,7 @@ export class ApiClient {
    */
   async isSuccessSendDataDevice(options?: RequestOptions): Promise<boolean> {
     try {
-      const record = await (this.device?.deviceData?.() ?? DeviceData.instance).getInfoForRisk();
+      const record = await (await (this.device?.deviceData?.() ?? processDeviceData.get())).getInfoForRisk();
       if (this.device === null) throw new Error('The API client was given no user agent for the upload');
       const userAgent = await this.device.getAgent();
       const token = await this.storage.getToken();

@@ -29,11 +29,16 @@ const AppSnackBarHost = lazy(() =>
   import('../../core/view/app_snack_bar.tsx').then((module) => ({ default: module.AppSnackBarHost })),
 );
 
-// The optional-update sheet opens long after the first page, and the HTTP log button only in builds
-// with the developer tools: both load on their first showing.
+// The optional-update sheet (its frame and its content) opens long after the first page, and the HTTP
+// log button only in builds with the developer tools: both load on their first showing.
 const LazyUpdateSoftSheet = lazy(() =>
-  import('../../feature/technical_work/view/update_soft_app_page.tsx').then((module) => ({
-    default: module.UpdateSoftAppPage,
+  Promise.all([
+    import('../../feature/overlay_widget/update_soft_sheet_frame.tsx'),
+    import('../../feature/technical_work/view/update_soft_app_page.tsx'),
+  ]).then(([frame, page]) => ({
+    default: function FramedUpdateSoftSheet(props: UpdateSoftSheetProps): ReactNode {
+      return <frame.UpdateSoftSheetFrame content={page.UpdateSoftAppPage} {...props} />;
+    },
   })),
 );
 
@@ -70,7 +75,7 @@ export function App({ services, holders }: AppProps): ReactNode {
   const scope = useMemo(() => appScope(services, holders), [services, holders]);
   const coreView = useMemo(() => coreViewServices(services, holders), [services, holders]);
   const developerTools = useMemo(() => developerToolsServices(services, holders), [services, holders]);
-  const testPages = useMemo(() => ({ deviceInfoCubit: holders.deviceInfoCubit }), [holders]);
+  const testPages = useMemo(() => ({ loadDeviceInfoCubit: () => holders.loadDeviceInfoCubit() }), [holders]);
   const overlay = useMemo(() => overlayServices(services, holders), [services, holders]);
   const { router, recordError, platform, apiClient } = services;
   const onPageError = useMemo(

@@ -33,7 +33,8 @@ export interface AppPlatform {
   readonly crashReporter: CrashReporter;
   readonly packageInfo: PackageInfo;
   readonly deviceFacts: DeviceFacts;
-  readonly deviceSources: DeviceSources;
+  /** The device-data collector's sources, fetched when the first gathering starts. */
+  readonly deviceSources: () => Promise<DeviceSources>;
   readonly processExit: ProcessExit;
   readonly appLifecycle: AppLifecycle;
   readonly connectivity: Connectivity;

@@ -29,7 +29,10 @@ export interface OverlayServices {
   readonly storage: Pick<AppStorage, 'setLastScreen'>;
   /** The redacting reporter: the overlay sets the custom key "page". */
   readonly crashReporter: Pick<CrashReporter, 'setCustomKey'>;
-  /** The content of the optional-update sheet (`UpdateSoftAppPage`). */
+  /**
+   * The optional-update sheet with its frame (`UpdateSoftSheetFrame` around `UpdateSoftAppPage`); the
+   * overlay places it while an optional update is offered, and its `onLater` closes it.
+   */
   readonly updateSoftSheet: ComponentType<UpdateSoftSheetProps>;
   /** The HTTP log's floating button, placed while the developer state asks for it. */
   readonly httpLogButton?: ComponentType;

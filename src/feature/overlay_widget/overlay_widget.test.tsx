@@ -24,6 +24,8 @@ import { overlayControllerOf } from './overlay_controller.ts';
 import { OverlayServicesProvider } from './overlay_services.tsx';
 import type { OverlayServices } from './overlay_services.tsx';
 import { OverlayWidget } from './overlay_widget.tsx';
+import { UpdateSoftSheetFrame } from './update_soft_sheet_frame.tsx';
+import type { UpdateSoftSheetProps } from './overlay_services.tsx';
 
 class TestRemoteConfigCubit extends Cubit<RemoteConfigState> {
   constructor(initial: RemoteConfigState = RemoteConfigState.initial()) {
@@ -131,7 +133,9 @@ function setup(initial?: RemoteConfigState, network: ConnectivityResult = 'wifi'
     internetCubit: new InternetCubit(connectivity),
     storage,
     crashReporter,
-    updateSoftSheet: UpdateSoftAppPage,
+    updateSoftSheet: (props: UpdateSoftSheetProps) => (
+      <UpdateSoftSheetFrame content={UpdateSoftAppPage} {...props} />
+    ),
     developerToolsEnabled: true,
   };
   const core = {

@@ -2,7 +2,6 @@ import { useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
 import { useCubitSelect, useCubitState } from '../../core/state/hooks.ts';
-import { CustomModalBottomSheet } from '../../core/view/custom_modal_bottom_sheet.tsx';
 import { NavigatorContext, PageContext } from '../../navigation/navigation_context.ts';
 import { useLocation } from '../../navigation/navigation_hooks.ts';
 import { NoInternetWidget } from './no_internet_widget.tsx';
@@ -78,9 +77,7 @@ export function OverlayWidget({ children }: { children?: ReactNode }): ReactNode
       {isTapZone ? <BtnActivateDebug onTap={() => services.debugCubit.setClickDebug()} /> : null}
       {isOnDisplay && softUpdateStore !== null ? (
         <NavigatorContext value={services.navigator}>
-          <CustomModalBottomSheet isOpen onClose={closeSheet} label="Доступна новая версия приложения!">
-            <UpdateSoftSheet enumStore={softUpdateStore} onLater={closeSheet} />
-          </CustomModalBottomSheet>
+          <UpdateSoftSheet enumStore={softUpdateStore} onLater={closeSheet} />
         </NavigatorContext>
       ) : null}
     </div>

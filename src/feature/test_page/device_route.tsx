@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, use } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { TestPageDeviceInfo } from './test_page_services.tsx';
+import { useTestPageServices } from './test_page_services.tsx';
 
 // Loaded on first use. The build flag (`DEVELOPER_TOOLS_ENABLED`) is written out here rather than imported:
 // the bundler drops the page's chunk from a production build only for a condition it sees in this module.
@@ -15,7 +17,17 @@ export function DeviceRoute(): ReactNode {
   if (LazyDevicePage === null) return null;
   return (
     <Suspense fallback={null}>
-      <LazyDevicePage />
+      <LoadedDevicePage page={LazyDevicePage} />
     </Suspense>
   );
+}
+
+/** The page once the device-profile holder's module has arrived (the holder is the app's one). */
+function LoadedDevicePage({
+  page: Page,
+}: {
+  page: ComponentType<{ deviceInfoCubit: TestPageDeviceInfo }>;
+}): ReactNode {
+  const deviceInfoCubit = use(useTestPageServices().loadDeviceInfoCubit());
+  return <Page deviceInfoCubit={deviceInfoCubit} />;
 }

@@ -11,7 +11,6 @@ import { WebBiometrics } from './web_biometrics.ts';
 import { WebConnectivity } from './web_connectivity.ts';
 import { WebCrashReporter } from './web_crash_reporter.ts';
 import { WebDeviceFacts } from './web_device_facts.ts';
-import { WebDeviceSources } from './web_device_sources.ts';
 import { WebExternalLinks } from './web_external_links.ts';
 import { WebImagePicker } from './web_image_picker.ts';
 import { WebInAppReview } from './web_in_app_review.ts';
@@ -44,7 +43,8 @@ export function webPlatform() {
       buildNumber: appSettings.app.buildNumber,
     }),
     deviceFacts: new WebDeviceFacts(),
-    deviceSources: new WebDeviceSources(),
+    // The probes run after the first frame: their module is fetched then.
+    deviceSources: () => import('./web_device_sources.ts').then((module) => new module.WebDeviceSources()),
     processExit: new WebProcessExit(),
     appLifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),

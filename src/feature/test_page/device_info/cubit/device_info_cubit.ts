@@ -1,6 +1,7 @@
-import { DeviceData } from 'corvane/device_data.ts';
+import type { DeviceData } from 'corvane/device_data.ts';
 import type { DeviceMyModel } from 'corvane/device_my_model.ts';
 import type { ApiClient } from '../../../../api/api_client.ts';
+import { processDeviceData } from '../../../../core/device/process_device_data.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { JsonReal, type Json } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
@@ -37,7 +38,7 @@ export interface DeviceInfoPlatform {
   /** The user-agent text (`AboutDevice.getAgent`). */
   readonly getAgent: () => Promise<string>;
   /** The device-data collector; the process's own when not given. */
-  readonly deviceData?: () => DeviceData;
+  readonly deviceData?: () => DeviceData | Promise<DeviceData>;
   /** Waits the given time; tests give fake timers. */
   readonly delay?: (ms: number) => Promise<void>;
 }
@@ -67,7 +68,7 @@ function list(values: readonly string[] | null): string[] | null {
 export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
   private readonly packageInfo: PackageInfo;
   private readonly getAgent: () => Promise<string>;
-  private readonly deviceData: () => DeviceData;
+  private readonly deviceData: () => DeviceData | Promise<DeviceData>;
   private readonly delay: (ms: number) => Promise<void>;
   /** The first `load` of this run, settled whatever its outcome; null until one starts. */
   private firstRun: Promise<void> | null = null;
@@ -83,7 +84,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
     super(new DeviceInfoState());
     this.packageInfo = platform.packageInfo;
     this.getAgent = platform.getAgent;
-    this.deviceData = platform.deviceData ?? (() => DeviceData.instance);
+    this.deviceData = platform.deviceData ?? (() => processDeviceData.get());
     this.delay = platform.delay ?? realTimer;
   }
 
@@ -188,7 +189,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
     }
     if (this.isClosed) return;
 
-    const collector = this.deviceData();
+    const collector = await this.deviceData();
     const details = await this.packageInfo.read();
     const debug = await this.storage.getDebugState();
     const context = this.router.rootContext;

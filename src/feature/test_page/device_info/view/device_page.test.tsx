@@ -8,7 +8,6 @@ import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';
 import { DeviceInfoState } from '../model/device_info_state.ts';
 import { EnumSendDataStatus } from '../model/enum_send_data_status.ts';
-import { TestPageProvider } from '../../test_page_services.tsx';
 import { DevicePage } from './device_page.tsx';
 import { FONT_CANDIDATES, findInstalledFonts } from './font_fingerprinting.tsx';
 import type { MeasureText } from './font_fingerprinting.tsx';
@@ -45,13 +44,19 @@ let holder: FakeDeviceInfo;
 
 function openPage(measure: MeasureText = deviceWith([])): void {
   const navigator = new StackNavigator({
-    routes: [{ name: 'device', path: '/device', build: () => <DevicePage measureText={measure} /> }],
+    routes: [
+      {
+        name: 'device',
+        path: '/device',
+        build: () => <DevicePage deviceInfoCubit={holder} measureText={measure} />,
+      },
+    ],
   });
   render(
-    <TestPageProvider services={{ deviceInfoCubit: holder }}>
+    <>
       <StackNavigatorView navigator={navigator} />
       <AppSnackBarHost />
-    </TestPageProvider>,
+    </>,
   );
 }
 

@@ -9,7 +9,7 @@ import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
 import { EnumSendDataStatus } from '../model/enum_send_data_status.ts';
-import { useTestPageServices } from '../../test_page_services.tsx';
+import type { TestPageDeviceInfo } from '../../test_page_services.tsx';
 import { FontFingerprinting } from './font_fingerprinting.tsx';
 import type { MeasureText } from './font_fingerprinting.tsx';
 import { SystemThemeDetector } from './system_theme_detector.tsx';
@@ -21,8 +21,13 @@ const SNACK_BAR_MS = 4000;
  * The device profile the app collects and sends, for testers: every entry of the profile in its order,
  * the installed-font and system-theme probes, and a button that sends the device-risk record at once.
  */
-export function DevicePage({ measureText }: { measureText?: MeasureText }): ReactNode {
-  const { deviceInfoCubit } = useTestPageServices();
+export function DevicePage({
+  deviceInfoCubit,
+  measureText,
+}: {
+  deviceInfoCubit: TestPageDeviceInfo;
+  measureText?: MeasureText;
+}): ReactNode {
   const isLoad = useCubitSelect(deviceInfoCubit, (state) => state.isLoad);
   const loadStarted = useRef(false);
 

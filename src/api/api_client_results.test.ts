@@ -5,8 +5,8 @@ import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts'
 import { testNetworkClient } from '../core/network/test_network_client.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
-import { EnumErrorPassport } from '../feature/registration/passport_step/enum/enum_error_passport.ts';
-import { EnumResultPersonalInfo } from '../feature/registration/personal_info_step/enum/enum_result_personal_info.ts';
+import { EnumErrorPassport } from './model/enum_error_passport.ts';
+import { EnumResultPersonalInfo } from './model/enum_result_personal_info.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
-import { EnumErrorPassport } from '../enum/enum_error_passport.ts';
+import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts';
 import { PassportStepCubit } from './passport_step_cubit.ts';
 import type { PassportStepEvent } from './passport_step_cubit.ts';
 import type { PassportStepState } from './passport_step_state.ts';

@@ -13,7 +13,7 @@ import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
 import { runStepSubmit } from '../../step_frame/step_submit.ts';
-import { EnumErrorPassport } from '../enum/enum_error_passport.ts';
+import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts';
 import { PassportCodeNameSuggestion } from '../model/passport_code_name_suggestion.ts';
 import { passportCalendarBounds } from './passport_calendar_bounds.ts';
 import { PassportStepState } from './passport_step_state.ts';

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../../core/record/wire_json.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { DateOfBirthValid } from '../../../common/valid/date_of_birth_valid.ts';
 import { SnilsValid } from '../../../common/valid/snils_valid.ts';
-import { EnumErrorPassport } from '../enum/enum_error_passport.ts';
+import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts';
 import { PassportStepState } from './passport_step_state.ts';
 
 const read = (text: string) => PassportStepState.fromMap(parseJson(text) as JsonMap);

@@ -11,7 +11,7 @@ import { SnilsValid } from '../../../common/valid/snils_valid.ts';
 import { defineValidRecord, readValid, validField } from '../../../common/valid/valid_record.ts';
 import type { MapInput } from '../../../common/valid/valid_record.ts';
 import { draftRecord, everyFieldCopied } from '../../step_frame/step_draft.ts';
-import { EnumErrorPassport } from '../enum/enum_error_passport.ts';
+import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts';
 
 const fields = {
   isLoadPage: validField.flag(),

@@ -19,7 +19,7 @@ import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
 import { runStepSubmit } from '../../step_frame/step_submit.ts';
 import { isPositiveAmount } from '../../step_frame/stored_terms.ts';
 import type { StepSubmitOutcome } from '../../step_frame/step_submit.ts';
-import { EnumResultPersonalInfo } from '../enum/enum_result_personal_info.ts';
+import { EnumResultPersonalInfo } from '../../../../api/model/enum_result_personal_info.ts';
 import { PersonalInfoStepState } from './personal_info_step_state.ts';
 
 export const PERSONAL_INFO_STEP_CODE = 'mob_step_3_personal_info';

@@ -1,5 +1,5 @@
-import { defineEnum } from '../../../../core/record/define_enum.ts';
-import type { EnumOf } from '../../../../core/record/define_enum.ts';
+import { defineEnum } from '../../core/record/define_enum.ts';
+import type { EnumOf } from '../../core/record/define_enum.ts';
 
 /** The outcome of saving the personal-data step. */
 export const EnumResultPersonalInfo = defineEnum('EnumResultPersonalInfo', {

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
-import { FormStatus } from '../../../dashboard/pages/signing_contract/model/valid_sms.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { AdditionalInfoCubit, TEST_USER_DELAY_MS } from './additional_info_cubit.ts';
+import { FormStatus } from '../../../common/enum/form_status.ts';
 
 let standIn: StandIn;
 let router: RecordingRouter;

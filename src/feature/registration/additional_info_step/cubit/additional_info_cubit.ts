@@ -9,13 +9,13 @@ import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
-import { FormStatus } from '../../../dashboard/pages/signing_contract/model/valid_sms.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { ValidAdditionalPhone } from '../../../common/valid/valid_additional_phone.ts';
 import { runStepSubmit } from '../../step_frame/step_submit.ts';
 import { ValidEducation } from '../model/valid_education.ts';
 import { ValidMaritalStatus } from '../model/valid_marital_status.ts';
 import { AdditionalInfoState } from './additional_info_state.ts';
+import { FormStatus } from '../../../common/enum/form_status.ts';
 
 export const ADDITIONAL_INFO_STEP_CODE = 'mob_step_7_contact_person';
 

@@ -1,10 +1,10 @@
 import { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
 import { defineMapRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
-import { FormStatus } from '../../../dashboard/pages/signing_contract/model/valid_sms.ts';
 import { PhoneValid } from '../../../common/valid/phone_valid.ts';
 import { ValidEducation } from '../model/valid_education.ts';
 import { ValidMaritalStatus } from '../model/valid_marital_status.ts';
+import { FormStatus } from '../../../common/enum/form_status.ts';
 
 const items = () =>
   f.list(

@@ -5,9 +5,9 @@ import type { ApiIncomeCalculation } from '../../../../api/model/api_income_calc
 import { ValidPhoneError } from '../../../common/enum/valid_phone_error.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
-import { FormStatus } from '../enum/form_status.ts';
 import { EmploymentIncomesCubit } from './employment_incomes_cubit.ts';
 import type { EmploymentIncomesEvent } from './employment_incomes_cubit.ts';
+import { FormStatus } from '../../../common/enum/form_status.ts';
 
 const ESTIMATE_PATH = '/api/user/income-calculation';
 let standIn: StandIn;

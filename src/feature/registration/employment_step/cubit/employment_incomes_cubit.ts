@@ -8,8 +8,7 @@ import { isJsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { runStepSubmit } from '../../step_frame/step_submit.ts';
-import { FormStatus, formStatusOf } from '../enum/form_status.ts';
-import type { StatusInput } from '../enum/form_status.ts';
+import type { StatusInput } from '../../../common/enum/form_status.ts';
 import { isIncomeOnlyGroup, positionTypeGroup, shownInputs } from '../model/position_type_group.ts';
 import { ValidEmployer } from '../valid/valid_employer.ts';
 import { ValidEmployerActivity } from '../valid/valid_employer_activity.ts';
@@ -18,6 +17,7 @@ import { ValidPhoneOrgan } from '../valid/valid_phone_organ.ts';
 import { ValidPosition } from '../valid/valid_position.ts';
 import { ValidPositionType } from '../valid/valid_position_type.ts';
 import { EmploymentIncomesState } from './employment_incomes_state.ts';
+import { FormStatus, formStatusOf } from '../../../common/enum/form_status.ts';
 
 export const EMPLOYMENT_STEP_CODE = 'mob_step_6_job_info';
 

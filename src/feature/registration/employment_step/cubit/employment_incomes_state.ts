@@ -1,13 +1,13 @@
 import { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
 import { defineMapRecord } from '../../../../core/record/define_record.ts';
 import { f } from '../../../../core/record/field.ts';
-import { FormStatus } from '../enum/form_status.ts';
 import { ValidEmployer } from '../valid/valid_employer.ts';
 import { ValidEmployerActivity } from '../valid/valid_employer_activity.ts';
 import { ValidMoney } from '../valid/valid_money.ts';
 import { ValidPhoneOrgan } from '../valid/valid_phone_organ.ts';
 import { ValidPosition } from '../valid/valid_position.ts';
 import { ValidPositionType } from '../valid/valid_position_type.ts';
+import { FormStatus } from '../../../common/enum/form_status.ts';
 
 const items = () =>
   f.list(

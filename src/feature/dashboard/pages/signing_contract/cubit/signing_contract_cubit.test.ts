@@ -7,7 +7,7 @@ import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { Routes } from '../../../../../app/routes/routes.ts';
 import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
-import { FormStatus, ValidSmsError } from '../model/valid_sms.ts';
+import { ValidSmsError } from '../model/valid_sms.ts';
 import { FAILURE_TITLE, SigningContractCubit } from './signing_contract_cubit.ts';
 import type {
   SigningContractEvent,
@@ -16,6 +16,7 @@ import type {
 } from './signing_contract_cubit.ts';
 import { CONSENT_ORDER, MANDATORY_CONSENTS } from './signing_contract_state.ts';
 import type { ConsentName } from './signing_contract_state.ts';
+import { FormStatus } from '../../../../common/enum/form_status.ts';
 
 const Urls: SigningDocuments = {
   consentReceiveAdvertising: 'https://site/docs/consentReceiveAdvertising.pdf',

@@ -13,9 +13,10 @@ import { contractAgreementUrls } from '../../../../common/models/contract_agreem
 import { SendCodeCountdown } from '../../../../common/models/send_code_countdown.ts';
 import { UpSale } from '../../../../common/models/up_sale.ts';
 import { dueDateText, formatUpSaleSum } from '../model/signing_texts.ts';
-import { ValidSms, ValidSmsError, FormStatus } from '../model/valid_sms.ts';
+import { ValidSms, ValidSmsError } from '../model/valid_sms.ts';
 import { CONSENT_ORDER, MANDATORY_CONSENTS, SigningContractState } from './signing_contract_state.ts';
 import type { ConsentName } from './signing_contract_state.ts';
+import { FormStatus } from '../../../../common/enum/form_status.ts';
 
 /**
  * What the signing needs of the loan tab that shows it: a new look at the loan once the contract is

@@ -4,7 +4,8 @@ import { f } from '../../../../../core/record/field.ts';
 import { Agreement } from '../../../../common/models/agreement.ts';
 import { TimeSendCode } from '../../../../common/models/time_send_code.ts';
 import { UpSale } from '../../../../common/models/up_sale.ts';
-import { FormStatus, ValidSms } from '../model/valid_sms.ts';
+import { ValidSms } from '../model/valid_sms.ts';
+import { FormStatus } from '../../../../common/enum/form_status.ts';
 
 const consent = () =>
   f.record(

@@ -2,6 +2,7 @@ import { defineMapRecord } from '../../../../../core/record/define_record.ts';
 import { defineEnum } from '../../../../../core/record/define_enum.ts';
 import type { EnumOf } from '../../../../../core/record/define_enum.ts';
 import { f } from '../../../../../core/record/field.ts';
+import { FormStatus } from '../../../../common/enum/form_status.ts';
 
 /** Why the signing code cannot be sent yet; `inValid` only ever comes from a code the server refused. */
 export const ValidSmsError = defineEnum('ValidSmsError', {
@@ -23,10 +24,6 @@ const byLength: readonly ValidSmsError[] = [
   ValidSmsError.leght4,
   ValidSmsError.leght5,
 ];
-
-/** The validation status of the code input as a whole. */
-export const FormStatus = defineEnum('FormStatus', { untouched: {}, valid: {}, invalid: {} });
-export type FormStatus = EnumOf<typeof FormStatus>;
 
 /** The signing code as typed: untouched only before the first change; a forced error wins over the length. */
 export class ValidSms extends defineMapRecord(

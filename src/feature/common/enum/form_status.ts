@@ -1,5 +1,5 @@
-import { defineEnum } from '../../../../core/record/define_enum.ts';
-import type { EnumOf } from '../../../../core/record/define_enum.ts';
+import { defineEnum } from '../../../core/record/define_enum.ts';
+import type { EnumOf } from '../../../core/record/define_enum.ts';
 
 /** The status of a form of inputs: untouched when every input is, invalid when any has an error. */
 export const FormStatus = defineEnum('FormStatus', { untouched: {}, valid: {}, invalid: {} });

@@ -201,6 +201,28 @@ describe('answers', () => {
     expect((await client.fetchFioTooltip('Ив', DaDataEnum.surname)).suggestions[0].value).toBe('Иванов');
   });
 
+  it.each<[string, (signal: AbortSignal) => Promise<unknown>]>([
+    ['whole address', (signal) => client.fetchAddress({ city: 'Казань' }, { signal })],
+    ['cities', (signal) => client.fetchCityTips('Каз', { signal })],
+    ['streets', (signal) => client.fetchStreetTips('Бау', 'city-id', { signal })],
+    ['houses', (signal) => client.fetchHouseTips('58', 'street-id', { signal })],
+    ['names', (signal) => client.fetchFioTooltip('Ив', DaDataEnum.surname, { signal })],
+    ['e-mail addresses', (signal) => client.fetchEmailTooltip('ivan@', { signal })],
+    ['issuing units', (signal) => client.fetchPassportTooltip('770', { signal })],
+  ])('a closed page cancels its %s request while it waits for the answer', async (_name, call) => {
+    let release = () => {};
+    server.handler = () =>
+      new Promise<StubAnswer>((resolve) => {
+        release = () => resolve({ status: 200, json: '{"suggestions":[]}' });
+      });
+    const controller = new AbortController();
+    const pending = call(controller.signal);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancel' });
+    release();
+  });
+
   it('an unreachable service fails the call', async () => {
     const closed = new TestHttpServer();
     await closed.start();

@@ -4,6 +4,7 @@ import { AcceptInterceptor } from '../network/accept_interceptor.ts';
 import { HttpClient } from '../network/http_client.ts';
 import type { HttpLogRecorder } from '../network/http_log_recorder.ts';
 import { setHeader, type HttpRequest } from '../network/http_request.ts';
+import type { RequestOptions } from '../network/network_client.ts';
 import type { Interceptor } from '../network/interceptor.ts';
 import { UserAgentInterceptor } from '../network/user_agent_interceptor.ts';
 import { isJsonMap, jsonFromPlain, type JsonMap } from '../record/wire_json.ts';
@@ -65,64 +66,83 @@ export class DaDataClient {
   }
 
   /** Whole-address suggestions for a typed address; the address counts as found with at least one. */
-  async fetchAddress(address: {
-    readonly apartment?: string | null;
-    readonly city?: string | null;
-    readonly house?: string | null;
-    readonly street?: string | null;
-  }): Promise<AddressTooltip> {
+  async fetchAddress(
+    address: {
+      readonly apartment?: string | null;
+      readonly city?: string | null;
+      readonly house?: string | null;
+      readonly street?: string | null;
+    },
+    options?: RequestOptions,
+  ): Promise<AddressTooltip> {
     const query = DaDataClient.composeAddressQuery(address);
     logger.debug(`-- ${query}`);
     return AddressTooltip.fromMap(
-      await this.post(ADDRESS_PATH, {
-        query,
-        count: 10,
-        from_bound: { value: '' },
-        to_bound: { value: '' },
-        locations: [],
-        restrict_value: true,
-      }),
+      await this.post(
+        ADDRESS_PATH,
+        {
+          query,
+          count: 10,
+          from_bound: { value: '' },
+          to_bound: { value: '' },
+          locations: [],
+          restrict_value: true,
+        },
+        options,
+      ),
     );
   }
 
   /** Cities and settlements. */
-  async fetchCityTips(query: string): Promise<AddressTooltip> {
+  async fetchCityTips(query: string, options?: RequestOptions): Promise<AddressTooltip> {
     return AddressTooltip.fromMap(
-      await this.post(ADDRESS_PATH, {
-        query,
-        count: 10,
-        from_bound: { value: 'city' },
-        to_bound: { value: 'settlement' },
-        locations: [],
-        restrict_value: true,
-      }),
+      await this.post(
+        ADDRESS_PATH,
+        {
+          query,
+          count: 10,
+          from_bound: { value: 'city' },
+          to_bound: { value: 'settlement' },
+          locations: [],
+          restrict_value: true,
+        },
+        options,
+      ),
     );
   }
 
   /** Streets within the settlement whose FIAS id is given (none: the empty id). */
-  fetchStreetTips(query: string, parentFiasId?: string | null): Promise<AddressTooltip> {
-    return this.fetchWithin('street', query, parentFiasId);
+  fetchStreetTips(
+    query: string,
+    parentFiasId?: string | null,
+    options?: RequestOptions,
+  ): Promise<AddressTooltip> {
+    return this.fetchWithin('street', query, parentFiasId, options);
   }
 
   /** Houses on the street whose FIAS id is given (none: the empty id). */
-  fetchHouseTips(query: string, parentFiasId?: string | null): Promise<AddressTooltip> {
-    return this.fetchWithin('house', query, parentFiasId);
+  fetchHouseTips(
+    query: string,
+    parentFiasId?: string | null,
+    options?: RequestOptions,
+  ): Promise<AddressTooltip> {
+    return this.fetchWithin('house', query, parentFiasId, options);
   }
 
   /** Surnames, first names or patronymics; `DaDataEnum.all` asks for whole names. */
-  async fetchFioTooltip(query: string, part: DaDataEnum): Promise<AddressTooltip> {
+  async fetchFioTooltip(query: string, part: DaDataEnum, options?: RequestOptions): Promise<AddressTooltip> {
     const body = part.part === null ? { query } : { query, parts: [part.part] };
-    return AddressTooltip.fromMap(await this.post(FIO_PATH, body));
+    return AddressTooltip.fromMap(await this.post(FIO_PATH, body, options));
   }
 
   /** E-mail addresses; only each suggestion's `value` is used. */
-  async fetchEmailTooltip(query: string): Promise<PassportCodeName> {
-    return PassportCodeName.fromJson(await this.post(EMAIL_PATH, { query }));
+  async fetchEmailTooltip(query: string, options?: RequestOptions): Promise<PassportCodeName> {
+    return PassportCodeName.fromJson(await this.post(EMAIL_PATH, { query }, options));
   }
 
   /** Passport issuing units, by department code or by name. */
-  async fetchPassportTooltip(query: string): Promise<PassportCodeName> {
-    return PassportCodeName.fromJson(await this.post(FMS_UNIT_PATH, { query }));
+  async fetchPassportTooltip(query: string, options?: RequestOptions): Promise<PassportCodeName> {
+    return PassportCodeName.fromJson(await this.post(FMS_UNIT_PATH, { query }, options));
   }
 
   /**
@@ -149,22 +169,39 @@ export class DaDataClient {
     bound: 'street' | 'house',
     query: string,
     parentFiasId: string | null | undefined,
+    options: RequestOptions | undefined,
   ): Promise<AddressTooltip> {
     return AddressTooltip.fromMap(
-      await this.post(ADDRESS_PATH, {
-        query,
-        count: 10,
-        from_bound: { value: bound },
-        to_bound: { value: bound },
-        locations: [{ fias_id: parentFiasId ?? '' }],
-        restrict_value: true,
-      }),
+      await this.post(
+        ADDRESS_PATH,
+        {
+          query,
+          count: 10,
+          from_bound: { value: bound },
+          to_bound: { value: bound },
+          locations: [{ fias_id: parentFiasId ?? '' }],
+          restrict_value: true,
+        },
+        options,
+      ),
     );
   }
 
-  /** POSTs the body (keys in the order given) and gives the answer, which must be a JSON object. */
-  private async post(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonMap> {
-    const response = await this.http.send({ method: 'POST', path, body: jsonFromPlain(body) });
+  /**
+   * POSTs the body (keys in the order given) and gives the answer, which must be a JSON object. The
+   * signal lets a closed page cancel suggestions nobody will read.
+   */
+  private async post(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    options?: RequestOptions,
+  ): Promise<JsonMap> {
+    const response = await this.http.send({
+      method: 'POST',
+      path,
+      body: jsonFromPlain(body),
+      signal: options?.signal,
+    });
     const data = response.data;
     if (!isJsonMap(data)) throw new TypeError(`The suggestion answer of ${path} is not a JSON object`);
     return data;

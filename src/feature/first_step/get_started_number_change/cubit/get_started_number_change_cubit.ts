@@ -63,7 +63,9 @@ export class GetStartedNumberChangeCubit extends Cubit<GetStartedNumberChangeSta
 
   async onSuggestionsFIO(query: string): Promise<string[]> {
     return this.suggestions(async () => {
-      const answer = await this.services.daDataClient.fetchFioTooltip(query, DaDataEnum.all);
+      const answer = await this.services.daDataClient.fetchFioTooltip(query, DaDataEnum.all, {
+        signal: this.signal,
+      });
       return answer.suggestions.map((suggestion) => suggestion.value);
     });
   }
@@ -119,7 +121,7 @@ export class GetStartedNumberChangeCubit extends Cubit<GetStartedNumberChangeSta
 
   async onSuggestionsEmail(query: string): Promise<string[]> {
     return this.suggestions(async () => {
-      const answer = await this.services.daDataClient.fetchEmailTooltip(query);
+      const answer = await this.services.daDataClient.fetchEmailTooltip(query, { signal: this.signal });
       return answer.suggestions.map((suggestion) => suggestion.value);
     });
   }

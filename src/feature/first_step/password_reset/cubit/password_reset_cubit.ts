@@ -94,7 +94,9 @@ export class PasswordResetCubit extends Cubit<PasswordResetState> {
   /** Surname suggestions in the service's order; a failing service gives none. */
   async getSuggestionsSurname(query: string): Promise<string[]> {
     try {
-      const answer = await this.services.daDataClient.fetchFioTooltip(query, DaDataEnum.surname);
+      const answer = await this.services.daDataClient.fetchFioTooltip(query, DaDataEnum.surname, {
+        signal: this.signal,
+      });
       return answer.suggestions.map((suggestion) => suggestion.value);
     } catch (error) {
       logger.debug(`Surname suggestions failed: ${String(error)}`);

@@ -159,21 +159,23 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
 
   /** Cities and settlements; a failure reaches the caller. */
   async getCity(query: string): Promise<readonly SuggestionsAddress[]> {
-    return (await this.services.daDataClient.fetchCityTips(query)).suggestions;
+    return (await this.services.daDataClient.fetchCityTips(query, { signal: this.signal })).suggestions;
   }
 
   /** Streets within the chosen settlement of that address (anywhere when none was chosen). */
   async getStreet(kind: EnumTypeAddress, query: string): Promise<readonly SuggestionsAddress[]> {
     if (query === '') return [];
     const parent = this.state.partsOf(kind).city.fiasId ?? '';
-    return (await this.services.daDataClient.fetchStreetTips(query, parent)).suggestions;
+    return (await this.services.daDataClient.fetchStreetTips(query, parent, { signal: this.signal }))
+      .suggestions;
   }
 
   /** Houses on the chosen street of that address (anywhere when none was chosen). */
   async getHouseTooltip(kind: EnumTypeAddress, query: string): Promise<readonly SuggestionsAddress[]> {
     if (query === '') return [];
     const parent = this.state.partsOf(kind).street.fiasId ?? '';
-    return (await this.services.daDataClient.fetchHouseTips(query, parent)).suggestions;
+    return (await this.services.daDataClient.fetchHouseTips(query, parent, { signal: this.signal }))
+      .suggestions;
   }
 
   setShowActualAddress(isShow: boolean): void {
@@ -278,12 +280,15 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
 
   private addressTooltip(kind: EnumTypeAddress): Promise<AddressTooltip> {
     const p = this.state.partsOf(kind);
-    return this.services.daDataClient.fetchAddress({
-      city: p.city.value,
-      street: FormattersUtils.isNoAnswer(p.street.value) ? null : p.street.value,
-      house: FormattersUtils.isNoAnswer(p.house.value) ? null : p.house.value,
-      apartment: p.apartment.value,
-    });
+    return this.services.daDataClient.fetchAddress(
+      {
+        city: p.city.value,
+        street: FormattersUtils.isNoAnswer(p.street.value) ? null : p.street.value,
+        house: FormattersUtils.isNoAnswer(p.house.value) ? null : p.house.value,
+        apartment: p.apartment.value,
+      },
+      { signal: this.signal },
+    );
   }
 
   private markWholeAddress(kind: EnumTypeAddress): void {

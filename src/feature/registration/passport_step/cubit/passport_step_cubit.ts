@@ -189,7 +189,7 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
 
   /** The issuing units for a typed code or name, in the service's order; a failure reaches the caller. */
   async getSuggestionsPasspordCodeName(text: string): Promise<PassportCodeNameSuggestion[]> {
-    const answer = await this.services.daDataClient.fetchPassportTooltip(text);
+    const answer = await this.services.daDataClient.fetchPassportTooltip(text, { signal: this.signal });
     return answer.suggestions.map(
       (suggestion) =>
         new PassportCodeNameSuggestion({ code: suggestion.data.code, name: suggestion.data.name }),

@@ -197,7 +197,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
   }
 
   private async getTips(text: string, part: DaDataEnum): Promise<string[]> {
-    const answer = await this.services.daDataClient.fetchFioTooltip(text, part);
+    const answer = await this.services.daDataClient.fetchFioTooltip(text, part, { signal: this.signal });
     return answer.suggestions.map((suggestion) => suggestion.value);
   }
 

@@ -11,6 +11,7 @@ export default defineConfig([
   globalIgnores([
     'dist',
     'dist-staging',
+    'dist-bench',
     'node_modules',
     'reports',
     'test-results',

@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixtures.ts';
+import { PASSPORT, REGISTRATION, SELFIE } from './fixtures/photos.ts';
+import type { PhotoFile } from './fixtures/photos.ts';
 
 // A brand-new client's whole road, from a cold start with an empty store to the loan tab, by taps and
 // typing only: every step must lead on to the next by itself.
@@ -9,15 +10,6 @@ const SHOTS = 'reports/new_client_road';
 const PHONE = '9557001122';
 const PIN = '2580';
 const STEP_TIMEOUT = { timeout: 15_000 };
-
-const fixture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(new URL(`./fixtures/${name}`, import.meta.url)),
-});
-const PASSPORT = fixture('passport_spread.png');
-const REGISTRATION = fixture('registration_page.png');
-const SELFIE = fixture('selfie_with_passport.png');
 
 interface RecordedRequest {
   readonly method: string;
@@ -101,7 +93,7 @@ async function choose(page: Page, label: string, value: string): Promise<void> {
 const photoTile = (page: Page, title: string) =>
   page.locator('[data-testid^="photo-tile-"]').filter({ hasText: title });
 
-async function pickPhoto(page: Page, title: string, file: ReturnType<typeof fixture>): Promise<void> {
+async function pickPhoto(page: Page, title: string, file: PhotoFile): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await photoTile(page, title).getByRole('button', { name: 'Загрузить', exact: true }).click();
   await (await chooser).setFiles(file);

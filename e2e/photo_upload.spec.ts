@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 import DONE_PROFILE from './fixtures/questionnaire_done_profile.json' with { type: 'json' };
 import type { StoredSession } from './app_fixtures.ts';
+import { PASSPORT, REGISTRATION, SELFIE } from './fixtures/photos.ts';
 
 // A client whose questionnaire is done up to the photos opens the photo step after the PIN, as on every
 // restart; a client whose photos the lender rejected gets the re-upload from the loan tab.
@@ -10,15 +10,6 @@ import type { StoredSession } from './app_fixtures.ts';
 const SHOTS = 'reports/photo_upload';
 const PIN = '1234';
 const UPLOAD_PATH = '/api/user/file-upload';
-
-const fixture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(new URL(`./fixtures/${name}`, import.meta.url)),
-});
-const PASSPORT = fixture('passport_spread.png');
-const REGISTRATION = fixture('registration_page.png');
-const SELFIE = fixture('selfie_with_passport.png');
 
 const SAMPLE_CARD = { number: '2200 7000 0005 0004', expiry: '12/29', cvc: '123', holder: 'ANNA PETROVA' };
 

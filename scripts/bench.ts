@@ -25,7 +25,8 @@ process.chdir(new URL('..', import.meta.url).pathname);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const OUT_DIR = 'dist';
+// Its own folder: the journeys' prebuilt demo build in dist/ must not be replaced by a production one.
+const OUT_DIR = 'dist-bench';
 
 /** The budgets of the app's start (see the README). */
 const BUDGET = {

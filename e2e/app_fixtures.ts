@@ -173,6 +173,56 @@ export const CHOSEN_TERMS: Readonly<Record<string, string>> = {
   percent: 'd:0',
 };
 
+/** A request the app sent, as the stand-in recorded it (the raw body). */
+export interface RecordedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly body: string | null;
+}
+
+/** What the app sent to paths starting with `path`, oldest first. */
+export async function recordedRequests(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  return (await (
+    await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`)
+  ).json()) as RecordedRequest[];
+}
+
+/** The bodies of the profile PATCHes the app sent for the client. */
+export async function profilePatches(
+  request: APIRequestContext,
+  userId: number,
+): Promise<Record<string, unknown>[]> {
+  return (await recordedRequests(request, `/api/user/${userId}`))
+    .filter((entry) => entry.method === 'PATCH')
+    .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
+}
+
+/**
+ * A new client made through the lender's API: the phone confirmed, then each of `answers` sent as one
+ * profile PATCH (as the steps before the tested one would have sent them), then signed in with `pin`.
+ */
+export async function questionnaireClient(
+  request: APIRequestContext,
+  phone: string,
+  pin: string,
+  answers: readonly Record<string, unknown>[],
+): Promise<{ userId: number; session: StoredSession }> {
+  const created = await request.post('/api/user', { data: { mobile_phone: `7${phone}` } });
+  expect(created.status()).toBe(201);
+  const user = (await created.json()) as { id: number; token: string };
+  const headers = { 'X-Authorization': `Bearer ${user.token}` };
+  const confirmed = await request.post(`/api/user/${user.id}/phone-confirmation`, {
+    headers,
+    data: { code: phone.slice(-4) },
+  });
+  expect(confirmed.status()).toBe(200);
+  for (const data of answers) {
+    const patched = await request.patch(`/api/user/${user.id}`, { headers, data });
+    expect(patched.status()).toBe(200);
+  }
+  return { userId: user.id, session: await signedInSession(request, phone, pin) };
+}
+
 export const test = base.extend<{ app: AppPage; freshStandIn: void }>({
   // Every journey starts on a fresh stand-in, so accounts, phones and recorded requests of an earlier
   // journey can never meet a later one's.

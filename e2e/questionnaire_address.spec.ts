@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import {
+  expect,
+  profilePatches,
+  questionnaireClient,
+  recordedRequests,
+  seedStore,
+  test,
+} from './app_fixtures.ts';
 import type { StoredSession } from './app_fixtures.ts';
 
 // A client whose last answered step is the passport: the PIN opens the address step, as on every
@@ -10,12 +17,6 @@ const SHOTS = 'reports/questionnaire_address';
 const PIN = '1234';
 const ADDRESS_PATH = '/dadata/suggestions/api/4_1/rs/suggest/address';
 const REFUSAL = 'Адрес регистрации не найден в реестре, проверьте улицу и дом';
-
-interface RecordedRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly body: string | null;
-}
 
 interface AddressQuery {
   readonly query: string;
@@ -29,16 +30,7 @@ async function passportDone(
   request: APIRequestContext,
   phone: string,
 ): Promise<{ userId: number; session: StoredSession }> {
-  const created = await request.post('/api/user', { data: { mobile_phone: `7${phone}` } });
-  expect(created.status()).toBe(201);
-  const user = (await created.json()) as { id: number; token: string };
-  const headers = { 'X-Authorization': `Bearer ${user.token}` };
-  const confirmed = await request.post(`/api/user/${user.id}/phone-confirmation`, {
-    headers,
-    data: { code: phone.slice(-4) },
-  });
-  expect(confirmed.status()).toBe(200);
-  for (const data of [
+  return questionnaireClient(request, phone, PIN, [
     { requested_amount: 8000, requested_days: 21, step: 'mob_step_2.1_calculator' },
     { first_name: 'Анна', last_name: 'Петрова', middle_name: 'Сергеевна', gender: 'f' },
     {
@@ -54,28 +46,13 @@ async function passportDone(
       date_of_birth: '15.03.1990',
       step: 'mob_step_4_pasport_info',
     },
-  ]) {
-    const patched = await request.patch(`/api/user/${user.id}`, { headers, data });
-    expect(patched.status()).toBe(200);
-  }
-  const session = await signedInSession(request, phone, PIN);
-  return { userId: user.id, session };
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
-  return (await (
-    await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`)
-  ).json()) as RecordedRequest[];
+  ]);
 }
 
 async function addressQueries(request: APIRequestContext): Promise<AddressQuery[]> {
-  return (await requests(request, ADDRESS_PATH)).map((r) => JSON.parse(r.body ?? '{}') as AddressQuery);
-}
-
-async function patches(request: APIRequestContext, userId: number): Promise<Record<string, unknown>[]> {
-  return (await requests(request, `/api/user/${userId}`))
-    .filter((entry) => entry.method === 'PATCH')
-    .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
+  return (await recordedRequests(request, ADDRESS_PATH)).map(
+    (r) => JSON.parse(r.body ?? '{}') as AddressQuery,
+  );
 }
 
 async function openAddressStep(page: Page, { reload = false } = {}): Promise<void> {
@@ -213,7 +190,7 @@ test.describe('questionnaire: the address step', () => {
 
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/step\/employment-incomes$/, { timeout: 15_000 });
-    const [sent] = await patches(request, userId);
+    const [sent] = await profilePatches(request, userId);
     expect(sent).toMatchObject({
       document_type: '1',
       template_address_registered: 'Респ Татарстан, г Казань, ул Баумана, д 58 к 1 стр 2',
@@ -261,7 +238,7 @@ test.describe('questionnaire: the address step', () => {
     await expect(page.getByText('Проверьте данные')).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
     expect(await addressQueries(request)).toHaveLength(1);
-    expect(await patches(request, userId)).toEqual([]);
+    expect(await profilePatches(request, userId)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/address_not_found.png` });
 
     // The actual address shown and hidden again plays no part in the next Continue.
@@ -281,7 +258,7 @@ test.describe('questionnaire: the address step', () => {
     await request.delete('/sandbox/requests');
     await page.getByRole('button', { name: 'Продолжить' }).click();
     // The refusal has been handled once the PATCH is recorded and the button is back.
-    await expect.poll(async () => (await patches(request, userId)).length).toBe(1);
+    await expect.poll(async () => (await profilePatches(request, userId)).length).toBe(1);
     await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
     // The flash bars appear on the next tick of the (paused) clock.
     await page.clock.runFor(1);
@@ -289,7 +266,7 @@ test.describe('questionnaire: the address step', () => {
     await expect(bar).toBeVisible();
     await expect(reg.house).toHaveValue('д 88');
     expect(await addressQueries(request)).toHaveLength(1);
-    const [refused] = await patches(request, userId);
+    const [refused] = await profilePatches(request, userId);
     expect(refused).toMatchObject({ city_registered: 'Екатеринбург', house_registered: '88' });
     expect(Object.keys(refused).some((key) => key.endsWith('_actual'))).toBe(false);
     await expect(bar).toBeInViewport();
@@ -301,7 +278,7 @@ test.describe('questionnaire: the address step', () => {
 
     // The same refusal again is shown again.
     await page.getByRole('button', { name: 'Продолжить' }).click();
-    await expect.poll(async () => (await patches(request, userId)).length).toBe(2);
+    await expect.poll(async () => (await profilePatches(request, userId)).length).toBe(2);
     await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
     await page.clock.runFor(1);
     await expect(bar).toBeVisible();

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
-import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import {
+  CHOSEN_TERMS,
+  expect,
+  profilePatches,
+  questionnaireClient,
+  recordedRequests,
+  seedStore,
+  test,
+} from './app_fixtures.ts';
 import type { StoredSession } from './app_fixtures.ts';
 
 // A client whose profile has the address step done sees the PIN pad; the PIN runs the launch decision,
@@ -9,29 +17,13 @@ const SHOTS = 'reports/questionnaire_employment';
 const PIN = '1234';
 const ESTIMATE_PATH = '/api/user/income-calculation';
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly body: string | null;
-}
-
 /** A new client with the personal data, the passport and the address given; terms 8000 / 21 days. */
 async function newClient(
   request: APIRequestContext,
   phone: string,
 ): Promise<{ userId: number; session: StoredSession }> {
-  const created = await request.post('/api/user', { data: { mobile_phone: `7${phone}` } });
-  expect(created.status()).toBe(201);
-  const user = (await created.json()) as { id: number; token: string };
-  const headers = { 'X-Authorization': `Bearer ${user.token}` };
-  const confirmed = await request.post(`/api/user/${user.id}/phone-confirmation`, {
-    headers,
-    data: { code: phone.slice(-4) },
-  });
-  expect(confirmed.status()).toBe(200);
-  const patched = await request.patch(`/api/user/${user.id}`, {
-    headers,
-    data: {
+  const { userId, session } = await questionnaireClient(request, phone, PIN, [
+    {
       requested_amount: 8000,
       requested_days: 21,
       first_name: 'Анна',
@@ -53,33 +45,13 @@ async function newClient(
       house_registered: '1',
       step: 'mob_step_5_reg_address',
     },
-  });
-  expect(patched.status()).toBe(200);
-  const session = await signedInSession(request, phone, PIN);
-  return {
-    userId: user.id,
-    session: {
-      secrets: session.secrets,
-      preferences: {
-        ...session.preferences,
-        ...CHOSEN_TERMS,
-      },
-    },
-  };
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
-  return (await (
-    await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`)
-  ).json()) as RecordedRequest[];
+  ]);
+  return { userId, session: { ...session, preferences: { ...session.preferences, ...CHOSEN_TERMS } } };
 }
 
 /** The employment step's patches (the set-up's own is not one). */
 async function patches(request: APIRequestContext, userId: number): Promise<Record<string, unknown>[]> {
-  return (await requests(request, `/api/user/${userId}`))
-    .filter((entry) => entry.method === 'PATCH')
-    .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>)
-    .filter((body) => body.step === 'mob_step_6_job_info');
+  return (await profilePatches(request, userId)).filter((body) => body.step === 'mob_step_6_job_info');
 }
 
 /** Starts the app with the stored session and types the PIN, which opens the first unfinished step. */
@@ -277,12 +249,12 @@ test.describe('questionnaire: employment and income', () => {
     await expect(page.getByText('Ой! Похоже, что-то сломалось. Попробуйте еще раз')).toBeVisible();
     await expect(page).toHaveURL(/\/step\/employment-incomes$/);
     await page.screenshot({ path: `${SHOTS}/employment_failure.png` });
-    const dictionaries = (await requests(request, '/api/v2/dictionary')).length;
+    const dictionaries = (await recordedRequests(request, '/api/v2/dictionary')).length;
 
     await retry.click();
     await expect(page.getByRole('heading', { name: 'Занятость' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('combobox', { name: 'Тип занятости' })).toBeVisible();
-    expect((await requests(request, '/api/v2/dictionary')).length).toBe(dictionaries + 1);
+    expect((await recordedRequests(request, '/api/v2/dictionary')).length).toBe(dictionaries + 1);
     await page.screenshot({ path: `${SHOTS}/employment_reloaded.png` });
   });
 });

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import {
+  CHOSEN_TERMS,
+  expect,
+  profilePatches,
+  questionnaireClient,
+  recordedRequests,
+  seedStore,
+  test,
+} from './app_fixtures.ts';
 import type { StoredSession } from './app_fixtures.ts';
 
 // A client with a stored session sees the PIN pad; the PIN runs the launch decision, which opens the
@@ -10,55 +18,16 @@ const PIN = '1234';
 const FIO_PATH = '/dadata/suggestions/api/4_1/rs/suggest/fio';
 const FMS_PATH = '/dadata/suggestions/api/4_1/rs/suggest/fms_unit';
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly body: string | null;
-}
-
 /** A new client, phone confirmed, terms 8000 / 21 days chosen; `profile` adds answers already given. */
 async function newClient(
   request: APIRequestContext,
   phone: string,
   profile: Record<string, unknown> = {},
 ): Promise<{ userId: number; session: StoredSession }> {
-  const created = await request.post('/api/user', { data: { mobile_phone: `7${phone}` } });
-  expect(created.status()).toBe(201);
-  const user = (await created.json()) as { id: number; token: string };
-  const headers = { 'X-Authorization': `Bearer ${user.token}` };
-  const confirmed = await request.post(`/api/user/${user.id}/phone-confirmation`, {
-    headers,
-    data: { code: phone.slice(-4) },
-  });
-  expect(confirmed.status()).toBe(200);
-  const patched = await request.patch(`/api/user/${user.id}`, {
-    headers,
-    data: { requested_amount: 8000, requested_days: 21, step: 'mob_step_2.1_calculator', ...profile },
-  });
-  expect(patched.status()).toBe(200);
-  const session = await signedInSession(request, phone, PIN);
-  return {
-    userId: user.id,
-    session: {
-      secrets: session.secrets,
-      preferences: {
-        ...session.preferences,
-        ...CHOSEN_TERMS,
-      },
-    },
-  };
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
-  return (await (
-    await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`)
-  ).json()) as RecordedRequest[];
-}
-
-async function patches(request: APIRequestContext, userId: number): Promise<Record<string, unknown>[]> {
-  return (await requests(request, `/api/user/${userId}`))
-    .filter((entry) => entry.method === 'PATCH')
-    .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
+  const { userId, session } = await questionnaireClient(request, phone, PIN, [
+    { requested_amount: 8000, requested_days: 21, step: 'mob_step_2.1_calculator', ...profile },
+  ]);
+  return { userId, session: { ...session, preferences: { ...session.preferences, ...CHOSEN_TERMS } } };
 }
 
 /** The PIN pad of the stored session. */
@@ -112,10 +81,10 @@ test.describe('questionnaire: personal data and passport', () => {
     const surname = page.getByLabel('Фамилия');
     await surname.pressSequentially('Ив');
     await page.clock.runFor(299);
-    expect(await requests(request, FIO_PATH)).toHaveLength(0);
+    expect(await recordedRequests(request, FIO_PATH)).toHaveLength(0);
     await page.clock.runFor(1);
-    await expect.poll(async () => (await requests(request, FIO_PATH)).length).toBe(1);
-    const asked = await requests(request, FIO_PATH);
+    await expect.poll(async () => (await recordedRequests(request, FIO_PATH)).length).toBe(1);
+    const asked = await recordedRequests(request, FIO_PATH);
     expect(JSON.parse(asked[0].body ?? '{}')).toEqual({ query: 'Ив', parts: ['SURNAME'] });
     const suggestion = page.getByRole('button', { name: 'Иванов', exact: true });
     await expect(suggestion).toBeVisible();
@@ -132,7 +101,7 @@ test.describe('questionnaire: personal data and passport', () => {
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.getByText('Это обязательное поле. Выберите пол.')).toBeVisible();
     await page.clock.runFor(1000);
-    expect(await patches(request, userId)).toHaveLength(0);
+    expect(await profilePatches(request, userId)).toHaveLength(0);
     await page.screenshot({ path: `${SHOTS}/personal_info_gender_missing.png` });
 
     // A reload restores what was typed, without ticks or messages.
@@ -152,7 +121,7 @@ test.describe('questionnaire: personal data and passport', () => {
       timeout: 15_000,
     });
     await expect(page).toHaveURL(/\/registration\/pasport-info$/);
-    const sent = await patches(request, userId);
+    const sent = await profilePatches(request, userId);
     expect(sent).toEqual([
       {
         first_name: 'Иван',
@@ -219,7 +188,7 @@ test.describe('questionnaire: personal data and passport', () => {
     await code.pressSequentially('770');
     await expect(code).toHaveValue('770');
     await page.clock.runFor(299);
-    expect(await requests(request, FMS_PATH)).toHaveLength(0);
+    expect(await recordedRequests(request, FMS_PATH)).toHaveLength(0);
     await page.clock.runFor(1);
     const unit = page.getByRole('button', { name: /^770-093/ });
     await expect(unit).toBeVisible();
@@ -257,7 +226,7 @@ test.describe('questionnaire: personal data and passport', () => {
     await snils.pressSequentially('11223344595');
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/address-info$/, { timeout: 15_000 });
-    const sent = await patches(request, userId);
+    const sent = await profilePatches(request, userId);
     expect(sent.at(-1)).toEqual({
       document_type: '1',
       document_number: '345678',
@@ -324,7 +293,7 @@ test.describe('questionnaire: personal data and passport', () => {
     await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
     await expect(page.locator('[data-route="confirm_phone"]')).toHaveCount(0);
     // "Тен" is a surname, not a "нет".
-    expect((await patches(request, userId)).at(-1)).toMatchObject({
+    expect((await profilePatches(request, userId)).at(-1)).toMatchObject({
       last_name: 'Тен',
       middle_name: 'Игоревна',
     });

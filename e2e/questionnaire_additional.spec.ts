@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { CHOSEN_TERMS, expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import {
+  CHOSEN_TERMS,
+  expect,
+  profilePatches,
+  questionnaireClient,
+  seedStore,
+  test,
+} from './app_fixtures.ts';
 import type { StoredSession } from './app_fixtures.ts';
 
 // A client whose profile has every answer up to the employment sees the PIN pad; the PIN runs the launch
@@ -8,26 +15,11 @@ import type { StoredSession } from './app_fixtures.ts';
 const SHOTS = 'reports/questionnaire_additional';
 const PIN = '1234';
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly body: string | null;
-}
-
 /** A new client whose answers end with the employment; terms 8000 / 21 days chosen on the device. */
 async function clientBeforeAdditionalInfo(
   request: APIRequestContext,
   phone: string,
 ): Promise<{ userId: number; session: StoredSession }> {
-  const created = await request.post('/api/user', { data: { mobile_phone: `7${phone}` } });
-  expect(created.status()).toBe(201);
-  const user = (await created.json()) as { id: number; token: string };
-  const headers = { 'X-Authorization': `Bearer ${user.token}` };
-  const confirmed = await request.post(`/api/user/${user.id}/phone-confirmation`, {
-    headers,
-    data: { code: phone.slice(-4) },
-  });
-  expect(confirmed.status()).toBe(200);
   const answers: Record<string, unknown>[] = [
     { requested_amount: 8000, requested_days: 21, step: 'mob_step_2.1_calculator' },
     { first_name: 'Анна', last_name: 'Петрова', middle_name: 'Сергеевна', gender: 'f' },
@@ -52,30 +44,8 @@ async function clientBeforeAdditionalInfo(
     },
     { position_type: 1, monthly_income: 50_000, step: 'mob_step_6_job_info' },
   ];
-  for (const answer of answers) {
-    const patched = await request.patch(`/api/user/${user.id}`, { headers, data: answer });
-    expect(patched.status(), JSON.stringify(answer)).toBe(200);
-  }
-  const session = await signedInSession(request, phone, PIN);
-  return {
-    userId: user.id,
-    session: {
-      secrets: session.secrets,
-      preferences: {
-        ...session.preferences,
-        ...CHOSEN_TERMS,
-      },
-    },
-  };
-}
-
-async function patches(request: APIRequestContext, userId: number): Promise<Record<string, unknown>[]> {
-  const recorded = (await (
-    await request.get(`/sandbox/requests?path=${encodeURIComponent(`/api/user/${userId}`)}`)
-  ).json()) as RecordedRequest[];
-  return recorded
-    .filter((entry) => entry.method === 'PATCH')
-    .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
+  const { userId, session } = await questionnaireClient(request, phone, PIN, answers);
+  return { userId, session: { ...session, preferences: { ...session.preferences, ...CHOSEN_TERMS } } };
 }
 
 /** Starts the app with the stored session and types the PIN. */
@@ -125,7 +95,7 @@ test.describe('questionnaire: additional information', () => {
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.getByText('Это обязательное поле')).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
-    expect(await patches(request, userId)).toEqual([]);
+    expect(await profilePatches(request, userId)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/additional_info_required.png` });
 
     await page.getByRole('combobox', { name: 'Образование' }).click();
@@ -144,7 +114,7 @@ test.describe('questionnaire: additional information', () => {
     await expect(phone).toHaveValue('(916) 12');
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.getByText('Неверная длина поля. Вы ввели 5/10 символов')).toBeVisible();
-    expect(await patches(request, userId)).toEqual([]);
+    expect(await profilePatches(request, userId)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/additional_info_short_phone.png` });
 
     await phone.focus();
@@ -155,7 +125,7 @@ test.describe('questionnaire: additional information', () => {
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/step-credit-card$/, { timeout: 15_000 });
     await expect(page.getByText('Карта для получения денег')).toBeVisible();
-    expect(await patches(request, userId)).toEqual([
+    expect(await profilePatches(request, userId)).toEqual([
       {
         education: 54,
         marital_status: 62,

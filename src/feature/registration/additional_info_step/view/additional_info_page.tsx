@@ -7,9 +7,6 @@ import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
-import type { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
-import { CommonDropdown } from '../../../common/widget/common_dropdown.tsx';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
 import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
@@ -19,6 +16,7 @@ import { AdditionalInfoCubit } from '../cubit/additional_info_cubit.ts';
 import type { AdditionalInfoServices } from '../cubit/additional_info_cubit.ts';
 import type { AdditionalInfoState } from '../cubit/additional_info_state.ts';
 import styles from './additional_info_page.module.css';
+import { StepDictionaryField } from '../../step_frame/view/step_dictionary_field.tsx';
 
 export const AdditionalInfoCubitContext = createCubitContext<AdditionalInfoCubit>('AdditionalInfoCubit');
 
@@ -106,36 +104,13 @@ function InertField({ label }: { label: string }): ReactNode {
   );
 }
 
-interface ChoiceFieldProps {
-  label: string;
-  items: readonly DictionaryItem[];
-  selected: DictionaryItem | null;
-  /** The answer was given (or Continue pressed) and holds no text. */
-  isMissing: boolean;
-  onChanged: (item: DictionaryItem) => void;
-}
-
-function ChoiceField({ label, items, selected, isMissing, onChanged }: ChoiceFieldProps): ReactNode {
-  const texts = useAppLocalizations();
-  return (
-    <CommonDropdown
-      label={label}
-      items={items}
-      selectedItem={selected}
-      isShowErrorIcon={isMissing}
-      errorText={isMissing ? texts.required_field : undefined}
-      onChanged={onChanged}
-    />
-  );
-}
-
 function FieldEducation(): ReactNode {
   const cubit = AdditionalInfoCubitContext.useCubit();
   const input = useCubitSelect(cubit, (s) => s.validEducation, sameRecord);
   const items = useCubitSelect(cubit, (s) => s.listEducation);
   const selected = useCubitSelect(cubit, (s) => s.selectedEducation);
   return (
-    <ChoiceField
+    <StepDictionaryField
       label="Образование"
       items={items}
       selected={selected}
@@ -151,7 +126,7 @@ function FieldMaritalStatus(): ReactNode {
   const items = useCubitSelect(cubit, (s) => s.listMaritalStatus);
   const selected = useCubitSelect(cubit, (s) => s.selectedMaritalStatus);
   return (
-    <ChoiceField
+    <StepDictionaryField
       label="Семейное положение"
       items={items}
       selected={selected}

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import type { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
@@ -13,7 +12,6 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { ValidPhoneError } from '../../../common/enum/valid_phone_error.ts';
-import { CommonDropdown } from '../../../common/widget/common_dropdown.tsx';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
 import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
@@ -28,6 +26,7 @@ import { EmploymentIncomesCubitContext } from './employment_incomes_cubit_contex
 import frame from '../../step_frame/view/questionnaire_step_frame.module.css';
 import fields from '../../step_frame/view/step_field_box.module.css';
 import styles from './employment_incomes_page.module.css';
+import { StepDictionaryField } from '../../step_frame/view/step_dictionary_field.tsx';
 
 export type EmploymentIncomesPageServices = Omit<EmploymentIncomesServices, 'sendAnalytics'>;
 
@@ -109,36 +108,13 @@ function EmploymentIncomesView(): ReactNode {
   );
 }
 
-interface DictionaryFieldProps {
-  label: string;
-  items: readonly DictionaryItem[];
-  selected: DictionaryItem | null;
-  /** Touched and nothing chosen. */
-  isMissing: boolean;
-  onChanged: (item: DictionaryItem) => void;
-}
-
-function DictionaryField({ label, items, selected, isMissing, onChanged }: DictionaryFieldProps): ReactNode {
-  const texts = useAppLocalizations();
-  return (
-    <CommonDropdown
-      label={label}
-      items={items}
-      selectedItem={selected}
-      isShowErrorIcon={isMissing}
-      errorText={isMissing ? texts.required_field : undefined}
-      onChanged={onChanged}
-    />
-  );
-}
-
 function FieldPositionType(): ReactNode {
   const cubit = EmploymentIncomesCubitContext.useCubit();
   const record = useCubitSelect(cubit, (s) => s.validPositionType, sameRecord);
   const items = useCubitSelect(cubit, (s) => s.listPositionType);
   const selected = useCubitSelect(cubit, (s) => s.selectPositionType);
   return (
-    <DictionaryField
+    <StepDictionaryField
       label="Тип занятости"
       items={items}
       selected={selected}
@@ -154,7 +130,7 @@ function FieldPosition(): ReactNode {
   const items = useCubitSelect(cubit, (s) => s.listPosition);
   const selected = useCubitSelect(cubit, (s) => s.selectPosition);
   return (
-    <DictionaryField
+    <StepDictionaryField
       label="Должность"
       items={items}
       selected={selected}
@@ -170,7 +146,7 @@ function FieldEmployerActivity(): ReactNode {
   const items = useCubitSelect(cubit, (s) => s.listEmployerActivity);
   const selected = useCubitSelect(cubit, (s) => s.selectEmployerActivity);
   return (
-    <DictionaryField
+    <StepDictionaryField
       label="Сфера деятельности организации"
       items={items}
       selected={selected}

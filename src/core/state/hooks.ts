@@ -23,6 +23,9 @@ export function useCubitState<S>(source: StateSource<S>): S {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** Equality of two records by value, for a selection that is a record of the state. */
+export const sameRecord = <T extends { equals(other: unknown): boolean }>(a: T, b: T): boolean => a.equals(b);
+
 /**
  * One slice of the holder's state; the component redraws only when the slice changes (by
  * `isEqual`, identity by default). While the slice stays equal the first value keeps being

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import type { InAppReview } from '../../../../platform/in_app_review.ts';
@@ -87,11 +87,7 @@ function LoansTab({ pages, cards }: { pages: LoansTabPages; cards?: RepeatedClie
   const cubit = LoansTabCubitContext.useCubit();
   const isLoadPage = useCubitSelect(cubit, (s) => s.isLoadPage);
   const loanStatus = useCubitSelect(cubit, (s) => s.loanStatus);
-  const moratorium = useCubitSelect(
-    cubit,
-    (s) => s.moratorium,
-    (a, b) => a.equals(b),
-  );
+  const moratorium = useCubitSelect(cubit, (s) => s.moratorium, sameRecord);
   let page: ReactNode;
   if (isLoadPage) {
     page = (

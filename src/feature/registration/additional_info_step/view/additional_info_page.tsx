@@ -1,7 +1,7 @@
 import { useEffect, useId } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -57,7 +57,6 @@ const selectLoadPage = (s: AdditionalInfoState) => s.isLoadPage;
 const selectLoadBtn = (s: AdditionalInfoState) => s.isLoadBtn;
 const selectLoadFailure = (s: AdditionalInfoState) => s.isLoadFailure;
 const selectTestUser = (s: AdditionalInfoState) => s.isTestUser;
-const sameRecord = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
 
 function AdditionalInfoView(): ReactNode {
   const cubit = AdditionalInfoCubitContext.useCubit();

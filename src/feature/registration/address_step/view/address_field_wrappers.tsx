@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { EnumTypeAddress } from '../enum/enum_type_address.ts';
 import { AddressStepCubitContext } from './address_step_cubit_context.ts';
 import { FieldApartment } from './field_apartment.tsx';
@@ -10,11 +10,9 @@ import { FieldStreet } from './field_street.tsx';
 // The wrappers bind one field of one address to the holder; each redraws only when its own record
 // changes. A choice goes through the same update as typing, with the entry's value and register id.
 
-const same = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
-
 function CityOf({ kind }: { kind: EnumTypeAddress }): ReactNode {
   const cubit = AddressStepCubitContext.useCubit();
-  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).city, same);
+  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).city, sameRecord);
   return (
     <FieldCity
       record={record}
@@ -29,7 +27,7 @@ function CityOf({ kind }: { kind: EnumTypeAddress }): ReactNode {
 
 function StreetOf({ kind }: { kind: EnumTypeAddress }): ReactNode {
   const cubit = AddressStepCubitContext.useCubit();
-  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).street, same);
+  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).street, sameRecord);
   return (
     <FieldStreet
       record={record}
@@ -44,7 +42,7 @@ function StreetOf({ kind }: { kind: EnumTypeAddress }): ReactNode {
 
 function HouseOf({ kind }: { kind: EnumTypeAddress }): ReactNode {
   const cubit = AddressStepCubitContext.useCubit();
-  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).house, same);
+  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).house, sameRecord);
   return (
     <FieldHouse
       record={record}
@@ -57,7 +55,7 @@ function HouseOf({ kind }: { kind: EnumTypeAddress }): ReactNode {
 
 function ApartmentOf({ kind }: { kind: EnumTypeAddress }): ReactNode {
   const cubit = AddressStepCubitContext.useCubit();
-  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).apartment, same);
+  const record = useCubitSelect(cubit, (s) => s.partsOf(kind).apartment, sameRecord);
   return (
     <FieldApartment record={record} onChanged={(text) => cubit.validateAndUpdateApartament(kind, text)} />
   );

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -56,7 +56,6 @@ export function EmploymentIncomesPage(): ReactNode {
   );
 }
 
-const sameRecord = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
 const selectLoadPage = (s: EmploymentIncomesState) => s.isLoadPage;
 const selectLoadBtn = (s: EmploymentIncomesState) => s.isLoadBtn;
 const selectLoadFailure = (s: EmploymentIncomesState) => s.isLoadFailure;

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
@@ -100,11 +100,7 @@ function LoanConfirmationView(): ReactNode {
 
 function Summary(): ReactNode {
   const cubit = LoanConfirmationCubitContext.useCubit();
-  const state = useCubitSelect(
-    cubit,
-    (s) => s,
-    (a, b) => a.equals(b),
-  );
+  const state = useCubitSelect(cubit, (s) => s, sameRecord);
   if (state.isLoadPage) {
     return (
       <div className={styles.loader}>

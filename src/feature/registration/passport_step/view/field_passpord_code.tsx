@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
 import { MaskedStepField } from '../../step_frame/view/masked_step_field.tsx';
@@ -12,11 +12,7 @@ export const CODE_SUGGESTION_DELAY_MS = 300;
 /** The issuing unit's code, "###-###", with suggestions that fill the code and the name. */
 export function FieldPasspordCode(): ReactNode {
   const cubit = PassportStepCubitContext.useCubit();
-  const record = useCubitSelect(
-    cubit,
-    (s) => s.passportCodeValid,
-    (a, b) => a.equals(b),
-  );
+  const record = useCubitSelect(cubit, (s) => s.passportCodeValid, sameRecord);
   const suggestions = useUnitSuggestions(cubit, CODE_SUGGESTION_DELAY_MS);
   return (
     <MaskedStepField

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { FormatterPassportName } from '../../../../core/utils/formatter_common.ts';
 import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
@@ -14,11 +14,7 @@ const nameFormatter = new FormatterPassportName();
 /** The issuing unit's name, with suggestions that fill the name and the code. */
 export function FieldPasspordName(): ReactNode {
   const cubit = PassportStepCubitContext.useCubit();
-  const record = useCubitSelect(
-    cubit,
-    (s) => s.passportNameValid,
-    (a, b) => a.equals(b),
-  );
+  const record = useCubitSelect(cubit, (s) => s.passportNameValid, sameRecord);
   const suggestions = useUnitSuggestions(cubit, NAME_SUGGESTION_DELAY_MS);
   return (
     <TextStepField

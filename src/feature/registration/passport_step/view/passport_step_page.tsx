@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -50,7 +50,6 @@ export function PassportStepPage(): ReactNode {
   );
 }
 
-const sameRecord = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
 const selectLoadPage = (s: PassportStepState) => s.isLoadPage;
 const selectLoadBtn = (s: PassportStepState) => s.isLoadBtn;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -85,8 +85,6 @@ function PersonalInfoStepView(): ReactNode {
     </QuestionnaireStepFrame>
   );
 }
-
-const sameRecord = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
 
 function Banner(): ReactNode {
   const cubit = PersonalInfoStepCubitContext.useCubit();

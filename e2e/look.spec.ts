@@ -130,6 +130,23 @@ test.describe('the look of a first start', () => {
     expect(appPicture.equals(pagePicture)).toBe(true);
   });
 
+  test("the app's entry is fetched only after the splash was painted", async ({ app: _app, page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-splash="app"], [data-location]').first()).toBeVisible();
+    const times = async () =>
+      page.evaluate(() => ({
+        paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+        entry:
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => /\/assets\/index-[^/]*\.js$/.test(new URL(entry.name).pathname))?.startTime ??
+          null,
+      }));
+    await expect.poll(async () => Object.values(await times()).includes(null)).toBe(false);
+    const { paint, entry } = await times();
+    expect(entry).toBeGreaterThanOrEqual(paint ?? Number.POSITIVE_INFINITY);
+  });
+
   test('each onboarding page, the offline cover and the error pages in the brand face, with whole texts', async ({
     app,
     page,

@@ -30,7 +30,8 @@ const OUT_DIR = 'dist-bench';
 
 /** The budgets of the app's start (see the README). */
 const BUDGET = {
-  firstPaintJsKb: 120,
+  /** No script at all is fetched before the first paint: the page starts its entry after that frame. */
+  firstPaintJsKb: 0,
   routeGroupKb: 50,
   fcpMs: 500,
   blankMs: 0,
@@ -278,7 +279,7 @@ async function measure(sizes: Map<string, number>): Promise<void> {
       `\n=== in chromium, 360x800, CPU 4x slower, ${RUNS} cold starts with an empty store (medians)`,
     );
     console.log(
-      `JavaScript before the first paint: ${kb(median(paintJs))} gz  (runs: ${runsOf(
+      `JavaScript before the first paint: ${kb(median(paintJs))} gz, worst ${kb(Math.max(...paintJs))}  (runs: ${runsOf(
         paintJs.map((v) => v / 1024),
         1,
       )} kB)`,
@@ -291,7 +292,9 @@ async function measure(sizes: Map<string, number>): Promise<void> {
       )} kB)`,
     );
     console.log(`  ${listOf(slowest.beforeTap, sizes)}`);
-    console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms  (runs: ${runsOf(fcp)})`);
+    console.log(
+      `first contentful paint: ${median(fcp).toFixed(0)} ms, worst ${Math.max(...fcp).toFixed(0)} ms  (runs: ${runsOf(fcp)})`,
+    );
     console.log(
       `onboarding on screen: ${median(onboarding).toFixed(0)} ms after the start  (runs: ${runsOf(onboarding)})`,
     );
@@ -340,13 +343,14 @@ async function measure(sizes: Map<string, number>): Promise<void> {
     console.log('\n=== budgets');
     const rows: [string, string, boolean][] = [
       [
+        // Every load counts here, not the median: one load that runs the entry first paints late.
         'first-paint JavaScript',
-        `${kb(median(paintJs))} of ${BUDGET.firstPaintJsKb} kB`,
-        median(paintJs) / 1024 <= BUDGET.firstPaintJsKb,
+        `worst ${kb(Math.max(...paintJs))}, at most ${BUDGET.firstPaintJsKb} kB`,
+        Math.max(...paintJs) / 1024 <= BUDGET.firstPaintJsKb,
       ],
       [
         'first contentful paint',
-        `${median(fcp).toFixed(0)} of ${BUDGET.fcpMs} ms`,
+        `${median(fcp).toFixed(0)} (worst ${Math.max(...fcp).toFixed(0)}) of ${BUDGET.fcpMs} ms`,
         median(fcp) <= BUDGET.fcpMs,
       ],
       ['blank frames', `${median(blank).toFixed(0)} ms, none allowed`, median(blank) <= BUDGET.blankMs],

@@ -21,6 +21,19 @@ interface RecordedRequest {
 
 const lender = (token: string) => ({ 'X-Authorization': `Bearer ${token}` });
 
+interface StepReport {
+  readonly kind: string;
+  readonly body: { readonly user_id?: unknown; readonly step?: { name?: unknown; info?: unknown } } | null;
+}
+
+/** The funnel steps the activity service heard for one user, with the info each carried. */
+async function stepReports(request: APIRequestContext, userId: number): Promise<unknown[]> {
+  const activity = (await (await request.get('/sandbox/activity')).json()) as StepReport[];
+  return activity
+    .filter((event) => event.kind === 'step' && String(event.body?.user_id) === String(userId))
+    .map((event) => ({ name: event.body?.step?.name, info: event.body?.step?.info }));
+}
+
 /**
  * A new client who has answered every step and bound a photographed card, but sent no document photo;
  * its stored session, PIN "1234".
@@ -267,6 +280,10 @@ test.describe('the re-upload', () => {
       loans: { status: number }[];
     };
     expect(user.loans.at(-1)?.status).toBe(0);
+    // The step report names the step only: the phone stays out of the activity service.
+    await expect
+      .poll(() => stepReports(request, userId))
+      .toEqual([{ name: 'mob_step_9_photo_reupload', info: '' }]);
     await shot(page, 'reupload_back_on_loan_tab');
   });
 });

@@ -115,6 +115,16 @@ test.describe('questionnaire: personal data and passport', () => {
     await expect(page.getByRole('img', { name: 'Ошибка' })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/personal_info_restored.png` });
 
+    // A pasted name longer than the lender takes is refused under its field, and nothing is sent.
+    const name = page.getByLabel('Имя');
+    await name.fill('Иван'.repeat(13));
+    await page.getByLabel('Мужской').check();
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.getByText('Слишком длинное значение: не больше 50 символов')).toBeVisible();
+    expect(await profilePatches(request, userId)).toHaveLength(0);
+    await page.screenshot({ path: `${SHOTS}/personal_info_name_too_long.png` });
+    await name.fill('Иван');
+
     await page.getByLabel('Мужской').check();
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.getByRole('heading', { name: 'Паспортная информация' })).toBeVisible({

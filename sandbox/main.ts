@@ -42,7 +42,8 @@
  *   - New applications wait for the operator, or are approved by themselves after STANDIN_AUTO_APPROVE_MS.
  *   - Password reset (/api/user/change-password) answers 422 unless the surname matches the client's own.
  *     Number-change requests (/api/phone-number-change-request) answer 422 for a new number that already
- *     has an account, a full name that is not two to four Cyrillic words, or no photo; a refusal of the
+ *     has an account, a full name that is not two to four Cyrillic words or is longer than 150 characters,
+ *     an e-mail longer than 254 characters, or no photo; a refusal of the
  *     server itself is a fault: POST /sandbox/faults {path: "/api/phone-number-change-request", mode:
  *     "status", status: 503, times: 1}. Accepted requests are listed by GET /sandbox/phone-change-requests.
  *
@@ -51,7 +52,8 @@
  *     with that client's phone as "phone", middle digits blanked ("79000000033": the app shows +7 900 *** ** 33);
  *   - an issuing unit's name under 5 characters or without a Cyrillic letter ("МВД") → "issued_by_string";
  *   - a SNILS whose check number is wrong ("111-111-111 11"; "112-233-445 95" is right) → "personal_id";
- *   - names that are not Cyrillic words → "last_name"/"first_name"; an age outside 18–75 → "date_of_birth".
+ *   - names that are not Cyrillic words or longer than 50 characters → "last_name"/"first_name"; a place
+ *     of birth longer than 150 characters → "birth_place"; an age outside 18–75 → "date_of_birth".
  *   - the address step's house "г Екатеринбург, ул Малышева, 88" (by its whole-address "fias_id") →
  *     "street_registered": "Адрес регистрации не найден в реестре, проверьте улицу и дом".
  *   - employment ("position_type" from GET /api/v2/dictionary): types 4–8 need "employer" (the address is

@@ -187,6 +187,13 @@ describe('password reset and the request to move the account', () => {
       422,
       ['document_series', 'email'],
     ],
+    [
+      'a pasted full name and e-mail of 2,000 letters',
+      { fullname: `Петрова Анна ${'С'.repeat(2000)}`, email: `${'a'.repeat(2000)}@mail.ru` },
+      true,
+      422,
+      ['fullname', 'email'],
+    ],
   ])('answers %s', async (_case, change, withFile, status, errorKeys) => {
     fresh();
     const form = multipart(

@@ -237,6 +237,7 @@ export function lenderAuthRoutes(ctx: SandboxContext) {
       const files = form.files('files');
       if (!/^[А-Яа-яЁё-]+(\s+[А-Яа-яЁё-]+){1,3}$/.test(fullName))
         errors.set('fullname', 'Укажите ФИО полностью');
+      else if (fullName.length > 150) errors.set('fullname', 'Не больше 150 символов');
       if (!/^\d{4}$/.test(series)) errors.set('document_series', 'Серия паспорта — 4 цифры');
       if (!/^\d{6}$/.test(number)) errors.set('document_number', 'Номер паспорта — 6 цифр');
       if (!PHONE_PATTERN.test(phone))
@@ -245,6 +246,7 @@ export function lenderAuthRoutes(ctx: SandboxContext) {
         errors.set('phone_number', 'Номер телефона уже зарегистрирован');
       if (email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
         errors.set('email', 'Некорректный адрес почты');
+      else if (email.length > 254) errors.set('email', 'Не больше 254 символов');
       if (files.length !== 1 || files[0].data.length === 0) errors.set('files', 'Приложите фото паспорта');
       if (errors.size > 0) return fieldErrors(reply, errors);
       ctx.state.phoneChangeRequests.push({

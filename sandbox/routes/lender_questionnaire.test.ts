@@ -46,6 +46,11 @@ describe('passport step', () => {
     ],
     ['an issuing unit that is no name', { issued_by_string: '12' }, { issued_by_string: 'Проверьте данные' }],
     [
+      'a place of birth of 151 characters',
+      { birth_place: `г. ${'М'.repeat(148)}` },
+      { birth_place: 'Не больше 150 символов' },
+    ],
+    [
       'a client under 18',
       { date_of_birth: '01.01.2010', date_issued: '01.02.2024' },
       { date_of_birth: 'Займы выдаются гражданам старше 18 лет' },
@@ -72,6 +77,29 @@ describe('passport step', () => {
     ['1122334459', false],
   ])('checks the SNILS %s', (digits, valid) => {
     expect(snilsValid(digits)).toBe(valid);
+  });
+});
+
+describe('personal data step', () => {
+  it.each([
+    ['a surname of 50 letters', { last_name: 'Б'.repeat(50) }, 200, {}],
+    [
+      'a pasted surname of 2,000 letters and a Latin first name',
+      { last_name: 'Б'.repeat(2000), first_name: 'Anna' },
+      422,
+      { data: { last_name: 'Не больше 50 символов', first_name: 'Используйте только русские буквы' } },
+    ],
+  ])('answers %s', async (_case, change, status, answer) => {
+    const names: Record<string, string> = {
+      first_name: 'Анна',
+      last_name: 'Петрова',
+      middle_name: '',
+      gender: 'f',
+      step: 'mob_step_3_personal_info',
+    };
+    const response = await client.patch(`/api/user/${client.userId}`, { ...names, ...change });
+    expect(response.statusCode).toBe(status);
+    if (status !== 200) expect(read(response)).toEqual(answer);
   });
 });
 

@@ -16,6 +16,9 @@ import { isGridAmount, isGridTerm } from '../state/prices.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const NAME_PATTERN = /^[А-Яа-яЁё]+(?:[ -][А-Яа-яЁё]+)*$/;
+/** The longest name part and place of birth the lender stores. */
+const MAX_NAME = 50;
+const MAX_BIRTH_PLACE = 150;
 
 const PASSPORT_KEYS = [
   'document_type',
@@ -104,8 +107,10 @@ export function lenderQuestionnaireRoutes(ctx: SandboxContext) {
     const text = (value ?? '').trim();
     if (text === '') {
       if (required) errors.set(key, 'Заполните поле');
-    } else if (!NAME_PATTERN.test(text) || text.length > 50) {
+    } else if (!NAME_PATTERN.test(text)) {
       errors.set(key, 'Используйте только русские буквы');
+    } else if (text.length > MAX_NAME) {
+      errors.set(key, `Не больше ${MAX_NAME} символов`);
     }
   };
 
@@ -146,7 +151,10 @@ export function lenderQuestionnaireRoutes(ctx: SandboxContext) {
       }
       if (!/^\d{6}$/.test(body.text('issuer_code') ?? ''))
         errors.set('issuer_code', 'Код подразделения — 6 цифр');
-      if ((body.text('birth_place') ?? '').trim() === '') errors.set('birth_place', 'Заполните поле');
+      const birthPlace = (body.text('birth_place') ?? '').trim();
+      if (birthPlace === '') errors.set('birth_place', 'Заполните поле');
+      else if (birthPlace.length > MAX_BIRTH_PLACE)
+        errors.set('birth_place', `Не больше ${MAX_BIRTH_PLACE} символов`);
       const birth = parseCalendarDate(body.text('date_of_birth') ?? '');
       const issued = parseCalendarDate(body.text('date_issued') ?? '');
       if (birth === null) errors.set('date_of_birth', 'Введите дату в формате ДД.ММ.ГГГГ');

@@ -11,11 +11,12 @@ export interface CrashKeyAnswer {
 }
 
 /**
- * An answer body as it may go into the crash keys and reports: only as redacted JSON. A JSON object or list
- * (decoded, or a text that reads as one) is written with secrets, identity values and message texts
- * emptied; `textForm` writes a list or a bare number, flag or null when the caller shows those in another
- * form than compact JSON. Anything else (an HTML error page, plain text, a bare JSON text) may echo what was
- * sent and is recorded only as its content type and length: {"content_type":"text/html","length":1234}. No body is "null".
+ * An answer body as it may go into the crash keys and reports: only as redacted JSON. A JSON object or
+ * list (decoded, or a text that reads as one) is written as the report redaction leaves it (the texts of
+ * safe keys, masked; secrets and identity values emptied); `textForm` writes a list or a bare number,
+ * flag or null when the caller shows those in another form than compact JSON. Anything else (an HTML
+ * error page, plain text, a bare JSON text) may echo what was sent and is recorded only as its content
+ * type and length: {"content_type":"text/html","length":1234}. No body is "null".
  */
 export function crashKeyBody(
   answer: CrashKeyAnswer,

@@ -39,6 +39,59 @@ describe('redactJson', () => {
     expect(redacted(input)).toBe(output);
   });
 
+  // What a report may keep of a body: statuses, codes, ids, flags, dates and step codes, with digit runs
+  // and e-mail addresses masked in the texts that stay; every other text goes.
+  it.each([
+    [
+      "the card step's masked card number",
+      '{"card_input":{"value":501,"label":"427600******1234","photo":true},"card":null,"step":"mob_step_8_card_added"}',
+      '{"card_input":{"value":"","label":"","photo":true},"card":null,"step":"mob_step_8_card_added"}',
+    ],
+    [
+      'free text under keys no list names',
+      '{"note":"Петров Иван, паспорт 4510 123456","info":{"snils":"112-233-445 95","who":"ivan@mail.ru"},"trace":["Петров","Сергеевич"],"status":422}',
+      '{"note":"","info":{"snils":"","who":""},"trace":["",""],"status":422}',
+    ],
+    [
+      'statuses, codes, ids, flags, dates and steps',
+      '{"id":"a1-B2","publicId":90210,"status":"approved","error_code":"E_LIMIT","is_blocked":"yes","created_at":"2024-05-01T10:00:00+03:00","nextPaymentDate":"01.06.2024","step":"mob_step_9_photo_upload","amount":5000.0}',
+      '{"id":"a1-B2","publicId":90210,"status":"approved","error_code":"E_LIMIT","is_blocked":"yes","created_at":"2024-05-01T10:00:00+03:00","nextPaymentDate":"01.06.2024","step":"mob_step_9_photo_upload","amount":5000.0}',
+    ],
+    [
+      'digit runs and e-mail addresses inside a kept text',
+      '{"status":"refused for 79991234567 (ivan.petrov@mail.ru)","type":"doc 4510"}',
+      '{"status":"refused for *********** (***@***)","type":"doc ****"}',
+    ],
+    [
+      'an id or a date that has no such shape',
+      '{"user_id":"Петров Иван","date":"Иван 12.03","updated_at":"ivan@mail.ru"}',
+      '{"user_id":"","date":"","updated_at":""}',
+    ],
+    [
+      'identity under camel-case names and long whole numbers outside the ids',
+      '{"personalId":"11223344595","firstName":"Иван","contact":79991234567,"user_id":12345678901,"days":10}',
+      '{"personalId":"","firstName":"","contact":"","user_id":12345678901,"days":10}',
+    ],
+    [
+      'safe names inside a message keep nothing either',
+      '{"errors":{"status":"Иван 79991234567","step":["Петров"]}}',
+      '{"errors":{"status":"","step":[""]}}',
+    ],
+    ['texts of a bare list', '["Петров","Иван",7]', '["","",7]'],
+  ])('a report keeps of %s only what tells nothing of the person', (_case, input, output) => {
+    expect(redacted(input)).toBe(output);
+  });
+
+  it("keeps the request breadcrumb's already redacted body and its endpoint, masked", () => {
+    expect(
+      redacted(
+        '{"endpoint":"/user/90210","method":"patch","params":null,"options":"null","body":"{card_input: {value: , label: , photo: true}, loan_sum: 5000, step: mob_step_8_card_added}"}',
+      ),
+    ).toBe(
+      '{"endpoint":"/user/*****","method":"patch","params":null,"options":"null","body":"{card_input: {value: , label: , photo: true}, loan_sum: 5000, step: mob_step_8_card_added}"}',
+    );
+  });
+
   it('keeps identity data for the on-device HTTP log but never secrets', () => {
     expect(redacted('{"login":"79991234567","password":"p"}', 'httpLog')).toBe(
       '{"login":"79991234567","password":""}',

@@ -5,10 +5,13 @@ import { isJsonMap, parseJson, stringifyJson, type Json, type JsonMap } from '..
  *
  * - Secrets (tokens, passwords, confirmation codes, the PIN) are emptied everywhere: crash keys, crash
  *   reports and the developer tools' HTTP log.
- * - Identity data (names, passport and SNILS, addresses, phone numbers, e-mail, bank account, card,
- *   employer and schools) is emptied in everything that goes into a crash report; the HTTP log stays on
- *   the device and keeps it.
- * - Free text under message-like keys is emptied in reports too: servers echo what they were sent there.
+ * - A crash report keeps only what is known to tell nothing about the person: every text is emptied unless
+ *   its key is on the short list of safe keys (statuses, error codes, ids, flags, dates, step codes), and
+ *   in a kept text every run of four or more digits and every e-mail address is masked. Numbers, flags and
+ *   nulls keep their value, except under identity keys (names, documents, addresses, phones, e-mail, bank
+ *   and card data) and long whole numbers outside the safe keys, which may be a phone or a document.
+ *   Free text under message-like keys is emptied whatever its inner keys: servers echo what they were sent.
+ * - The HTTP log stays on the device and keeps identity data; it only loses the secrets.
  */
 export type RedactionScope = 'report' | 'httpLog';
 
@@ -74,44 +77,173 @@ const MESSAGE_KEYS = new Set([
   'comment',
 ]);
 
-// Every address part ends in "_registered" or "_actual"; phones and passports show in the key's name.
-const IDENTITY_PATTERN = /(phone|passport|snils|address|_registered$|_actual$)/;
+// Every address part ends in "_registered" or "_actual"; phones and passports show in the key's name; an
+// address-register id names a house.
+const IDENTITY_PATTERN = /(phone|passport|snils|address|fias|kladr|registered$|actual$)/;
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+/** Texts that tell what happened, not to whom: statuses, codes of errors and steps, kinds. */
+const SAFE_CODE_KEYS = new Set([
+  'status',
+  'state',
+  'result',
+  'success',
+  'type',
+  'kind',
+  'step',
+  'last_step',
+  'reason_code',
+  'error_code',
+  'error_type',
+  'authorization_status',
+  'currency',
+  'content_type',
+]);
+
+/** Ids of the lender's own records (users, loans, cards, files, requests). */
+const SAFE_ID_KEYS = new Set([
+  'id',
+  'uuid',
+  'app_id',
+  'user_id',
+  'loan_id',
+  'public_id',
+  'card_id',
+  'document_id',
+  'file_id',
+  'payment_id',
+  'order_id',
+  'request_id',
+  'transaction_id',
+  'message_id',
+]);
+
+/** A flag written as text: "is_…", "has_…", "can_…" (snake or camel case). */
+const FLAG_PATTERN = /^(is|has|can)(_|[A-Z])/;
+/** A date or a moment: "…date…", "…_at", "…At" ("date_of_birth" and "date_issued" are identity keys). */
+const DATE_KEY_PATTERN = /(date|Date|_at$|[a-z]At$|^time$|^timestamp$)/;
+/** A record id as the lender writes one: digits, letters, "-" and "_", no blanks. */
+const ID_SHAPE = /^[A-Za-z0-9_-]{1,64}$/;
+/** A calendar date with an optional time: 2024-05-01, 2024-05-01T10:00:00.000Z, 01.05.2024 12:00. */
+const DATE_SHAPE = /^(\d{4}-\d{2}-\d{2}|\d{2}\.\d{2}\.\d{4})([T ][0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
+const EMAIL_IN_TEXT = /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}.-]+\.\p{L}{2,}/gu;
+const DIGIT_RUN = /\d{4,}/g;
+/** Ten digits and more: a phone, a passport's series and number, SNILS, a card. */
+const LONG_WHOLE_NUMBER = 1_000_000_000;
+
+/**
+ * The transport's request breadcrumb, the one map of the app's own making that reaches the reporter as
+ * JSON text: its body was redacted value by value before it was written as a text form, so the reporter
+ * keeps that text as it is instead of emptying it; the endpoint is masked like any kept text.
+ */
+const BREADCRUMB_KEYS = ['endpoint', 'method', 'params', 'options', 'body'];
+
+/** A key as the lists hold it: snake and camel case alike ("publicId" and "public_id" are "publicid"). */
+const listed = (list: ReadonlySet<string>) => {
+  const normal = new Set([...list].map(normalKey));
+  return (key: string) => normal.has(normalKey(key));
+};
+
+function normalKey(key: string): string {
+  return key.toLowerCase().replaceAll('_', '');
 }
+
+export const isSecretKey = listed(SECRET_KEYS);
+const isIdentityName = listed(IDENTITY_KEYS);
+export const isMessageKey = listed(MESSAGE_KEYS);
+const isSafeCodeKey = listed(SAFE_CODE_KEYS);
+const isSafeIdKey = listed(SAFE_ID_KEYS);
 
 export function isIdentityKey(key: string): boolean {
-  const lower = key.toLowerCase();
-  return IDENTITY_KEYS.has(lower) || IDENTITY_PATTERN.test(lower);
+  return isIdentityName(key) || IDENTITY_PATTERN.test(key.toLowerCase());
 }
 
-export function isMessageKey(key: string): boolean {
-  return MESSAGE_KEYS.has(key.toLowerCase());
+type SafeKind = 'code' | 'id' | 'date';
+
+/** What a text under this key may keep in a report; null for every key not known to be safe. */
+function safeKind(key: string): SafeKind | null {
+  if (isSecretKey(key) || isIdentityKey(key) || isMessageKey(key)) return null;
+  if (isSafeIdKey(key)) return 'id';
+  if (isSafeCodeKey(key) || FLAG_PATTERN.test(key)) return 'code';
+  if (DATE_KEY_PATTERN.test(key)) return 'date';
+  return null;
 }
 
-/** A copy of the value with the values under secret (and, for reports, identity) keys emptied, at any depth. */
+/** A text with its runs of four or more digits and its e-mail addresses masked. */
+export function maskText(text: string): string {
+  return text.replace(EMAIL_IN_TEXT, '***@***').replace(DIGIT_RUN, (run) => '*'.repeat(run.length));
+}
+
+/** A text under a safe key as a report keeps it: an id or a date whole when it has that shape. */
+function reportedText(key: string | null, text: string): string {
+  const kind = key === null ? null : safeKind(key);
+  if (kind === null) return '';
+  if (kind === 'id') return ID_SHAPE.test(text) ? text : '';
+  if (kind === 'date') return DATE_SHAPE.test(text) ? text : '';
+  return maskText(text);
+}
+
+function isLongWholeNumber(value: Json): boolean {
+  if (typeof value === 'bigint')
+    return value >= BigInt(LONG_WHOLE_NUMBER) || value <= -BigInt(LONG_WHOLE_NUMBER);
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) >= LONG_WHOLE_NUMBER;
+}
+
+/** A copy of the value with the values under secret keys emptied and, for reports, every unsafe text. */
 export function redactJson(value: Json, scope: RedactionScope = 'report'): Json {
-  if (Array.isArray(value)) return value.map((item) => redactJson(item, scope));
+  return scope === 'report' ? forReport(null, value) : withoutSecrets(value);
+}
+
+function withoutSecrets(value: Json): Json {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
   if (!isJsonMap(value)) return value;
   const out: JsonMap = new Map();
-  for (const [key, item] of value) out.set(key, redactEntry(key, item, scope));
+  for (const [key, item] of value) out.set(key, isSecretKey(key) ? '' : withoutSecrets(item));
   return out;
 }
 
-function redactEntry(key: string, item: Json, scope: RedactionScope): Json {
+/** `value` as it stands under `key` (null at the top); the items of a list stand under the list's key. */
+function forReport(key: string | null, value: Json): Json {
+  if (typeof value === 'string') return reportedText(key, value);
+  if (Array.isArray(value)) return value.map((item) => forReport(key, item));
+  if (!isJsonMap(value)) {
+    if (key === null) return value;
+    if (value !== null && typeof value !== 'boolean' && (isSecretKey(key) || isIdentityKey(key))) return '';
+    if (isLongWholeNumber(value) && safeKind(key) !== 'id') return '';
+    return value;
+  }
+  if (key === null && isRequestBreadcrumb(value)) return breadcrumbForReport(value);
+  const out: JsonMap = new Map();
+  for (const [entryKey, item] of value) out.set(entryKey, entryForReport(entryKey, item));
+  return out;
+}
+
+function entryForReport(key: string, item: Json): Json {
   if (isSecretKey(key)) return '';
   // Flags such as "is_phone_confirmed" tell nothing about the person and help when reading a report.
-  if (scope === 'report' && item !== null && typeof item !== 'boolean' && isIdentityKey(key)) return '';
-  if (scope === 'report' && isMessageKey(key)) return redactMessage(item);
-  return redactJson(item, scope);
+  if (item !== null && typeof item !== 'boolean' && isIdentityKey(key)) return '';
+  if (isMessageKey(key)) return redactMessage(item);
+  return forReport(key, item);
+}
+
+function isRequestBreadcrumb(map: JsonMap): boolean {
+  const keys = [...map.keys()];
+  return keys.length === BREADCRUMB_KEYS.length && keys.every((key, i) => key === BREADCRUMB_KEYS[i]);
+}
+
+function breadcrumbForReport(map: JsonMap): JsonMap {
+  const out: JsonMap = new Map();
+  for (const [key, item] of map) {
+    if (key === 'body' && typeof item === 'string') out.set(key, item);
+    else out.set(key, typeof item === 'string' ? maskText(item) : entryForReport(key, item));
+  }
+  return out;
 }
 
 /** Free text under a message-like key: every text in it emptied, the shape (lists, maps, numbers) kept. */
 function redactMessage(item: Json): Json {
   if (typeof item === 'string') return '';
   if (Array.isArray(item)) return item.map(redactMessage);
-  if (!isJsonMap(item)) return item;
+  if (!isJsonMap(item)) return isLongWholeNumber(item) ? '' : item;
   const out: JsonMap = new Map();
   // A map of field errors ({"errors": {"mobile_phone": "..."}}) keeps its field names: they tell which field failed.
   for (const [key, value] of item) out.set(key, isSecretKey(key) ? '' : redactMessage(value));

@@ -160,7 +160,7 @@ describe('bodies', () => {
   });
 
   it('sends no body with a GET but shows it in the breadcrumb, with null params and "null" options', async () => {
-    await makeClient().request('/dictionary', Method.get, { lang: 'ru' }, { page: 2 });
+    await makeClient().request('/dictionary', Method.get, { type: 'education' }, { page: 2 });
     expect(server.requests[0].body).toBe('');
     expect(parseJson(crash.keys.get('request')!)).toEqual(
       new Map<string, Json>([
@@ -168,7 +168,7 @@ describe('bodies', () => {
         ['method', 'get'],
         ['params', null],
         ['options', 'null'],
-        ['body', '{lang: ru}'],
+        ['body', '{type: education}'],
       ]),
     );
   });
@@ -211,7 +211,7 @@ describe('crash keys', () => {
   });
 
   /** A JSON answer of exactly `length` characters. */
-  const answerOf = (length: number, fill = 'a') => `{"a":"${fill.repeat(length - 8)}"}`;
+  const answerOf = (length: number, fill = 'a') => `{"status":"${fill.repeat(length - 13)}"}`;
   const piece = (text: string, i: number) => text.slice(i * 1000, (i + 1) * 1000);
   it.each<[number, (body: string) => string[]]>([
     [1000, (body) => [body]],
@@ -231,11 +231,11 @@ describe('crash keys', () => {
     const client = makeClient();
     server.handler = () => ({ status: 200, json: answerOf(1500, 'b') });
     await client.request('/long', Method.get);
-    server.handler = () => ({ status: 200, json: '{"a":"short"}' });
+    server.handler = () => ({ status: 200, json: '{"status":"short"}' });
     await client.request('/short', Method.get);
     server.handler = () => ({ status: 500, json: '{"a":"broken"}' });
     await client.request('/fail', Method.get);
-    expect(crash.keys.get('response_0')).toBe('{"a":"short"}');
+    expect(crash.keys.get('response_0')).toBe('{"status":"short"}');
     expect(crash.keys.get('response_1')).toBe(piece(answerOf(1500, 'b'), 1));
   });
 

@@ -47,6 +47,9 @@ export const RECEIVE_TIMEOUT_MS = 25_000;
  * status and body, anything else (time-outs, connection errors, cancellation) as the empty response.
  * Callers only ever test the status.
  *
+ * The notes carry no identity data: a request body and an answer reach the keys and reports only as the
+ * report redaction leaves them (texts under safe keys, masked; a card label, names, documents emptied).
+ *
  * It never navigates: what concerns the session (ended, expired, blocked, offline) goes out on `events`,
  * and the app decides what to show.
  */

@@ -160,6 +160,28 @@ describe('address and passport texts', () => {
   });
 });
 
+describe('length limits', () => {
+  const tooLong = (n: number) => `Слишком длинное значение: не больше ${n} символов`;
+  const letters = (n: number) => 'Б'.repeat(n);
+  const email = (length: number) => `${'a'.repeat(length - 8)}@mail.ru`;
+  it.each([
+    ['surname', () => v.fio(letters(50), EnumFio.surname), ''],
+    ['surname', () => v.fio(letters(51), EnumFio.surname), tooLong(50)],
+    ['first name', () => v.fio(letters(2000), EnumFio.name), tooLong(50)],
+    ['patronymic', () => v.fio(letters(51), EnumFio.patronymic), tooLong(50)],
+    // A Latin paste is named by its letters first: the length is told once the letters are right.
+    ['surname', () => v.fio('Smith'.repeat(20), EnumFio.surname), chars('S', 'm', 'i', 't', 'h')],
+    ['full name', () => v.fio(`Иванов Иван ${letters(138)}`, EnumFio.all), ''],
+    ['full name', () => v.fio(`Иванов Иван ${letters(139)}`, EnumFio.all), tooLong(150)],
+    ['place of birth', () => v.birthPlaceInvalid(`г. ${letters(147)}`), ''],
+    ['place of birth', () => v.birthPlaceInvalid(`г. ${letters(1997)}`), tooLong(150)],
+    ['e-mail', () => v.email(email(254)), ''],
+    ['e-mail', () => v.email(email(255)), tooLong(254)],
+  ])('the %s rule: case %#', (_field, rule, message) => {
+    expect(rule()).toBe(message);
+  });
+});
+
 describe('date rules', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -180,7 +202,14 @@ describe('date rules', () => {
       ['01.00.2000', 'Неправильный формат даты (месяц)'],
       ['00.01.2000', 'Неправильный формат даты (день)'],
       ['32.01.2000', 'Неправильный формат даты (день)'],
-      ['30.02.2000', ''],
+      // A day past its month's end is no date at all.
+      ['30.02.2000', 'Неправильный формат даты (день)'],
+      ['31.02.1990', 'Неправильный формат даты (день)'],
+      ['31.04.1990', 'Неправильный формат даты (день)'],
+      ['29.02.2001', 'Неправильный формат даты (день)'],
+      ['00.00.0000', 'Неправильный формат даты (месяц)'],
+      ['29.02.2000', ''],
+      ['31.12.1990', ''],
       ['01.01.1925', ''],
       ['01.01.1920', 'Проверьте правильность ввода'],
       ['01.01.0050', 'Проверьте правильность ввода'],
@@ -199,9 +228,9 @@ describe('date rules', () => {
       // 2006-2024 hold four: the whole eighteenth birthday is still too young.
       ['15.01.2006', [2024, 1, 15, 23, 59], young],
       ['15.01.2006', [2024, 1, 16, 0, 1], ''],
-      // 31.02.2006 rolls over to 3 March 2006.
-      ['31.02.2006', [2024, 3, 2, 23, 59], young],
-      ['31.02.2006', [2024, 3, 3, 0, 1], ''],
+      // Born on a 29th of February: 6575 days end on 1 March of the eighteenth year.
+      ['29.02.2004', [2022, 3, 1, 0, 0], young],
+      ['29.02.2004', [2022, 3, 1, 0, 1], ''],
     ] as const)('%j at %j gives %j', (value, [y, m, d, h, min], message) => {
       at(y, m, d, h, min);
       expect(v.dateOfBirth(value)).toBe(message);
@@ -224,6 +253,9 @@ describe('date rules', () => {
       ['01-01-2020', '01.01.2000', 'Неправильный формат даты'],
       ['01.13.2020', '01.01.2000', 'Неправильный формат даты (месяц)'],
       ['32.01.2020', '01.01.2000', 'Неправильный формат даты (день)'],
+      ['31.02.2020', '01.01.2000', 'Неправильный формат даты (день)'],
+      ['29.02.2020', '01.01.2000', ''],
+      ['01.01.2014', '31.02.2000', ''],
       ['16.06.2024', '01.01.2000', 'Дата выдачи не может быть позже текущей даты'],
       ['15.06.2024', '01.01.2000', ''],
       ['15.06.2024', '', ''],

@@ -13,6 +13,15 @@ const EMAIL_EXAMPLE = 'ivanov@mail.ru';
 /** One year in the age arithmetic of the date rules, in minutes. */
 const MINUTES_PER_YEAR = 526000.0;
 
+/**
+ * The longest texts the lender's forms take, as its server does: one part of a name, the whole name of
+ * the number-change request (three parts and two blanks fit), the place of birth, an e-mail address.
+ */
+export const MAX_NAME_PART = 50;
+export const MAX_FULL_NAME = 150;
+export const MAX_BIRTH_PLACE = 150;
+export const MAX_EMAIL = 254;
+
 const REFUSED_SERIES_PREFIXES = ['00', '02', '06', '13', '16', '21', '23', '31'];
 
 const DATE_TEXT = /^\d{2}\.\d{2}\.\d{4}$/;
@@ -102,7 +111,7 @@ export class Validators {
   email(value: string): string {
     if (isBlank(value)) return REQUIRED;
     if (!EMAIL.test(value)) return `Введите корректный Email. Пример:\n${EMAIL_EXAMPLE}`;
-    return '';
+    return maxLength(MAX_EMAIL, value);
   }
 
   fio(value: string, part: EnumFio): string {
@@ -115,7 +124,11 @@ export class Validators {
       });
     }
     if (part === EnumFio.all && !FULL_NAME.test(value)) return 'Введите, пожалуйста, полное ФИО';
-    return allowedChar(value, FIO_SET) || allowedEndChars(value, "'*/");
+    return (
+      allowedChar(value, FIO_SET) ||
+      allowedEndChars(value, "'*/") ||
+      maxLength(part === EnumFio.all ? MAX_FULL_NAME : MAX_NAME_PART, value)
+    );
   }
 
   city(value: string): string {
@@ -153,7 +166,7 @@ export class Validators {
 
   birthPlaceInvalid(value: string): string {
     if (isBlank(value)) return REQUIRED;
-    return allowedChar(value, BIRTH_PLACE_SET);
+    return allowedChar(value, BIRTH_PLACE_SET) || maxLength(MAX_BIRTH_PLACE, value);
   }
 
   /** The date of birth as the mask "##.##.####" types it: more than 18 and less than 100 years ago. */
@@ -181,8 +194,8 @@ export class Validators {
     const issued = localMidnight(parts);
     if (issued.getTime() > Date.now()) return 'Дата выдачи не может быть позже текущей даты';
     if (birth.length < 10) return '';
-    // A date of birth the mask cannot have produced is left to its own field's message.
-    if (!DATE_TEXT.test(birth)) return '';
+    // A date of birth the mask cannot have produced, or no real day, is left to its own field's message.
+    if (!DATE_TEXT.test(birth) || checkRange(dateParts(birth)) !== '') return '';
     const born = localMidnight(dateParts(birth));
     if (issued.getTime() === born.getTime()) return 'Дата выдачи не может быть равна дате рождения.';
     if (issued.getTime() < born.getTime()) return 'Дата выдачи не может быть раньше, чем дата рождения';
@@ -196,6 +209,11 @@ function minLength(n: number, value: string): string {
   let count = 0;
   for (let i = 0; i < value.length; i++) if (isDigit(value.charCodeAt(i))) count++;
   return count >= n ? '' : `Неверная длина поля. Вы ввели ${count}/${n} символов`;
+}
+
+/** A text longer than `n` characters (UTF-16 code units, as the server counts them) is refused. */
+function maxLength(n: number, value: string): string {
+  return value.length > n ? `Слишком длинное значение: не больше ${n} символов` : '';
 }
 
 /** Names every character outside the set, each once, in the order of first appearance. */
@@ -232,14 +250,21 @@ function dateParts(text: string): DateParts {
   return { day, month, year };
 }
 
-/** The month is checked before the day; the day is not compared with its month's length. */
-function checkRange({ day, month }: DateParts): string {
+/** The month is checked before the day; a day past its month's end (31.02, 29.02 of 2023) is no date. */
+function checkRange({ day, month, year }: DateParts): string {
   if (month < 1 || month > 12) return BAD_MONTH;
-  if (day < 1 || day > 31) return BAD_DAY;
+  if (day < 1 || day > daysInMonth(year, month)) return BAD_DAY;
   return '';
 }
 
-/** Local midnight; a day past the month's end rolls over (31.02.2000 is 2 March 2000). */
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  // Day 0 of the next month is the last day of this one; setFullYear keeps the years 0 to 99 as they are.
+  date.setFullYear(year, month, 0);
+  return date.getDate();
+}
+
+/** Local midnight of a date that `checkRange` accepted. */
 function localMidnight({ day, month, year }: DateParts): Date {
   const date = new Date(0);
   // setFullYear keeps the years 0 to 99 as they are; the Date constructor would move them to 19xx.

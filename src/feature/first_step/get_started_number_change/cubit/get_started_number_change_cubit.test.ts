@@ -68,6 +68,27 @@ describe('GetStartedNumberChangeCubit', () => {
     expect(cubit.state.fioValid.enumValid).toBe(EnumValid.error);
   });
 
+  it.each([
+    [
+      'full name',
+      (cubit: GetStartedNumberChangeCubit) => cubit.onChangeFIO(`Васильев Игорь ${'П'.repeat(2000)}`),
+    ],
+    ['e-mail', (cubit: GetStartedNumberChangeCubit) => cubit.onChangeEmail(`${'i'.repeat(2000)}@example.ru`)],
+  ])(
+    'a pasted %s of 2,000 letters is refused with the length message and not sent',
+    async (_field, paste) => {
+      const { cubit, calls, picker } = numberChange();
+      await fill(cubit, picker);
+      paste(cubit);
+      await cubit.onSend();
+      const messages = [cubit.state.fioValid.error, cubit.state.emailValid.error].filter(
+        (text) => text !== '',
+      );
+      expect(messages).toEqual([expect.stringMatching(/^Слишком длинное значение: не больше \d+ символов$/)]);
+      expect(calls).toEqual([]);
+    },
+  );
+
   it('a cancelled pick clears the missing-photo marker; a photo is chosen and deleted', async () => {
     const { cubit, picker } = numberChange();
     await cubit.onSend();

@@ -42,12 +42,21 @@ beforeEach(async () => {
   router = new RecordingRouter();
   await standIn.storage.setAddressStepState(new Map());
   await standIn.operator('DELETE', '/requests');
+  stepReports.length = 0;
 });
 
+/** The step reports sent to the activity service, in order: code and info. */
+const stepReports: [string, string | null | undefined][] = [];
+
 function holder(): AddressStepCubit {
+  const apiClient = Object.create(standIn.apiClient) as StandIn['apiClient'];
+  apiClient.sendStepInfo = (name, info) => {
+    stepReports.push([name, info]);
+    return Promise.resolve();
+  };
   return new AddressStepCubit({
     daDataClient: standIn.daDataClient,
-    apiClient: standIn.apiClient,
+    apiClient,
     networkClient: standIn.networkClient,
     session: standIn.session(router),
     storage: standIn.storage,
@@ -173,6 +182,8 @@ describe('the address step', () => {
     expect(router.moves).toEqual(['go employment']);
     expect(cubit.state.isLoadBtn).toBe(false);
     expect(await standIn.storage.getLastStep()).toBe('mob_step_5_reg_address');
+    // Like the other steps that have nothing to add, the report carries no info at all.
+    expect(stepReports).toEqual([['mob_step_5_reg_address', null]]);
     cubit.close();
   });
 

@@ -356,7 +356,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     } catch (error) {
       logger.error('The step draft could not be reset', error);
     }
-    this.services.apiClient.sendStepInfo(ADDRESS_STEP_CODE, '').catch((error: unknown) => {
+    this.services.apiClient.sendStepInfo(ADDRESS_STEP_CODE, null).catch((error: unknown) => {
       logger.error('The step report failed', error);
     });
     try {

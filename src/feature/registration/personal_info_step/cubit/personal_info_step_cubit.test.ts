@@ -92,6 +92,16 @@ describe('the personal-data step', () => {
     expect(clearNameBeforeSend(typed)).toBe(sent);
   });
 
+  it('a pasted surname of 2,000 letters shows the length message and sends nothing', async () => {
+    const cubit = await filled();
+    cubit.validateAndUpdateFio('Б'.repeat(2000), EnumFio.surname);
+    await cubit.onContinue();
+    expect(cubit.state.surnameValid.error).toBe('Слишком длинное значение: не больше 50 символов');
+    expect(cubit.state.surnameValid.enumValid).toBe(EnumValid.error);
+    expect(await sentPatches()).toEqual([]);
+    expect(router.moves).toEqual([]);
+  });
+
   it('without a gender shows its message and sends nothing', async () => {
     const cubit = await filled();
     cubit.validateAndUpdateGender(EnumGender.none);

@@ -290,7 +290,8 @@ describe('the re-upload', () => {
     expect(await stepPatches(stand)).toEqual([]);
     expect(await stand.storage.getLastStep()).toBe('mob_step_9_photo_reupload');
     expect(router.moves).toEqual(['pop']);
-    expect(reports).toEqual(['mob_step_9_photo_reupload 9171240011']);
+    // The phone is identity data: the activity service learns the step only.
+    expect(reports).toEqual(['mob_step_9_photo_reupload ']);
     const user = (await stand.operator('GET', '/users/9171240011')) as { loans: { status: number }[] };
     expect(user.loans.at(-1)?.status).toBe(0);
   });

@@ -328,7 +328,8 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
   private async finishReUpload(): Promise<void> {
     const { apiClient, storage, router } = this.services;
     const phone = await storage.getPhoneUnFormat();
-    apiClient.sendStepInfo(PHOTO_REUPLOAD_STEP_CODE, phone).catch((error: unknown) => {
+    // The phone is identity data: the activity service is told the step, as after the first upload.
+    apiClient.sendStepInfo(PHOTO_REUPLOAD_STEP_CODE, '').catch((error: unknown) => {
       logger.error('The step report failed', error);
     });
     await storage.setLastStep(PHOTO_REUPLOAD_STEP_CODE);

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { amountOfTyped, typedAmount } from '../model/typed_amount.ts';
 import styles from './active_credit.module.css';
 
-const MAX_TYPED = 5;
-
 /**
- * The amount field: shows the block's amount whenever the slider position changes; typing admits digits
- * only, at most five, and changes nothing until the field is left.
+ * The amount field: shows the block's amount whenever the slider position changes; typing admits at most
+ * five digits of roubles and a decimal comma or point with kopecks, and changes nothing until the field
+ * is left.
  */
 export function FieldRepayment({
   value,
@@ -35,11 +35,10 @@ export function FieldRepayment({
         aria-label="Сумма погашения"
         value={text}
         onChange={(event) => {
-          const digits = event.currentTarget.value.replace(/\D/g, '').slice(0, MAX_TYPED);
-          setText(digits);
+          setText(typedAmount(event.currentTarget.value));
         }}
         onBlur={(event) => {
-          onUnfocus(event.currentTarget.value);
+          onUnfocus(amountOfTyped(event.currentTarget.value));
           setText(readValue());
         }}
       />

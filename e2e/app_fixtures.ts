@@ -173,6 +173,32 @@ export const CHOSEN_TERMS: Readonly<Record<string, string>> = {
   percent: 'd:0',
 };
 
+/** The answers of a client who has given every step up to the employment, in the order they are given. */
+export const ANSWERS_TO_ADDITIONAL_INFO: readonly Record<string, unknown>[] = [
+  { requested_amount: 8000, requested_days: 21, step: 'mob_step_2.1_calculator' },
+  { first_name: 'Анна', last_name: 'Петрова', middle_name: 'Сергеевна', gender: 'f' },
+  {
+    document_type: '1',
+    document_number: '345679',
+    document_series: '4521',
+    date_issued: '20.04.2010',
+    issuer_code: '770093',
+    issued_by_string: 'Отделением УФМС России по гор. Москве по району Тверской',
+    birth_place: 'г. Москва',
+    personal_id: '',
+    date_of_birth: '15.03.1990',
+    step: 'mob_step_4_pasport_info',
+  },
+  {
+    template_address_registered: 'г Москва, ул Тверская, д 7, кв 12',
+    city_registered: 'Москва',
+    street_registered: 'Тверская',
+    house_registered: '7',
+    step: 'mob_step_5_reg_address',
+  },
+  { position_type: 1, monthly_income: 50_000, step: 'mob_step_6_job_info' },
+];
+
 /** A request the app sent, as the stand-in recorded it (the raw body). */
 export interface RecordedRequest {
   readonly method: string;

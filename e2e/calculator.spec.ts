@@ -212,6 +212,34 @@ test.describe('the registration calculator', () => {
     expect((await recorded(request, '/api/user')).filter((entry) => entry.method === 'PATCH')).toEqual([]);
   });
 
+  test('an unknown code while a promo grid is in use keeps the sheet open with its message', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await openCalculator(app, page, request, '9102223355');
+    await page.getByTestId('term-slider').getByRole('button', { name: 'Увеличить' }).click();
+    await page.getByRole('button', { name: 'Ввести промокод' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Промокод' });
+    await sheet.getByRole('textbox', { name: 'Промокод' }).click();
+    await page.keyboard.type('DRUG10');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    await expect(page.getByText('Промокод активирован')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Ввести другой промокод' }).click();
+    await sheet.getByRole('textbox', { name: 'Промокод' }).click();
+    await page.keyboard.type('NEIZVESTNO');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    // The standard grid is back at its start; the sheet still tells why the code was not taken.
+    await expect(sheet.getByRole('alert')).toHaveText('Неверный промокод');
+    await expect(sheet.getByRole('button', { name: 'Применить' })).toBeEnabled();
+    await shot(page, 'promo_unknown_over_promo');
+    expect(await app.preference('promo_temp')).toBe('s:');
+    await sheet.getByRole('button', { name: 'Отменить' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Промокод активирован')).toHaveCount(0);
+  });
+
   test('a price grid that cannot be read shows the failure view, and "Обновить" loads it again', async ({
     app,
     page,

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  ANSWERS_TO_ADDITIONAL_INFO,
   CHOSEN_TERMS,
   expect,
   profilePatches,
@@ -20,31 +21,7 @@ async function clientBeforeAdditionalInfo(
   request: APIRequestContext,
   phone: string,
 ): Promise<{ userId: number; session: StoredSession }> {
-  const answers: Record<string, unknown>[] = [
-    { requested_amount: 8000, requested_days: 21, step: 'mob_step_2.1_calculator' },
-    { first_name: 'Анна', last_name: 'Петрова', middle_name: 'Сергеевна', gender: 'f' },
-    {
-      document_type: '1',
-      document_number: '345679',
-      document_series: '4521',
-      date_issued: '20.04.2010',
-      issuer_code: '770093',
-      issued_by_string: 'Отделением УФМС России по гор. Москве по району Тверской',
-      birth_place: 'г. Москва',
-      personal_id: '',
-      date_of_birth: '15.03.1990',
-      step: 'mob_step_4_pasport_info',
-    },
-    {
-      template_address_registered: 'г Москва, ул Тверская, д 7, кв 12',
-      city_registered: 'Москва',
-      street_registered: 'Тверская',
-      house_registered: '7',
-      step: 'mob_step_5_reg_address',
-    },
-    { position_type: 1, monthly_income: 50_000, step: 'mob_step_6_job_info' },
-  ];
-  const { userId, session } = await questionnaireClient(request, phone, PIN, answers);
+  const { userId, session } = await questionnaireClient(request, phone, PIN, ANSWERS_TO_ADDITIONAL_INFO);
   return { userId, session: { ...session, preferences: { ...session.preferences, ...CHOSEN_TERMS } } };
 }
 

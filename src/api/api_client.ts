@@ -661,6 +661,14 @@ export class ApiClient {
 
   /** Sends a new client's loan application for the amount and term (decimal texts); true only on 200. */
   async isSuccessPostLoan(amount: string, term: string, options?: RequestOptions): Promise<boolean> {
+    return (await this.postLoan(amount, term, options)).statusCode === 200;
+  }
+
+  /**
+   * Sends a new client's loan application and hands back the answer, so that a refusal can be told with
+   * the server's own text; the debug code of an accepted one is kept as with every 200.
+   */
+  async postLoan(amount: string, term: string, options?: RequestOptions): Promise<HttpResponse> {
     const userId = ApiClient.wholeNumber(await this.storage.getUserId(), 'user id');
     const loanSum = ApiClient.wholeNumber(amount, 'amount');
     const loanPeriod = ApiClient.wholeNumber(term, 'term');
@@ -683,9 +691,8 @@ export class ApiClient {
       undefined,
       options,
     );
-    if (response.statusCode !== 200) return false;
-    await this.keepDebugCode(ApiClient.answerMap(response));
-    return true;
+    if (response.statusCode === 200) await this.keepDebugCode(ApiClient.answerMap(response));
+    return response;
   }
 
   // -------------------------------------------------------------------------------------------------

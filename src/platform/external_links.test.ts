@@ -36,6 +36,9 @@ describe('LinkPolicy', () => {
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['tel:88000000000', null],
+    // No address is no link: read against the own origin it would be the app's own page.
+    ['', null],
+    ['   ', null],
   ])('a page at %s is shown as %s', (address, shown) => {
     expect(policy.webAddress(address)?.href ?? null).toBe(shown);
   });
@@ -47,8 +50,17 @@ describe('LinkPolicy', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['sms:900', false],
     ['https://evil.com/', false],
+    ['', false],
   ])('%s may be handed to another application: %s', (address, isAllowed) => {
     expect(policy.externalAddress(address) !== null).toBe(isAllowed);
+  });
+
+  it('opens the pages of outside-only hosts in another application, never inside the app', () => {
+    const social = new LinkPolicy({ hosts: ['pay.example.ru'], externalHosts: ['ok.ru'], ownOrigin: own });
+    expect(social.externalAddress('https://ok.ru/group/plumova')?.href).toBe('https://ok.ru/group/plumova');
+    expect(social.webAddress('https://ok.ru/group/plumova')).toBeNull();
+    expect(social.externalAddress('http://ok.ru/group/plumova')).toBeNull();
+    expect(social.externalAddress('https://ok.ru.evil.com/')).toBeNull();
   });
 
   it('without an own origin a relative address goes nowhere', () => {

@@ -23,6 +23,11 @@ export interface LinkPolicySettings {
    * documents) are allowed over its own scheme; null where the app has no web origin of its own.
    */
   readonly ownOrigin?: string | null;
+  /**
+   * Further hosts (as `hosts`) whose https pages may be handed to another application but are never shown
+   * inside the app: the lender's social-network pages.
+   */
+  readonly externalHosts?: readonly string[];
 }
 
 /**
@@ -34,23 +39,19 @@ export interface LinkPolicySettings {
  */
 export class LinkPolicy {
   private readonly hosts: ReadonlySet<string>;
+  private readonly externalHosts: ReadonlySet<string>;
   /** The app's own origin, against which relative configured addresses are read; null where none. */
   readonly ownOrigin: string | null;
 
   constructor(settings: LinkPolicySettings) {
     this.hosts = new Set(settings.hosts.flatMap(httpsHost));
+    this.externalHosts = new Set((settings.externalHosts ?? []).flatMap(httpsHost));
     this.ownOrigin = settings.ownOrigin ?? null;
   }
 
   /** The address as a page that may be shown or opened, or null when it may not. */
   webAddress(address: string): URL | null {
-    const url = parse(address, this.ownOrigin);
-    if (url === null) return null;
-    if (url.protocol === 'blob:' || url.protocol === 'data:') return null;
-    if (url.username !== '' || url.password !== '') return null;
-    if (this.ownOrigin !== null && url.origin === this.ownOrigin) return url;
-    // `host` carries the port only when it is not the scheme's default, as the configured entries do.
-    return url.protocol === 'https:' && this.hosts.has(url.host) ? url : null;
+    return this.pageAddress(address, this.hosts);
   }
 
   /** The address as something another application may open, or null when it may not. */
@@ -58,7 +59,19 @@ export class LinkPolicy {
     const url = parse(address, this.ownOrigin);
     if (url === null) return null;
     if (url.protocol === 'tel:' || url.protocol === 'mailto:') return url;
-    return this.webAddress(address);
+    return this.pageAddress(address, this.hosts) ?? this.pageAddress(address, this.externalHosts);
+  }
+
+  private pageAddress(address: string, hosts: ReadonlySet<string>): URL | null {
+    // An empty address is no link: read against the own origin it would name the app's own page.
+    if (address.trim() === '') return null;
+    const url = parse(address, this.ownOrigin);
+    if (url === null) return null;
+    if (url.protocol === 'blob:' || url.protocol === 'data:') return null;
+    if (url.username !== '' || url.password !== '') return null;
+    if (this.ownOrigin !== null && url.origin === this.ownOrigin) return url;
+    // `host` carries the port only when it is not the scheme's default, as the configured entries do.
+    return url.protocol === 'https:' && hosts.has(url.host) ? url : null;
   }
 }
 
@@ -71,6 +84,7 @@ function httpsHost(entry: string): string[] {
 }
 
 function parse(address: string, base: string | null): URL | null {
+  if (address.trim() === '') return null;
   try {
     return base === null ? new URL(address) : new URL(address, base);
   } catch {

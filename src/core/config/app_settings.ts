@@ -68,6 +68,11 @@ export const appSettings = {
   cardReturnUrl: setting(env.VITE_CARD_RETURN_URL, '/site/return/card/e2c/success'),
   /** The support chat page. */
   chatUrl: setting(env.VITE_CHAT_URL, '/chat/'),
+  /**
+   * The hosts of the lender's social-network pages (comma-separated), which the support tab opens in the
+   * device's browser; never shown inside the app.
+   */
+  socialHosts: setting(env.VITE_SOCIAL_HOSTS, 'vk.com,ok.ru'),
   /** The stand-in server's operator API (tests and demos only). */
   sandboxBaseUrl: setting(env.VITE_SANDBOX_BASE_URL, '/sandbox/'),
   /**

@@ -1,3 +1,4 @@
+import { LinkPolicy } from '../../platform/external_links.ts';
 import { appSettings } from './app_settings.ts';
 
 /**
@@ -20,4 +21,25 @@ export function configuredHosts(
       return [];
     }
   });
+}
+
+/** The hosts of the social-network pages, which may be opened outside the app but never shown in it. */
+export function socialHosts(setting: string = appSettings.socialHosts): string[] {
+  return setting
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+}
+
+/** Every host whose pages may leave the app for another application: the configured ones and the social ones. */
+export function externalLinkHosts(): string[] {
+  return [...configuredHosts(), ...socialHosts()];
+}
+
+/**
+ * The app's link policy: pages of the configured hosts (and of the app's own origin, where it has one)
+ * shown or opened, the social-network pages only opened outside.
+ */
+export function appLinkPolicy(ownOrigin: string | null = null): LinkPolicy {
+  return new LinkPolicy({ hosts: configuredHosts(), externalHosts: socialHosts(), ownOrigin });
 }

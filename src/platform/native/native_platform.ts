@@ -1,6 +1,6 @@
-import { configuredHosts } from '../../core/config/configured_hosts.ts';
+import { appLinkPolicy } from '../../core/config/configured_hosts.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
-import { LinkPolicy, PolicedExternalLinks } from '../external_links.ts';
+import { PolicedExternalLinks } from '../external_links.ts';
 import { WebExternalLinks } from '../web/web_external_links.ts';
 import { afterFirstFrame } from '../web/web_first_frame.ts';
 import type { WebPlatform } from '../web/web_platform.ts';
@@ -35,7 +35,7 @@ import { NativeWebViewHost } from './native_web_view_host.ts';
  */
 export function nativePlatform(web: WebPlatform) {
   const crashReporter = new NativeCrashReporter();
-  const linkPolicy = new LinkPolicy({ hosts: configuredHosts() });
+  const linkPolicy = appLinkPolicy();
   return {
     adapters: {
       ...web.adapters,

@@ -1,8 +1,8 @@
 import { appSettings } from '../../core/config/app_settings.ts';
-import { configuredHosts } from '../../core/config/configured_hosts.ts';
+import { appLinkPolicy } from '../../core/config/configured_hosts.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
 import { DefaultFirebaseOptions } from '../../firebase_options.ts';
-import { LinkPolicy, PolicedExternalLinks } from '../external_links.ts';
+import { PolicedExternalLinks } from '../external_links.ts';
 import { ConsoleAnalyticsSink } from './console_analytics_sink.ts';
 import { loadFirebaseApp } from './firebase_web_app.ts';
 import { IframeWebViewHost } from './iframe_web_view_host.ts';
@@ -30,7 +30,7 @@ import { WebSystemChrome } from './web_system_chrome.ts';
  */
 export function webPlatform() {
   const firebase = DefaultFirebaseOptions.currentPlatform;
-  const linkPolicy = new LinkPolicy({ hosts: configuredHosts(), ownOrigin: window.location.origin });
+  const linkPolicy = appLinkPolicy(window.location.origin);
   const crashReporter = new WebCrashReporter();
   const adapters = {
     preferences: new WebPreferencesStore(),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../api/model/user_info.ts';
-import { runStepSubmit } from './step_submit.ts';
+import { HttpResponse } from '../../../core/network/http_response.ts';
+import { parseJson } from '../../../core/record/wire_json.ts';
+import { CONNECTION_FAILURE, noticeOf, refusalOf, runStepSubmit } from './step_submit.ts';
 import type { StepSubmit, StepSubmitServices } from './step_submit.ts';
 
 const CODE = 'mob_step_3_personal_info';
@@ -85,14 +87,25 @@ describe('the questionnaire submit chain', () => {
 
   it('on a refusal stops after P: the attempted step is stored, nothing else is reported', async () => {
     const { log, services, submit } = harness({ accepted: false });
-    expect(await runStepSubmit(services, submit)).toEqual({ kind: 'refused', result: false });
+    expect(await runStepSubmit(services, submit)).toEqual({
+      kind: 'refused',
+      result: false,
+      failure: CONNECTION_FAILURE,
+    });
     expect(log).toEqual([`L ${CODE}`, 'P']);
+  });
+
+  it('tells nothing of a refusal that the step marks on its fields', async () => {
+    const { services, submit } = harness({ accepted: false });
+    const outcome = await runStepSubmit(services, { ...submit, refusal: () => null });
+    expect(noticeOf(outcome)).toBeNull();
   });
 
   it('catches an exception of the send and moves nowhere', async () => {
     const { log, services, submit } = harness({ sendThrows: true });
     const outcome = await runStepSubmit(services, submit);
     expect(outcome.kind).toBe('failed');
+    expect(noticeOf(outcome)).toEqual({ kind: 'failure', failure: CONNECTION_FAILURE });
     expect(log).toEqual([`L ${CODE}`, 'P']);
   });
 
@@ -111,5 +124,33 @@ describe('the questionnaire submit chain', () => {
       goNext: () => Promise.reject(new Error('nav')),
     });
     expect(outcome.kind).toBe('failed');
+  });
+});
+
+describe('the alert of a refused answer', () => {
+  const connection = CONNECTION_FAILURE.text;
+  it.each([
+    ['no answer at all', null, '', connection],
+    ['a 500 without a body', 500, '', connection],
+    ['a 502 page of a proxy', 502, '"<html>Bad Gateway</html>"', connection],
+    ['a body without a text', 500, '{"error": "  ", "data": {"x": 1}}', connection],
+    ['the server\'s "error"', 422, '{"error": "Заявка уже подана"}', 'Заявка уже подана'],
+    [
+      'the first message of "data"',
+      422,
+      '{"data": {"phone": 7, "employer": "Укажите работодателя"}}',
+      'Укажите работодателя',
+    ],
+  ])('%s shows "%s"', (_case, status, json, text) => {
+    const response =
+      status === null
+        ? HttpResponse.empty(null)
+        : new HttpResponse(
+            status,
+            json === '' ? { kind: 'none' } : { kind: 'json', value: parseJson(json) },
+            {},
+            null,
+          );
+    expect(refusalOf(response)).toEqual({ title: 'Не удалось выполнить запрос', text });
   });
 });

@@ -1,6 +1,8 @@
 import type { ApiClient } from '../../../api/api_client.ts';
 import type { UserInfo } from '../../../api/model/user_info.ts';
 import { logger } from '../../../core/log/logger.ts';
+import type { HttpResponse } from '../../../core/network/http_response.ts';
+import { isJsonMap } from '../../../core/record/wire_json.ts';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 
 /** What the submit chain needs of the shared services. */
@@ -20,6 +22,11 @@ export interface StepSubmit<R> {
   readonly send: () => Promise<R>;
   /** Whether the server accepted the step. */
   readonly isAccepted: (result: R) => boolean;
+  /**
+   * What the user is told of a refusal: null when the step marks it on its fields itself. Without it every
+   * refusal shows the connection alert.
+   */
+  readonly refusal?: (result: R) => StepFailure | null;
   /**
    * Resets the step's draft once the server holds the answers (identity data need not stay on the
    * device); a failing reset never stops the move.
@@ -48,9 +55,53 @@ export interface StepSubmit<R> {
  */
 export type StepSubmitOutcome<R> =
   | { readonly kind: 'moved' }
-  | { readonly kind: 'refused'; readonly result: R }
+  | { readonly kind: 'refused'; readonly result: R; readonly failure: StepFailure | null }
   | { readonly kind: 'profileUnread' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error: unknown; readonly failure: StepFailure };
+
+/** The alert of a request that did not go through: a title and the text under it. */
+export interface StepFailure {
+  readonly title: string;
+  readonly text: string;
+}
+
+/** The alert of a refused or lost request, as the sign-in pages show it. */
+export const CONNECTION_FAILURE: StepFailure = {
+  title: 'Не удалось выполнить запрос',
+  text: 'Проверьте подключение к интернету и попробуйте еще раз',
+};
+
+/**
+ * The alert of a refused answer: the server's own text when it gives one (its "error", or the first
+ * message of its "data"), the connection alert otherwise (no answer, a 5xx page, a body without text).
+ */
+export function refusalOf(response: HttpResponse): StepFailure {
+  const text = serverText(response.statusCode === null ? null : response.data);
+  return text === null ? CONNECTION_FAILURE : { title: CONNECTION_FAILURE.title, text };
+}
+
+function serverText(body: unknown): string | null {
+  if (!isJsonMap(body)) return null;
+  const error = body.get('error');
+  if (typeof error === 'string' && error.trim() !== '') return error.trim();
+  const fields = body.get('data');
+  if (!isJsonMap(fields)) return null;
+  for (const message of fields.values()) {
+    if (typeof message === 'string' && message.trim() !== '') return message.trim();
+  }
+  return null;
+}
+
+/** What a step tells the user once a submit has ended; the profile read has its own notice. */
+export type StepNotice =
+  { readonly kind: 'profileUnread' } | { readonly kind: 'failure'; readonly failure: StepFailure };
+
+/** The notice of an outcome, or null when there is nothing to tell (moved on, or marked on a field). */
+export function noticeOf<R>(outcome: StepSubmitOutcome<R>): StepNotice | null {
+  if (outcome.kind === 'profileUnread') return { kind: 'profileUnread' };
+  if (outcome.kind === 'moved' || outcome.failure === null) return null;
+  return { kind: 'failure', failure: outcome.failure };
+}
 
 /**
  * The submit chain every questionnaire step runs after its own validation: P (the step's PATCH, which
@@ -66,7 +117,10 @@ export async function runStepSubmit<R>(
 ): Promise<StepSubmitOutcome<R>> {
   try {
     const result = await submit.send();
-    if (!submit.isAccepted(result)) return { kind: 'refused', result };
+    if (!submit.isAccepted(result)) {
+      const failure = submit.refusal === undefined ? CONNECTION_FAILURE : submit.refusal(result);
+      return { kind: 'refused', result, failure };
+    }
     try {
       await submit.resetDraft?.();
     } catch (error) {
@@ -88,7 +142,7 @@ export async function runStepSubmit<R>(
     return { kind: 'moved' };
   } catch (error) {
     logger.error('The step could not be sent', error);
-    return { kind: 'failed', error };
+    return { kind: 'failed', error, failure: CONNECTION_FAILURE };
   }
 }
 

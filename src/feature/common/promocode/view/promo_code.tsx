@@ -12,24 +12,29 @@ export function PromoCode({ calculatorCubit }: { calculatorCubit: CalculatorCubi
   const isAvailablePromo = useCubitSelect(calculatorCubit, (s) => s.isAvailablePromo);
   const isUsePromo = useCubitSelect(calculatorCubit, (s) => s.isUsePromo);
   const [isOpen, setOpen] = useState(false);
-  if (!isAvailablePromo) return null;
   const open = () => setOpen(true);
+  // A refused code can put the calculator back at a start that offers no code (a first loan at the
+  // shortest term): the entry goes, but the open sheet stays in its place with its holder and message.
   return (
-    <div className={styles.block}>
-      {isUsePromo ? (
-        <>
-          <p className={styles.active}>
-            <AppIcon name="ic_success" size={14} />
-            <span>{'  Промокод активирован'}</span>
-          </p>
-          <BasicButton text="Ввести другой промокод" isTextButton isUnderline onPressed={open} />
-        </>
-      ) : (
-        <BasicButton text="Ввести промокод" isTextButton isUnderline onPressed={open} />
-      )}
+    <>
+      {isAvailablePromo ? (
+        <div className={styles.block}>
+          {isUsePromo ? (
+            <>
+              <p className={styles.active}>
+                <AppIcon name="ic_success" size={14} />
+                <span>{'  Промокод активирован'}</span>
+              </p>
+              <BasicButton text="Ввести другой промокод" isTextButton isUnderline onPressed={open} />
+            </>
+          ) : (
+            <BasicButton text="Ввести промокод" isTextButton isUnderline onPressed={open} />
+          )}
+        </div>
+      ) : null}
       {isOpen ? (
         <PromocodBottomSheet calculatorCubit={calculatorCubit} onClose={() => setOpen(false)} />
       ) : null}
-    </div>
+    </>
   );
 }

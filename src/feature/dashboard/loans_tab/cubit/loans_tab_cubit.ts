@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../../api/api_client.ts';
 import type { ApiCard } from '../../../../api/model/api_card.ts';
 import type { ApiUserLoan } from '../../../../api/model/api_user_loan.ts';
 import { EnumAuthStatus } from '../../../../api/model/enum_auth_status.ts';
+import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { RateAndReviewApp } from '../../../../core/utils/rate_and_review_app.ts';
@@ -100,10 +101,25 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
     });
   }
 
+  /**
+   * Loads the tab's data and shows its page. An answer that cannot be read (a body without its lists, a
+   * value of the wrong type) ends the load in the failure view, whose "Обновить" loads again; the tab
+   * never stays on its loader.
+   */
   async load(): Promise<void> {
     const number = ++this.loadNumber;
     const isCurrent = () => !this.isClosed && number === this.loadNumber;
-    this.update({ isLoadPage: true });
+    this.update({ isLoadPage: true, isLoadFailure: false });
+    try {
+      await this.loadSteps(isCurrent);
+    } catch (error) {
+      if (!isCurrent()) return;
+      logger.error('The loan tab could not be loaded', error);
+      this.update({ isLoadPage: false, isLoadFailure: true });
+    }
+  }
+
+  private async loadSteps(isCurrent: () => boolean): Promise<void> {
     const options = { signal: this.signal };
 
     if (await this.storage.isTestUser()) {

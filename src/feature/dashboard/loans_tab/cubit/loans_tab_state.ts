@@ -10,6 +10,8 @@ export class LoansTabState extends defineMapRecord(
     isLoadBtn: f.bool(false),
     /** The tab is loading: the whole tab shows the page loader. */
     isLoadPage: f.bool(true),
+    /** The last load could not be read to its end: the tab shows the failure view with "Обновить". */
+    isLoadFailure: f.bool(false),
     /** The status code that chooses the page; -1 before the first load has decided. */
     loanStatus: f.int(-1),
     /** The account's reject and moratorium state. */

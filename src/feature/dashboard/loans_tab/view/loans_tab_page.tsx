@@ -4,6 +4,7 @@ import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
+import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import type { InAppReview } from '../../../../platform/in_app_review.ts';
 import { PcoSelectSumPage } from '../../pages/pco_select_sum/view/pco_select_sum_page.tsx';
 import { RepeatedClientPage } from '../../pages/repeated_client/view/repeated_client_page.tsx';
@@ -86,6 +87,7 @@ export function LoansTabPage({
 function LoansTab({ pages, cards }: { pages: LoansTabPages; cards?: RepeatedClientCards }): ReactNode {
   const cubit = LoansTabCubitContext.useCubit();
   const isLoadPage = useCubitSelect(cubit, (s) => s.isLoadPage);
+  const isLoadFailure = useCubitSelect(cubit, (s) => s.isLoadFailure);
   const loanStatus = useCubitSelect(cubit, (s) => s.loanStatus);
   const moratorium = useCubitSelect(cubit, (s) => s.moratorium, sameRecord);
   let page: ReactNode;
@@ -93,6 +95,12 @@ function LoansTab({ pages, cards }: { pages: LoansTabPages; cards?: RepeatedClie
     page = (
       <div className={styles.loader}>
         <AppPageLoad width={100} />
+      </div>
+    );
+  } else if (isLoadFailure) {
+    page = (
+      <div className={styles.loader}>
+        <FailureTryAgain onRetry={() => cubit.load()} />
       </div>
     );
   } else if (moratorium.isHardReject || moratorium.isBlackList) {
@@ -104,7 +112,7 @@ function LoansTab({ pages, cards }: { pages: LoansTabPages; cards?: RepeatedClie
   }
   // A new load builds the chosen page afresh, so its holders start over with the new data.
   return (
-    <div className={styles.page} key={isLoadPage ? 'load' : `page-${loanStatus}`}>
+    <div className={styles.page} key={isLoadPage ? 'load' : isLoadFailure ? 'failure' : `page-${loanStatus}`}>
       {page}
     </div>
   );

@@ -161,23 +161,32 @@ describe('the additional-information step', () => {
     },
   );
 
-  it('a refused step keeps the answers and makes the button active again', async () => {
-    await standIn.operator('POST', '/faults', {
-      path: '/api/user/',
-      method: 'PATCH',
-      mode: 'status',
-      status: 500,
-      times: 1,
-    });
-    const cubit = holder();
-    await cubit.load();
-    cubit.selectEducation(byValue(cubit.state.listEducation, 'Среднее'));
-    cubit.selectMaritalStatus(byValue(cubit.state.listMaritalStatus, 'Холост / не замужем'));
-    await cubit.onContinue();
-    expect([cubit.state.isLoadBtn, cubit.state.selectedEducation?.value]).toEqual([false, 'Среднее']);
-    expect(router.moves).toEqual([]);
-    expect(analytics).toBe(0);
-  });
+  const connection = 'Проверьте подключение к интернету и попробуйте еще раз';
+  it.each([
+    ['a 500', { mode: 'status', status: 500 }, connection],
+    ['a dropped connection', { mode: 'drop' }, connection],
+    [
+      "a refusal with the server's text",
+      { mode: 'status', status: 422, contentType: 'application/json', body: '{"error": "Профиль закрыт"}' },
+      'Профиль закрыт',
+    ],
+  ])(
+    'a step refused with %s tells why, keeps the answers and makes the button active again',
+    async (_case, fault, text) => {
+      await standIn.operator('POST', '/faults', { path: '/api/user/', method: 'PATCH', times: 1, ...fault });
+      const cubit = holder();
+      await cubit.load();
+      const notices: unknown[] = [];
+      cubit.events.subscribe((notice) => notices.push(notice));
+      cubit.selectEducation(byValue(cubit.state.listEducation, 'Среднее'));
+      cubit.selectMaritalStatus(byValue(cubit.state.listMaritalStatus, 'Холост / не замужем'));
+      await cubit.onContinue();
+      expect(notices).toEqual([{ kind: 'failure', failure: { title: 'Не удалось выполнить запрос', text } }]);
+      expect([cubit.state.isLoadBtn, cubit.state.selectedEducation?.value]).toEqual([false, 'Среднее']);
+      expect(router.moves).toEqual([]);
+      expect(analytics).toBe(0);
+    },
+  );
 
   it.each([
     ['a status other than 200', { mode: 'status', status: 500 }],

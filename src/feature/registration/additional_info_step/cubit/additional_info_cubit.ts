@@ -11,7 +11,8 @@ import { Validators } from '../../../../core/utils/validators.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { ValidAdditionalPhone } from '../../../common/valid/valid_additional_phone.ts';
-import { runStepSubmit } from '../../step_frame/step_submit.ts';
+import { noticeOf, refusalOf, runStepSubmit } from '../../step_frame/step_submit.ts';
+import type { StepNotice } from '../../step_frame/step_submit.ts';
 import { ValidEducation } from '../model/valid_education.ts';
 import { ValidMaritalStatus } from '../model/valid_marital_status.ts';
 import { AdditionalInfoState } from './additional_info_state.ts';
@@ -36,8 +37,8 @@ export interface AdditionalInfoServices {
   readonly sendAnalytics?: () => Promise<void>;
 }
 
-/** What the page hears once: an accepted step whose next step could not be decided. */
-export type AdditionalInfoEvent = { readonly kind: 'profileUnread' };
+/** What the page hears once: a send that did not go through, or a next step that could not be decided. */
+export type AdditionalInfoEvent = StepNotice;
 
 /** Untouched when every input is untouched, invalid when any has an error, valid otherwise. */
 function formStatus(inputs: readonly { isUntouched: boolean; hasError: boolean }[]): FormStatus {
@@ -160,11 +161,13 @@ export class AdditionalInfoCubit extends Cubit<AdditionalInfoState> {
           { signal: this.signal },
         ),
       isAccepted: (response) => response.statusCode === 200,
+      refusal: (response) => refusalOf(response),
       analytics: () => this.sendAnalytics(),
       goNext: (userInfo) => this.goNext(userInfo),
       signal: this.signal,
     });
-    if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
+    const notice = noticeOf(outcome);
+    if (notice !== null && !this.isClosed) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

@@ -3,13 +3,11 @@ import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import { AlertType } from '../../../../core/view/alert_type.ts';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
-import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
+import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
 import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
 import { StepFieldBox } from '../../step_frame/view/step_field_box.tsx';
 import { AdditionalInfoCubit } from '../cubit/additional_info_cubit.ts';
@@ -43,9 +41,7 @@ export function AdditionalInfoPage(): ReactNode {
   useEffect(() => {
     void services.storage.setLastScreen('additional_info');
   }, [services]);
-  useCubitEvents(cubit.events, () =>
-    AppSnackBar.show(AlertType.error, PROFILE_UNREAD_TITLE, { msg: PROFILE_UNREAD_TEXT, duration: 5000 }),
-  );
+  useCubitEvents(cubit.events, showStepNotice);
   return (
     <AdditionalInfoCubitContext.Provider value={cubit}>
       <AdditionalInfoView />

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
+import { CONNECTION_FAILURE } from '../../step_frame/step_submit.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { EnumTypeAddress } from '../enum/enum_type_address.ts';
@@ -262,9 +263,25 @@ describe('the address step', () => {
     expect(cubit.state.houseValidReg.value).toBe('88');
     await cubit.onContinue();
     expect(heard).toEqual([
-      { kind: 'failure', text },
-      { kind: 'failure', text },
+      { kind: 'streetRefused', text },
+      { kind: 'streetRefused', text },
     ]);
+    expect(router.moves).toEqual([]);
+    cubit.close();
+  });
+
+  it.each([
+    ['a 500', { mode: 'status', status: 500 }],
+    ['a dropped connection', { mode: 'drop' }],
+  ])('a send lost to %s shows the connection alert and keeps the form', async (_case, fault) => {
+    await standIn.operator('POST', '/faults', { path: '/api/user/', method: 'PATCH', times: 1, ...fault });
+    const cubit = holder();
+    const heard = eventsOf(cubit);
+    await cubit.load();
+    await choose(cubit, reg, 'Каз', 'Бау', '58');
+    await cubit.onContinue();
+    expect(heard).toEqual([{ kind: 'failure', failure: CONNECTION_FAILURE }]);
+    expect([cubit.state.isLoadBtn, cubit.state.houseValidReg.value]).toEqual([false, '58']);
     expect(router.moves).toEqual([]);
     cubit.close();
   });

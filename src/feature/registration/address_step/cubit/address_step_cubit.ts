@@ -5,6 +5,8 @@ import type { SessionController } from '../../../../app/session/session_controll
 import { AddressTooltip } from '../../../../core/dadata/address_tooltip.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import type { SuggestionsAddress } from '../../../../core/dadata/suggestions_address.ts';
+import { CONNECTION_FAILURE, refusalOf } from '../../step_frame/step_submit.ts';
+import type { StepNotice } from '../../step_frame/step_submit.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Method } from '../../../../core/network/method.ts';
 import type { NetworkClient } from '../../../../core/network/network_client.ts';
@@ -44,11 +46,11 @@ export interface AddressStepServices {
 /** What the page hears once. */
 export type AddressStepEvent =
   /** The server refused the address with a text of its own: a flash bar for 5 s. */
-  | { readonly kind: 'failure'; readonly text: string }
+  | { readonly kind: 'streetRefused'; readonly text: string }
   /** The suggestion service could not check the address: the user may press again. */
   | { readonly kind: 'checkFailed' }
-  /** Accepted, but the profile could not be read afterwards. */
-  | { readonly kind: 'profileUnread' };
+  /** Not sent (no answer, a refusal that names no street), or accepted with an unreadable profile. */
+  | StepNotice;
 
 const REQUIRED = 'Заполните поле';
 const CHECK_DATA = 'Проверьте данные';
@@ -242,6 +244,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
       await this.send();
     } catch (error) {
       logger.error('The address step could not be sent', error);
+      this.notify({ kind: 'failure', failure: CONNECTION_FAILURE });
     } finally {
       this.setBtn();
     }
@@ -342,9 +345,13 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     );
     if (response.statusCode === 200) {
       await this.onAccepted(response.data);
-    } else if (response.statusCode === 422) {
-      this.onRefused(response.data);
+    } else if (!(response.statusCode === 422 && this.onRefused(response.data))) {
+      this.notify({ kind: 'failure', failure: refusalOf(response) });
     }
+  }
+
+  private notify(notice: StepNotice): void {
+    if (!this.isClosed) this.events.emit(notice);
   }
 
   private async onAccepted(data: unknown): Promise<void> {
@@ -376,14 +383,16 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     await this.services.session.goNextLoanRoute({ userInfo: user });
   }
 
-  private onRefused(data: unknown): void {
-    if (!isJsonMap(data)) return;
+  /** The server's refusal of the street, shown as its own flash bar; false when it names no street. */
+  private onRefused(data: unknown): boolean {
+    if (!isJsonMap(data)) return false;
     const fieldsOf = data.get('data');
-    if (!isJsonMap(fieldsOf)) return;
+    if (!isJsonMap(fieldsOf)) return false;
     const text = fieldsOf.get('street_registered');
-    if (typeof text !== 'string' || text === '') return;
+    if (typeof text !== 'string' || text === '') return false;
     this.emit(this.state.copyWith({ failure: text }));
-    this.events.emit({ kind: 'failure', text });
+    this.events.emit({ kind: 'streetRefused', text });
+    return true;
   }
 
   private update(kind: EnumTypeAddress, parts: Partial<AddressParts>): void {

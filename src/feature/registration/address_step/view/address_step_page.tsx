@@ -7,6 +7,7 @@ import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
 import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
+import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
 import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
 import { AddressStepCubit } from '../cubit/address_step_cubit.ts';
 import type { AddressStepEvent, AddressStepServices } from '../cubit/address_step_cubit.ts';
@@ -62,18 +63,20 @@ const selectLoadBtn = (s: AddressStepState) => s.isLoadBtn;
 const selectShowActual = (s: AddressStepState) => s.isShowActualAddress;
 
 function showEvent(event: AddressStepEvent): void {
-  if (event.kind === 'failure') {
+  if (event.kind === 'streetRefused') {
     AppSnackBar.show(AlertType.error, event.text, { duration: FAILURE_FLASH_MS });
   } else if (event.kind === 'checkFailed') {
     AppSnackBar.show(AlertType.error, CHECK_FAILED_TITLE, {
       msg: 'Проверьте подключение к интернету и нажмите «Продолжить» ещё раз.',
       duration: FAILURE_FLASH_MS,
     });
-  } else {
+  } else if (event.kind === 'profileUnread') {
     AppSnackBar.show(AlertType.error, PROFILE_UNREAD_TITLE, {
       msg: PROFILE_UNREAD_TEXT,
       duration: FAILURE_FLASH_MS,
     });
+  } else {
+    showStepNotice(event);
   }
 }
 

@@ -345,7 +345,7 @@ describe('the employment step holder', () => {
     cubit.close();
   });
 
-  it('a saved answer whose body is no profile stops the step with the button active', async () => {
+  it('a saved answer whose body is no profile stops the step with the alert and the button active', async () => {
     const cubit = await loaded();
     fillEmployed(cubit);
     await Promise.all(estimates);
@@ -362,7 +362,7 @@ describe('the employment step holder', () => {
     cubit.events.subscribe((event) => events.push(event));
     await cubit.onContinue();
     expect(router.moves).toEqual([]);
-    expect(events).toEqual([]);
+    expect(events.map((event) => event.kind)).toEqual(['failure']);
     expect((await standIn.storage.getUserInfo()).equals(stored)).toBe(true);
     expect(cubit.state.isLoadBtn).toBe(false);
     cubit.close();

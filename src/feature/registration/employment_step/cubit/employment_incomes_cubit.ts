@@ -7,7 +7,8 @@ import { logger } from '../../../../core/log/logger.ts';
 import { isJsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import { runStepSubmit } from '../../step_frame/step_submit.ts';
+import { noticeOf, refusalOf, runStepSubmit } from '../../step_frame/step_submit.ts';
+import type { StepNotice } from '../../step_frame/step_submit.ts';
 import type { StatusInput } from '../../../common/enum/form_status.ts';
 import { isIncomeOnlyGroup, positionTypeGroup, shownInputs } from '../model/position_type_group.ts';
 import { ValidEmployer } from '../valid/valid_employer.ts';
@@ -34,8 +35,8 @@ export interface EmploymentIncomesServices {
 
 /** What the page hears once. */
 export type EmploymentIncomesEvent =
-  /** Accepted, but the profile could not be read afterwards. */
-  { readonly kind: 'profileUnread' };
+  /** Not sent, or accepted with a profile that could not be read afterwards. */
+  StepNotice;
 
 /**
  * The employment and income step: the type of employment decides the inputs on the page, and only those
@@ -215,19 +216,21 @@ export class EmploymentIncomesCubit extends Cubit<EmploymentIncomesState> {
           s.selectPositionType?.id ?? null,
           { signal: this.signal },
         );
-        if (response.statusCode !== 200) return false;
+        if (response.statusCode !== 200) return response;
         // A body that is no profile stops the step here: nothing is stored, reported or opened.
         const body = response.data;
         if (!isJsonMap(body)) throw new TypeError('The saved profile is not a JSON object');
         await this.services.storage.setUserInfo(UserInfo.fromJson(body));
-        return true;
+        return response;
       },
-      isAccepted: (isSaved) => isSaved,
+      isAccepted: (response) => response.statusCode === 200,
+      refusal: (response) => refusalOf(response),
       analytics: () => this.sendAnalytics(),
       goNext: (userInfo) => this.goNext(userInfo),
       signal: this.signal,
     });
-    if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
+    const notice = noticeOf(outcome);
+    if (notice !== null && !this.isClosed) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

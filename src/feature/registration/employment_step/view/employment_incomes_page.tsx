@@ -2,8 +2,6 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import { AlertType } from '../../../../core/view/alert_type.ts';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
@@ -14,7 +12,7 @@ import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { ValidPhoneError } from '../../../common/enum/valid_phone_error.ts';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
-import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
+import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
 import { MaskedStepField } from '../../step_frame/view/masked_step_field.tsx';
 import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
 import { TextStepField } from '../../step_frame/view/text_step_field.tsx';
@@ -71,9 +69,7 @@ function EmploymentIncomesView(): ReactNode {
   const isShowEmployerAddress = useCubitSelect(cubit, (s) => s.isShowEmployerAddress);
   const isShowPhone = useCubitSelect(cubit, (s) => s.isShowPhone);
   const isShowMoney = useCubitSelect(cubit, (s) => s.isShowMoney);
-  useCubitEvents(cubit.events, () => {
-    AppSnackBar.show(AlertType.error, PROFILE_UNREAD_TITLE, { msg: PROFILE_UNREAD_TEXT, duration: 5000 });
-  });
+  useCubitEvents(cubit.events, showStepNotice);
   if (isLoadFailure && !isLoadPage) {
     return (
       <IgnorePopView>

@@ -6,6 +6,8 @@ import { EnumStore } from '../../../../core/cubits/debug/enum_store.ts';
 import { AppUpdate } from '../../../../core/cubits/remote_config/app_update.ts';
 import { RemoteConfigState } from '../../../../core/cubits/remote_config/remote_config_state.ts';
 import { TechnicalWorks } from '../../../../core/cubits/remote_config/technical_works.ts';
+import { HttpResponse } from '../../../../core/network/http_response.ts';
+import { parseJson } from '../../../../core/record/wire_json.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
@@ -15,16 +17,27 @@ import { LoanConfirmationCubit, STATUS_RETRY_MS, TAIL_TIMEOUT_MS } from './loan_
 import type { LoanConfirmationServices } from './loan_confirmation_cubit.ts';
 import { LoanConfirmationState } from './loan_confirmation_state.ts';
 
+/** An answer with a JSON body given as text, or the empty response (no answer) for a null status. */
+function answer(status: number | null, json = ''): HttpResponse {
+  if (status === null) return HttpResponse.empty(null);
+  return new HttpResponse(
+    status,
+    json === '' ? { kind: 'none' } : { kind: 'json', value: parseJson(json) },
+    {},
+    null,
+  );
+}
+
 /** The server as the holder meets it: every call recorded in order, answers set per test. */
 class FakeServer {
   readonly calls: string[] = [];
-  postAnswer: () => Promise<boolean> = () => Promise.resolve(true);
+  postAnswer: () => Promise<HttpResponse> = () => Promise.resolve(answer(200, '{}'));
   statuses: (EnumAuthStatus | Error)[] = [EnumAuthStatus.activeOrRequestLoan];
   stepInfo: () => Promise<void> = () => Promise.resolve();
   patchStepAnswer: () => Promise<void> = () => Promise.resolve();
 
   readonly apiClient: LoanConfirmationServices['apiClient'] = {
-    isSuccessPostLoan: (amount, term) => {
+    postLoan: (amount, term) => {
       this.calls.push(`POST /loan ${amount} ${term}`);
       return this.postAnswer();
     },
@@ -265,20 +278,31 @@ describe('the loan confirmation', () => {
     expect(router.moves).toEqual(['go technical_work']);
   });
 
+  const connection = 'Проверьте подключение к интернету и попробуйте еще раз';
   it.each([
-    ['refused', () => Promise.resolve(false)],
-    ['unreachable', () => Promise.reject(new Error('offline'))],
-  ])('an application %s leaves the button active and may be sent again', async (_name, answer) => {
+    ['refused with a 500', () => Promise.resolve(answer(500, '')), connection],
+    ['without an answer', () => Promise.resolve(answer(null)), connection],
+    ['lost on the way', () => Promise.reject(new Error('offline')), connection],
+    [
+      "refused with the server's text",
+      () => Promise.resolve(answer(422, '{"error": "Загрузите фото паспорта"}')),
+      'Загрузите фото паспорта',
+    ],
+  ])('an application %s tells why, keeps the terms and may be sent again', async (_name, post, text) => {
     vi.useFakeTimers();
-    server.postAnswer = answer;
+    server.postAnswer = post;
     const cubit = holder();
+    const told: string[] = [];
+    cubit.failures.subscribe((failure) => told.push(`${failure.title}: ${failure.text}`));
     await cubit.load();
     await cubit.confirm();
     await settle();
+    expect(told).toEqual([`Не удалось выполнить запрос: ${text}`]);
     expect([cubit.state.isLoadBtn, cubit.state.isApplicationSent]).toEqual([false, false]);
+    expect([cubit.state.amount, cubit.state.day, await storage.getAmount()]).toEqual(['8000', '21', '8000']);
     expect(router.moves).toEqual([]);
     expect(server.calls).toEqual(['POST /loan 8000 21']);
-    server.postAnswer = () => Promise.resolve(true);
+    server.postAnswer = () => Promise.resolve(answer(200, '{}'));
     await cubit.confirm();
     await settle();
     expect(server.posts).toBe(2);

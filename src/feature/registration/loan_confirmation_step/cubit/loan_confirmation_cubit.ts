@@ -6,6 +6,8 @@ import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { CONNECTION_FAILURE, refusalOf } from '../../step_frame/step_submit.ts';
+import type { StepFailure } from '../../step_frame/step_submit.ts';
 import { isPositiveAmount } from '../../step_frame/stored_terms.ts';
 import { LoanConfirmationState } from './loan_confirmation_state.ts';
 
@@ -18,10 +20,7 @@ export const TAIL_TIMEOUT_MS = 3000;
 export const STATUS_RETRY_MS = 5000;
 
 export interface LoanConfirmationServices {
-  readonly apiClient: Pick<
-    ApiClient,
-    'isSuccessPostLoan' | 'sendStepInfo' | 'patchStep' | 'fetchUserAuthInfoModel'
-  >;
+  readonly apiClient: Pick<ApiClient, 'postLoan' | 'sendStepInfo' | 'patchStep' | 'fetchUserAuthInfoModel'>;
   /** The change of conditions over the step, and the move to the loan tab or the technical works. */
   readonly router: Pick<StackNavigator, 'push' | 'go'>;
   readonly storage: Pick<
@@ -49,6 +48,8 @@ export interface LoanConfirmationServices {
  * last step, analytics, the step on the server) is best effort and cannot hold up the move on.
  */
 export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
+  /** The application did not go through: the alert to show; the terms stay as they are. */
+  readonly failures = this.createEventStream<StepFailure>();
   private readonly sendAnalytics: (info: string) => Promise<void>;
   private loads = 0;
   private readonly waits = new Set<{ readonly timer: ReturnType<typeof setTimeout>; resolve(): void }>();
@@ -131,15 +132,17 @@ export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
     const { amount, day } = this.state;
     const { apiClient, storage } = this.services;
     let userId = '';
-    let isAccepted = false;
+    let failure: StepFailure | null = CONNECTION_FAILURE;
     try {
       userId = await storage.getUserId();
-      isAccepted = await apiClient.isSuccessPostLoan(amount, day, { signal: this.signal });
+      const response = await apiClient.postLoan(amount, day, { signal: this.signal });
+      failure = response.statusCode === 200 ? null : refusalOf(response);
     } catch (error) {
       logger.error('The application could not be sent', error);
     }
     if (this.isClosed) return;
-    if (!isAccepted) {
+    if (failure !== null) {
+      this.failures.emit(failure);
       this.setLoadBtn(false);
       return;
     }

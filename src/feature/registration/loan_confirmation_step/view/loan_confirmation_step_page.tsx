@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
@@ -15,6 +15,7 @@ import { ProgressBar } from '../../../common/widget/progress_bar.tsx';
 import { PskRangeWidget } from '../../../common/widget/psk_range_widget.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
+import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
 import { LoanConfirmationCubit } from '../cubit/loan_confirmation_cubit.ts';
 import type { LoanConfirmationServices } from '../cubit/loan_confirmation_cubit.ts';
 import type { LoanConfirmationState } from '../cubit/loan_confirmation_state.ts';
@@ -52,6 +53,7 @@ export function LoanConfirmationStepPage(): ReactNode {
   useEffect(() => {
     void services.storage.setLastScreen('loan_confirm');
   }, [services]);
+  useCubitEvents(cubit.failures, (failure) => showStepNotice({ kind: 'failure', failure }));
   return (
     <LoanConfirmationCubitContext.Provider value={cubit}>
       <LoanConfirmationView />

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
+import { CONNECTION_FAILURE } from '../../step_frame/step_submit.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts';
@@ -206,6 +207,20 @@ describe('the passport step', () => {
     await cubit.checkAndNext();
     check(cubit, events);
     expect(cubit.state.isLoadBtn).toBe(false);
+    expect(router.moves).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', { mode: 'status', status: 500 }],
+    ['a dropped connection', { mode: 'drop' }],
+  ])('a send lost to %s shows the connection alert and keeps the answers', async (_case, fault) => {
+    await standIn.operator('POST', '/faults', { path: '/api/user/', method: 'PATCH', times: 1, ...fault });
+    const cubit = await filled();
+    const events: PassportStepEvent[] = [];
+    cubit.events.subscribe((e) => events.push(e));
+    await cubit.onContinue();
+    expect(events).toEqual([{ kind: 'failure', failure: CONNECTION_FAILURE }]);
+    expect([cubit.state.isLoadBtn, cubit.state.passportNumberValid.value]).toEqual([false, '202021']);
     expect(router.moves).toEqual([]);
   });
 

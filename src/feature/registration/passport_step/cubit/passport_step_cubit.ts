@@ -12,7 +12,8 @@ import { Validators } from '../../../../core/utils/validators.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
-import { runStepSubmit } from '../../step_frame/step_submit.ts';
+import { CONNECTION_FAILURE, noticeOf, runStepSubmit } from '../../step_frame/step_submit.ts';
+import type { StepNotice } from '../../step_frame/step_submit.ts';
 import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts';
 import { PassportCodeNameSuggestion } from '../model/passport_code_name_suggestion.ts';
 import { passportCalendarBounds } from './passport_calendar_bounds.ts';
@@ -37,8 +38,8 @@ export interface PassportStepServices {
 export type PassportStepEvent =
   /** The passport is registered to another account: the sheet opens with that account's masked phone. */
   | { readonly kind: 'documentAlreadyUsed'; readonly phone: string }
-  /** Accepted, but the profile could not be read afterwards. */
-  | { readonly kind: 'profileUnread' };
+  /** Not sent (no answer, a refusal that names no field), or accepted with a profile that could not be read. */
+  | StepNotice;
 
 function status(error: string): EnumValid {
   return error === '' ? EnumValid.valid : EnumValid.error;
@@ -255,13 +256,16 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
           { signal: this.signal },
         ),
       isAccepted: ([result]) => result === EnumErrorPassport.success,
+      // The refusals that name a field are marked on it (or open the sheet); only the rest is an alert.
+      refusal: ([result]) => (result === EnumErrorPassport.error ? CONNECTION_FAILURE : null),
       resetDraft: () => this.services.storage.setPassportStepState(new Map()),
       analytics: () => this.sendAnalytics(),
       goNext: (userInfo) => this.goNext(userInfo),
       signal: this.signal,
     });
     if (outcome.kind === 'refused') this.onRefused(outcome.result[0], outcome.result[1]);
-    if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
+    const notice = noticeOf(outcome);
+    if (notice !== null && !this.isClosed) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

@@ -2,11 +2,9 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import { AlertType } from '../../../../core/view/alert_type.ts';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
-import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
+import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
 import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
 import { PassportStepCubit } from '../cubit/passport_step_cubit.ts';
 import type { PassportStepServices } from '../cubit/passport_step_cubit.ts';
@@ -61,8 +59,7 @@ function PassportStepView(): ReactNode {
   const [sheetPhone, setSheetPhone] = useState<string | null>(null);
   useCubitEvents(cubit.events, (event) => {
     if (event.kind === 'documentAlreadyUsed') setSheetPhone(event.phone);
-    else
-      AppSnackBar.show(AlertType.error, PROFILE_UNREAD_TITLE, { msg: PROFILE_UNREAD_TEXT, duration: 5000 });
+    else showStepNotice(event);
   });
   return (
     <>

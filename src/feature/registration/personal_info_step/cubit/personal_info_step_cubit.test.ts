@@ -3,6 +3,7 @@ import { calculatorChangeHolder } from '../../../../app/routes/route_table.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { EnumGender } from '../../../common/enum/enum_gender.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
+import { CONNECTION_FAILURE } from '../../step_frame/step_submit.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { clearNameBeforeSend, PersonalInfoStepCubit } from './personal_info_step_cubit.ts';
@@ -131,21 +132,27 @@ describe('the personal-data step', () => {
     expect(cubit.state.isLoadBtn).toBe(false);
   });
 
-  it('on a 500 keeps the attempted step as the last one, does not move and frees the button', async () => {
-    await standIn.storage.setLastStep('mob_step_2.1_calculator');
-    await standIn.operator('POST', '/faults', {
-      path: '/api/user/',
-      method: 'PATCH',
-      mode: 'status',
-      status: 500,
-    });
-    const cubit = await filled();
-    await cubit.onContinue();
-    expect(await standIn.storage.getLastStep()).toBe('mob_step_3_personal_info');
-    expect(router.moves).toEqual([]);
-    expect(analytics).toEqual([]);
-    expect(cubit.state.isLoadBtn).toBe(false);
-  });
+  it.each([
+    ['a 500', { mode: 'status', status: 500 }],
+    ['a dropped connection', { mode: 'drop' }],
+  ])(
+    'on %s tells the user, keeps the draft and the attempted step, and frees the button',
+    async (_case, fault) => {
+      await standIn.storage.setLastStep('mob_step_2.1_calculator');
+      await standIn.operator('POST', '/faults', { path: '/api/user/', method: 'PATCH', ...fault });
+      const cubit = await filled();
+      const notices: unknown[] = [];
+      cubit.events.subscribe((notice) => notices.push(notice));
+      await cubit.onContinue();
+      expect(notices).toEqual([{ kind: 'failure', failure: CONNECTION_FAILURE }]);
+      expect(await standIn.storage.getLastStep()).toBe('mob_step_3_personal_info');
+      expect((await standIn.storage.getPersonalInfoStepState()).size).toBeGreaterThan(0);
+      expect([cubit.state.surnameValid.value, cubit.state.nameValid.value]).toEqual(['Тен', 'Ольга']);
+      expect(router.moves).toEqual([]);
+      expect(analytics).toEqual([]);
+      expect(cubit.state.isLoadBtn).toBe(false);
+    },
+  );
 
   it('restores the draft with its values and without marks, and validates everything on Continue', async () => {
     const first = await filled();

@@ -16,9 +16,9 @@ import { EnumGender } from '../../../common/enum/enum_gender.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { LoanInfoBanner } from '../../step_frame/model/loan_info_banner.ts';
 import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
-import { runStepSubmit } from '../../step_frame/step_submit.ts';
+import { noticeOf, runStepSubmit } from '../../step_frame/step_submit.ts';
 import { isPositiveAmount } from '../../step_frame/stored_terms.ts';
-import type { StepSubmitOutcome } from '../../step_frame/step_submit.ts';
+import type { StepNotice, StepSubmitOutcome } from '../../step_frame/step_submit.ts';
 import { EnumResultPersonalInfo } from '../../../../api/model/enum_result_personal_info.ts';
 import { PersonalInfoStepState } from './personal_info_step_state.ts';
 
@@ -46,8 +46,8 @@ export interface PersonalInfoStepServices {
   readonly sendAnalytics?: (fullName: string) => Promise<void>;
 }
 
-/** What the page hears once: an accepted step whose next step could not be decided. */
-export type PersonalInfoStepEvent = { readonly kind: 'profileUnread' };
+/** What the page hears once: a send that did not go through, or a next step that could not be decided. */
+export type PersonalInfoStepEvent = StepNotice;
 
 // Guards the surname and the first name from the no-answer clean-up: a text that does not start with
 // the no-answer letters can never match it, and the guard is cut off again afterwards.
@@ -170,7 +170,8 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
       goNext: (userInfo) => this.goNext(userInfo),
       signal: this.signal,
     });
-    if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
+    const notice = noticeOf(outcome);
+    if (notice !== null && !this.isClosed) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

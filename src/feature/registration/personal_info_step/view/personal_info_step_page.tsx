@@ -3,13 +3,11 @@ import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import { AlertType } from '../../../../core/view/alert_type.ts';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
-import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
+import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
 import { LoanInfoShortView } from '../../step_frame/view/loan_info_short_view.tsx';
 import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
 import { PersonalInfoStepCubit } from '../cubit/personal_info_step_cubit.ts';
@@ -46,9 +44,7 @@ export function PersonalInfoStepPage(): ReactNode {
   useEffect(() => {
     void services.storage.setLastScreen('PersonalInfoStepPage');
   }, [services]);
-  useCubitEvents(cubit.events, () =>
-    AppSnackBar.show(AlertType.error, PROFILE_UNREAD_TITLE, { msg: PROFILE_UNREAD_TEXT, duration: 5000 }),
-  );
+  useCubitEvents(cubit.events, showStepNotice);
   return (
     <PersonalInfoStepCubitContext.Provider value={cubit}>
       <PersonalInfoStepView />

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Routes } from '../../../../../app/routes/routes.ts';
-import { configuredHosts } from '../../../../../core/config/configured_hosts.ts';
+import { externalLinkHosts } from '../../../../../core/config/configured_hosts.ts';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
@@ -48,7 +48,7 @@ export function HelpTabPage(): ReactNode {
     () =>
       new AppRun(core.externalLinks, {
         privacyPolicyUrl: '',
-        externalHosts: configuredHosts(),
+        externalHosts: externalLinkHosts(),
         onError: (error) => logger.error('A support link could not be opened', error),
       }),
     [core],

@@ -150,7 +150,9 @@ test.describe('the active loan', () => {
   }) => {
     const loan = await openActiveLoan(app, request);
     // A provider that passes a 3-D Secure page whose address says "success" and then returns the client
-    // to the app's return address without taking any money.
+    // to the app's return address without taking any money. It tells the frame nothing and sends the
+    // frame itself to the app's origin, which the frame takes out at once.
+    const returnAddress = new URL('/site/return/repay/success', page.url()).href;
     await page.route('**/pay/repay/**', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
@@ -160,7 +162,7 @@ test.describe('the active loan', () => {
     await page.route('**/pay/acs/**', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: '<p>Подтверждение платежа</p><a href="/site/return/repay/success">Вернуться</a>',
+        body: `<p>Подтверждение платежа</p><a href="${returnAddress}">Вернуться</a>`,
       }),
     );
     const block = repayBlock(page);

@@ -117,9 +117,12 @@
  *
  * For example: curl -X POST http://127.0.0.1:3101/sandbox/users/9008889900/loan/approve
  */
-import { buildServer } from './server.ts';
+import { createServer } from 'node:http';
+import { buildServer, providerPagesHandler } from './server.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 3101);
+const payPort = Number(process.env.STANDIN_PAY_PORT || port + 1);
+const providerOrigin = `http://127.0.0.1:${payPort}`;
 const number = (name: string): number | undefined => {
   const text = process.env[name];
   return text === undefined || text === '' ? undefined : Number(text);
@@ -132,14 +135,20 @@ const app = buildServer({
   tokenTtlSeconds: number('STANDIN_TOKEN_TTL'),
   autoApproveMs: number('STANDIN_AUTO_APPROVE_MS'),
   publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
+  providerOrigin,
   appOrigins: process.env.STANDIN_APP_ORIGINS
     ? process.env.STANDIN_APP_ORIGINS.split(',').map((origin) => origin.trim())
     : undefined,
 });
 
+const payServer = createServer(providerPagesHandler(app));
 try {
   const address = await app.listen({ host: '127.0.0.1', port });
-  console.log(`stand-in server on ${address}`);
+  await new Promise<void>((resolve, reject) => {
+    payServer.once('error', reject);
+    payServer.listen(payPort, '127.0.0.1', () => resolve());
+  });
+  console.log(`stand-in server on ${address}, the provider's pages on ${providerOrigin}`);
 } catch (error) {
   console.error(error);
   process.exit(1);
@@ -147,6 +156,8 @@ try {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    payServer.closeAllConnections();
+    payServer.close();
     void app.close().then(() => process.exit(0));
   });
 }

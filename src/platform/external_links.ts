@@ -23,6 +23,11 @@ export interface LinkPolicySettings {
    * documents) are allowed over its own scheme; null where the app has no web origin of its own.
    */
   readonly ownOrigin?: string | null;
+  /**
+   * Exact origins (scheme, host and port) of configured outside pages admitted as they are, plain http
+   * included: the stand-in server's provider port of a demo build ("http://127.0.0.1:3102").
+   */
+  readonly origins?: readonly string[];
 }
 
 /**
@@ -34,12 +39,14 @@ export interface LinkPolicySettings {
  */
 export class LinkPolicy {
   private readonly hosts: ReadonlySet<string>;
+  private readonly origins: ReadonlySet<string>;
   /** The app's own origin, against which relative configured addresses are read; null where none. */
   readonly ownOrigin: string | null;
 
   constructor(settings: LinkPolicySettings) {
     this.hosts = new Set(settings.hosts.flatMap(httpsHost));
     this.ownOrigin = settings.ownOrigin ?? null;
+    this.origins = new Set(settings.origins ?? []);
   }
 
   /** The address as a page that may be shown or opened, or null when it may not. */
@@ -49,6 +56,7 @@ export class LinkPolicy {
     if (url.protocol === 'blob:' || url.protocol === 'data:') return null;
     if (url.username !== '' || url.password !== '') return null;
     if (this.ownOrigin !== null && url.origin === this.ownOrigin) return url;
+    if (this.origins.has(url.origin)) return url;
     // `host` carries the port only when it is not the scheme's default, as the configured entries do.
     return url.protocol === 'https:' && this.hosts.has(url.host) ? url : null;
   }

@@ -21,3 +21,26 @@ export function configuredHosts(
     }
   });
 }
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The exact origins of the configured outside pages the app shows in its web view (the payment provider's
+ * and the support chat's): https ones, and plain http on a loopback name (the stand-in server's own port in
+ * the demo builds). A relative address names the app's own origin, which is never one of them.
+ */
+export function configuredOutsideOrigins(
+  addresses: readonly string[] = [appSettings.payBaseUrl, appSettings.chatUrl],
+): string[] {
+  const origins = addresses.flatMap((address) => {
+    try {
+      const url = new URL(address);
+      if (url.username !== '' || url.password !== '') return [];
+      const isLoopbackHttp = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+      return url.protocol === 'https:' || isLoopbackHttp ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
+}

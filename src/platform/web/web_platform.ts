@@ -1,5 +1,5 @@
 import { appSettings } from '../../core/config/app_settings.ts';
-import { configuredHosts } from '../../core/config/configured_hosts.ts';
+import { configuredHosts, configuredOutsideOrigins } from '../../core/config/configured_hosts.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
 import { DefaultFirebaseOptions } from '../../firebase_options.ts';
 import { LinkPolicy, PolicedExternalLinks } from '../external_links.ts';
@@ -30,7 +30,12 @@ import { WebSystemChrome } from './web_system_chrome.ts';
  */
 export function webPlatform() {
   const firebase = DefaultFirebaseOptions.currentPlatform;
-  const linkPolicy = new LinkPolicy({ hosts: configuredHosts(), ownOrigin: window.location.origin });
+  const outsideOrigins = configuredOutsideOrigins();
+  const linkPolicy = new LinkPolicy({
+    hosts: configuredHosts(),
+    ownOrigin: window.location.origin,
+    origins: outsideOrigins,
+  });
   const crashReporter = new WebCrashReporter();
   const adapters = {
     preferences: new WebPreferencesStore(),
@@ -52,7 +57,7 @@ export function webPlatform() {
     pushMessaging: new WebPushMessaging({ firebase }),
     externalLinks: new PolicedExternalLinks(new WebExternalLinks(), linkPolicy),
     linkPolicy,
-    webViewHost: new IframeWebViewHost(),
+    webViewHost: new IframeWebViewHost({ origins: outsideOrigins }),
     mediaSettings: new WebMediaSettings(),
     share: new WebShare(),
     biometrics: new WebBiometrics(),

@@ -42,7 +42,7 @@ describe('standinWiring', () => {
         url: '/api/user/add-card-uri/e2c',
         headers: { 'x-authorization': `Bearer ${token}`, origin: 'http://127.0.0.1:5201' },
       });
-      const { paymentUrl } = answer.json() as { paymentUrl: string };
+      const { paymentUrl } = answer.json<{ paymentUrl: string }>();
       expect(new URL(paymentUrl).origin).toBe('http://127.0.0.1:3202');
       expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5201');
       const page = await app.inject({ method: 'GET', url: new URL(paymentUrl).pathname });
@@ -61,10 +61,9 @@ describe('waitForStandin', () => {
   it('waits until the stand-in answers, and gives up after the time-out', async () => {
     vi.useFakeTimers();
     const answers = [new TypeError('refused'), { ok: false }, { ok: true }];
-    const fetchImpl = vi.fn(async () => {
+    const fetchImpl = vi.fn((_url: string) => {
       const next = answers.shift();
-      if (next instanceof Error) throw next;
-      return next ?? { ok: true };
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? { ok: true });
     });
     const waiting = waitForStandin(3201, { timeoutMs: 10_000, fetchImpl });
     await vi.advanceTimersByTimeAsync(400);

@@ -83,6 +83,21 @@ test.describe('the provider’s pages', () => {
     await expect(provider(page).getByRole('heading', { name: 'Привязка банковской карты' })).toBeVisible();
   });
 
+  test('a binding page that stays silent is given up after the time-out', async ({ page, request }) => {
+    await page.clock.install();
+    await onCardStep(page, request);
+    // The provider's server takes the call and never answers it.
+    await page.route('**/pay/card/**', () => {});
+    await page.getByRole('button', { name: 'Добавить карту', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Добавить карту' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(page.getByRole('alert')).toContainText('Страница платёжной системы не отвечает');
+    await shot(page, 'binding_silent');
+  });
+
   test('a repayment page whose server does not answer says so and leads back to the loan', async ({
     app,
     page,

@@ -1,15 +1,21 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.ts';
-import { freePort } from './scripts/free_port.ts';
+import { freePort } from './scripts/free_port.mjs';
+import { standinWiring } from './scripts/standin_wiring.mjs';
 
 // The config is read again by every worker: the ports picked the first time travel in the environment.
 process.env.E2E_STANDIN_PORT ??= String(freePort());
 process.env.E2E_PREVIEW_PORT ??= String(freePort());
 process.env.E2E_STAGING_PORT ??= String(freePort());
+// The stand-in's provider and chat pages: an origin of their own. A build made before the run (the test
+// command's) was made for this port, which the test command chose and passed on.
+process.env.E2E_PAY_PORT ??= String(freePort());
 const standinPort = process.env.E2E_STANDIN_PORT;
 const previewPort = process.env.E2E_PREVIEW_PORT;
 const stagingPort = process.env.E2E_STAGING_PORT;
-const serverEnv = { STANDIN_PORT: standinPort, PREVIEW_PORT: previewPort };
+const payPort = process.env.E2E_PAY_PORT;
+const wiring = standinWiring({ appPorts: [previewPort, stagingPort], standinPort, payPort });
+const serverEnv = { ...wiring.app, PREVIEW_PORT: previewPort };
 
 /** Journeys that need the developer tools carry this tag and run only against the staging build. */
 const STAGING_TAG = /@staging/;
@@ -58,10 +64,7 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx sandbox/main.ts',
       // The two previews are the app's own origins: the only pages the stand-in answers across origins.
-      env: {
-        ...serverEnv,
-        STANDIN_APP_ORIGINS: `http://127.0.0.1:${previewPort},http://127.0.0.1:${stagingPort}`,
-      },
+      env: wiring.standin,
       url: `http://127.0.0.1:${standinPort}/sandbox/health`,
       reuseExistingServer: false,
       timeout: 60_000,

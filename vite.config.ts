@@ -7,12 +7,11 @@ import { entryAfterFirstFrame } from './scripts/entry_after_first_frame.ts';
 import { startUpChunk } from './scripts/start_up_chunk.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 3101}`;
-// One stand-in origin plays every outside service, each under its own prefix.
+// One stand-in origin plays every outside service, each under its own prefix. The provider's pages and the
+// support chat are not among them: the stand-in serves those on a port of their own (VITE_PAY_BASE_URL,
+// VITE_CHAT_URL), so that the app's origin never serves a page the app shows in its frame.
 const proxy = Object.fromEntries(
-  ['/api', '/activity', '/risk', '/dadata', '/site', '/pay', '/chat', '/sandbox'].map((prefix) => [
-    prefix,
-    standin,
-  ]),
+  ['/api', '/activity', '/risk', '/dadata', '/site', '/sandbox'].map((prefix) => [prefix, standin]),
 );
 
 const source = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));

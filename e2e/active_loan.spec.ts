@@ -150,17 +150,23 @@ test.describe('the active loan', () => {
   }) => {
     const loan = await openActiveLoan(app, request);
     // A provider that passes a 3-D Secure page whose address says "success" and then returns the client
-    // to the app's return address without taking any money.
+    // to the app's return address without taking any money. Its pages come from its own origin and tell the
+    // app's frame their addresses, as the stand-in's do.
+    const appOrigin = new URL(page.url()).origin;
+    const tell = (address: string) =>
+      `window.parent.postMessage({ type: 'provider-page', address: ${address} }, ${JSON.stringify(appOrigin)})`;
     await page.route('**/pay/repay/**', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: '<a href="/pay/acs/success?credit=complete">3-D Secure</a>',
+        body: `<a href="/pay/acs/success?credit=complete">3-D Secure</a><script>${tell('location.href')}</script>`,
       }),
     );
     await page.route('**/pay/acs/**', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: '<p>Подтверждение платежа</p><a href="/site/return/repay/success">Вернуться</a>',
+        body:
+          `<p>Подтверждение платежа</p><script>${tell('location.href')}</script>` +
+          `<button onclick="${tell(JSON.stringify(`${appOrigin}/site/return/repay/success`)).replaceAll('"', '&quot;')}">Вернуться</button>`,
       }),
     );
     const block = repayBlock(page);
@@ -172,7 +178,7 @@ test.describe('the active loan', () => {
     // The intermediate page does not close the payment page.
     await expect(page).toHaveURL(/\/repay$/);
     await shot(page, 'repay_intermediate_page');
-    await provider(page).getByRole('link', { name: 'Вернуться' }).click();
+    await provider(page).getByRole('button', { name: 'Вернуться' }).click();
 
     await expect(page).toHaveURL(/\/ActiveCreditPage$/);
     await expect(repayBlock(page).getByRole('status')).toHaveText('Платёж обрабатывается');

@@ -52,9 +52,10 @@ async function removeCards(request: APIRequestContext, session: StoredSession, p
 async function bindAtStandin(request: APIRequestContext, session: StoredSession): Promise<void> {
   const answer = await request.get('/api/user/add-card-uri/e2c', lender(session));
   expect(answer.status()).toBe(200);
-  const path = new URL(((await answer.json()) as { paymentUrl: string }).paymentUrl).pathname;
-  expect((await request.get(path)).status()).toBe(200);
-  const done = await request.post(path, { form: { ...SAMPLE_CARD, action: 'pay' }, maxRedirects: 0 });
+  // The provider's page, on the provider's own origin.
+  const { paymentUrl } = (await answer.json()) as { paymentUrl: string };
+  expect((await request.get(paymentUrl)).status()).toBe(200);
+  const done = await request.post(paymentUrl, { form: { ...SAMPLE_CARD, action: 'pay' }, maxRedirects: 0 });
   expect(done.status()).toBe(303);
 }
 

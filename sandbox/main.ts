@@ -2,19 +2,25 @@
  * The stand-in server: plays every outside service of the app on loopback, for development, tests and
  * demos. It never ships inside the app.
  *
- *   npx tsx sandbox/main.ts            listens on 127.0.0.1:${STANDIN_PORT ?? 3101}
+ *   npx tsx sandbox/main.ts            listens on 127.0.0.1:${STANDIN_PORT ?? 3101}, and serves the payment
+ *                                      provider's pages and the support chat on 127.0.0.1:${STANDIN_PAY_PORT}
+ *                                      (by default STANDIN_PORT + 1), an origin of their own
  *
- * Services, each under its own prefix (the Vite dev server proxies them, so the app calls its own origin):
+ * Services, each under its own prefix (the Vite dev server proxies them but /pay/ and /chat/, so the app calls
+ * its own origin):
  *   /api/       the lender's REST API (a path "/user/" of the API is served at "/api/user/"; the session
  *               calls "/api/token/get" and "/api/token/refresh" at "/api/api/token/…" and "/api/token/…")
  *   /activity/  activity service      /risk/   device-risk service    /dadata/  suggestion service
  *   /site/      lender's site: "/site/wp-json/acf/v3/pages/6/" (needs a "Wp-Authorization" header), the
  *               fallback at any "/site/…/.json", PDF documents at "/site/docs/<name>.pdf"
  *   /pay/       the payment provider's pages      /chat/   the support chat page
+ *               (both on STANDIN_PAY_PORT, which answers nothing else; payment addresses are handed out
+ *               there, their return addresses under the app's origin that asked)
  *   /sandbox/   the operator API below
  *
  * Browser pages: only the app's own origins (STANDIN_APP_ORIGINS, comma-separated; by default the dev and
- * preview servers at http://127.0.0.1:5173 and :4173, and localhost) get CORS access, and the operator API
+ * preview servers at http://127.0.0.1:5173 and :4173, and localhost; `npm start`, the bench and the journeys
+ * set it from the app's port) get CORS access, and the operator API
  * answers 403 to any other page (one open in the same browser must not read demo passwords or recorded
  * tokens, or reset the server). Calls without an Origin header (tests, scripts, curl) pass.
  *
@@ -37,7 +43,9 @@
  *     their grid; LETO2023 expired and PRIVET used answer 422; anything else 404. A single-use code
  *     answers 422 for a client once a loan was applied for with it.
  *   - Payment pages: "Оплатить"/"Привязать карту" records the payment or card, then redirects to
- *     "/site/return/…/success"; "Отмена" or a bank refusal leaves for "about:blank". Any Luhn-valid card
+ *     "/site/return/…/success"; "Отмена" or a bank refusal leaves for "about:blank". Inside a frame
+ *     (Sec-Fetch-Dest: iframe) a page does not leave: it posts {type: "provider-page", address} to the
+ *     app's origin with that address instead, as every page and the chat post their own address on load. Any Luhn-valid card
  *     number with a future "ММ/ГГ", three-digit CVC and a Latin holder name is accepted.
  *   - New applications wait for the operator, or are approved by themselves after STANDIN_AUTO_APPROVE_MS.
  *   - Password reset (/api/user/change-password) answers 422 unless the surname matches the client's own.
@@ -110,6 +118,8 @@
  *   POST /sandbox/block {mode: challenge|attention|access-denied|recaptcha|blocked|off, path?}
  *   POST /sandbox/pay/decline-next              GET /sandbox/users/:phone/payments
  *   POST /sandbox/pay/claim-next  (the next payment page returns as after a success but records nothing)
+ *   POST /sandbox/pay/foreign-next  (the next payment or binding page is handed out on https://pay.foreign.test,
+ *        an origin no build of the app admits)
  *   POST /sandbox/time {advanceMs} | {offsetMs}  (moves the server's clock: expiry, overdue days)
  *   GET  /sandbox/requests?path=/api/user&limit=20 (what the app sent, raw bodies; a multipart body as one line
  *        per part: name="files"; filename="passport"; size=…)   DELETE /sandbox/requests
@@ -119,9 +129,12 @@
  *
  * For example: curl -X POST http://127.0.0.1:3101/sandbox/users/9008889900/loan/approve
  */
-import { buildServer } from './server.ts';
+import { createServer } from 'node:http';
+import { buildServer, providerPagesHandler } from './server.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 3101);
+const payPort = Number(process.env.STANDIN_PAY_PORT || port + 1);
+const providerOrigin = `http://127.0.0.1:${payPort}`;
 const number = (name: string): number | undefined => {
   const text = process.env[name];
   return text === undefined || text === '' ? undefined : Number(text);
@@ -134,14 +147,20 @@ const app = buildServer({
   tokenTtlSeconds: number('STANDIN_TOKEN_TTL'),
   autoApproveMs: number('STANDIN_AUTO_APPROVE_MS'),
   publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || undefined,
+  providerOrigin,
   appOrigins: process.env.STANDIN_APP_ORIGINS
     ? process.env.STANDIN_APP_ORIGINS.split(',').map((origin) => origin.trim())
     : undefined,
 });
 
+const payServer = createServer(providerPagesHandler(app));
 try {
   const address = await app.listen({ host: '127.0.0.1', port });
-  console.log(`stand-in server on ${address}`);
+  await new Promise<void>((resolve, reject) => {
+    payServer.once('error', reject);
+    payServer.listen(payPort, '127.0.0.1', () => resolve());
+  });
+  console.log(`stand-in server on ${address}, the provider's pages on ${providerOrigin}`);
 } catch (error) {
   console.error(error);
   process.exit(1);
@@ -149,6 +168,8 @@ try {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    payServer.closeAllConnections();
+    payServer.close();
     void app.close().then(() => process.exit(0));
   });
 }

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AppOrigins, DEFAULT_APP_ORIGINS } from './http/app_origins.ts';
 import type { RecordedRequest, SandboxContext } from './http/context.ts';
 import { BadBodyError, installBodyParsers, sendJson } from './http/wire.ts';
@@ -22,6 +22,7 @@ import { Clock } from './state/clock.ts';
 import { challengePage } from './state/faults.ts';
 import { applyMove } from './state/loan_life.ts';
 import type { Loan } from './state/loans.ts';
+import { FOREIGN_PROVIDER_ORIGIN } from './state/payments.ts';
 import { LoanStatus } from './state/loans.ts';
 import { SandboxState } from './state/sandbox_state.ts';
 import type { StateRules } from './state/sandbox_state.ts';
@@ -55,6 +56,11 @@ export interface SandboxOptions {
    * origin counts as one.
    */
   readonly appOrigins?: readonly string[];
+  /**
+   * The origin of the provider's pages (card binding, repayment, extension), served on a port of their own
+   * (see `payOnly`); by default they are addressed under the app's origin that asked.
+   */
+  readonly providerOrigin?: string;
   readonly logger?: boolean;
 }
 
@@ -71,6 +77,25 @@ function headersOf(request: FastifyRequest): Record<string, string> {
     if (value !== undefined) out[key] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
+}
+
+/**
+ * The request handler of the outside pages' own port: the provider's pages and the support chat, nothing
+ * else of the stand-in, so that such a page's origin reaches neither the lender API nor the operator API. Call it once the
+ * server is ready (after `listen` or `ready`).
+ */
+export function providerPagesHandler(
+  app: FastifyInstance,
+): (request: IncomingMessage, response: ServerResponse) => void {
+  return (request, response) => {
+    const path = (request.url ?? '/').split('?')[0];
+    if (path.startsWith('/pay/') || path === '/chat' || path.startsWith('/chat/')) {
+      app.routing(request, response);
+      return;
+    }
+    response.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
+    response.end(JSON.stringify({ message: 'Не найдено' }));
+  };
 }
 
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
@@ -113,6 +138,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     clock,
     requests: [] as RecordedRequest[],
     heldOpen,
+    appOrigins: appOrigins.list(),
     origin(request) {
       if (options.publicOrigin) return options.publicOrigin.replace(/\/$/, '');
       const forwarded = request.headers['x-forwarded-host'];
@@ -136,6 +162,14 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         return null;
       }
       return appOrigins.isApp(origin) ? origin : null;
+    },
+    providerOrigin(request) {
+      if (ctx.state.payments.foreignNext) {
+        ctx.state.payments.foreignNext = false;
+        return FOREIGN_PROVIDER_ORIGIN;
+      }
+      if (options.providerOrigin) return options.providerOrigin.replace(/\/$/, '');
+      return ctx.appOrigin(request) ?? ctx.origin(request);
     },
     reset() {
       for (const timer of timers) clearTimeout(timer);

@@ -19,7 +19,8 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { FRAME_SAMPLER, readFrames } from '../e2e/blank_frames.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
-import { freePort } from './free_port.ts';
+import { freePort } from './free_port.mjs';
+import { standinWiring } from './standin_wiring.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 
@@ -244,9 +245,11 @@ function listOf(paths: readonly string[], sizes: Map<string, number>): string {
 async function measure(sizes: Map<string, number>): Promise<void> {
   const standinPort = String(freePort());
   const previewPort = String(freePort());
+  // The bench's pages never reach the provider's; its port is only kept off the others'.
+  const wiring = standinWiring({ appPorts: [previewPort], standinPort, payPort: String(freePort()) });
   const env = { STANDIN_PORT: standinPort, PREVIEW_PORT: previewPort };
   const servers = [
-    startServer('node_modules/.bin/tsx', ['sandbox/main.ts'], env),
+    startServer('node_modules/.bin/tsx', ['sandbox/main.ts'], wiring.standin),
     startServer(
       'node_modules/.bin/vite',
       // A mode of its own: Vite allows one preview per project and mode, and a journey run may hold one.

@@ -5,12 +5,15 @@
 //                             dist-staging/ and serves it on the same port
 //
 // Settings (environment): APP_PORT, the app's port (default 5173); STANDIN_PORT, the stand-in server's port
-// (default 3101), which the app's proxy follows. A port that is taken stops the start with a message that
-// names the setting to change.
+// (default 3101), which the app's proxy follows; STANDIN_PAY_PORT, the port of the stand-in's provider and
+// chat pages (default STANDIN_PORT + 1). The stand-in is told the app's origin from APP_PORT, and the app the
+// provider's origin, so any ports work without a further setting. A port that is taken stops the start with
+// a message that names the setting to change.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { ensureDeps } from './ensure_deps.mjs';
+import { standinWiring, waitForStandin } from './standin_wiring.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
@@ -56,11 +59,25 @@ async function ensureFree(name, port, what) {
 
 const appPort = portSetting('APP_PORT', 5173);
 const standinPort = portSetting('STANDIN_PORT', 3101);
+const payPort = portSetting('STANDIN_PAY_PORT', standinPort + 1);
 const withStandin = existsSync('sandbox/main.ts');
-if (withStandin) await ensureFree('STANDIN_PORT', standinPort, 'the stand-in server');
+if (withStandin) {
+  await ensureFree('STANDIN_PORT', standinPort, 'the stand-in server');
+  await ensureFree('STANDIN_PAY_PORT', payPort, "the stand-in's provider pages");
+}
 await ensureFree('APP_PORT', appPort, 'the app');
 
-const env = { ...process.env, STANDIN_PORT: String(standinPort) };
+const wiring = standinWiring({ appPorts: [appPort], standinPort, payPort });
+// The app's origin is added to any the caller gave the stand-in; the outside pages' addresses follow the
+// stand-in's ports unless the caller set them.
+const standinEnv = {
+  ...process.env,
+  ...wiring.standin,
+  STANDIN_APP_ORIGINS: [process.env.STANDIN_APP_ORIGINS, wiring.standin.STANDIN_APP_ORIGINS]
+    .filter(Boolean)
+    .join(','),
+};
+const env = { ...wiring.app, ...process.env, STANDIN_PORT: String(standinPort) };
 
 if (staging) {
   console.log('Building the staging build into dist-staging/ ...');
@@ -76,15 +93,26 @@ if (staging) {
 }
 
 const children = [];
-function run(cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env });
+function run(cmd, args, childEnv = env) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: childEnv });
   child.on('exit', (code) => {
     for (const other of children) if (other !== child) other.kill('SIGTERM');
     process.exit(code ?? 0);
   });
   children.push(child);
 }
-if (withStandin) run('node_modules/.bin/tsx', ['sandbox/main.ts']);
+if (withStandin) {
+  run('node_modules/.bin/tsx', ['sandbox/main.ts'], standinEnv);
+  // The app's server proxies the stand-in: a page already open during the start must not meet a proxy
+  // error, so the app serves only once the stand-in answers.
+  try {
+    await waitForStandin(standinPort);
+  } catch (error) {
+    console.error(error.message);
+    for (const child of children) child.kill('SIGTERM');
+    process.exit(1);
+  }
+}
 if (staging)
   run('node_modules/.bin/vite', [
     'preview',
@@ -108,7 +136,7 @@ else
     '--strictPort',
   ]);
 console.log(
-  `The app: http://${HOST}:${appPort}/ (${staging ? 'the staging build' : 'dev server'}), the stand-in: http://${HOST}:${standinPort}/`,
+  `The app: http://${HOST}:${appPort}/ (${staging ? 'the staging build' : 'dev server'}), the stand-in: http://${HOST}:${standinPort}/, its provider pages: http://${HOST}:${payPort}/`,
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
+import { freePort } from './free_port.mjs';
+import { standinWiring } from './standin_wiring.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
@@ -43,8 +45,17 @@ step(
 const hasJourneys = existsSync('playwright.config.ts');
 if (hasJourneys) {
   rmSync('reports/e2e.json', { force: true });
+  // The journeys' stand-in serves its provider pages on a port of its own, which the build must name.
+  const payPort = String(freePort());
+  const { app: wiredApp } = standinWiring({ appPorts: [], standinPort: 0, payPort });
+  const outsidePages = {
+    VITE_PAY_BASE_URL: wiredApp.VITE_PAY_BASE_URL,
+    VITE_CHAT_URL: wiredApp.VITE_CHAT_URL,
+  };
   // The production build in the demo mode (.env.demo): against the stand-in server, with its demo keys.
-  if (step('production build', bin('vite'), ['build', '--mode', 'demo', '--logLevel', 'warn'])) {
+  if (
+    step('production build', bin('vite'), ['build', '--mode', 'demo', '--logLevel', 'warn'], outsidePages)
+  ) {
     // The Android shell takes the same build; the sync regenerates its plugin list, which the wiring test
     // then checks against the plugins the native adapters use.
     if (step('android sync', bin('cap'), ['sync', 'android'])) {
@@ -55,6 +66,7 @@ if (hasJourneys) {
     step('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json',
       E2E_PREBUILT: '1',
+      E2E_PAY_PORT: payPort,
     });
   }
 }

@@ -24,6 +24,11 @@ export class AppOrigins {
     this.origins = new Set(origins.flatMap(normalised));
   }
 
+  /** The app's origins, as configured. */
+  list(): string[] {
+    return [...this.origins];
+  }
+
   /** Whether a cross-origin page of this origin may read the stand-in's answers. */
   isApp(origin: string): boolean {
     const own = normalised(origin);

@@ -30,6 +30,14 @@ export interface SandboxContext {
    * so that they are served through the app's proxy, as a real provider's are served on a host of its own.
    */
   appOrigin(request: FastifyRequest): string | null;
+  /**
+   * Where the provider's pages (card binding, repayment, extension) are handed out: the provider's own
+   * origin when one is configured, so that the app's frame never holds a page of the app's own origin;
+   * otherwise the app's origin that asked (through its proxy), else the one the request came to.
+   */
+  providerOrigin(request: FastifyRequest): string;
+  /** The app's own origins (the only pages that get CORS access), for pages that talk to the app's frame. */
+  readonly appOrigins: readonly string[];
   reset(): void;
   /** Starts the automatic approval of a new application, when the stand is configured for it. */
   scheduleAutoApproval(loan: Loan): void;

@@ -46,6 +46,25 @@ export function leavingPage(brand: string, title: string, text: string, target: 
   );
 }
 
+/** The message type an outside page posts to the app's frame (see `announce`). */
+export const OUTSIDE_PAGE_MESSAGE = 'provider-page';
+
+/**
+ * A script that tells the app's frame, when the page is shown in one, the address of this page (null) or
+ * the one the client is sent to next. Only the app's origins given receive it (a message for another
+ * origin is dropped by the browser): no other page that frames this one hears of it. A page outside a
+ * frame says nothing.
+ */
+export function announce(address: string | null, receivers: readonly string[]): string {
+  // Script text: a "<" in a value would end the script element early.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const told = address === null ? 'window.location.href' : json(address);
+  return (
+    `<script>if (window.parent !== window) for (const origin of ${json(receivers)}) ` +
+    `window.parent.postMessage({ type: ${json(OUTSIDE_PAGE_MESSAGE)}, address: ${told} }, origin);</script>`
+  );
+}
+
 export function formatRub(amount: number): string {
   const [whole, fraction] = amount.toFixed(2).split('.');
   return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')},${fraction} ₽`;

@@ -1,11 +1,11 @@
 import { routes } from '../http/context.ts';
 import type { SandboxContext } from '../http/context.ts';
-import { escapeHtml, htmlPage } from '../http/html.ts';
+import { announce, escapeHtml, htmlPage } from '../http/html.ts';
 import { sendHtml, sendJson } from '../http/wire.ts';
 
 const GREETING = 'Здравствуйте! Я виртуальный помощник Plumova. Чем могу помочь?';
 
-function chatPage(exchange: readonly (readonly [string, string])[]): string {
+function chatPage(exchange: readonly (readonly [string, string])[], appOrigins: readonly string[]): string {
   const lines = exchange
     .map(
       ([who, text]) =>
@@ -18,14 +18,17 @@ function chatPage(exchange: readonly (readonly [string, string])[]): string {
     `${lines}<form method="post" action="/chat/"><label for="message">Сообщение</label>` +
       '<input id="message" name="message" maxlength="500" autocomplete="off">' +
       '<button class="primary" type="submit">Отправить</button></form>' +
-      '<p class="muted">Операторы на связи ежедневно с 8:00 до 22:00 по московскому времени.</p>',
+      '<p class="muted">Операторы на связи ежедневно с 8:00 до 22:00 по московскому времени.</p>' +
+      announce(null, appOrigins),
   );
 }
 
 /** The support chat page: a greeting, and an automatic answer to what the client writes. */
-export function chatRoutes(_ctx: SandboxContext) {
+export function chatRoutes(ctx: SandboxContext) {
   return routes((app) => {
-    app.get('/', async (_request, reply) => sendHtml(reply, 200, chatPage([['Помощник', GREETING]])));
+    app.get('/', async (_request, reply) =>
+      sendHtml(reply, 200, chatPage([['Помощник', GREETING]], ctx.appOrigins)),
+    );
 
     app.post('/', async (request, reply) => {
       const form =
@@ -40,7 +43,7 @@ export function chatRoutes(_ctx: SandboxContext) {
         exchange.push(['Вы', message]);
         exchange.push(['Помощник', 'Спасибо за обращение! Оператор ответит вам в течение пяти минут.']);
       }
-      return sendHtml(reply, 200, chatPage(exchange));
+      return sendHtml(reply, 200, chatPage(exchange, ctx.appOrigins));
     });
   });
 }

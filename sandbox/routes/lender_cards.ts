@@ -64,7 +64,7 @@ export function lenderCardRoutes(ctx: SandboxContext) {
         returnUrl: `${origin}/site/return/card/e2c/success`,
         createdAt: ctx.state.now(),
       });
-      return sendJson(reply, 200, { paymentUrl: `${origin}/pay/card/${session.id}` });
+      return sendJson(reply, 200, { paymentUrl: `${ctx.providerOrigin(request)}/pay/card/${session.id}` });
     });
 
     app.post<{ Params: { id: string } }>('/user/:id/documents/user', async (request, reply) => {

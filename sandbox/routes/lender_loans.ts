@@ -59,8 +59,8 @@ function queryApprovals(url: string): string[] {
 /** Loans, signing, extension, repayment, extra products, payment history and messages. */
 export function lenderLoanRoutes(ctx: SandboxContext) {
   const origin = (request: FastifyRequest) => ctx.origin(request);
-  // The payment pages the app shows itself, and their return addresses, live under the app's origin, like
-  // the card binding page: they are served through the app's proxy, as a real provider's on its own host.
+  // The return addresses of the payment pages are the app's own, like the card binding's: the lender's site,
+  // which the app's proxy serves. The pages themselves are the provider's (`ctx.providerOrigin`).
   const pageOrigin = (request: FastifyRequest) => ctx.appOrigin(request) ?? ctx.origin(request);
 
   const withLoan = async (
@@ -323,7 +323,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
           returnUrl: `${pageOrigin(request)}/site/return/extend/success`,
           createdAt: now,
         });
-        return sendJson(reply, 200, { repay_url: `${pageOrigin(request)}/pay/extend/${session.id}` });
+        return sendJson(reply, 200, { repay_url: `${ctx.providerOrigin(request)}/pay/extend/${session.id}` });
       }),
     );
 
@@ -347,7 +347,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
           returnUrl: `${pageOrigin(request)}/site/return/repay/success`,
           createdAt: now,
         });
-        return sendJson(reply, 200, { repay_url: `${pageOrigin(request)}/pay/repay/${session.id}` });
+        return sendJson(reply, 200, { repay_url: `${ctx.providerOrigin(request)}/pay/repay/${session.id}` });
       }),
     );
 

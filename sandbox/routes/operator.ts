@@ -263,6 +263,11 @@ export function operatorRoutes(ctx: SandboxContext) {
       return sendJson(reply, 200, { declineNext: true });
     });
 
+    app.post('/pay/foreign-next', async (_request, reply) => {
+      ctx.state.payments.foreignNext = true;
+      return sendJson(reply, 200, { foreignNext: true });
+    });
+
     app.post('/pay/claim-next', async (_request, reply) => {
       ctx.state.payments.claimNext = true;
       return sendJson(reply, 200, { claimNext: true });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { buildServer, providerPagesHandler } from '../server.ts';
 import { read, signIn } from '../test_support.ts';
 import type { Caller } from '../test_support.ts';
 
@@ -261,5 +263,87 @@ describe('repayment and extension pages', () => {
     const offer = read(await client.post(`/api/loan/${publicId}/extend-available`, { loan_approvals: {} }));
     expect(offer).toEqual({ extension_available_date: '2025-03-11' });
     expect((await client.post(`/api/loan/${publicId}/extend`, {})).statusCode).toBe(422);
+  });
+});
+
+describe('provider pages on an origin of their own', () => {
+  const APP = 'http://127.0.0.1:5201';
+  const PROVIDER = 'http://127.0.0.1:3202';
+
+  async function bindingPage(options: { foreign?: boolean } = {}) {
+    app = buildServer({
+      now: () => Date.parse('2025-03-10T09:00:00Z'),
+      appOrigins: [APP],
+      providerOrigin: PROVIDER,
+    });
+    const client = await signIn(app, '79008889900');
+    if (options.foreign) await app.inject({ method: 'POST', url: '/sandbox/pay/foreign-next' });
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/user/add-card-uri/e2c',
+      headers: { 'x-authorization': `Bearer ${client.token}`, origin: APP },
+    });
+    return new URL((read(answer) as { paymentUrl: string }).paymentUrl);
+  }
+
+  const framed = { 'sec-fetch-dest': 'iframe' };
+  const post = (url: URL, fields: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: url.pathname,
+      headers: { ...framed, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+
+  it('hands the page out on the provider’s origin and tells only the app’s frame where it is', async () => {
+    const url = await bindingPage();
+    expect(url.origin).toBe(PROVIDER);
+    const page = await app.inject({ method: 'GET', url: url.pathname, headers: framed });
+    expect(page.body).toContain(
+      `window.parent.postMessage({ type: "provider-page", address: window.location.href }, origin)`,
+    );
+    expect(page.body).toContain(`["${APP}"]`);
+  });
+
+  it.each([
+    ['a success', 'pay', `"${APP}/site/return/card/e2c/success"`],
+    ['a cancel', 'cancel', '"about:blank"'],
+  ])(
+    'in a frame, announces the end after %s instead of leaving for the app’s origin',
+    async (_case, action, told) => {
+      const url = await bindingPage();
+      const done = await post(url, { ...card, action });
+      expect(done.statusCode).toBe(200);
+      expect(done.headers.location).toBeUndefined();
+      expect(done.body).toContain(`address: ${told} }`);
+      expect(done.body).not.toContain('location.replace');
+    },
+  );
+
+  it('on the operator’s word, hands the next page out on an origin no app admits, once', async () => {
+    expect((await bindingPage({ foreign: true })).origin).toBe('https://pay.foreign.test');
+  });
+
+  it('answers nothing but the provider’s pages and the chat on the provider’s port', async () => {
+    const url = await bindingPage();
+    const server = createServer(providerPagesHandler(app));
+    await app.ready();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const status = async (path: string) => (await fetch(`http://127.0.0.1:${port}${path}`)).status;
+      expect(await status(url.pathname)).toBe(200);
+      expect(await status('/chat/')).toBe(200);
+      for (const path of [
+        '/sandbox/users/9008889900',
+        '/api/user/cards/e2c',
+        '/site/return/card/e2c/success',
+      ]) {
+        expect(await status(path)).toBe(404);
+      }
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

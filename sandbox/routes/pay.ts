@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { routes } from '../http/context.ts';
 import type { SandboxContext } from '../http/context.ts';
-import { escapeHtml, formatRub, htmlPage, leavingPage } from '../http/html.ts';
+import { announce, escapeHtml, formatRub, htmlPage, leavingPage } from '../http/html.ts';
 import { sendHtml } from '../http/wire.ts';
 import { bankOf, demoCardNumber, luhnValid, maskCardNumber, transliterate } from '../state/cards.ts';
 import { applyExtension, applyRepayment } from '../state/loan_life.ts';
@@ -60,6 +60,15 @@ function cardProblem(fields: CardFields, now: number): string | null {
 }
 
 /**
+ * Whether the page is asked for inside a frame (the browser build of the app). There the provider's page
+ * announces where it ends rather than going there: the app's frame never loads a page of the app's own
+ * origin. Outside a frame (the Android shell's in-app browser, a page opened directly) it goes there.
+ */
+function isFramed(request: FastifyRequest): boolean {
+  return request.headers['sec-fetch-dest'] === 'iframe';
+}
+
+/**
  * The payment provider's pages: card binding, repayment and extension. A page records its outcome on
  * this server first and only then sends the client on: to the return address after a success, to
  * "about:blank" after a refusal or a cancel. The app reads the outcome back through the lender API.
@@ -102,17 +111,32 @@ export function payRoutes(ctx: SandboxContext) {
       `<form method="post" action="/pay/${session.kind}/${escapeHtml(session.id)}">${fieldsHtml}` +
       `<button class="primary" type="submit" name="action" value="pay">${pay}</button>` +
       '<button class="secondary" type="submit" name="action" value="cancel">Отмена</button>' +
-      '</form></div><p class="muted">Данные карты передаются по защищённому соединению.</p>';
+      '</form></div><p class="muted">Данные карты передаются по защищённому соединению.</p>' +
+      announce(null, [new URL(session.returnUrl).origin]);
     return sendHtml(reply, error ? 422 : 200, htmlPage(PROVIDER, TITLES[session.kind], body));
   };
 
-  const finish = (reply: FastifyReply, session: PaySession): FastifyReply => {
-    if (session.outcome === 'paid') return reply.code(303).header('location', session.returnUrl).send();
-    const text =
-      session.outcome === 'declined'
+  const finish = (request: FastifyRequest, reply: FastifyReply, session: PaySession): FastifyReply => {
+    const isPaid = session.outcome === 'paid';
+    const framed = isFramed(request);
+    if (isPaid && !framed) return reply.code(303).header('location', session.returnUrl).send();
+    const text = isPaid
+      ? 'Операция выполнена. Возвращаемся в приложение…'
+      : session.outcome === 'declined'
         ? 'Банк отклонил операцию. Деньги не списаны.'
         : 'Операция отменена. Деньги не списаны.';
-    return sendHtml(reply, 200, leavingPage(PROVIDER, TITLES[session.kind], text, FAILURE_ADDRESS));
+    if (!framed)
+      return sendHtml(reply, 200, leavingPage(PROVIDER, TITLES[session.kind], text, FAILURE_ADDRESS));
+    const next = isPaid ? session.returnUrl : FAILURE_ADDRESS;
+    return sendHtml(
+      reply,
+      200,
+      htmlPage(
+        PROVIDER,
+        TITLES[session.kind],
+        `<div class="card"><p>${escapeHtml(text)}</p></div>${announce(next, [new URL(session.returnUrl).origin])}`,
+      ),
+    );
   };
 
   return routes((app) => {
@@ -125,7 +149,7 @@ export function payRoutes(ctx: SandboxContext) {
           htmlPage(PROVIDER, 'Сессия оплаты не найдена', '<p>Начните операцию заново в приложении.</p>'),
         );
       }
-      if (session.outcome !== 'open') return finish(reply, session);
+      if (session.outcome !== 'open') return finish(request, reply, session);
       const holder = ctx.state.accounts.find(session.userId)?.profile;
       const suggested: CardFields = {
         number: demoCardNumber('220070', String(randomInt(0, 10_000)).padStart(4, '0')).replace(
@@ -148,7 +172,7 @@ export function payRoutes(ctx: SandboxContext) {
           htmlPage(PROVIDER, 'Сессия оплаты не найдена', '<p>Начните операцию заново в приложении.</p>'),
         );
       }
-      if (session.outcome !== 'open') return finish(reply, session);
+      if (session.outcome !== 'open') return finish(request, reply, session);
       const form =
         request.body instanceof Map ? (request.body as Map<string, string>) : new Map<string, string>();
       const state = ctx.state;
@@ -156,7 +180,7 @@ export function payRoutes(ctx: SandboxContext) {
       if (form.get('action') !== 'pay') {
         session.outcome = 'cancelled';
         session.finishedAt = now;
-        return finish(reply, session);
+        return finish(request, reply, session);
       }
       const fields: CardFields = {
         number: form.get('number') ?? '',
@@ -189,14 +213,14 @@ export function payRoutes(ctx: SandboxContext) {
             status: PaymentStatus.declined,
           });
         }
-        return finish(reply, session);
+        return finish(request, reply, session);
       }
       if (state.payments.claimNext) {
         // The page claims a success the lender never hears of: the client returns, nothing is recorded.
         state.payments.claimNext = false;
         session.outcome = 'paid';
         session.finishedAt = now;
-        return finish(reply, session);
+        return finish(request, reply, session);
       }
       if (session.kind === 'card') {
         const digits = fields.number.replace(/\s/g, '');
@@ -251,7 +275,7 @@ export function payRoutes(ctx: SandboxContext) {
       }
       session.outcome = 'paid';
       session.finishedAt = now;
-      return finish(reply, session);
+      return finish(request, reply, session);
     });
   });
 }

@@ -32,6 +32,9 @@ export interface PaySession {
   finishedAt: number | null;
 }
 
+/** A provider origin that no build of the app admits; it is never reached (the name is reserved). */
+export const FOREIGN_PROVIDER_ORIGIN = 'https://pay.foreign.test';
+
 export class Payments {
   private readonly records: PaymentRecord[] = [];
   private readonly sessions = new Map<string, PaySession>();
@@ -42,6 +45,11 @@ export class Payments {
    * records nothing, as a provider whose page claims a success that never reached the lender.
    */
   claimNext = false;
+  /**
+   * Set by the operator: the next provider page is handed out on `FOREIGN_PROVIDER_ORIGIN`, an address no
+   * configuration of the app admits, as a provider answering with a page of a host nobody configured.
+   */
+  foreignNext = false;
 
   record(entry: PaymentRecord): void {
     this.records.push(entry);

@@ -63,6 +63,17 @@ describe('LinkPolicy', () => {
     expect(social.externalAddress('https://ok.ru.evil.com/')).toBeNull();
   });
 
+  it.each([
+    ['http://127.0.0.1:3102/pay/card/1', 'http://127.0.0.1:3102/pay/card/1'],
+    ['http://127.0.0.1:3103/pay/card/1', null],
+    ['http://localhost:3102/pay/card/1', null],
+    ['https://127.0.0.1:3102/pay/card/1', null],
+    ['http://user@127.0.0.1:3102/pay/card/1', null],
+  ])('a configured outside origin admits exactly itself: %s is shown as %s', (address, shown) => {
+    const demo = new LinkPolicy({ hosts: [], ownOrigin: own, origins: ['http://127.0.0.1:3102'] });
+    expect(demo.webAddress(address)?.href ?? null).toBe(shown);
+  });
+
   it('without an own origin a relative address goes nowhere', () => {
     const native = new LinkPolicy({ hosts: ['pay.example.ru'] });
     expect(native.webAddress('/pay/card/1')).toBeNull();

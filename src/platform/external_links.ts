@@ -28,6 +28,11 @@ export interface LinkPolicySettings {
    * inside the app: the lender's social-network pages.
    */
   readonly externalHosts?: readonly string[];
+  /**
+   * Exact origins (scheme, host and port) of configured outside pages admitted as they are, plain http
+   * included: the stand-in server's provider port of a demo build ("http://127.0.0.1:3102").
+   */
+  readonly origins?: readonly string[];
 }
 
 /**
@@ -40,6 +45,7 @@ export interface LinkPolicySettings {
 export class LinkPolicy {
   private readonly hosts: ReadonlySet<string>;
   private readonly externalHosts: ReadonlySet<string>;
+  private readonly origins: ReadonlySet<string>;
   /** The app's own origin, against which relative configured addresses are read; null where none. */
   readonly ownOrigin: string | null;
 
@@ -47,11 +53,12 @@ export class LinkPolicy {
     this.hosts = new Set(settings.hosts.flatMap(httpsHost));
     this.externalHosts = new Set((settings.externalHosts ?? []).flatMap(httpsHost));
     this.ownOrigin = settings.ownOrigin ?? null;
+    this.origins = new Set(settings.origins ?? []);
   }
 
   /** The address as a page that may be shown or opened, or null when it may not. */
   webAddress(address: string): URL | null {
-    return this.pageAddress(address, this.hosts);
+    return this.pageAddress(address, this.hosts, this.origins);
   }
 
   /** The address as something another application may open, or null when it may not. */
@@ -59,10 +66,16 @@ export class LinkPolicy {
     const url = parse(address, this.ownOrigin);
     if (url === null) return null;
     if (url.protocol === 'tel:' || url.protocol === 'mailto:') return url;
-    return this.pageAddress(address, this.hosts) ?? this.pageAddress(address, this.externalHosts);
+    return (
+      this.pageAddress(address, this.hosts, this.origins) ?? this.pageAddress(address, this.externalHosts)
+    );
   }
 
-  private pageAddress(address: string, hosts: ReadonlySet<string>): URL | null {
+  private pageAddress(
+    address: string,
+    hosts: ReadonlySet<string>,
+    origins: ReadonlySet<string> = NO_ORIGINS,
+  ): URL | null {
     // An empty address is no link: read against the own origin it would name the app's own page.
     if (address.trim() === '') return null;
     const url = parse(address, this.ownOrigin);
@@ -70,10 +83,13 @@ export class LinkPolicy {
     if (url.protocol === 'blob:' || url.protocol === 'data:') return null;
     if (url.username !== '' || url.password !== '') return null;
     if (this.ownOrigin !== null && url.origin === this.ownOrigin) return url;
+    if (origins.has(url.origin)) return url;
     // `host` carries the port only when it is not the scheme's default, as the configured entries do.
     return url.protocol === 'https:' && hosts.has(url.host) ? url : null;
   }
 }
+
+const NO_ORIGINS: ReadonlySet<string> = new Set();
 
 /** A configured host ("Pay.example.ru", "pay.example.ru:443", "pay.example.ru:8443") as an https URL's `host`. */
 function httpsHost(entry: string): string[] {

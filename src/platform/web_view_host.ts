@@ -9,7 +9,18 @@ export interface WebViewPageHandlers {
   onPageFinished(address: string | null): void;
   /** The host's own window was closed by the user (a separate in-app browser); not called after `close()`. */
   onClosed(): void;
+  /** The page could not be shown at all (its server does not answer); the session is over. */
+  onFailed?(reason: WebViewFailure): void;
 }
+
+/** Why a host could not show a page: "unreachable", its server did not answer. */
+export type WebViewFailure = 'unreachable';
+
+/**
+ * The message type an outside page posts to the app's frame to tell its address, or the address it sends
+ * the client to next: `{ type: "provider-page", address }`.
+ */
+export const outsidePageMessage = 'provider-page';
 
 export interface WebViewOpenRequest extends WebViewPageHandlers {
   /** The absolute address of the first page. */

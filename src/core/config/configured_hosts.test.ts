@@ -3,7 +3,12 @@ import { AppRun } from '../../global/app_run.ts';
 import { PolicedExternalLinks } from '../../platform/external_links.ts';
 import { MemoryExternalLinks } from '../../platform/memory/memory_external_links.ts';
 import { wpDefaults } from '../cubits/wp_preloading/wp_defaults.ts';
-import { appLinkPolicy, externalLinkHosts, socialHosts } from './configured_hosts.ts';
+import {
+  appLinkPolicy,
+  configuredOutsideOrigins,
+  externalLinkHosts,
+  socialHosts,
+} from './configured_hosts.ts';
 
 describe("the app's link settings", () => {
   it.each([
@@ -32,5 +37,25 @@ describe("the app's link settings", () => {
 
   it('an empty partner address names no page, not even the app’s own', () => {
     expect(appLinkPolicy('http://127.0.0.1:5173').webAddress('')).toBeNull();
+  });
+});
+
+describe('configuredOutsideOrigins', () => {
+  it.each([
+    [
+      ['https://pay.example.ru/pay/', 'https://chat.example.ru:8443/'],
+      ['https://pay.example.ru', 'https://chat.example.ru:8443'],
+    ],
+    [['http://127.0.0.1:3102/pay/', 'http://127.0.0.1:3102/chat/'], ['http://127.0.0.1:3102']],
+    [
+      ['http://localhost:3202/pay/', 'http://[::1]:3202/chat/'],
+      ['http://localhost:3202', 'http://[::1]:3202'],
+    ],
+    // The app's own origin (a relative address), plain http off loopback, credentials, other schemes.
+    [['/pay/', '/chat/'], []],
+    [['http://pay.example.ru/pay/', 'http://127.0.0.1.evil.com/'], []],
+    [['https://user:secret@pay.example.ru/', 'javascript:alert(1)', 'data:text/html,x'], []],
+  ])('%j gives %j', (addresses, origins) => {
+    expect(configuredOutsideOrigins(addresses)).toEqual(origins);
   });
 });

@@ -23,6 +23,29 @@ export function configuredHosts(
   });
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The exact origins of the configured outside pages the app shows in its web view (the payment provider's
+ * and the support chat's): https ones, and plain http on a loopback name (the stand-in server's own port in
+ * the demo builds). A relative address names the app's own origin, which is never one of them.
+ */
+export function configuredOutsideOrigins(
+  addresses: readonly string[] = [appSettings.payBaseUrl, appSettings.chatUrl],
+): string[] {
+  const origins = addresses.flatMap((address) => {
+    try {
+      const url = new URL(address);
+      if (url.username !== '' || url.password !== '') return [];
+      const isLoopbackHttp = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+      return url.protocol === 'https:' || isLoopbackHttp ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
+}
+
 /** The hosts of the social-network pages, which may be opened outside the app but never shown in it. */
 export function socialHosts(setting: string = appSettings.socialHosts): string[] {
   return setting
@@ -37,9 +60,14 @@ export function externalLinkHosts(): string[] {
 }
 
 /**
- * The app's link policy: pages of the configured hosts (and of the app's own origin, where it has one)
- * shown or opened, the social-network pages only opened outside.
+ * The app's link policy: pages of the configured hosts and outside origins (and of the app's own origin,
+ * where it has one) shown or opened, the social-network pages only opened outside.
  */
 export function appLinkPolicy(ownOrigin: string | null = null): LinkPolicy {
-  return new LinkPolicy({ hosts: configuredHosts(), externalHosts: socialHosts(), ownOrigin });
+  return new LinkPolicy({
+    hosts: configuredHosts(),
+    externalHosts: socialHosts(),
+    origins: configuredOutsideOrigins(),
+    ownOrigin,
+  });
 }

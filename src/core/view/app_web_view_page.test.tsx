@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { AppWebViewPage } from './app_web_view_page.tsx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { WebViewHost } from '../../platform/web_view_host.ts';
+import { AppWebViewPage, webViewTimeoutMs } from './app_web_view_page.tsx';
 import { kitFakes, renderInKit, testOrigin } from './kit_test_harness.tsx';
 
 async function openPage(url: string) {
@@ -82,5 +83,80 @@ describe('AppWebViewPage', () => {
       navigator.pop();
     });
     expect(page?.isClosed).toBe(true);
+  });
+});
+
+describe('AppWebViewPage when the page cannot be shown', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const refusingHost: WebViewHost = {
+    kind: 'inline',
+    open: () => {
+      throw new Error('The frame never shows a page of the app’s own origin');
+    },
+  };
+
+  it.each([
+    [
+      'an address outside the link policy',
+      'https://evil.example.com/bind',
+      undefined,
+      'не входит в разрешённые',
+    ],
+    [
+      'an address the web view refuses',
+      'https://pay.example.ru/bind',
+      refusingHost,
+      'не входит в разрешённые',
+    ],
+  ])('says so for %s, with a way back', async (_case, url, host, reason) => {
+    const fakes = kitFakes(host === undefined ? {} : { webViewHost: host });
+    const { navigator } = renderInKit(<AppWebViewPage url={url} onPageFinished={() => {}} />, fakes);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Страница не открылась');
+    expect(screen.getByRole('alert')).toHaveTextContent(reason);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => {
+      screen.getByRole('button', { name: 'Вернуться' }).click();
+    });
+    expect(navigator.location).toBe('/home');
+  });
+
+  it('says so when the page does not load', async () => {
+    const { page } = await openPage('https://pay.example.ru/bind');
+    act(() => {
+      page?.fail('unreachable');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить страницу платёжной системы');
+  });
+
+  it('gives up on a page that shows nothing in time, and closes it', async () => {
+    vi.useFakeTimers();
+    const { page } = await openPage('https://pay.example.ru/bind');
+    act(() => {
+      page?.progress(40);
+      vi.advanceTimersByTime(webViewTimeoutMs - 1);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('не отвечает');
+    expect(page?.isClosed).toBe(true);
+  });
+
+  it('keeps a page that was shown in time, however long it stays', async () => {
+    vi.useFakeTimers();
+    const { page } = await openPage('https://pay.example.ru/bind');
+    act(() => {
+      page?.progress(100);
+      vi.advanceTimersByTime(webViewTimeoutMs * 2);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(page?.isClosed).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { WebViewHost, WebViewOpenRequest, WebViewSession } from '../web_view_host.ts';
+import type { WebViewFailure, WebViewHost, WebViewOpenRequest, WebViewSession } from '../web_view_host.ts';
 
 /** One page opened in the memory host; a test drives it like a web view would. */
 export class MemoryWebViewPage {
@@ -17,6 +17,13 @@ export class MemoryWebViewPage {
   /** A page finished loading (null: one whose address the host could not read). */
   finish(address: string | null): void {
     if (!this.isClosed) this.request.onPageFinished(address);
+  }
+
+  /** The host could not show the page. */
+  fail(reason: WebViewFailure): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.request.onFailed?.(reason);
   }
 
   /** The user closed the host's window. */

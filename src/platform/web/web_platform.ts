@@ -1,5 +1,5 @@
 import { appSettings } from '../../core/config/app_settings.ts';
-import { appLinkPolicy } from '../../core/config/configured_hosts.ts';
+import { appLinkPolicy, configuredOutsideOrigins } from '../../core/config/configured_hosts.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
 import { DefaultFirebaseOptions } from '../../firebase_options.ts';
 import { PolicedExternalLinks } from '../external_links.ts';
@@ -30,6 +30,7 @@ import { WebSystemChrome } from './web_system_chrome.ts';
  */
 export function webPlatform() {
   const firebase = DefaultFirebaseOptions.currentPlatform;
+  const outsideOrigins = configuredOutsideOrigins();
   const linkPolicy = appLinkPolicy(window.location.origin);
   const crashReporter = new WebCrashReporter();
   const adapters = {
@@ -52,7 +53,7 @@ export function webPlatform() {
     pushMessaging: new WebPushMessaging({ firebase }),
     externalLinks: new PolicedExternalLinks(new WebExternalLinks(), linkPolicy),
     linkPolicy,
-    webViewHost: new IframeWebViewHost(),
+    webViewHost: new IframeWebViewHost({ origins: outsideOrigins }),
     mediaSettings: new WebMediaSettings(),
     share: new WebShare(),
     biometrics: new WebBiometrics(),

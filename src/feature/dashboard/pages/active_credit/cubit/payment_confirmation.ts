@@ -72,12 +72,13 @@ export async function askServer(
 
 /**
  * The address the provider sends the client back to after a payment of this kind. The site's base may be
- * a path of the app's own origin (the stand-in's pages in the browser build); it is then read against the
- * payment page's own address, which the server gives on that origin.
+ * a path of the app's own origin (the stand-in's lender site in the browser build); it is then read
+ * against `ownOrigin`, the app's own, never against the payment page's address: the provider's pages have
+ * an origin of their own.
  */
-export function paymentReturnAddress(kind: PaymentKind, paymentPageUrl: string): URL | null {
+export function paymentReturnAddress(kind: PaymentKind, ownOrigin: string): URL | null {
   try {
-    return new URL(`return/${kind}/success`, new URL(appSettings.siteBaseUrl, paymentPageUrl));
+    return new URL(`return/${kind}/success`, new URL(appSettings.siteBaseUrl, ownOrigin));
   } catch {
     return null;
   }

@@ -36,7 +36,8 @@ export function PaymentWebView({
   const services = useServices<AppServices>();
   const isUsable = holder !== null && !holder.isClosed && url !== '';
   const [watch] = useState(() => {
-    const address = paymentReturnAddress(kind, url);
+    // Without an origin of its own (the Android shell) the site's base is a whole address already.
+    const address = paymentReturnAddress(kind, services.platform.linkPolicy.ownOrigin ?? url);
     return isUsable && address !== null ? holder.openPaymentWatch(address) : null;
   });
   useEffect(() => {

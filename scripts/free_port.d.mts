@@ -1,0 +1,2 @@
+/** A free loopback port, picked synchronously. */
+export function freePort(): number;

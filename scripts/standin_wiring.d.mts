@@ -1,0 +1,14 @@
+export function appOriginsOf(appPorts: readonly (number | string)[]): string[];
+export function outsidePagesOrigin(payPort: number | string): string;
+export function standinWiring(ports: {
+  appPorts: readonly (number | string)[];
+  standinPort: number | string;
+  payPort: number | string;
+}): {
+  standin: { STANDIN_PORT: string; STANDIN_PAY_PORT: string; STANDIN_APP_ORIGINS: string };
+  app: { STANDIN_PORT: string; VITE_PAY_BASE_URL: string; VITE_CHAT_URL: string };
+};
+export function waitForStandin(
+  standinPort: number | string,
+  options?: { timeoutMs?: number; fetchImpl?: (url: string) => Promise<{ ok: boolean }> },
+): Promise<void>;

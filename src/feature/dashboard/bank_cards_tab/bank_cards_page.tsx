@@ -7,6 +7,7 @@ import { useServices } from '../../../core/state/services_context.tsx';
 import { AlertType } from '../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../core/view/app_alert.tsx';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
+import { PartLoad } from '../../../core/view/part_load.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../core/view/default_app_bar.tsx';
@@ -60,6 +61,7 @@ export function BankCardsPage({
 function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }): ReactNode {
   const cubit = useCardCubit();
   const isLoadPage = useCubitSelect(cubit, (s) => s.isLoadPage);
+  const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);
   const listCard = useCubitSelect(cubit, (s) => s.listCard);
   const status = useCubitSelect(cubit, (s) => s.status);
   const isChangeAlert = useCubitSelect(cubit, (s) => s.isShowChangingBankCardsAlert);
@@ -130,8 +132,14 @@ function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }
                 onDelete={() => setSheet({ kind: 'remove', card })}
               />
             ))}
-            <button type="button" className={styles.addCard} onClick={() => void cubit.addCart()}>
-              <CardIcon name="ic_active_plus" size={32} />
+            <button
+              type="button"
+              className={styles.addCard}
+              aria-busy={isLoadBtn}
+              disabled={isLoadBtn}
+              onClick={() => void cubit.addCart()}
+            >
+              {isLoadBtn ? <PartLoad /> : <CardIcon name="ic_active_plus" size={32} />}
               <span>Добавить новую карту</span>
             </button>
           </div>

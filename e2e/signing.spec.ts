@@ -161,14 +161,21 @@ test.describe('contract signing', () => {
     const code = (await signingLoan(request)).signingCode ?? '';
     expect(code).toMatch(/^\d{6}$/);
 
-    // A wrong code is refused with its text and signs nothing.
+    // A failing server is no verdict on the code: the code stays for another try, nothing is signed.
     const field = page.getByLabel('Код из SMS');
     const wrong = code === '000000' ? '111111' : '000000';
     await field.pressSequentially(wrong);
+    await request.post('/sandbox/faults', {
+      data: { path: `/api/loan/${loan.publicId}/confirmation`, mode: 'status', status: 503, times: 1 },
+    });
     await page.getByRole('button', { name: 'Подписать договор' }).click();
-    await expect(
-      page.getByText('Неправильный код подписания договора. Пожалуйста, проверьте СМС-сообщение'),
-    ).toBeVisible();
+    await expect(page.getByText('Не удалось выполнить запрос')).toBeVisible();
+    await expect(field).toHaveValue(wrong);
+    await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+
+    // A wrong code is refused with the server's own text and signs nothing.
+    await page.getByRole('button', { name: 'Подписать договор' }).click();
+    await expect(page.getByText('Неверный код', { exact: true })).toBeVisible();
     await shot(page, 'wrong_code');
     expect((await signingLoan(request)).status).toBe(26);
 
@@ -184,7 +191,17 @@ test.describe('contract signing', () => {
     expect((await signingLoan(request)).status).toBe(1);
     await shot(page, 'signed_loan_tab');
     const confirmations = await recorded(request, `/api/loan/${loan.publicId}/confirmation`);
+    // The wrong code went out twice: once to the failing server, once to the refusing one.
     expect(confirmations.map((r) => JSON.parse(r.body ?? '{}') as unknown)).toEqual([
+      {
+        code: wrong,
+        loan_approvals: {
+          tele_medicine: false,
+          advertising: true,
+          stay_in_touch: true,
+          collective_insurance: false,
+        },
+      },
       {
         code: wrong,
         loan_approvals: {

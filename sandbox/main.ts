@@ -108,6 +108,8 @@
  *   POST /sandbox/block {mode: challenge|attention|access-denied|recaptcha|blocked|off, path?}
  *   POST /sandbox/pay/decline-next              GET /sandbox/users/:phone/payments
  *   POST /sandbox/pay/claim-next  (the next payment page returns as after a success but records nothing)
+ *        with a refused payment-history read before it, the baseline the app must not guess:
+ *        POST /sandbox/faults {path: "/api/payment-history", method: "GET", mode: "status", status: 503, times: 1}
  *   POST /sandbox/time {advanceMs} | {offsetMs}  (moves the server's clock: expiry, overdue days)
  *   GET  /sandbox/requests?path=/api/user&limit=20 (what the app sent, raw bodies; a multipart body as one line
  *        per part: name="files"; filename="passport"; size=…)   DELETE /sandbox/requests

@@ -128,6 +128,48 @@ test('a payment the lender never recorded is never shown as done, even when the 
   expect((await activeLoan(request)).publicId).toBe(loan.publicId);
 });
 
+test('a payment that cannot start says why and keeps the choice', async ({ app: _app, page, request }) => {
+  const session = await signedInSession(request, ACTIVE, PIN);
+  const loan = await activeLoan(request);
+  await signIn(page, session);
+  const repay = page.getByRole('region', { name: 'Погашение' });
+  await expect(repay.getByRole('heading', { name: 'Погашение' })).toBeVisible({ timeout: 15_000 });
+
+  // The connection drops as the repayment starts: the connection alert, the sum stays.
+  await repay.getByRole('checkbox').check();
+  await repay.getByLabel('Сумма погашения').fill('1500');
+  await repay.getByLabel('Сумма погашения').blur();
+  await request.post('/sandbox/faults', {
+    data: { path: `/api/loan/${loan.publicId}/repay`, mode: 'drop', times: 1 },
+  });
+  await repay.getByRole('button', { name: 'Погасить' }).click();
+  await expect(page.getByText('Проверьте подключение к интернету и попробуйте еще раз')).toBeVisible();
+  await expect(repay.getByLabel('Сумма погашения')).toHaveValue('1 500');
+  await expect(repay.getByRole('button', { name: 'Погасить' })).toBeEnabled();
+  await expect(page).toHaveURL(/\/loans$/);
+
+  // The lender refuses the extension in its own words: those words are shown.
+  const extension = page.getByRole('region', { name: 'Продление займа' });
+  await extension.getByRole('checkbox').check();
+  await expect(extension.getByRole('button', { name: 'Продлить' })).toBeEnabled();
+  await request.post('/sandbox/faults', {
+    data: {
+      path: `/api/loan/${loan.publicId}/extend`,
+      mode: 'status',
+      status: 422,
+      body: JSON.stringify({ error: 'Продление сейчас недоступно' }),
+      contentType: 'application/json; charset=utf-8',
+      times: 1,
+    },
+  });
+  await extension.getByRole('button', { name: 'Продлить' }).click();
+  await expect(page.getByText('Продление сейчас недоступно')).toBeVisible();
+  await shot(page, 'extension_refused');
+  await expect(extension.getByRole('button', { name: 'Продлить' })).toBeEnabled();
+  await expect(extension.getByRole('checkbox')).toBeChecked();
+  expect(await paySessions(request)).toEqual([]);
+});
+
 test('a double tap on "Добавить новую карту" opens one binding session', async ({ app, page, request }) => {
   const session = await signedInSession(request, ACTIVE, PIN);
   await signIn(page, session);

@@ -1342,7 +1342,9 @@ export class ApiClient {
 
   /** A payment page's address; an answer that is not an object, or carries no address text, fails. */
   private static repayUrl(response: HttpResponse): string {
-    const refusal = ApiClient.isAccepted(response) ? '' : ApiClient.refusalText(response);
+    // A refusal in the server's words; a failing server (5xx) says nothing the client can act on.
+    const isRefusal = !ApiClient.isAccepted(response) && !ApiClient.isOutage(response);
+    const refusal = isRefusal ? ApiClient.refusalText(response) : '';
     if (refusal !== '') throw new PaymentRefusal(refusal);
     const data = response.data;
     if (!isJsonMap(data)) throw new Error('Response data is not a Map.');

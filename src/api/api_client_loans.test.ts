@@ -311,7 +311,8 @@ describe('signing, extension and repayment', () => {
     it.each<[string, StubAnswer, string | null]>([
       ['422 with an error text', json(422, '{"error":"Займ нельзя погасить"}'), 'Займ нельзя погасить'],
       ['404 with a message', json(404, '{"message":"Займ не найден"}'), 'Займ не найден'],
-      ['500 without its words', json(500, '{"error":""}'), null],
+      ['422 without its words', json(422, '{"error":""}'), null],
+      ['a failing server', json(500, '{"message":"Внутренняя ошибка сервера"}'), null],
     ])('a refusal (%s) carries the server words %j', async (_case, reply, words) => {
       answers(reply);
       const failure: unknown = await call(api).catch((error: unknown) => error);

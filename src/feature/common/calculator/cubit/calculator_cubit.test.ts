@@ -149,30 +149,14 @@ describe('CalculatorCubit on the standard grid', () => {
     expect(cubit.state.selectedPrincipal).toBe(String(30000 + Math.round(30000 * 0.008 * 7)));
   });
 
-  it.each([
-    // slider value, amount position, term position
-    [4.9, 4, 4],
-    [12.5, 12, 12],
-    [-1, 0, 0],
-    [-0.4, 0, 0],
-    [30, 29, 23],
-    [1e9, 29, 23],
-    [Number.POSITIVE_INFINITY, 29, 23],
-    // No value at all leaves the start positions.
-    [Number.NaN, 9, 0],
-  ])('a slider value %s is cut and kept on the grid: amount %s, term %s', async (value, ia, it) => {
-    const { cubit } = await harness();
-    await cubit.startedNoDiscont();
-    cubit.updateAmount(value);
-    cubit.updateTerm(value);
-    expect(pick(cubit)).toEqual({ amount: String((ia + 1) * 1000), term: String(it + 7), ia, it });
-  });
-
-  it('moves with the buttons and long presses, and stays on the ends', async () => {
+  it('moves with the slider, the buttons and long presses, and ignores moves off the ends', async () => {
     const { cubit } = await harness();
     await cubit.startedNoDiscont();
     cubit.updateAmount(4.9);
     expect(pick(cubit).amount).toBe('5000');
+    cubit.updateAmount(-1);
+    cubit.updateAmount(30);
+    expect(pick(cubit).ia).toBe(4);
     cubit.decrementAmountLong();
     cubit.decrementAmount();
     expect(pick(cubit)).toMatchObject({ amount: '1000', ia: 0 });

@@ -75,12 +75,6 @@ function gridFields(rows: readonly CalculatorLoanInfo[]): Partial<CalculatorStat
 }
 
 /** A position within a list of `length` elements (the first one for anything that is not a number). */
-/** The grid position of a slider value: cut to a whole number, held between the ends; none for no value. */
-function slidPosition(value: number, length: number): number | null {
-  if (length === 0 || Number.isNaN(value)) return null;
-  return Math.min(length - 1, Math.max(0, Math.trunc(value)));
-}
-
 function clampIndex(index: number, length: number): number {
   if (length === 0 || !Number.isFinite(index)) return 0;
   return Math.min(length - 1, Math.max(0, Math.trunc(index)));
@@ -251,19 +245,18 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   // ---- sliders and buttons ----
 
-  /** A slider value: cut to a position and kept on the grid (a value past an end takes that end). */
   updateAmount(value: number, { isUpdateInfo = true }: { isUpdateInfo?: boolean } = {}): void {
     const list = this.state.listAmount;
-    const index = slidPosition(value, list.length);
-    if (index === null) return;
+    if (!(value >= 0) || value > list.length - 1) return;
+    const index = Math.trunc(value);
     this.update({ selectedIndexAmount: index, selectedAmount: list[index] });
     if (isUpdateInfo) this.refresh();
   }
 
   updateTerm(value: number, { isUpdateInfo = true }: { isUpdateInfo?: boolean } = {}): void {
     const list = this.state.listTerm;
-    const index = slidPosition(value, list.length);
-    if (index === null) return;
+    if (!(value >= 0) || value > list.length - 1) return;
+    const index = Math.trunc(value);
     this.update({ selectedIndexTerm: index, selectedTerm: list[index] });
     if (isUpdateInfo) this.refresh();
   }

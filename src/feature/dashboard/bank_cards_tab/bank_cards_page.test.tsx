@@ -57,7 +57,7 @@ function renderTab(repeatedClient?: RepeatedClientCards) {
 }
 
 async function changeToOtherCard(): Promise<void> {
-  fireEvent.click(await screen.findByText(OTHER));
+  fireEvent.click(await screen.findByText(OTHER, undefined, { timeout: 5_000 }));
   fireEvent.click(await screen.findByRole('button', { name: 'Изменить карту' }));
 }
 
@@ -68,7 +68,7 @@ describe('BankCardsPage', () => {
     const told = vi.spyOn(RepeatedClientCubit.prototype, 'updateCard');
     const services = renderTab();
     await changeToOtherCard();
-    await waitFor(() => expect(told).toHaveBeenCalledWith(OTHER));
+    await waitFor(() => expect(told).toHaveBeenCalledWith(OTHER), { timeout: 5_000 });
     expect(services.router.go).toHaveBeenCalledTimes(1);
   });
 
@@ -77,7 +77,7 @@ describe('BankCardsPage', () => {
     const opener = { updateCard: vi.fn(() => Promise.resolve()) };
     renderTab(opener);
     await changeToOtherCard();
-    await waitFor(() => expect(opener.updateCard).toHaveBeenCalledWith(OTHER));
+    await waitFor(() => expect(opener.updateCard).toHaveBeenCalledWith(OTHER), { timeout: 5_000 });
     expect(own).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,20 @@ import { CardContextProvider, useCardCubit } from '../../common/cards/view/card_
 import { CardIcon } from '../../common/cards/view/card_icons.tsx';
 import { createCardCubit } from '../../common/cards/view/card_services.ts';
 import type { CardServices } from '../../common/cards/view/card_services.ts';
+import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
+import type {
+  RepeatedClientApi,
+  RepeatedClientRouter,
+  RepeatedClientStorage,
+} from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
 import styles from './bank_cards.module.css';
+
+/** What the tab takes from the shared services: the card pages' and its repeat-loan holder's. */
+type BankCardsServices = CardServices & {
+  readonly apiClient: RepeatedClientApi;
+  readonly router: RepeatedClientRouter;
+  readonly storage: RepeatedClientStorage;
+};
 
 /** The backdrop of the cards tab's sheets: dark at 80 %. */
 const SHEET_BARRIER = 'rgb(26 35 30 / 80%)';
@@ -36,24 +49,30 @@ function run(action: Promise<void>, what: string): void {
 /**
  * The dashboard's cards tab: the cards with the card for the money first, the change of that card with
  * the confirmations the loan's status asks for, deletion, photos, adding a card and the offer of a card
- * just photographed. `repeatedClient` is told about a new card for the money (the repeat-loan holder).
+ * just photographed. A new card for the money is told to the repeat-loan holder: the opener's
+ * (`repeatedClient`), or the tab's own.
  */
 export function BankCardsPage({
   repeatedClient = null,
 }: {
   repeatedClient?: RepeatedClientCards | null;
 }): ReactNode {
-  const services = useServices<CardServices>();
+  const services = useServices<BankCardsServices>();
   const cubit = usePageCubit(
     () => createCardCubit(services),
     (holder) => run(holder.load({ isFromServer: true }), 'The cards could not be read'),
+  );
+  // The tab's own repeat-loan holder, told of the card chosen here when no opener handed one over.
+  const ownRepeatedClient = usePageCubit(
+    () => new RepeatedClientCubit(services.apiClient, services.router, services.storage),
+    (holder) => run(holder.load(), 'The repeat-loan cards could not be read'),
   );
   useEffect(() => {
     void services.storage.setLastScreen('BankCards');
   }, [services.storage]);
   return (
     <CardContextProvider cubit={cubit}>
-      <View repeatedClient={repeatedClient} />
+      <View repeatedClient={repeatedClient ?? ownRepeatedClient} />
     </CardContextProvider>
   );
 }

@@ -1091,8 +1091,7 @@ export class ApiClient {
     if (response.statusCode === 200) return { kind: 'sent' };
     if (response.statusCode === null) return { kind: 'unreachable' };
     if (response.statusCode === 429) return { kind: 'limit' };
-    const answer = response.data;
-    return { kind: 'refused', error: isJsonMap(answer) ? ApiClient.asText(answer.get('error')) : '' };
+    return { kind: 'refused', error: ApiClient.refusalText(response) };
   }
 
   /** Records the consent to automatic debiting; the answer is not read. */

@@ -38,6 +38,8 @@ describe('sendSigningSms', () => {
       false,
     ],
     [500, '', { kind: 'refused', error: '' }, false],
+    // A refusal without its words is no text "null" on screen.
+    [422, '{}', { kind: 'refused', error: '' }, false],
   ])('status %i', async (status, json, outcome, isSuccess) => {
     server.handler = () => ({ status, json });
     expect(await client().sendSigningSms('', '123456', true)).toEqual(outcome);

@@ -161,14 +161,12 @@ test.describe('contract signing', () => {
     const code = (await signingLoan(request)).signingCode ?? '';
     expect(code).toMatch(/^\d{6}$/);
 
-    // A wrong code is refused with its text and signs nothing.
+    // A wrong code is refused with the server's own text and signs nothing.
     const field = page.getByLabel('Код из SMS');
     const wrong = code === '000000' ? '111111' : '000000';
     await field.pressSequentially(wrong);
     await page.getByRole('button', { name: 'Подписать договор' }).click();
-    await expect(
-      page.getByText('Неправильный код подписания договора. Пожалуйста, проверьте СМС-сообщение'),
-    ).toBeVisible();
+    await expect(page.getByText('Неверный код', { exact: true })).toBeVisible();
     await shot(page, 'wrong_code');
     expect((await signingLoan(request)).status).toBe(26);
 
@@ -240,6 +238,19 @@ test.describe('contract signing', () => {
     await expect(link).toBeVisible();
     await expect(page.getByText('Исчерпан лимит запросов кода', { exact: false })).toBeHidden();
     await shot(page, 'resend_no_connection');
+
+    // A failing server is no verdict on the code either: it stays for another try, nothing is signed.
+    await page.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' }).check();
+    await request.post('/sandbox/faults', {
+      data: { path: `/api/loan/${loan.publicId}/confirmation`, mode: 'status', status: 503, times: 1 },
+    });
+    await page.getByRole('button', { name: 'Подписать договор' }).click();
+    await expect(page.getByText('Не удалось выполнить запрос')).toBeVisible();
+    await expect(field).toHaveValue('123456');
+    await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByText('Неправильный код', { exact: false })).toBeHidden();
+    await shot(page, 'sign_server_failure');
+    expect((await signingLoan(request)).status).toBe(26);
 
     await request.post('/sandbox/faults', {
       data: {

@@ -118,6 +118,8 @@
  *   POST /sandbox/block {mode: challenge|attention|access-denied|recaptcha|blocked|off, path?}
  *   POST /sandbox/pay/decline-next              GET /sandbox/users/:phone/payments
  *   POST /sandbox/pay/claim-next  (the next payment page returns as after a success but records nothing)
+ *        with a refused payment-history read before it, the baseline the app must not guess:
+ *        POST /sandbox/faults {path: "/api/payment-history", method: "GET", mode: "status", status: 503, times: 1}
  *   POST /sandbox/pay/foreign-next  (the next payment or binding page is handed out on https://pay.foreign.test,
  *        an origin no build of the app admits)
  *   POST /sandbox/time {advanceMs} | {offsetMs}  (moves the server's clock: expiry, overdue days)

@@ -167,8 +167,23 @@ function headerInterceptor(name: string, value: string, onlyFor?: string): Inter
   };
 }
 
-/** What became of a contract signing: signed, refused by the server, or no answer. */
-export type LoanSigningOutcome = 'signed' | 'refused' | 'unreachable';
+/**
+ * What became of a contract signing: signed; refused by the server (a wrong or spent code), with the
+ * server's own text when it gave one; or unreachable (no answer, or a server failure), to be tried again.
+ */
+export type LoanSigningOutcome =
+  | { readonly kind: 'signed' }
+  | { readonly kind: 'refused'; readonly error: string }
+  | { readonly kind: 'unreachable' };
+
+/** The server refused to start a payment and said why in its own words (`serverText`). */
+export class PaymentRefusal extends Error {
+  override readonly name = 'PaymentRefusal';
+
+  constructor(readonly serverText: string) {
+    super(`The payment was refused: ${serverText}`);
+  }
+}
 
 /** What became of a request for a new signing SMS. */
 export type SigningSmsOutcome =
@@ -861,6 +876,15 @@ export class ApiClient {
 
   /** The user's payments in the server's order; empty unless the answer is 200 with a list. */
   async fetchPaymentHistory(options?: RequestOptions): Promise<ApiPaymentHistory[]> {
+    return (await this.fetchPaymentHistoryAnswer(options)) ?? [];
+  }
+
+  /**
+   * `fetchPaymentHistory` for a caller that counts payments and must not take a failed read for "no
+   * payments": null unless the answer is 200 with a list (no answer, a server failure, a refusal, or a
+   * body that is not a list).
+   */
+  async fetchPaymentHistoryAnswer(options?: RequestOptions): Promise<ApiPaymentHistory[] | null> {
     const response = await this.networkClient.request(
       '/payment-history',
       Method.get,
@@ -869,7 +893,7 @@ export class ApiClient {
       options,
     );
     const data = response.data;
-    if (response.statusCode !== 200 || !Array.isArray(data)) return [];
+    if (response.statusCode !== 200 || !Array.isArray(data)) return null;
     return data.map((item) => ApiPaymentHistory.fromJson(ApiClient.itemMap(item, 'payment history')));
   }
 
@@ -1007,13 +1031,13 @@ export class ApiClient {
     options?: RequestOptions,
   ): Promise<boolean> {
     const outcome = await this.confirmLoanSigning(advertising, code, insurance, loanId, stayInTouch, options);
-    return outcome === 'signed';
+    return outcome.kind === 'signed';
   }
 
   /**
-   * Signs the loan's contract with the SMS code and the chosen options: "signed" on 200, "refused" on any
-   * other status (a wrong or spent code), "unreachable" when no answer came, so that a lost connection is
-   * not shown as a wrong code.
+   * Signs the loan's contract with the SMS code and the chosen options: "signed" on 200, "unreachable"
+   * when no answer came or the server failed (5xx), so that neither is shown as a wrong code, and
+   * "refused" on any other status, with the server's "error" text when it gave one.
    */
   async confirmLoanSigning(
     advertising: boolean,
@@ -1038,8 +1062,9 @@ export class ApiClient {
       undefined,
       options,
     );
-    if (response.statusCode === 200) return 'signed';
-    return response.statusCode === null ? 'unreachable' : 'refused';
+    if (response.statusCode === 200) return { kind: 'signed' };
+    if (ApiClient.isOutage(response)) return { kind: 'unreachable' };
+    return { kind: 'refused', error: ApiClient.refusalText(response) };
   }
 
   /** Asks for a new contract-signing SMS; true only on 200. */
@@ -1073,8 +1098,7 @@ export class ApiClient {
     if (response.statusCode === 200) return { kind: 'sent' };
     if (response.statusCode === null) return { kind: 'unreachable' };
     if (response.statusCode === 429) return { kind: 'limit' };
-    const answer = response.data;
-    return { kind: 'refused', error: isJsonMap(answer) ? ApiClient.asText(answer.get('error')) : '' };
+    return { kind: 'refused', error: ApiClient.refusalText(response) };
   }
 
   /** Records the consent to automatic debiting; the answer is not read. */
@@ -1273,6 +1297,17 @@ export class ApiClient {
   }
 
   /** A JSON value taken as text: a text as it is, numbers as written, absent or null as "null". */
+  /** The server's own words in a refusal's "error" (or "message") text; empty when it gave none. */
+  private static refusalText(response: HttpResponse): string {
+    const data = response.data;
+    if (!isJsonMap(data)) return '';
+    for (const key of ['error', 'message']) {
+      const text = data.get(key);
+      if (typeof text === 'string' && text.trim() !== '') return text.trim();
+    }
+    return '';
+  }
+
   private static asText(value: Json | undefined): string {
     return valueText(value ?? null);
   }
@@ -1313,6 +1348,10 @@ export class ApiClient {
 
   /** A payment page's address; an answer that is not an object, or carries no address text, fails. */
   private static repayUrl(response: HttpResponse): string {
+    // A refusal in the server's words; a failing server (5xx) says nothing the client can act on.
+    const isRefusal = !ApiClient.isAccepted(response) && !ApiClient.isOutage(response);
+    const refusal = isRefusal ? ApiClient.refusalText(response) : '';
+    if (refusal !== '') throw new PaymentRefusal(refusal);
     const data = response.data;
     if (!isJsonMap(data)) throw new Error('Response data is not a Map.');
     const url = data.get('repay_url');

@@ -6,7 +6,7 @@ import { AppStorage } from '../core/storage/app_storage.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
-import { ApiClient } from './api_client.ts';
+import { ApiClient, PaymentRefusal } from './api_client.ts';
 
 // Results of the loan, card and document calls: the answer shapes they read, their fallbacks and failures.
 
@@ -182,6 +182,23 @@ describe('payments and messages', () => {
     expect(await api.fetchPaymentHistory()).toHaveLength(count);
   });
 
+  it.each<[string, StubAnswer, number | null]>([
+    ['a list', json(200, `[${payment},${payment}]`), 2],
+    ['an empty list', json(200, '[]'), 0],
+    ['an object', json(200, `{"items":[${payment}]}`), null],
+    ['500', json(500, `[${payment}]`), null],
+    ['503 without a body', json(503, ''), null],
+  ])('fetchPaymentHistoryAnswer answered with %s gives %s', async (_name, reply, count) => {
+    answers(reply);
+    expect((await api.fetchPaymentHistoryAnswer())?.length ?? null).toBe(count);
+  });
+
+  it('fetchPaymentHistoryAnswer without an answer gives null, fetchPaymentHistory the empty list', async () => {
+    const offline = await unreachable();
+    expect(await offline.fetchPaymentHistoryAnswer()).toBeNull();
+    expect(await offline.fetchPaymentHistory()).toEqual([]);
+  });
+
   it.each<[string, string, number]>([
     ['the number 37', '37', 37],
     ['the text 37', '"37"', 37],
@@ -289,6 +306,17 @@ describe('signing, extension and repayment', () => {
 
     it('fails when the server cannot be reached', async () => {
       await expect(call(await unreachable())).rejects.toThrow('Response data is not a Map.');
+    });
+
+    it.each<[string, StubAnswer, string | null]>([
+      ['422 with an error text', json(422, '{"error":"Займ нельзя погасить"}'), 'Займ нельзя погасить'],
+      ['404 with a message', json(404, '{"message":"Займ не найден"}'), 'Займ не найден'],
+      ['422 without its words', json(422, '{"error":""}'), null],
+      ['a failing server', json(500, '{"message":"Внутренняя ошибка сервера"}'), null],
+    ])('a refusal (%s) carries the server words %j', async (_case, reply, words) => {
+      answers(reply);
+      const failure: unknown = await call(api).catch((error: unknown) => error);
+      expect(failure instanceof PaymentRefusal ? failure.serverText : null).toBe(words);
     });
   });
 

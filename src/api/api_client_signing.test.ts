@@ -38,6 +38,8 @@ describe('sendSigningSms', () => {
       false,
     ],
     [500, '', { kind: 'refused', error: '' }, false],
+    // A refusal without its words is no text "null" on screen.
+    [422, '{}', { kind: 'refused', error: '' }, false],
   ])('status %i', async (status, json, outcome, isSuccess) => {
     server.handler = () => ({ status, json });
     expect(await client().sendSigningSms('', '123456', true)).toEqual(outcome);
@@ -54,19 +56,28 @@ describe('sendSigningSms', () => {
 
 describe('confirmLoanSigning', () => {
   it.each([
-    [200, 'signed'],
-    [422, 'refused'],
-  ])('status %i gives %s', async (status, outcome) => {
-    server.handler = () => ({ status, json: '{}' });
-    expect(await client().confirmLoanSigning(true, '445566', false, '123456', true)).toBe(outcome);
+    [200, '{}', { kind: 'signed' }],
+    [
+      422,
+      '{"error":"Код устарел. Запросите новый"}',
+      { kind: 'refused', error: 'Код устарел. Запросите новый' },
+    ],
+    [422, '{}', { kind: 'refused', error: '' }],
+    [400, '{"message":"Неверный код"}', { kind: 'refused', error: 'Неверный код' }],
+    // A failing server decided nothing about the code.
+    [500, '{"error":"Internal Server Error"}', { kind: 'unreachable' }],
+    [503, '', { kind: 'unreachable' }],
+  ])('status %i with %s gives %o', async (status, json, outcome) => {
+    server.handler = () => ({ status, json });
+    expect(await client().confirmLoanSigning(true, '445566', false, '123456', true)).toEqual(outcome);
     expect(await client().isSuccessLoanConfirmation(true, '445566', false, '123456', true)).toBe(
-      outcome === 'signed',
+      outcome.kind === 'signed',
     );
   });
 
   it('no answer is "unreachable"', async () => {
-    expect(await client('http://127.0.0.1:1/api/').confirmLoanSigning(false, '1', false, '1', false)).toBe(
-      'unreachable',
+    expect(await client('http://127.0.0.1:1/api/').confirmLoanSigning(false, '1', false, '1', false)).toEqual(
+      { kind: 'unreachable' },
     );
   });
 });

@@ -7,6 +7,7 @@ import { useServices } from '../../../core/state/services_context.tsx';
 import { AlertType } from '../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../core/view/app_alert.tsx';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
+import { PartLoad } from '../../../core/view/part_load.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../core/view/default_app_bar.tsx';
@@ -17,7 +18,20 @@ import { CardContextProvider, useCardCubit } from '../../common/cards/view/card_
 import { CardIcon } from '../../common/cards/view/card_icons.tsx';
 import { createCardCubit } from '../../common/cards/view/card_services.ts';
 import type { CardServices } from '../../common/cards/view/card_services.ts';
+import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
+import type {
+  RepeatedClientApi,
+  RepeatedClientRouter,
+  RepeatedClientStorage,
+} from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
 import styles from './bank_cards.module.css';
+
+/** What the tab takes from the shared services: the card pages' and its repeat-loan holder's. */
+type BankCardsServices = CardServices & {
+  readonly apiClient: RepeatedClientApi;
+  readonly router: RepeatedClientRouter;
+  readonly storage: RepeatedClientStorage;
+};
 
 /** The backdrop of the cards tab's sheets: dark at 80 %. */
 const SHEET_BARRIER = 'rgb(26 35 30 / 80%)';
@@ -35,24 +49,30 @@ function run(action: Promise<void>, what: string): void {
 /**
  * The dashboard's cards tab: the cards with the card for the money first, the change of that card with
  * the confirmations the loan's status asks for, deletion, photos, adding a card and the offer of a card
- * just photographed. `repeatedClient` is told about a new card for the money (the repeat-loan holder).
+ * just photographed. A new card for the money is told to the repeat-loan holder: the opener's
+ * (`repeatedClient`), or the tab's own.
  */
 export function BankCardsPage({
   repeatedClient = null,
 }: {
   repeatedClient?: RepeatedClientCards | null;
 }): ReactNode {
-  const services = useServices<CardServices>();
+  const services = useServices<BankCardsServices>();
   const cubit = usePageCubit(
     () => createCardCubit(services),
     (holder) => run(holder.load({ isFromServer: true }), 'The cards could not be read'),
+  );
+  // The tab's own repeat-loan holder, told of the card chosen here when no opener handed one over.
+  const ownRepeatedClient = usePageCubit(
+    () => new RepeatedClientCubit(services.apiClient, services.router, services.storage),
+    (holder) => run(holder.load(), 'The repeat-loan cards could not be read'),
   );
   useEffect(() => {
     void services.storage.setLastScreen('BankCards');
   }, [services.storage]);
   return (
     <CardContextProvider cubit={cubit}>
-      <View repeatedClient={repeatedClient} />
+      <View repeatedClient={repeatedClient ?? ownRepeatedClient} />
     </CardContextProvider>
   );
 }
@@ -60,6 +80,7 @@ export function BankCardsPage({
 function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }): ReactNode {
   const cubit = useCardCubit();
   const isLoadPage = useCubitSelect(cubit, (s) => s.isLoadPage);
+  const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);
   const listCard = useCubitSelect(cubit, (s) => s.listCard);
   const status = useCubitSelect(cubit, (s) => s.status);
   const isChangeAlert = useCubitSelect(cubit, (s) => s.isShowChangingBankCardsAlert);
@@ -130,8 +151,14 @@ function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }
                 onDelete={() => setSheet({ kind: 'remove', card })}
               />
             ))}
-            <button type="button" className={styles.addCard} onClick={() => void cubit.addCart()}>
-              <CardIcon name="ic_active_plus" size={32} />
+            <button
+              type="button"
+              className={styles.addCard}
+              aria-busy={isLoadBtn}
+              disabled={isLoadBtn}
+              onClick={() => void cubit.addCart()}
+            >
+              {isLoadBtn ? <PartLoad /> : <CardIcon name="ic_active_plus" size={32} />}
               <span>Добавить новую карту</span>
             </button>
           </div>

@@ -292,6 +292,29 @@ describe('binding a card', () => {
     return { adding };
   }
 
+  it('a second tap while the binding starts asks for no second address and opens no second page', async () => {
+    const h = await harness();
+    h.reads.splice(0, h.reads.length, [card(4, { current: true, isPhotoExists: true })]);
+    await h.cubit.load({ isFromServer: true });
+    h.calls.length = 0;
+    const first = h.cubit.addCart();
+    const second = h.cubit.addCart();
+    expect(h.cubit.state.isLoadBtn).toBe(true);
+    await second;
+    await settle();
+    expect(h.calls.filter((c) => c === 'addCard')).toHaveLength(1);
+    expect(h.routes).toEqual(['push add_card']);
+    // Once the page has closed and the pause is over, a new tap starts a new binding.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.cubit.onBindingPageLeft({ isWindowClosed: true });
+    await vi.advanceTimersByTimeAsync(afterBindingPauseMs);
+    await first;
+    expect(h.cubit.state.isLoadBtn).toBe(false);
+    void h.cubit.addCart();
+    await settle();
+    expect(h.calls.filter((c) => c === 'addCard')).toHaveLength(2);
+  });
+
   it('counts the return address as bound only when the re-read holds a card that was not there', async () => {
     const h = await harness();
     const { adding } = await opened(h);

@@ -120,6 +120,8 @@ export class CardCubit extends Cubit<CardState> {
   /** The card ids known before the binding page opened. */
   private cardsBefore: ReadonlySet<number> = new Set();
   private isBindingOpen = false;
+  /** A binding is being started or its page is open: taken before the first await, so a second tap waits. */
+  private isBindingStarted = false;
   /** The binding page has given its result (success or failure): later addresses decide nothing. */
   private isBindingSettled = false;
 
@@ -204,8 +206,17 @@ export class CardCubit extends Cubit<CardState> {
 
   /** Opens the provider's binding page and waits until it has closed. */
   async addCart(): Promise<void> {
-    if (this.isBindingOpen) return;
+    if (this.isBindingStarted || this.isClosed) return;
+    this.isBindingStarted = true;
     this.update({ isLoadBtn: true });
+    try {
+      await this.startBinding();
+    } finally {
+      this.isBindingStarted = false;
+    }
+  }
+
+  private async startBinding(): Promise<void> {
     if (await this.storage.isTestUser()) return;
     const url = await this.apiClient.addCard(this.request);
     if (url === '') {

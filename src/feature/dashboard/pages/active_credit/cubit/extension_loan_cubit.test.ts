@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentRefusal } from '../../../../../api/api_client.ts';
 import type { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
 import { ExtensionLoanCubit, extendedDate, extensionDayWord } from './extension_loan_cubit.ts';
 import type { PaymentEvent } from './repayment_cubit.ts';
@@ -24,7 +25,7 @@ function setUp(available: string | (() => Promise<string>) = '1500', fields: Rec
     }),
   );
   const router = new FakeRouter();
-  const server = { loan: storage.loan, history: [] as ApiPaymentHistory[] };
+  const server = { loan: storage.loan, history: [] as ApiPaymentHistory[] | null };
   const api = {
     fetchExtendAvailable: vi.fn((_id: number, _i: boolean, _s: boolean) =>
       typeof available === 'string' ? Promise.resolve(available) : available(),
@@ -32,7 +33,7 @@ function setUp(available: string | (() => Promise<string>) = '1500', fields: Rec
     fetchExtend: vi.fn(() => Promise.resolve('http://127.0.0.1:4173/pay/extend/abc')),
     playmentCalculate: vi.fn(() => Promise.resolve()),
     fetchUserLoan: vi.fn(() => Promise.resolve(server.loan)),
-    fetchPaymentHistory: vi.fn(() => Promise.resolve(server.history)),
+    fetchPaymentHistoryAnswer: vi.fn(() => Promise.resolve(server.history)),
   };
   const cubit = new ExtensionLoanCubit({ api, router, storage });
   const events: PaymentEvent[] = [];
@@ -192,29 +193,52 @@ describe('the extension payment', () => {
     expect(cubit.state.docInsurance.isActiveMain).toBe(true);
   });
 
-  it('a return without a new date or payment is only "processing"; a payment then confirms it', async () => {
+  it('a return without a later due date is only "processing", whatever the payment history shows', async () => {
     const { cubit, server, events } = setUp();
+    // An earlier payment of the loan, and a history that could not be read as the page opened.
+    server.history = null;
     await cubit.load();
     await cubit.setCheckBoxMainDoc(true);
     await cubit.sendData();
+    server.history = [paymentOf(LOAN_ID, 1000)];
     cubit.openPaymentWatch(RETURN).onPageFinished(RETURN.href);
     await vi.advanceTimersByTimeAsync(0);
     expect(cubit.state.isPaymentProcessing).toBe(true);
+    server.history = [paymentOf(LOAN_ID, 1000), paymentOf(LOAN_ID, 1500)];
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(events).toEqual([]);
-    server.history = [paymentOf(LOAN_ID, 1500)];
+    // The same due date, or another loan's later one, is no extension either.
+    server.loan = loanOf({ publicId: LOAN_ID + 1, status: 2, mustPayDate: '2024-03-31' });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(events).toEqual([]);
+    server.loan = loanOf({ publicId: LOAN_ID, status: 2, mustPayDate: '2024-03-31', days_left: 30 });
     await vi.advanceTimersByTimeAsync(5_000);
     expect(events).toEqual([{ kind: 'paid', loanStatus: 2 }]);
   });
 
-  it('a failing extend request opens nothing and frees the button after the hold', async () => {
-    const { cubit, api, router } = setUp();
-    await cubit.load();
-    await cubit.setCheckBoxMainDoc(true);
-    api.fetchExtend.mockRejectedValueOnce(new Error('Response data is not a Map.'));
-    await cubit.sendData();
-    expect(router.push).not.toHaveBeenCalled();
-    expect(cubit.state.isLoadBtn).toBe(true);
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(cubit.state.isLoadBtn).toBe(false);
-  });
+  it.each([
+    [
+      'no answer',
+      new Error('Response data is not a Map.'),
+      'Проверьте подключение к интернету и попробуйте еще раз',
+    ],
+    [
+      'a refusal in its own words',
+      new PaymentRefusal('Продление сейчас недоступно'),
+      'Продление сейчас недоступно',
+    ],
+  ])(
+    'a failing extend request (%s) opens nothing, says why and frees the button',
+    async (_name, error, text) => {
+      const { cubit, api, router, events } = setUp();
+      await cubit.load();
+      await cubit.setCheckBoxMainDoc(true);
+      api.fetchExtend.mockRejectedValueOnce(error);
+      await cubit.sendData();
+      expect(router.push).not.toHaveBeenCalled();
+      expect(events).toEqual([{ kind: 'notStarted', title: 'Не удалось выполнить запрос', text }]);
+      expect(cubit.state.isLoadBtn).toBe(false);
+      expect(cubit.state.checkBoxMainDoc).toBe(true);
+    },
+  );
 });

@@ -15,6 +15,8 @@ import { PaymentFollowUp } from './payment_follow_up.ts';
 import type { PaymentEvent } from './repayment_cubit.ts';
 import { ExtensionLoanState } from './extension_loan_state.ts';
 import { closeOwnPaymentPage, PaymentButtonHold } from './payment_button_hold.ts';
+import { connectionFailure, paymentStartFailure } from './payment_start_failure.ts';
+import type { PaymentStartFailure } from './payment_start_failure.ts';
 
 export interface ExtensionLoanServices {
   readonly api: Pick<ApiClient, 'fetchExtendAvailable' | 'fetchExtend' | 'playmentCalculate'> &
@@ -299,15 +301,27 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
         await this.feeRun;
       } while (ticket !== this.feeTicket);
       const { idLoan } = this.state;
-      await this.followUp.prepare(idLoan, this.mustPayDate);
+      if (!(await this.followUp.prepare(idLoan, this.mustPayDate))) {
+        if (!this.isClosed) this.notStarted(connectionFailure);
+        return;
+      }
       const url = await this.services.api.fetchExtend(idLoan, { signal: this.signal });
       if (this.isClosed) return;
       this.emit(this.state.copyWith({ extensionUrl: url }));
       void this.services.router.push(Routes.extensionWebview, this);
     } catch (error) {
-      if (!this.isClosed) logger.error('The extension could not start', error);
+      if (this.isClosed) return;
+      logger.error('The extension could not start', error);
+      this.notStarted(paymentStartFailure(error));
+      return;
     }
     this.holdButton();
+  }
+
+  /** No payment page opened: the block says why, the ticks stay, and the button is free at once. */
+  private notStarted(failure: PaymentStartFailure): void {
+    this.events.emit({ kind: 'notStarted', ...failure });
+    this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 
   private holdButton(): void {

@@ -13,7 +13,7 @@ export interface LoanTabStandInState {
 }
 
 export interface LoanTabStandInServices {
-  readonly api: Pick<ApiClient, 'fetchUserLoan' | 'fetchUser' | 'fetchPaymentHistory'>;
+  readonly api: Pick<ApiClient, 'fetchUserLoan' | 'fetchUser' | 'fetchPaymentHistoryAnswer'>;
   readonly router: Pick<AppRouter, 'go'>;
   readonly storage: Pick<AppStorage, 'setLoanCurrent' | 'setUserInfo' | 'setPayHistory'>;
 }
@@ -41,11 +41,12 @@ export class LoanTabStandInCubit extends Cubit<LoanTabStandInState> implements L
     try {
       const loan = await this.services.api.fetchUserLoan(options);
       const user = await this.services.api.fetchUser(options);
-      const history = await this.services.api.fetchPaymentHistory(options);
+      const history = await this.services.api.fetchPaymentHistoryAnswer(options);
       if (this.isClosed || ticket !== this.ticket) return;
       await this.services.storage.setLoanCurrent(loan);
       await this.services.storage.setUserInfo(user);
-      await this.services.storage.setPayHistory(history);
+      // A history that could not be read leaves the stored one as it was, never emptied.
+      if (history !== null) await this.services.storage.setPayHistory(history);
       if (this.isClosed || ticket !== this.ticket) return;
       if (loan.status !== this.status) {
         this.services.router.go(Routes.loans);

@@ -4,17 +4,20 @@ import type { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { appSettings } from '../../../../../core/config/app_settings.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 
-/** What the server showed before the payment page opened, to compare its later answers with. */
+/**
+ * What the server showed before the payment page opened, to compare its later answers with: for a
+ * repayment the loan's carried-out payments, for an extension the loan's due date.
+ */
 export interface PaymentBaseline {
-  /** The loan's payments the server had carried out. */
+  /** The loan's payments the server had carried out (a repayment's baseline). */
   readonly payments: number;
-  /** The due date of the stored loan. */
+  /** The due date of the stored loan (an extension's baseline). */
   readonly mustPayDate: string | null;
 }
 
 export type PaymentKind = 'repay' | 'extend';
 
-export type ConfirmationApi = Pick<ApiClient, 'fetchUserLoan' | 'fetchPaymentHistory'>;
+export type ConfirmationApi = Pick<ApiClient, 'fetchUserLoan' | 'fetchPaymentHistoryAnswer'>;
 export type ConfirmationStorage = Pick<AppStorage, 'setLoanCurrent' | 'setPayHistory'>;
 
 /** How often, and how many times, a payment the server does not show yet is asked for again. */
@@ -25,14 +28,21 @@ function donePayments(history: readonly ApiPaymentHistory[], loanId: number): nu
   return history.filter((payment) => payment.loan_id === loanId && payment.operated_at !== null).length;
 }
 
+/**
+ * The baseline of a payment of this kind, or null when it is unknown: a history that could not be read
+ * (no answer, a server failure) is not "no payments", and a loan without a due date cannot show a later
+ * one. No payment page opens on an unknown baseline.
+ */
 export async function readBaseline(
-  api: Pick<ApiClient, 'fetchPaymentHistory'>,
+  kind: PaymentKind,
+  api: Pick<ApiClient, 'fetchPaymentHistoryAnswer'>,
   loanId: number,
   mustPayDate: string | null,
   signal: AbortSignal,
-): Promise<PaymentBaseline> {
-  const history = await api.fetchPaymentHistory({ signal });
-  return { payments: donePayments(history, loanId), mustPayDate };
+): Promise<PaymentBaseline | null> {
+  if (kind === 'extend') return mustPayDate === null ? null : { payments: 0, mustPayDate };
+  const history = await api.fetchPaymentHistoryAnswer({ signal });
+  return history === null ? null : { payments: donePayments(history, loanId), mustPayDate };
 }
 
 export interface ConfirmationAnswer {
@@ -41,10 +51,11 @@ export interface ConfirmationAnswer {
 }
 
 /**
- * Asks the server whether the payment went through: a repayment when the loan shows one more carried-out
- * payment (a full one also closes the loan); an extension when the loan has a new due date or one more
- * payment. A confirmed answer is stored as the current loan and payment history, so the blocks show the
- * server's figures.
+ * Asks the server whether the payment went through: a repayment when the loan's history shows one more
+ * carried-out payment (a full one also closes the loan); an extension only when the server gives the loan
+ * a later due date, never from a payment count. A history that could not be read confirms nothing. A
+ * confirmed answer is stored as the current loan (and the payment history, when it was read), so the
+ * blocks show the server's figures.
  */
 export async function askServer(
   kind: PaymentKind,
@@ -54,18 +65,17 @@ export async function askServer(
   signal: AbortSignal,
 ): Promise<ConfirmationAnswer> {
   const loan = await services.api.fetchUserLoan({ signal });
-  const history = await services.api.fetchPaymentHistory({ signal });
-  const isPaid = donePayments(history, loanId) > baseline.payments;
-  const isExtended =
-    kind === 'extend' &&
-    loan.publicId === loanId &&
-    loan.mustPayDate !== null &&
-    baseline.mustPayDate !== null &&
-    loan.mustPayDate > baseline.mustPayDate;
-  const isConfirmed = isPaid || isExtended;
+  const history = await services.api.fetchPaymentHistoryAnswer({ signal });
+  const isConfirmed =
+    kind === 'extend'
+      ? loan.publicId === loanId &&
+        loan.mustPayDate !== null &&
+        baseline.mustPayDate !== null &&
+        loan.mustPayDate > baseline.mustPayDate
+      : history !== null && donePayments(history, loanId) > baseline.payments;
   if (isConfirmed && !signal.aborted) {
     await services.storage.setLoanCurrent(loan);
-    await services.storage.setPayHistory(history);
+    if (history !== null) await services.storage.setPayHistory(history);
   }
   return { isConfirmed, loan };
 }

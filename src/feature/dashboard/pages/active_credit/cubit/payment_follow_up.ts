@@ -34,10 +34,15 @@ export class PaymentFollowUp {
     private readonly handlers: PaymentFollowUpHandlers,
   ) {}
 
-  /** Before the payment page opens: what the server shows now. */
-  async prepare(loanId: number, mustPayDate: string | null): Promise<void> {
+  /**
+   * Before the payment page opens: what the server shows now. False when that is unknown; the page must
+   * not open then, since no later answer could be told from what was there before.
+   */
+  async prepare(loanId: number, mustPayDate: string | null): Promise<boolean> {
     this.clearTimer();
-    this.baseline = await readBaseline(this.services.api, loanId, mustPayDate, this.signal);
+    this.baseline = null;
+    this.baseline = await readBaseline(this.kind, this.services.api, loanId, mustPayDate, this.signal);
+    return this.baseline !== null;
   }
 
   /** The provider sent the client back. */

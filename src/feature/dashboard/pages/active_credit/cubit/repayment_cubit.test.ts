@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentRefusal } from '../../../../../api/api_client.ts';
 import type { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
 import { PAYMENT_RECHECK_MS, PAYMENT_RECHECKS } from './payment_confirmation.ts';
 import { PAYMENT_BUTTON_HOLD_MS } from './payment_button_hold.ts';
@@ -14,12 +15,12 @@ function setUp(total: string, nextPaymentAmount = 6000) {
     loanOf({ id: 41, publicId: LOAN_ID, status: 2, mustPayTotal: total, nextPaymentAmount }),
   );
   const router = new FakeRouter();
-  const server = { loan: storage.loan, history: [] as ApiPaymentHistory[] };
+  const server = { loan: storage.loan, history: [] as ApiPaymentHistory[] | null };
   const api = {
     playmentCalculate: vi.fn(() => Promise.resolve()),
     loanRepay: vi.fn(() => Promise.resolve('http://127.0.0.1:4173/pay/repay/abc')),
     fetchUserLoan: vi.fn(() => Promise.resolve(server.loan)),
-    fetchPaymentHistory: vi.fn(() => Promise.resolve(server.history)),
+    fetchPaymentHistoryAnswer: vi.fn(() => Promise.resolve(server.history)),
   };
   const cubit = new RepaymentCubit({ api, router, storage });
   const events: PaymentEvent[] = [];
@@ -162,14 +163,65 @@ describe('the payment', () => {
     expect(cubit.state.isLoadBtn).toBe(false);
   });
 
-  it('a failed request opens no page and frees the button', async () => {
-    const { cubit, api, router } = await ready();
-    api.loanRepay.mockRejectedValueOnce(new Error('repay_url key is missing in response data.'));
+  it.each([
+    [
+      'no answer',
+      new Error('Response data is not a Map.'),
+      'Проверьте подключение к интернету и попробуйте еще раз',
+    ],
+    [
+      'a refusal in its own words',
+      new PaymentRefusal('Сумма погашения — от 100 до 5250.5 ₽'),
+      'Сумма погашения — от 100 до 5250.5 ₽',
+    ],
+  ])(
+    'a failed request (%s) opens no page, says why, keeps the sum and frees the button',
+    async (_name, error, text) => {
+      const { cubit, api, router, events } = await ready();
+      cubit.updateUnfocusRepayment('3456');
+      api.loanRepay.mockRejectedValueOnce(error);
+      await cubit.sendData();
+      expect(router.push).not.toHaveBeenCalled();
+      expect(cubit.state.repayUrl).toBe('');
+      expect(events).toEqual([{ kind: 'notStarted', title: 'Не удалось выполнить запрос', text }]);
+      expect(cubit.state.isLoadBtn).toBe(false);
+      expect(cubit.state.repaymentSelectedFormat).toBe('3 456');
+    },
+  );
+
+  it('a payment history that could not be read opens no page; a later return counts nothing', async () => {
+    const { cubit, api, router, server, events } = await ready();
+    // One earlier payment of the loan is on the server, but the read as the page opens fails.
+    server.history = null;
     await cubit.sendData();
+    expect(api.loanRepay).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
-    expect(cubit.state.repayUrl).toBe('');
-    await vi.advanceTimersByTimeAsync(PAYMENT_BUTTON_HOLD_MS);
+    expect(events).toEqual([
+      {
+        kind: 'notStarted',
+        title: 'Не удалось выполнить запрос',
+        text: 'Проверьте подключение к интернету и попробуйте еще раз',
+      },
+    ]);
     expect(cubit.state.isLoadBtn).toBe(false);
+    // A return address reached anyway (a page of an earlier try) asks nothing and confirms nothing.
+    server.history = [paymentOf(LOAN_ID, 1000)];
+    cubit.openPaymentWatch(RETURN).onPageFinished(RETURN.href);
+    await vi.advanceTimersByTimeAsync(PAYMENT_RECHECK_MS * 2);
+    expect(events.filter((event) => event.kind === 'paid')).toEqual([]);
+  });
+
+  it('a history that cannot be read after the return is no payment', async () => {
+    const { cubit, server, events } = await ready();
+    server.history = [paymentOf(LOAN_ID, 1000)];
+    await cubit.sendData();
+    cubit.openPaymentWatch(RETURN).onPageFinished(RETURN.href);
+    server.history = null;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.isPaymentProcessing).toBe(true);
+    server.history = [paymentOf(LOAN_ID, 1000), paymentOf(LOAN_ID, 5250.5)];
+    await vi.advanceTimersByTimeAsync(PAYMENT_RECHECK_MS);
+    expect(events).toEqual([{ kind: 'paid', loanStatus: 2 }]);
   });
 
   it('is confirmed by the server after the return address, closes its own page once and reloads', async () => {

@@ -13,6 +13,8 @@ import { PaymentFollowUp } from './payment_follow_up.ts';
 import type { ConfirmationApi, ConfirmationStorage } from './payment_confirmation.ts';
 import { RepaymentState } from './repayment_state.ts';
 import { closeOwnPaymentPage, PaymentButtonHold } from './payment_button_hold.ts';
+import { connectionFailure, paymentStartFailure } from './payment_start_failure.ts';
+import type { PaymentStartFailure } from './payment_start_failure.ts';
 
 export interface RepaymentServices {
   readonly api: Pick<ApiClient, 'playmentCalculate' | 'loanRepay'> & ConfirmationApi;
@@ -20,9 +22,14 @@ export interface RepaymentServices {
   readonly storage: Pick<AppStorage, 'getLoanCurrent'> & ConfirmationStorage;
 }
 
-/** One-shot events of the block: the payment page failed, or the server confirmed the payment. */
+/**
+ * One-shot events of the block: the payment page failed, the page could not be opened (with the message
+ * to show), or the server confirmed the payment.
+ */
 export type PaymentEvent =
-  { readonly kind: 'failed' } | { readonly kind: 'paid'; readonly loanStatus: number | null };
+  | { readonly kind: 'failed' }
+  | ({ readonly kind: 'notStarted' } & PaymentStartFailure)
+  | { readonly kind: 'paid'; readonly loanStatus: number | null };
 
 const MIN = 100;
 
@@ -261,7 +268,10 @@ export class RepaymentCubit extends Cubit<RepaymentState> {
     try {
       const sell = this.isSellCardProtection();
       const { idLoan } = this.state;
-      await this.followUp.prepare(idLoan, null);
+      if (!(await this.followUp.prepare(idLoan, null))) {
+        if (!this.isClosed) this.notStarted(connectionFailure);
+        return;
+      }
       await this.services.api.playmentCalculate(this.state.initialAmount, idLoan, sell, {
         signal: this.signal,
       });
@@ -270,10 +280,18 @@ export class RepaymentCubit extends Cubit<RepaymentState> {
       this.emit(this.state.copyWith({ repayUrl: url }));
       void this.services.router.push(Routes.repayWebview, this);
     } catch (error) {
-      // No payment page opens and no message shows; the button is freed below.
-      if (!this.isClosed) logger.error('The repayment could not start', error);
+      if (this.isClosed) return;
+      logger.error('The repayment could not start', error);
+      this.notStarted(paymentStartFailure(error));
+      return;
     }
     this.holdButton();
+  }
+
+  /** No payment page opened: the block says why, the chosen sum stays, and the button is free at once. */
+  private notStarted(failure: PaymentStartFailure): void {
+    this.events.emit({ kind: 'notStarted', ...failure });
+    this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 
   private holdButton(): void {

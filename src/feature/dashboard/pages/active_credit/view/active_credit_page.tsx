@@ -53,6 +53,10 @@ export function ActiveCreditPage(): ReactNode {
   const holders = useActiveLoanHolders();
   const loansTab = useLoansTabReload();
   const onPaid = (title: string) => (event: PaymentEvent) => {
+    if (event.kind === 'notStarted') {
+      AppSnackBar.show(AlertType.error, event.title, { msg: event.text });
+      return;
+    }
     if (event.kind !== 'paid') return;
     AppSnackBar.show(AlertType.success, title, { duration: 4_000 });
     // Every block shows the server's new figures: the loan tab reads the loan again and shows the page of

@@ -7,7 +7,9 @@ import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { Routes } from '../../../../../app/routes/routes.ts';
 import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
+import { appLocalizationsDelegate } from '../../../../../l10n/app_localizations.ts';
 import { ValidSmsError } from '../model/valid_sms.ts';
+import { smsCodeMessage } from '../view/field_sms.tsx';
 import { FAILURE_TITLE, SigningContractCubit } from './signing_contract_cubit.ts';
 import type {
   SigningContractEvent,
@@ -78,7 +80,7 @@ function setup(options: { debug?: boolean; production?: boolean } = {}) {
     user: new UserInfo({}),
     serverCards: [],
     smsOutcome: () => Promise.resolve({ kind: 'sent' }),
-    signOutcome: () => Promise.resolve('signed'),
+    signOutcome: () => Promise.resolve({ kind: 'signed' }),
     checkloan: vi.fn(() => Promise.resolve()),
     analytics: [],
     router: { push: vi.fn(() => Promise.resolve(undefined)), go: vi.fn() },
@@ -507,7 +509,7 @@ describe('SigningContractCubit.sendData', () => {
 
   it('the consent to automatic debiting goes out only after the signature, and only when still ticked', async () => {
     const { cubit, fakes } = await ready({ appAutosignature: true, consentReceiveAdvertising: true }, (f) => {
-      f.signOutcome = () => Promise.resolve('refused');
+      f.signOutcome = () => Promise.resolve({ kind: 'refused', error: '' });
     });
     const before = fakes.calls.length;
     await cubit.sendData(fakes);
@@ -520,7 +522,7 @@ describe('SigningContractCubit.sendData', () => {
     cubit.changeAppAutosignature(false);
     cubit.loadMainDoc();
     cubit.changeSms('445567');
-    fakes.signOutcome = () => Promise.resolve('signed');
+    fakes.signOutcome = () => Promise.resolve({ kind: 'signed' });
     await cubit.sendData(fakes);
     expect(fakes.calls.some((call) => call.startsWith('autoCharge'))).toBe(false);
 
@@ -536,7 +538,7 @@ describe('SigningContractCubit.sendData', () => {
 
   it('a refused code shows the invalid-code error until the code changes', async () => {
     const { cubit, fakes } = await ready({}, (f) => {
-      f.signOutcome = () => Promise.resolve('refused');
+      f.signOutcome = () => Promise.resolve({ kind: 'refused', error: '' });
     });
     await cubit.sendData(fakes);
     expect(cubit.state.validSms.error).toBe(ValidSmsError.inValid);
@@ -546,15 +548,35 @@ describe('SigningContractCubit.sendData', () => {
     expect(cubit.state.validSms.error).toBe(ValidSmsError.leght5);
   });
 
-  it('no answer is a retryable failure, not a wrong code', async () => {
+  it('no answer or a server failure is a retryable failure, not a wrong code', async () => {
     const { cubit, fakes, events } = await ready({}, (f) => {
-      f.signOutcome = () => Promise.resolve('unreachable');
+      f.signOutcome = () => Promise.resolve({ kind: 'unreachable' });
     });
     await cubit.sendData(fakes);
     expect(cubit.state.validSms.error).toBeNull();
     expect(cubit.state.validSms.value).toBe('445566');
-    expect(events.map((event) => event.title)).toEqual(['Не удалось подписать договор']);
+    expect(events).toEqual([
+      {
+        kind: 'failure',
+        title: 'Не удалось выполнить запрос',
+        text: 'Проверьте подключение к интернету и попробуйте еще раз',
+      },
+    ]);
     expect(cubit.state.isLoadBtn).toBe(false);
+    expect(fakes.checkloan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its own text', 'Код устарел. Запросите новый', 'Код устарел. Запросите новый'],
+    ['no text', '', 'Неправильный код подписания договора. Пожалуйста, проверьте СМС-сообщение'],
+  ])('a refused code with %s shows that under the code', async (_name, error, shown) => {
+    const { cubit, fakes, events } = await ready({}, (f) => {
+      f.signOutcome = () => Promise.resolve({ kind: 'refused', error });
+    });
+    await cubit.sendData(fakes);
+    expect(cubit.state.validSms.error).toBe(ValidSmsError.inValid);
+    expect(smsCodeMessage(cubit.state.validSms, appLocalizationsDelegate.load('ru'))).toBe(shown);
+    expect(events).toEqual([]);
   });
 
   it('taps while a signature runs are ignored', async () => {
@@ -565,7 +587,7 @@ describe('SigningContractCubit.sendData', () => {
     const first = cubit.sendData(fakes);
     expect(cubit.state.isLoadBtn).toBe(true);
     await cubit.sendData(fakes);
-    finish('signed');
+    finish({ kind: 'signed' });
     await first;
     expect(fakes.calls.filter((call) => call.startsWith('confirm'))).toHaveLength(1);
     expect(fakes.checkloan).toHaveBeenCalledTimes(1);

@@ -478,13 +478,15 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       options,
     );
     if (this.isClosed) return;
-    if (outcome === 'unreachable') {
-      this.events.emit({ kind: 'failure', title: SIGN_FAILURE_TITLE, text: FAILURE_TEXT });
+    if (outcome.kind === 'unreachable') {
+      // Nothing was decided about the code: it stays as typed, to be sent again.
+      this.events.emit({ kind: 'failure', title: FAILURE_TITLE, text: FAILURE_TEXT });
       return;
     }
     const loanNumber = state.loanNumber;
-    if (outcome !== 'signed' || loanNumber === '') {
-      const validSms = ValidSms.touched(code, ValidSmsError.inValid);
+    if (outcome.kind === 'refused' || loanNumber === '') {
+      const refusal = outcome.kind === 'refused' ? outcome.error : '';
+      const validSms = ValidSms.touched(code, ValidSmsError.inValid, refusal);
       this.emit(
         this.state.copyWith({
           validSms,

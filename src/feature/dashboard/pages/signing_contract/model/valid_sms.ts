@@ -32,12 +32,14 @@ export class ValidSms extends defineMapRecord(
     value: f.string(''),
     isUntouched: f.bool(true),
     forcedError: f.enumOf(ValidSmsError).nullable(),
+    /** The server's own words for its refusal of the code; empty when it gave none. */
+    refusalText: f.string(''),
   },
   { reader: false, writer: false },
 ) {
-  /** A typed value, with the server's refusal when it is given. */
-  static touched(value: string, forcedError: ValidSmsError | null = null): ValidSms {
-    return new ValidSms({ value, isUntouched: false, forcedError });
+  /** A typed value, with the server's refusal (and its text) when it is given. */
+  static touched(value: string, forcedError: ValidSmsError | null = null, refusalText = ''): ValidSms {
+    return new ValidSms({ value, isUntouched: false, forcedError, refusalText });
   }
 
   /** Six or more characters without a forced error: none. */

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../../../l10n/app_localizations.ts'
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_context.tsx';
 import { InputDecorationWidgets } from '../../../../common/widget/input_decoration_widgets.tsx';
 import { ValidSmsError } from '../model/valid_sms.ts';
+import type { ValidSms } from '../model/valid_sms.ts';
 import { signingContext } from './signing_context.ts';
 import styles from '../../../../common/widget/common_field.module.css';
 
@@ -32,6 +33,12 @@ export function smsErrorText(error: ValidSmsError | null, texts: AppLocalization
   }
 }
 
+/** The input's message: the server's own words for a refused code when it gave them. */
+export function smsCodeMessage(validSms: ValidSms, texts: AppLocalizations): string {
+  if (validSms.error === ValidSmsError.inValid && validSms.refusalText !== '') return validSms.refusalText;
+  return smsErrorText(validSms.error, texts);
+}
+
 /** The six-digit signing code; its error and icon show only once the input has been touched. */
 export function FieldSms(): ReactNode {
   const cubit = signingContext.useCubit();
@@ -41,7 +48,7 @@ export function FieldSms(): ReactNode {
   const input = useMaskedInput(passwordMaskFormatter, validSms.value, (_masked, digits) =>
     cubit.changeSms(digits),
   );
-  const message = validSms.isUntouched ? '' : smsErrorText(validSms.error, texts);
+  const message = validSms.isUntouched ? '' : smsCodeMessage(validSms, texts);
   const isError = message !== '';
   return (
     <div className={styles.field}>

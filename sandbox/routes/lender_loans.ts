@@ -14,6 +14,7 @@ import {
   extensionOffer,
   loanToWire,
   mustPayToday,
+  queryApprovals,
   upSaleAmount,
 } from '../state/loans.ts';
 import type { Loan } from '../state/loans.ts';
@@ -48,13 +49,6 @@ export function questionnaireGap(ctx: SandboxContext, account: Account): string 
 function approvalsOf(body: BodyReader): Map<string, boolean> {
   const approvals = body.child('loan_approvals');
   return new Map(approvals.keys().map((key) => [key, approvals.flag(key) === true] as const));
-}
-
-/** The options ticked in a query written as "?loan_approvals[]=a&loan_approvals[]=b". */
-function queryApprovals(url: string): string[] {
-  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
-  const params = new URLSearchParams(query);
-  return [...params.getAll('loan_approvals[]'), ...params.getAll('loan_approvals')];
 }
 
 /** Loans, signing, extension, repayment, extra products, payment history and messages. */

@@ -105,6 +105,13 @@ export function upSaleAmount(loan: Loan, insurance: boolean, stayInTouch: boolea
   return amount;
 }
 
+/** The options ticked in a query written as "?loan_approvals[]=a&loan_approvals[]=b". */
+export function queryApprovals(url: string): string[] {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  const params = new URLSearchParams(query);
+  return [...params.getAll('loan_approvals[]'), ...params.getAll('loan_approvals')];
+}
+
 /** An extension moves the due date this many days on. */
 export const EXTENSION_DAYS = 30;
 /** The extension opens this many days before the due date (the app counts its days left less these). */
@@ -164,8 +171,8 @@ export function mustPayToday(loan: Loan, now: number): number {
 }
 
 /** The sum that repays the loan at the end of its term, as agreed. */
-export function totalAtTerm(loan: Loan): number {
-  return round2(loan.body + (loan.body * loan.dailyRate * loan.days) / 100);
+export function totalAtTerm(loan: Loan, principal = loan.body): number {
+  return round2(principal + (principal * loan.dailyRate * loan.days) / 100);
 }
 
 /** Moves every date of the loan by the same span (negative: into the past). */

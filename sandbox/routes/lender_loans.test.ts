@@ -125,7 +125,7 @@ describe('a loan moved through its life by the operator', () => {
     const client = await freshClient('79001112233');
     const body = (await client.get(`/api/user/${client.userId}/loan`)).body;
     expect(body).toContain('"requestAmount":10000.0');
-    expect(body).toContain('"nextPaymentAmount":11553.68');
+    expect(body).toContain('"nextPaymentAmount":11120.0');
     expect(body).toMatch(/"days":14,/);
   });
 

@@ -116,13 +116,13 @@ describe('repayment and extension pages', () => {
 
   it('repays the whole debt: the loan closes and the payment is in the history', async () => {
     const client = await freshClient('79001112233');
-    const { loan, url } = await repayUrl(client, 11387.44);
+    const { loan, url } = await repayUrl(client, 10960);
     const done = await submit(url, { saved: '1', action: 'pay' });
     expect(done.statusCode).toBe(303);
     expect(done.headers.location).toMatch(/\/site\/return\/repay\/success$/);
     expect(read(await client.get(`/api/user/${client.userId}/loan`)).status).toBeNull();
     const history = read(await client.get('/api/payment-history')) as unknown as Record<string, unknown>[];
-    expect(history[0]).toMatchObject({ loan_id: loan.publicId, amount: 11387.44, status: 1 });
+    expect(history[0]).toMatchObject({ loan_id: loan.publicId, amount: 10960, status: 1 });
     expect(read(await client.get('/api/user/authorization-info')).authorization_status).toBe(3);
   });
 
@@ -132,7 +132,7 @@ describe('repayment and extension pages', () => {
     await submit(url, { saved: '1', action: 'pay' });
     const loan = read(await client.get(`/api/user/${client.userId}/loan`));
     expect(loan.status).toBe(2);
-    expect((loan.calculation as { body: number }).body).toBe(8387.44);
+    expect((loan.calculation as { body: number }).body).toBe(7960);
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('repayment and extension pages', () => {
   ])('leaves for about:blank after %s, and the debt stays', async (_case, decline, statuses) => {
     const client = await freshClient('79001112233');
     if (decline) await app.inject({ method: 'POST', url: '/sandbox/pay/decline-next' });
-    const { url } = await repayUrl(client, 11387.44);
+    const { url } = await repayUrl(client, 10960);
     const left = await submit(url, { saved: '1', action: decline ? 'pay' : 'cancel' });
     expect(left.statusCode).toBe(200);
     expect(left.body).toContain('window.location.replace("about:blank")');
@@ -193,7 +193,7 @@ describe('repayment and extension pages', () => {
         loan_approvals: { absolute_insurance: false, collective_insurance: false, stay_in_touch: false },
       }),
     );
-    expect(offer.extension_amount).toBe(997.44);
+    expect(offer.extension_amount).toBe(960);
     const { repay_url: url } = read(await client.post(`/api/loan/${loan.publicId as number}/extend`, {})) as {
       repay_url: string;
     };
@@ -237,7 +237,7 @@ describe('repayment and extension pages', () => {
     expect(chosen.extension_amount).toBe((plain.extension_amount as number) + 390);
     const { repay_url: url } = read(await client.post(`/api/loan/${id}/extend`, {})) as { repay_url: string };
     const page = await app.inject({ method: 'GET', url: new URL(url).pathname });
-    expect(page.body).toContain('1 387,44 ₽');
+    expect(page.body).toContain('1 350,00 ₽');
     const sold = async () =>
       (
         read(await client.get(`/api/extra_product/loan/${loan.id as number}`)).loan_extra_products as Record<

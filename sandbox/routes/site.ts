@@ -67,7 +67,7 @@ export function siteRoutes(ctx: SandboxContext) {
           `Заемщик: ${name}`,
           `Сумма займа: ${formatRub(principal)}`,
           `Срок займа: ${loan.days} дн.`,
-          `Процентная ставка: ${loan.dailyRate}% в день`,
+          `Процентная ставка: ${String(loan.dailyRate).replace('.', ',')}% в день`,
           `Сумма к возврату в конце срока: ${formatRub(totalAtTerm(loan, principal))}`,
           'Документ подписан простой электронной подписью заемщика.',
         ]),

@@ -245,7 +245,9 @@ export function seedDemoClients(state: SandboxState): void {
     });
     for (const move of story) {
       if (move === 'disburse') {
-        loan.approvals.stay_in_touch = true;
+        // The other clients took "Будь в курсе!" into their loans; the active one signed for its sum alone,
+        // so that its sums stay whole.
+        loan.approvals.stay_in_touch = client.phone !== '79001112233';
         signLoan(state, loan);
       }
       const error = applyMove(state, loan, move, move === 'overdue' ? { days: 12 } : {});

@@ -32,6 +32,12 @@ async function shot(page: Page, name: string, focus?: Locator): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
+/** A sum as the provider's page writes it: thousands apart, two decimals after a comma ("1 350,00 ₽"). */
+function providerSum(amount: number): string {
+  const [whole, fraction] = amount.toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ' ')},${fraction} ₽`;
+}
+
 async function recorded(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
   return (await (
     await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}&limit=100`)
@@ -237,9 +243,11 @@ test.describe('the active loan', () => {
 
     await expect(page.getByText('Займ продлён')).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/ActiveCreditPage$/);
-    await expect(extensionBlock(page).getByText(/^до \d\d\.\d\d\.\d{4}$/)).not.toHaveText(oldDate!);
-    // The loan information shows the server's new due date too.
+    // The loan information shows the server's new due date: the one the offer promised.
     await expect(dueLine).not.toHaveText(oldDue!);
+    await expect(dueLine).toHaveText(oldDate!.replace(/^до /, 'по '));
+    // The next extension opens three days before that date.
+    await expect(extensionBlock(page).getByText(/^Продление будет доступно через 30 дней \(/)).toBeVisible();
     await shot(page, 'extension_done', extensionBlock(page));
     const session = (await paySessions(request, ACTIVE)).find((s) => s.kind === 'extend');
     expect(session).toMatchObject({ outcome: 'paid', amount: plainFee + 390 });
@@ -284,7 +292,7 @@ test.describe('the active loan', () => {
     await block.getByRole('button', { name: 'Продлить' }).click();
     await expect(provider(page).getByText('Продление займа')).toBeVisible({ timeout: 15_000 });
     // The provider charges the fee that was on screen, and the stale answer was never calculated with.
-    await expect(provider(page).getByText(`${plainFee + 390},00 ₽`)).toBeVisible();
+    await expect(provider(page).getByText(providerSum(plainFee + 390))).toBeVisible();
     const calculations = await recorded(request, `/api/payment/calculate/${loan.publicId}`);
     expect(
       calculations.map((r) => (JSON.parse(r.body) as { initial_amount: number }).initial_amount),

@@ -16,6 +16,8 @@ interface LoanSummary {
   readonly publicId: number;
   readonly status: number;
   readonly requestAmount: number;
+  /** The principal of the loan as the lender holds it. */
+  readonly body: number;
   readonly signingCode: string | null;
 }
 
@@ -180,6 +182,8 @@ test.describe('contract signing', () => {
     });
     await expect(page).toHaveURL(/\/loans$/);
     expect((await signingLoan(request)).status).toBe(1);
+    // The loan is signed for the sum the page showed under "Вы занимаете", with "Будь в курсе!" in it.
+    expect((await signingLoan(request)).body).toBe(amount + 390);
     await shot(page, 'signed_loan_tab');
     const confirmations = await recorded(request, `/api/loan/${loan.publicId}/confirmation`);
     expect(confirmations.map((r) => JSON.parse(r.body ?? '{}') as unknown)).toEqual([

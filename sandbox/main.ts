@@ -48,6 +48,11 @@
  *     app's origin with that address instead, as every page and the chat post their own address on load. Any Luhn-valid card
  *     number with a future "ММ/ГГ", three-digit CVC and a Latin holder name is accepted.
  *   - New applications wait for the operator, or are approved by themselves after STANDIN_AUTO_APPROVE_MS.
+ *   - A loan is signed for the sum "Вы занимаете" shows: the paid options ticked at signing (insurance 5 %
+ *     of the sum, at least 290; "Будь в курсе!" 390) are part of its principal and of its contract PDF.
+ *   - Extension: open from 3 days before the due date on (earlier, the offer names that day); it moves the
+ *     due date 30 days on; a loan late so long that those 30 days have passed is offered none.
+ *   - Documents are PDFs in DejaVu Sans, embedded, so that every reader shows their Cyrillic text.
  *   - Password reset (/api/user/change-password) answers 422 unless the surname matches the client's own.
  *     Number-change requests (/api/phone-number-change-request) answer 422 for a new number that already
  *     has an account, a full name that is not two to four Cyrillic words or is longer than 150 characters,
@@ -88,7 +93,8 @@
  *   in the gazetteer ("… ул Баумана, 999") gives no suggestion at all.
  *
  * Demo clients (password = last 6 digits of the phone):
- *   9001112233 active loan, and a repaid one    9002223344 loan repaid, can apply again
+ *   9001112233 active loan, 3 days left (its extension is open), and a repaid one
+ *   9002223344 loan repaid, can apply again
  *   9003334455 approved, awaiting signature     9004445566 12 days overdue
  *   9005556677 sold to a collector              9006667788 soft reject, waiting period
  *   9007778899 counter-offer on the sum         9008889900 questionnaire done, no loan yet

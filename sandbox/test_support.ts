@@ -71,3 +71,26 @@ export function multipart(
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** What a PDF reader makes of a document: the text of each page and whether each font it uses is embedded. */
+export async function readPdf(bytes: Uint8Array): Promise<{ pages: string[]; embedded: boolean[] }> {
+  const { getDocument, OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await getDocument({ data: new Uint8Array(bytes), disableFontFace: true }).promise;
+  const pages: string[] = [];
+  const embedded: boolean[] = [];
+  for (let number = 1; number <= doc.numPages; number += 1) {
+    const page = await doc.getPage(number);
+    const content = await page.getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
+    const operators = await page.getOperatorList();
+    operators.fnArray.forEach((fn, index) => {
+      if (fn !== OPS.setFont) return;
+      const font = page.commonObjs.get(String((operators.argsArray[index] as unknown[])[0])) as {
+        missingFile: boolean;
+      };
+      embedded.push(!font.missingFile);
+    });
+  }
+  await doc.destroy();
+  return { pages, embedded };
+}

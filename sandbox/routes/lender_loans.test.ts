@@ -93,7 +93,7 @@ describe('a loan moved through its life by the operator', () => {
 
     await move('9008889900', 'activate');
     const active = await loan();
-    expect(active).toMatchObject({ status: 2, daysLate: 0, days_left: 10, mustPayTotal: '12096' });
+    expect(active).toMatchObject({ status: 2, daysLate: 0, days_left: 10, mustPayTotal: '12489.12' });
     expect(active.giveDate).toBe('2025-03-10T12:00:00+03:00');
     const products = read(await client.get(`/api/extra_product/loan/${active.id as number}`));
     expect(products.loan_extra_products).toEqual([
@@ -108,7 +108,7 @@ describe('a loan moved through its life by the operator', () => {
     await move('9008889900', 'sell');
     const sold = await loan();
     expect(sold.status).toBe(27);
-    expect(sold.soldInformation).toMatchObject({ assignmentClaimDate: '2025-03-10', mustPayBody: 12000 });
+    expect(sold.soldInformation).toMatchObject({ assignmentClaimDate: '2025-03-10', mustPayBody: 12390 });
     expect(await auth()).toBe(4);
 
     await move('9008889900', 'close');
@@ -177,6 +177,43 @@ describe('a loan moved through its life by the operator', () => {
     );
     expect(sums).toEqual([10000, 10390, 10500, 10890]);
   });
+
+  it.each([
+    ['no option', '', false, false],
+    ['"Будь в курсе!"', '?loan_approvals[]=stay_in_touch', false, true],
+    ['the insurance', '?loan_approvals[]=collective_insurance', true, false],
+    ['both options', '?loan_approvals[]=collective_insurance&loan_approvals[]=stay_in_touch', true, true],
+  ])(
+    'issues a loan signed with %s for the sum the signing page showed under "Вы занимаете"',
+    async (_case, query, insurance, stayInTouch) => {
+      const client = await freshClient('79003334455');
+      const signing = read(await client.get(`/api/user/${client.userId}/loan`));
+      const publicId = signing.publicId as number;
+      const shown = read(
+        await client.get(`/api/up-sale/calculate-request-amount/${publicId}${query}`),
+      ).amount;
+      const operator = read(await app.inject({ method: 'GET', url: '/sandbox/users/9003334455' }));
+      const { signingCode } = (operator.loans as { publicId: number; signingCode: string }[]).find(
+        (loan) => loan.publicId === publicId,
+      )!;
+      const signed = await client.post(`/api/loan/${publicId}/confirmation`, {
+        code: signingCode,
+        loan_approvals: {
+          tele_medicine: false,
+          advertising: false,
+          stay_in_touch: stayInTouch,
+          collective_insurance: insurance,
+        },
+      });
+      expect(signed.statusCode).toBe(200);
+      expect((await move('9003334455', 'activate')).statusCode).toBe(200);
+      const issued = read(await client.get(`/api/user/${client.userId}/loan`));
+      expect(issued).toMatchObject({ status: 2, requestAmount: 10000 });
+      expect((issued.calculation as { body: number }).body).toBe(shown);
+      // The sum to repay at the end of the term is of that principal too.
+      expect(Number(issued.total)).toBeCloseTo((shown as number) * (1 + 0.008 * 14), 2);
+    },
+  );
 
   it.each([
     ['PLUMOVA20', 200],

@@ -5,15 +5,17 @@ import { authorize, ownLoan, ownUserId, routes } from '../http/context.ts';
 import type { SandboxContext } from '../http/context.ts';
 import { jsonBody, sendJson } from '../http/wire.ts';
 import type { Account } from '../state/accounts.ts';
-import { DAY_MS, calendarDaysBetween, moscowDate, moscowIso } from '../state/clock.ts';
+import { calendarDaysBetween, moscowDate, moscowIso } from '../state/clock.ts';
 import { extensionAmount, hasOpenLoan, sendSigningCode, signLoan } from '../state/loan_life.ts';
 import {
   LoanStatus,
   PRODUCT_PRICES,
   emptyLoanWire,
-  insurancePrice,
+  extensionOffer,
   loanToWire,
   mustPayToday,
+  queryApprovals,
+  upSaleAmount,
 } from '../state/loans.ts';
 import type { Loan } from '../state/loans.ts';
 import { findPromo, isGridAmount, isGridTerm, loanDailyRate } from '../state/prices.ts';
@@ -47,13 +49,6 @@ export function questionnaireGap(ctx: SandboxContext, account: Account): string 
 function approvalsOf(body: BodyReader): Map<string, boolean> {
   const approvals = body.child('loan_approvals');
   return new Map(approvals.keys().map((key) => [key, approvals.flag(key) === true] as const));
-}
-
-/** The options ticked in a query written as "?loan_approvals[]=a&loan_approvals[]=b". */
-function queryApprovals(url: string): string[] {
-  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
-  const params = new URLSearchParams(query);
-  return [...params.getAll('loan_approvals[]'), ...params.getAll('loan_approvals')];
 }
 
 /** Loans, signing, extension, repayment, extra products, payment history and messages. */
@@ -271,20 +266,20 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
     app.get<{ Params: { loan: string } }>('/up-sale/calculate-request-amount/:loan', async (request, reply) =>
       withLoan(request, reply, (_account, loan) => {
         const options = queryApprovals(request.url);
-        let amount = loan.requestAmount;
-        if (options.includes('collective_insurance')) amount += insurancePrice(loan.requestAmount);
-        if (options.includes('stay_in_touch')) amount += PRODUCT_PRICES.stay_in_touch;
+        const amount = upSaleAmount(
+          loan,
+          options.includes('collective_insurance'),
+          options.includes('stay_in_touch'),
+        );
         return sendJson(reply, 200, { amount });
       }),
     );
 
     app.post<{ Params: { loan: string } }>('/loan/:loan/extend-available', async (request, reply) =>
       withLoan(request, reply, (_account, loan) => {
-        if (loan.status !== LoanStatus.active || loan.givenAt === null) return sendJson(reply, 200, []);
-        const now = ctx.state.now();
-        if (calendarDaysBetween(loan.givenAt, now) < 1) {
-          return sendJson(reply, 200, { extension_available_date: moscowDate(loan.givenAt + DAY_MS) });
-        }
+        const offer = extensionOffer(loan, ctx.state.now());
+        if (offer === null) return sendJson(reply, 200, []);
+        if (!offer.open) return sendJson(reply, 200, { extension_available_date: moscowDate(offer.from) });
         const approvals = approvalsOf(new BodyReader(jsonBody(request)));
         loan.extensionOptions = {
           insurance: approvals.get('collective_insurance') === true,
@@ -303,13 +298,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
     app.post<{ Params: { loan: string } }>('/loan/:loan/extend', async (request, reply) =>
       withLoan(request, reply, (account, loan) => {
         const now = ctx.state.now();
-        if (
-          loan.status !== LoanStatus.active ||
-          loan.givenAt === null ||
-          calendarDaysBetween(loan.givenAt, now) < 1
-        ) {
-          return loanError(reply, 'Продление сейчас недоступно');
-        }
+        if (extensionOffer(loan, now)?.open !== true) return loanError(reply, 'Продление сейчас недоступно');
         const session = ctx.state.payments.open({
           kind: 'extend',
           userId: account.id,

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ApiUserLoan } from '../../src/api/model/api_user_loan.ts';
+import { parseJson } from '../../src/core/record/wire_json.ts';
+import type { JsonMap } from '../../src/core/record/wire_json.ts';
+import {
+  daysBeforeExtension,
+  extendedDate,
+} from '../../src/feature/dashboard/pages/active_credit/cubit/extension_loan_cubit.ts';
 import { buildServer, providerPagesHandler } from '../server.ts';
 import { read, signIn } from '../test_support.ts';
 import type { Caller } from '../test_support.ts';
@@ -111,13 +118,13 @@ describe('repayment and extension pages', () => {
 
   it('repays the whole debt: the loan closes and the payment is in the history', async () => {
     const client = await freshClient('79001112233');
-    const { loan, url } = await repayUrl(client, 10480);
+    const { loan, url } = await repayUrl(client, 10960);
     const done = await submit(url, { saved: '1', action: 'pay' });
     expect(done.statusCode).toBe(303);
     expect(done.headers.location).toMatch(/\/site\/return\/repay\/success$/);
     expect(read(await client.get(`/api/user/${client.userId}/loan`)).status).toBeNull();
     const history = read(await client.get('/api/payment-history')) as unknown as Record<string, unknown>[];
-    expect(history[0]).toMatchObject({ loan_id: loan.publicId, amount: 10480, status: 1 });
+    expect(history[0]).toMatchObject({ loan_id: loan.publicId, amount: 10960, status: 1 });
     expect(read(await client.get('/api/user/authorization-info')).authorization_status).toBe(3);
   });
 
@@ -127,7 +134,7 @@ describe('repayment and extension pages', () => {
     await submit(url, { saved: '1', action: 'pay' });
     const loan = read(await client.get(`/api/user/${client.userId}/loan`));
     expect(loan.status).toBe(2);
-    expect((loan.calculation as { body: number }).body).toBe(7480);
+    expect((loan.calculation as { body: number }).body).toBe(7960);
   });
 
   it.each([
@@ -136,7 +143,7 @@ describe('repayment and extension pages', () => {
   ])('leaves for about:blank after %s, and the debt stays', async (_case, decline, statuses) => {
     const client = await freshClient('79001112233');
     if (decline) await app.inject({ method: 'POST', url: '/sandbox/pay/decline-next' });
-    const { url } = await repayUrl(client, 10480);
+    const { url } = await repayUrl(client, 10960);
     const left = await submit(url, { saved: '1', action: decline ? 'pay' : 'cancel' });
     expect(left.statusCode).toBe(200);
     expect(left.body).toContain('window.location.replace("about:blank")');
@@ -179,16 +186,16 @@ describe('repayment and extension pages', () => {
     expect(read(response).repay_url).toBeUndefined();
   });
 
-  it('extends the loan for the interest so far and moves the due date on by the term', async () => {
+  it('extends the loan for the interest so far and moves the due date 30 days on', async () => {
     const client = await freshClient('79001112233');
     const loan = read(await client.get(`/api/user/${client.userId}/loan`));
-    expect(loan.mustPayDate).toBe('2025-03-19');
+    expect(loan.mustPayDate).toBe('2025-03-13');
     const offer = read(
       await client.post(`/api/loan/${loan.publicId as number}/extend-available`, {
         loan_approvals: { absolute_insurance: false, collective_insurance: false, stay_in_touch: false },
       }),
     );
-    expect(offer.extension_amount).toBe(480);
+    expect(offer.extension_amount).toBe(960);
     const { repay_url: url } = read(await client.post(`/api/loan/${loan.publicId as number}/extend`, {})) as {
       repay_url: string;
     };
@@ -197,7 +204,7 @@ describe('repayment and extension pages', () => {
     expect(done.headers.location).toMatch(/\/site\/return\/extend\/success$/);
     expect(read(await client.get(`/api/user/${client.userId}/loan`))).toMatchObject({
       status: 2,
-      mustPayDate: '2025-04-02',
+      mustPayDate: '2025-04-12',
     });
   });
 
@@ -232,7 +239,7 @@ describe('repayment and extension pages', () => {
     expect(chosen.extension_amount).toBe((plain.extension_amount as number) + 390);
     const { repay_url: url } = read(await client.post(`/api/loan/${id}/extend`, {})) as { repay_url: string };
     const page = await app.inject({ method: 'GET', url: new URL(url).pathname });
-    expect(page.body).toContain('870');
+    expect(page.body).toContain('1 350,00 ₽');
     const sold = async () =>
       (
         read(await client.get(`/api/extra_product/loan/${loan.id as number}`)).loan_extra_products as Record<
@@ -245,7 +252,7 @@ describe('repayment and extension pages', () => {
     expect(await sold()).toBe(before + 1);
   });
 
-  it('offers no extension on the day of issue, only the date it becomes possible', async () => {
+  it('offers no extension before three days ahead of the due date, only the date it becomes possible', async () => {
     const client = await freshClient('79008889900');
     await client.post('/api/loan', {
       target_url: '',
@@ -261,7 +268,7 @@ describe('repayment and extension pages', () => {
     }
     const publicId = read(await client.get(`/api/user/${client.userId}/loan`)).publicId as number;
     const offer = read(await client.post(`/api/loan/${publicId}/extend-available`, { loan_approvals: {} }));
-    expect(offer).toEqual({ extension_available_date: '2025-03-11' });
+    expect(offer).toEqual({ extension_available_date: '2025-03-14' });
     expect((await client.post(`/api/loan/${publicId}/extend`, {})).statusCode).toBe(422);
   });
 });
@@ -345,5 +352,58 @@ describe('provider pages on an origin of their own', () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
+  });
+});
+
+describe('the extension keeps to the dates the app shows', () => {
+  const DAY = 86_400_000;
+
+  /** The demo loan (due 2025-03-13) seen `days` after the start, as the app reads it, and its offer. */
+  async function offerAt(days: number) {
+    await freshClient('79001112233');
+    await app.inject({ method: 'POST', url: '/sandbox/time', payload: { advanceMs: days * DAY } });
+    // A session of the moved day: the one signed in before has expired meanwhile.
+    const client = await signIn(app, '79001112233');
+    const response = await client.get(`/api/user/${client.userId}/loan`);
+    const loan = ApiUserLoan.fromJson(parseJson(response.body) as JsonMap);
+    const offer = await client.post(`/api/loan/${loan.publicId}/extend-available`, { loan_approvals: {} });
+    return { client, loan, offer: JSON.parse(offer.body) as unknown };
+  }
+
+  it.each([
+    ['eleven days before the due date', -8, '2025-03-10', 8],
+    ['four days before it', -1, '2025-03-10', 1],
+  ])(
+    '%s names the day three days ahead of the due date, and the app counts to it',
+    async (_case, days, date, count) => {
+      const { client, loan, offer } = await offerAt(days);
+      expect(offer).toEqual({ extension_available_date: date });
+      expect(daysBeforeExtension(loan, date)).toBe(count);
+      expect(loan.days_left - 3).toBe(count);
+      expect((await client.post(`/api/loan/${loan.publicId}/extend`, {})).statusCode).toBe(422);
+    },
+  );
+
+  it.each([
+    ['three days before the due date', 0, '2025-04-12'],
+    ['on the due date', 3, '2025-04-12'],
+    ['12 days late', 15, '2025-04-12'],
+  ])('%s moves the due date to the date the app promised', async (_case, days, due) => {
+    const { client, loan, offer } = await offerAt(days);
+    expect(offer).toMatchObject({ extension_available_date: null });
+    expect(extendedDate(loan)).toBe(due.split('-').reverse().join('.'));
+    const { repay_url: url } = read(await client.post(`/api/loan/${loan.publicId}/extend`, {})) as {
+      repay_url: string;
+    };
+    await submit(url, { saved: '1', action: 'pay' });
+    const extended = read(await client.get(`/api/user/${client.userId}/loan`));
+    expect(extended).toMatchObject({ status: 2, mustPayDate: due, daysLate: 0 });
+  });
+
+  it('offers nothing to a loan so late that 30 days on from its due date have passed', async () => {
+    const { client, loan, offer } = await offerAt(33);
+    expect(loan.daysLate).toBe(30);
+    expect(offer).toEqual([]);
+    expect((await client.post(`/api/loan/${loan.publicId}/extend`, {})).statusCode).toBe(422);
   });
 });

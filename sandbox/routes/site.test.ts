@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
-import { read } from '../test_support.ts';
+import { read, readPdf, signIn } from '../test_support.ts';
 
 const app = buildServer({ publicOrigin: 'http://127.0.0.1:5173' });
 
@@ -59,18 +59,32 @@ describe('site content', () => {
     expect(fallback.body).toBe((await page()).body);
   });
 
-  it('serves a document as a one-page PDF', async () => {
+  it('serves a document as a one-page PDF that a reader reads back in Russian', async () => {
     const response = await app.inject({ method: 'GET', url: `/site/docs/${encodeURIComponent('КИД')}.pdf` });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/pdf');
-    const text = response.rawPayload.toString('latin1');
-    expect(text.startsWith('%PDF-1.4')).toBe(true);
-    // The cross-reference table points at each object.
-    const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((offset, index) =>
-      expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true),
-    );
-    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    const { pages, embedded } = await readPdf(response.rawPayload);
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toContain('КИД');
+    expect(pages[0]).toContain('Редакция действует с 01.01.2025.');
+    expect(embedded.every(Boolean)).toBe(true);
+  });
+
+  it.each([
+    ['no option', '', '10 000,00 ₽'],
+    ['"Будь в курсе!"', '?loan_approvals[]=stay_in_touch', '10 390,00 ₽'],
+    ['both options', '?loan_approvals[]=collective_insurance&loan_approvals[]=stay_in_touch', '10 890,00 ₽'],
+  ])('writes the individual terms with %s for the sum the signing page shows', async (_case, query, sum) => {
+    const demo = read(await app.inject({ method: 'GET', url: '/sandbox/users/9003334455' }));
+    const loan = (demo.loans as { publicId: number }[])[0];
+    const client = await signIn(app, '79003334455');
+    const terms = (
+      read(await client.get(`/api/user/${client.userId}/loan`)).agreements as Record<string, { url: string }>
+    ).agreementContractLongPeriod.url;
+    expect(terms).toContain(`/loan/${loan.publicId}-`);
+    const response = await app.inject({ method: 'GET', url: `${new URL(terms).pathname}${query}` });
+    const { pages } = await readPdf(response.rawPayload);
+    expect(pages[0]).toContain(`Сумма займа: ${sum}`);
   });
 
   it('keeps a loan agreement behind its secret part of the address', async () => {

@@ -5,7 +5,7 @@ import { escapeHtml, formatRub, htmlPage } from '../http/html.ts';
 import { textPdf } from '../http/pdf.ts';
 import { sendHtml, sendJson } from '../http/wire.ts';
 import { moscowRuDate } from '../state/clock.ts';
-import { AGREEMENTS, totalAtTerm } from '../state/loans.ts';
+import { AGREEMENTS, LoanStatus, queryApprovals, totalAtTerm, upSaleAmount } from '../state/loans.ts';
 import { siteContent } from '../state/site_content.ts';
 
 const LENDER = 'ООО МКК «Тавролина» · Plumova';
@@ -47,17 +47,28 @@ export function siteRoutes(ctx: SandboxContext) {
       const account = ctx.state.accounts.find(loan.userId);
       const p = account?.profile;
       const name = p ? `${p.text('last_name')} ${p.text('first_name')} ${p.text('middle_name')}`.trim() : '';
+      // The sum of the contract as the signing page shows it: before the signature with the options the
+      // page asks the document for, afterwards with those that were signed.
+      const options =
+        loan.status === LoanStatus.awaitingSignature
+          ? queryApprovals(request.url)
+          : Object.entries(loan.approvals).flatMap(([option, chosen]) => (chosen ? [option] : []));
+      const principal = upSaleAmount(
+        loan,
+        options.includes('collective_insurance'),
+        options.includes('stay_in_touch'),
+      );
       return sendPdf(
         reply,
         `${key}.pdf`,
-        textPdf(topic, [
+        await textPdf(topic, [
           LENDER,
           `Договор потребительского займа № ${loan.publicId} от ${moscowRuDate(loan.approvedAt ?? loan.requestedAt)}`,
           `Заемщик: ${name}`,
-          `Сумма займа: ${formatRub(loan.requestAmount)}`,
+          `Сумма займа: ${formatRub(principal)}`,
           `Срок займа: ${loan.days} дн.`,
-          `Процентная ставка: ${loan.dailyRate}% в день`,
-          `Сумма к возврату в конце срока: ${formatRub(totalAtTerm(loan))}`,
+          `Процентная ставка: ${String(loan.dailyRate).replace('.', ',')}% в день`,
+          `Сумма к возврату в конце срока: ${formatRub(totalAtTerm(loan, principal))}`,
           'Документ подписан простой электронной подписью заемщика.',
         ]),
       );
@@ -71,7 +82,7 @@ export function siteRoutes(ctx: SandboxContext) {
       return sendPdf(
         reply,
         file,
-        textPdf(title, [
+        await textPdf(title, [
           LENDER,
           'Регистрационный номер в государственном реестре МФО 1903045009381.',
           'Адрес: 125009, г. Москва, ул. Тверская, д. 7, офис 12.',

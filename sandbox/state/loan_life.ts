@@ -2,6 +2,7 @@ import type { Account } from './accounts.ts';
 import { DAY_MS, moscowIso, moscowRuDate } from './clock.ts';
 import { PHOTO_KINDS } from './documents.ts';
 import {
+  EXTENSION_DAYS,
   LoanStatus,
   OPEN_STATUSES,
   PRODUCT_PRICES,
@@ -9,6 +10,7 @@ import {
   insurancePrice,
   mustPayToday,
   shiftLoan,
+  upSaleAmount,
 } from './loans.ts';
 import type { Loan } from './loans.ts';
 import { PaymentStatus } from './payments.ts';
@@ -228,11 +230,12 @@ export function applyMove(
   }
 }
 
-/** The client's signature with the chosen options: the loan leaves for payout. */
+/** The client's signature with the chosen options: the loan, with the options in it, leaves for payout. */
 export function signLoan(state: SandboxState, loan: Loan): void {
   const now = state.now();
   loan.status = LoanStatus.moneyOnTheWay;
   loan.signing = null;
+  loan.body = upSaleAmount(loan, loan.approvals.collective_insurance, loan.approvals.stay_in_touch);
   if (loan.approvals.collective_insurance) {
     state.loans.addProduct(
       loan,
@@ -275,7 +278,10 @@ export function applyRepayment(state: SandboxState, loan: Loan, amount: number):
   if (amount >= commission + fine) loan.accrualFrom = now;
 }
 
-/** An extension paid: the term starts again from the later of today and the old due date. */
+/**
+ * An extension paid: the due date moves 30 days on, the date the app promised from the due date it showed
+ * (a late loan's days left are 0, so its base is the due date too); interest runs anew from today.
+ */
 export function applyExtension(state: SandboxState, loan: Loan, amount: number): void {
   const now = state.now();
   state.payments.record({
@@ -287,7 +293,7 @@ export function applyExtension(state: SandboxState, loan: Loan, amount: number):
     operatedAt: now,
     status: PaymentStatus.done,
   });
-  loan.dueAt = Math.max(loan.dueAt ?? now, now) + loan.days * DAY_MS;
+  loan.dueAt = (loan.dueAt ?? now) + EXTENSION_DAYS * DAY_MS;
   loan.accrualFrom = now;
   state.push(
     owner(state, loan),

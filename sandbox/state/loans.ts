@@ -94,6 +94,43 @@ export function insurancePrice(amount: number): number {
   return Math.max(290, Math.round(amount * 0.05));
 }
 
+/**
+ * What the client borrows with the paid options chosen at signing: the options are paid out of the loan, so
+ * the signing page shows this sum under "Вы занимаете" and the signed loan's principal is this sum.
+ */
+export function upSaleAmount(loan: Loan, insurance: boolean, stayInTouch: boolean): number {
+  let amount = loan.requestAmount;
+  if (insurance) amount += insurancePrice(loan.requestAmount);
+  if (stayInTouch) amount += PRODUCT_PRICES.stay_in_touch;
+  return amount;
+}
+
+/** The options ticked in a query written as "?loan_approvals[]=a&loan_approvals[]=b". */
+export function queryApprovals(url: string): string[] {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  const params = new URLSearchParams(query);
+  return [...params.getAll('loan_approvals[]'), ...params.getAll('loan_approvals')];
+}
+
+/** An extension moves the due date this many days on. */
+export const EXTENSION_DAYS = 30;
+/** The extension opens this many days before the due date (the app counts its days left less these). */
+export const EXTENSION_OPENS_BEFORE_DUE_DAYS = 3;
+
+/**
+ * Whether the loan can be extended today, and else from which day: from 3 days before the due date on,
+ * while the date an extension gives (the due date 30 days on) still lies ahead.
+ */
+export function extensionOffer(
+  loan: Loan,
+  now: number,
+): { open: true } | { open: false; from: number } | null {
+  if (loan.status !== LoanStatus.active || loan.dueAt === null) return null;
+  if (calendarDaysBetween(loan.dueAt + EXTENSION_DAYS * DAY_MS, now) >= 0) return null;
+  if (calendarDaysBetween(now, loan.dueAt) <= EXTENSION_OPENS_BEFORE_DUE_DAYS) return { open: true };
+  return { open: false, from: loan.dueAt - EXTENSION_OPENS_BEFORE_DUE_DAYS * DAY_MS };
+}
+
 function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
@@ -134,9 +171,8 @@ export function mustPayToday(loan: Loan, now: number): number {
 }
 
 /** The sum that repays the loan at the end of its term, as agreed. */
-export function totalAtTerm(loan: Loan): number {
-  const base = loan.givenAt === null ? loan.requestAmount : loan.body;
-  return round2(base + (base * loan.dailyRate * loan.days) / 100);
+export function totalAtTerm(loan: Loan, principal = loan.body): number {
+  return round2(principal + (principal * loan.dailyRate * loan.days) / 100);
 }
 
 /** Moves every date of the loan by the same span (negative: into the past). */
@@ -206,7 +242,7 @@ export function loanToWire(loan: Loan, now: number, origin: string): Map<string,
     [
       'calculation',
       {
-        body: real(loan.givenAt === null ? loan.requestAmount : loan.body),
+        body: real(loan.body),
         commission: real(commission),
         extra_commission: real(0),
         vacation_commission: real(0),

@@ -245,14 +245,16 @@ export function seedDemoClients(state: SandboxState): void {
     });
     for (const move of story) {
       if (move === 'disburse') {
-        loan.approvals.stay_in_touch = true;
+        // The other clients took "Будь в курсе!" into their loans; the active one signed for its sum alone,
+        // so that its sums stay whole.
+        loan.approvals.stay_in_touch = client.phone !== '79001112233';
         signLoan(state, loan);
       }
       const error = applyMove(state, loan, move, move === 'overdue' ? { days: 12 } : {});
       if (error) throw new Error(`demo seed: ${error}`);
     }
-    // Issued five days ago rather than just now.
-    if (client.phone === '79001112233') shiftLoan(loan, -5 * DAY_MS);
+    // Issued eleven days ago rather than just now: three days are left, so its extension is open.
+    if (client.phone === '79001112233') shiftLoan(loan, -11 * DAY_MS);
     account.profile.set('step', 'mob_loan_request');
   }
   const moratoriumHolder = state.accounts.findByPhone('79006667788');

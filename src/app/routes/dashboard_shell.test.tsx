@@ -57,6 +57,7 @@ describe('the dashboard shell', () => {
         plain(Routes.loanHistory),
         plain(Routes.bankCards),
         plain(Routes.help),
+        plain(Routes.supportChat),
         routeDefinition(Routes.historyNotification, () => <HistoryNotificationPage />),
       ],
     });
@@ -103,29 +104,43 @@ describe('the dashboard shell', () => {
   const tab = (label: string) => bar().getByRole('button', { name: label });
   const selected = () => bar().getByRole('button', { current: 'page' }).textContent;
 
-  it('keeps each tab its page stack across switches; a tap on the selected tab does nothing', async () => {
+  it('keeps the other tabs their page stacks, opens the loan tab anew on each visit, and ignores a tap on the selected tab', async () => {
     act(() => navigator.go(Routes.loans));
     await settle();
     expect(selected()).toBe('Заём');
+    fireEvent.change(screen.getByLabelText('field Loans'), { target: { value: 'seen' } });
     act(() => void navigator.push(Routes.loanHistory));
-    fireEvent.change(screen.getByLabelText('field loan_history'), { target: { value: 'typed' } });
     fireEvent.click(tab('Заём'));
     expect(navigator.location).toBe('/loans/history');
 
+    fireEvent.click(tab('Поддержка'));
+    await settle();
+    act(() => void navigator.push(Routes.supportChat));
+    fireEvent.change(screen.getByLabelText('field support_chat'), { target: { value: 'typed' } });
     fireEvent.click(tab('Настройки'));
     await settle();
     expect(navigator.location).toBe('/setting');
     expect(selected()).toBe('Настройки');
     fireEvent.click(tab('Карты'));
-    fireEvent.click(tab('Заём'));
+    fireEvent.click(tab('Поддержка'));
     await settle();
-    expect(navigator.location).toBe('/loans/history');
-    expect(selected()).toBe('Заём');
-    expect(screen.getByLabelText('field loan_history')).toHaveProperty('value', 'typed');
+    expect(navigator.location).toBe('/help/support/support_chat');
+    expect(selected()).toBe('Поддержка');
+    expect(screen.getByLabelText('field support_chat')).toHaveProperty('value', 'typed');
     // Back inside the tab goes down its own stack.
     act(() => void navigator.pop());
+    expect(navigator.location).toBe('/help');
+    expect(selected()).toBe('Поддержка');
+
+    // The loan tab comes back at its root, a page built anew; the support tab still has its page.
+    fireEvent.click(tab('Заём'));
+    await settle();
     expect(navigator.location).toBe('/loans');
     expect(selected()).toBe('Заём');
+    expect(screen.getByLabelText('field Loans')).toHaveProperty('value', '');
+    expect(screen.queryByLabelText('field loan_history')).toBeNull();
+    fireEvent.click(tab('Поддержка'));
+    expect(navigator.location).toBe('/help');
   });
 
   it('loads the history once for the shell, marks the bell, greys the cards when the tab is left, and stops with the shell', async () => {

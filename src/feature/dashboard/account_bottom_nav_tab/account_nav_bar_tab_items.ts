@@ -9,19 +9,25 @@ export interface AccountNavBarTabItem {
   readonly path: string;
   readonly route: Route<'none'>;
   readonly icon: AccountTabIcon;
+  /**
+   * Each visit opens the tab anew at its root page (the loan tab: the loan moves on while the client is
+   * elsewhere, so what it showed before is stale); the other tabs come back with the pages they had.
+   */
+  readonly isOpenedAnew: boolean;
 }
 
 /** The five tabs in bar order. */
 export const accountNavBarTabItems: readonly AccountNavBarTabItem[] = [
-  { label: 'Настройки', path: '/setting', route: Routes.setting, icon: 'setting' },
-  { label: 'Заём', path: '/loans', route: Routes.loans, icon: 'loan' },
-  { label: 'Карты', path: '/bank-cards', route: Routes.bankCards, icon: 'card' },
-  { label: 'Поддержка', path: '/help', route: Routes.help, icon: 'help' },
+  { label: 'Настройки', path: '/setting', route: Routes.setting, icon: 'setting', isOpenedAnew: false },
+  { label: 'Заём', path: '/loans', route: Routes.loans, icon: 'loan', isOpenedAnew: true },
+  { label: 'Карты', path: '/bank-cards', route: Routes.bankCards, icon: 'card', isOpenedAnew: false },
+  { label: 'Поддержка', path: '/help', route: Routes.help, icon: 'help', isOpenedAnew: false },
   {
     label: 'Уведомления',
     path: '/history-notification',
     route: Routes.historyNotification,
     icon: 'notification',
+    isOpenedAnew: false,
   },
 ];
 

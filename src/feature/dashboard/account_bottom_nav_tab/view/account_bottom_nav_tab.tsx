@@ -8,8 +8,8 @@ import styles from './account_bottom_nav_tab.module.css';
 export interface AccountBottomNavTabProps {
   /** The location of the page the shell shows; the selected tab is worked out from it. */
   readonly location: string;
-  /** The router whose tab stacks the bar switches. */
-  readonly navigator: Pick<StackNavigator, 'switchTab'>;
+  /** The router whose tab stacks the bar switches (or, for a tab opened anew, replaces). */
+  readonly navigator: Pick<StackNavigator, 'switchTab' | 'go'>;
   /** Unread push messages exist (the history holds data with an unread one). */
   readonly isThereAreUnread: boolean;
   /** The current tab's page stack. */
@@ -19,7 +19,8 @@ export interface AccountBottomNavTabProps {
 /**
  * The dashboard's frame: the current tab's pages above a bar of five tabs. The bar keeps no index of its
  * own: the location decides, so deep links and moves inside a tab keep it in step. A tap on another tab
- * shows that tab with the pages it had; a tap on the selected one does nothing.
+ * shows that tab with the pages it had, or, for the loan tab, goes to its root page built anew (so it
+ * loads the loan again); a tap on the selected one does nothing.
  */
 export function AccountBottomNavTab({
   location,
@@ -43,7 +44,9 @@ export function AccountBottomNavTab({
                 aria-current={isSelected ? 'page' : undefined}
                 data-unread={item.icon === 'notification' ? isThereAreUnread : undefined}
                 onClick={() => {
-                  if (index !== currentIndex) navigator.switchTab(item.route);
+                  if (index === currentIndex) return;
+                  if (item.isOpenedAnew) navigator.go(item.route);
+                  else navigator.switchTab(item.route);
                 }}
               >
                 <span className={styles.icon}>

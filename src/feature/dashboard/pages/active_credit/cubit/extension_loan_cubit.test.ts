@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentRefusal } from '../../../../../api/api_client.ts';
 import type { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
-import { ExtensionLoanCubit, extendedDate, extensionDayWord } from './extension_loan_cubit.ts';
+import {
+  ExtensionLoanCubit,
+  daysBeforeExtension,
+  extendedDate,
+  extensionDayWord,
+} from './extension_loan_cubit.ts';
 import type { PaymentEvent } from './repayment_cubit.ts';
 import { FakeRouter, FakeStorage, loanOf, paymentOf } from './test_fixtures.ts';
 
@@ -86,6 +91,27 @@ describe('the new date and the availability', () => {
     expect(cubit.state.isVisible).toBe(visible);
     expect(cubit.state.isExtensionAvailable).toBe(available);
     if (available === false) expect(cubit.state.dateExtensionAvailable).toBe('12.03.2024');
+  });
+
+  it.each([
+    // The lender's rule, three days before the due date: the days left less 3.
+    [{ mustPayDate: '2024-03-01', days_left: 5 }, '2024-02-27', 2],
+    [{ mustPayDate: '2024-03-01', days_left: 3 }, '2024-02-27', 0],
+    // A server that names another date: the count is to that date, a day after issue here.
+    [{ mustPayDate: '2027-01-10', days_left: 14 }, '2026-12-28', 1],
+    [{ mustPayDate: '2024-04-02', days_left: 30 }, '2024-03-30', 27],
+  ])('%o with the date %s opens in %i days', (loan, date, days) => {
+    expect(daysBeforeExtension(loan, date)).toBe(days);
+  });
+
+  it('the line counts its days to the date the server names', async () => {
+    const { cubit } = setUp('2026-12-28', { mustPayDate: '2027-01-10', days_left: 14 });
+    await cubit.load();
+    expect(cubit.state).toMatchObject({
+      isExtensionAvailable: false,
+      dateExtensionAvailable: '28.12.2026',
+      daysBeforeExtension: '1',
+    });
   });
 
   it('an unreadable answer or a loan without a due date hides the block and ends its loader', async () => {

@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from 'date-fns';
 import type { ApiClient } from '../../../../../api/api_client.ts';
 import type { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import type { AppRouter } from '../../../../../app/routes/app_router.ts';
@@ -41,6 +42,24 @@ export function extendedDate(loan: Pick<ApiUserLoan, 'daysLate' | 'mustPayDate' 
   }
   const start = AppDate.parse(base);
   return DATE_FORMAT_ddmmyyyy.format(new Date(start.epochMicros / 1000 + EXTENSION_DAYS * DAY_MS));
+}
+
+/**
+ * The days until the extension opens, counted to the date the server names: the loan's days left less the
+ * days from that date to the due date (the lender opens it 3 days before the due date, which gives the days
+ * left less 3). So the count and the date on the line always agree, whichever date the server names.
+ */
+export function daysBeforeExtension(
+  loan: Pick<ApiUserLoan, 'mustPayDate' | 'days_left'>,
+  availableDate: string,
+): number {
+  const due = AppDate.parse(loan.mustPayDate ?? '');
+  const opens = AppDate.parse(availableDate);
+  const ahead = differenceInCalendarDays(
+    new Date(due.epochMicros / 1000),
+    new Date(opens.epochMicros / 1000),
+  );
+  return loan.days_left - ahead;
 }
 
 /** The day word of the availability text: "1" and "21" "день"; 2-4 and 22-24 "дня"; else "дней". */
@@ -97,7 +116,7 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
           daysBeforeExtension: String(loan.days_left - 3),
         }),
       );
-      await this.checkExtensionAvailable();
+      await this.checkExtensionAvailable(loan);
     } catch (error) {
       // Without a due date or a readable answer there is nothing to offer: the block hides.
       if (this.isClosed) return;
@@ -108,7 +127,7 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
     this.emit(this.state.copyWith({ isLoadPage: false, isLoadBtn: false }));
   }
 
-  private async checkExtensionAvailable(): Promise<void> {
+  private async checkExtensionAvailable(loan: ApiUserLoan): Promise<void> {
     const s = this.state;
     const answer = await this.services.api.fetchExtendAvailable(
       s.idLoan,
@@ -123,7 +142,11 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
       this.emit(this.state.copyWith({ amount: decimalText(Number(answer)), isExtensionAvailable: true }));
     } else {
       this.emit(
-        this.state.copyWith({ dateExtensionAvailable: AppDate.dayText(answer), isExtensionAvailable: false }),
+        this.state.copyWith({
+          dateExtensionAvailable: AppDate.dayText(answer),
+          daysBeforeExtension: String(daysBeforeExtension(loan, answer)),
+          isExtensionAvailable: false,
+        }),
       );
     }
   }

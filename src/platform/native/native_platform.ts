@@ -6,7 +6,9 @@ import { afterFirstFrame } from '../web/web_first_frame.ts';
 import type { WebPlatform } from '../web/web_platform.ts';
 import { NativeAnalyticsSink } from './native_analytics_sink.ts';
 import { NativeAppLifecycle } from './native_app_lifecycle.ts';
+import { NativeAppSettingsOpener } from './native_app_settings_opener.ts';
 import { NativeBiometrics } from './native_biometrics.ts';
+import { NativeCameraPermission } from './native_camera_permission.ts';
 import { NativeConnectivity } from './native_connectivity.ts';
 import { NativeCrashReporter } from './native_crash_reporter.ts';
 import { NativeDeviceFacts } from './native_device_facts.ts';
@@ -36,6 +38,7 @@ import { NativeWebViewHost } from './native_web_view_host.ts';
 export function nativePlatform(web: WebPlatform) {
   const crashReporter = new NativeCrashReporter();
   const linkPolicy = new LinkPolicy({ hosts: configuredHosts() });
+  const settingsOpener = new NativeAppSettingsOpener();
   return {
     adapters: {
       ...web.adapters,
@@ -55,6 +58,8 @@ export function nativePlatform(web: WebPlatform) {
       share: new NativeShare(),
       biometrics: new NativeBiometrics(),
       imagePicker: new NativeImagePicker(),
+      cameraPermission: new NativeCameraPermission(settingsOpener),
+      settingsOpener,
       inAppReview: new NativeInAppReview(),
       firebaseAnalytics: new NativeAnalyticsSink(),
     },

@@ -1,4 +1,6 @@
+import { appSettings } from '../../core/config/app_settings.ts';
 import { configuredHosts } from '../../core/config/configured_hosts.ts';
+import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
 import { LinkPolicy, PolicedExternalLinks } from '../external_links.ts';
 import { WebExternalLinks } from '../web/web_external_links.ts';
@@ -45,7 +47,7 @@ export function nativePlatform(web: WebPlatform) {
       preferences: new NativePreferencesStore(),
       secureStore: new NativeSecureStore(new RedactingCrashReporter(crashReporter)),
       crashReporter,
-      packageInfo: new NativePackageInfo(),
+      packageInfo: new NativePackageInfo(EnumStore.installerIdOfBuild(appSettings.installStore)),
       deviceFacts: new NativeDeviceFacts(),
       processExit: new NativeProcessExit(),
       appLifecycle: new NativeAppLifecycle(),

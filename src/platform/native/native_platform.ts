@@ -14,6 +14,7 @@ import { NativeCameraPermission } from './native_camera_permission.ts';
 import { NativeConnectivity } from './native_connectivity.ts';
 import { NativeCrashReporter } from './native_crash_reporter.ts';
 import { NativeDeviceFacts } from './native_device_facts.ts';
+import { NativeDeviceSources } from './native_device_sources.ts';
 import { NativeExternalLinks } from './native_external_links.ts';
 import { NativeImagePicker } from './native_image_picker.ts';
 import { NativeInAppReview } from './native_in_app_review.ts';
@@ -28,8 +29,7 @@ import { NativeSystemChrome } from './native_system_chrome.ts';
 import { NativeWebViewHost } from './native_web_view_host.ts';
 
 /**
- * The Android shell's adapters, over the browser's for what has no plugin: the device-data sources, the media
- * settings and AppMetrica (no Capacitor plugin; its console stand-in is silent in a production build).
+ * The Android shell's adapters, over the browser's for what has no plugin: the media settings and AppMetrica (no Capacitor plugin; its console stand-in is silent in a production build).
  *
  * - Secrets go to the key-store-backed store, never to the web view's IndexedDB.
  * - Outside pages (payments, card binding, the support chat) open in the separate in-app browser, and links
@@ -49,6 +49,11 @@ export function nativePlatform(web: WebPlatform) {
       crashReporter,
       packageInfo: new NativePackageInfo(EnumStore.installerIdOfBuild(appSettings.installStore)),
       deviceFacts: new NativeDeviceFacts(),
+      // The web view's own probes (screen, locales, time zone) under the plugin's device facts.
+      deviceSources: () =>
+        import('../web/web_device_sources.ts').then(
+          (module) => new NativeDeviceSources(new module.WebDeviceSources()),
+        ),
       processExit: new NativeProcessExit(),
       appLifecycle: new NativeAppLifecycle(),
       connectivity: new NativeConnectivity(),

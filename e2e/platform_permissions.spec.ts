@@ -8,7 +8,6 @@ import {
   test,
 } from './app_fixtures.ts';
 import DONE_PROFILE from './fixtures/questionnaire_done_profile.json' with { type: 'json' };
-import type { StoredSession } from './app_fixtures.ts';
 import { PASSPORT } from './fixtures/photos.ts';
 
 // What the browser's permissions and the developer tools' device preview look like: the camera and the
@@ -35,11 +34,11 @@ async function blockInBrowser(page: Page, name: 'camera' | 'notifications'): Pro
   });
 }
 
-async function startWithPin(page: Page, session: StoredSession, pin: string): Promise<void> {
+/** A cold start of the stored session, to the PIN pad, where the PIN is typed. */
+async function startWithPin(page: Page, pin: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Введите PIN-код' })).toBeVisible({ timeout: 15_000 });
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  void session;
 }
 
 test.describe('permissions refused in the browser', () => {
@@ -67,7 +66,7 @@ test.describe('permissions refused in the browser', () => {
     await seedStore(page, { ...session, preferences: { ...session.preferences, ...CHOSEN_TERMS } });
     await blockInBrowser(page, 'camera');
 
-    await startWithPin(page, session, PIN);
+    await startWithPin(page, PIN);
     await expect(page.getByRole('heading', { name: 'Загрузка фото' })).toBeVisible({ timeout: 15_000 });
     const chooser = page.waitForEvent('filechooser', { timeout: 2_000 }).then(
       () => true,
@@ -101,7 +100,7 @@ test.describe('permissions refused in the browser', () => {
       preferences: { ...session.preferences, phone_format: 's:(900) 111-22-33' },
     });
     await blockInBrowser(page, 'notifications');
-    await startWithPin(page, session, pin);
+    await startWithPin(page, pin);
     await expect(page).toHaveURL(/\/loans$/, { timeout: 15_000 });
 
     await page

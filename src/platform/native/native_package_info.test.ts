@@ -64,7 +64,7 @@ describe('NativePackageInfo: the store is the build setting', () => {
     ['packageInstaller', 'com.miui.packageinstaller', 'PackageInstaller', 'packageinstaller'],
     ['appStore', 'com.apple', 'AppStore', 'appstore'],
   ])(
-    'a %s build names installer %s and label %s, and reads that store\'s update keys',
+    "a %s build names installer %s and label %s, and reads that store's update keys",
     async (setting, installer, label, key) => {
       const shown = await buildFor(setting, {
         [`prod_soft_${key}_min_version`]: '1.5.0',

@@ -244,7 +244,7 @@ export async function bootstrap(
     const pushToken = await getFirebaseToken(platform.pushMessaging, reporter);
 
     processDeviceData.useSources(platform.deviceSources, (line) => logger.debug(line));
-    const router = new AppRouter(appRouteTable());
+    const router = new AppRouter(appRouteTable(), { screenViews: platform.firebaseAnalytics });
     // The transport reports what happened to the session; the controller decides where the user goes.
     const sessionEvents = new SessionEvents();
     const networkClient = new NetworkClient(

@@ -86,19 +86,22 @@ export class MissingChannelMethodError extends Error {
   }
 }
 
-/** The Android build facts of the device-information facility. */
+/**
+ * The Android build facts of the device-information facility; null for a fact the facility does not give
+ * (the profile's field then stays empty).
+ */
 export interface AndroidBuildFacts {
   /** The firmware build's label (Build.ID): the same on every device that runs that build. */
-  id: string;
-  manufacturer: string;
-  brand: string;
+  id: string | null;
+  manufacturer: string | null;
+  brand: string | null;
   /** The device name (Build.DEVICE), e.g. "a52q". */
-  device: string;
-  serialNumber: string;
+  device: string | null;
+  serialNumber: string | null;
   /** Build.VERSION.INCREMENTAL. */
-  versionIncremental: string;
+  versionIncremental: string | null;
   /** Build.VERSION.SECURITY_PATCH, e.g. "2024-03-01". */
-  securityPatch: string;
+  securityPatch: string | null;
 }
 
 /** The device-information facility. */

@@ -46,6 +46,12 @@ function wholeAnswer(method: string, value: ChannelValue): number {
   return value;
 }
 
+/** A build fact the device facility gave; one it does not give leaves its field empty. */
+function knownFact(fact: string, value: string | null): string {
+  if (value === null) throw new WrongAnswerError(`the device facility gives no ${fact}`);
+  return value;
+}
+
 function textAnswer(method: string, value: ChannelValue): string {
   if (typeof value !== 'string') throw new WrongAnswerError(`"${method}" did not answer a text`);
   return value;
@@ -362,9 +368,12 @@ export class DeviceData {
     }
   }
 
+  /** Maker, brand and device name; the ones the facility does not give are left out, and none is no model. */
   async phoneModel(): Promise<string> {
     const facts = await this._buildFacts.get();
-    return `${facts.manufacturer} ${facts.brand} ${facts.device}`;
+    const parts = [facts.manufacturer, facts.brand, facts.device].filter((part) => part !== null);
+    if (parts.length === 0) throw new WrongAnswerError('the device facility names no maker or device');
+    return parts.join(' ');
   }
 
   async modelNumber(): Promise<string> {
@@ -372,15 +381,15 @@ export class DeviceData {
   }
 
   async serialNumber(): Promise<string> {
-    return (await this._buildFacts.get()).serialNumber;
+    return knownFact('serial number', (await this._buildFacts.get()).serialNumber);
   }
 
   async deviceName(): Promise<string> {
-    return (await this._buildFacts.get()).device;
+    return knownFact('device name', (await this._buildFacts.get()).device);
   }
 
   async assemblyNumber(): Promise<string> {
-    return (await this._buildFacts.get()).versionIncremental;
+    return knownFact('build number', (await this._buildFacts.get()).versionIncremental);
   }
 
   /** The kernel release, trimmed; read once per process. */
@@ -394,7 +403,7 @@ export class DeviceData {
   }
 
   async securityUpdateDate(): Promise<string> {
-    return (await this._buildFacts.get()).securityPatch;
+    return knownFact('security patch', (await this._buildFacts.get()).securityPatch);
   }
 
   /** The device's memory; an answer of null stays null. */

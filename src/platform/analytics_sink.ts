@@ -4,4 +4,6 @@
  */
 export interface AnalyticsSink {
   reportEvent(event: string, parameters: ReadonlyMap<string, string>): Promise<void>;
+  /** The screen now shown, by its name; the service counts a screen view. */
+  reportScreenView(screen: string): Promise<void>;
 }

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../core/record/wire_json.ts';
 import type { RouteTable } from '../../navigation/route_definition.ts';
 import { StackNavigator } from '../../navigation/stack_navigator.ts';
+import type { AnalyticsSink } from '../../platform/analytics_sink.ts';
+import { observeScreenViews } from '../analytics/screen_view_observer.ts';
 
 /** The initial (empty) drafts of the three questionnaire steps that keep one, in their stored form. */
 export interface StepDrafts {
@@ -16,6 +18,8 @@ export interface AppRouterOptions {
    * its own.
    */
   readonly initialStepDrafts?: () => StepDrafts;
+  /** The analytics service told of every page shown (Firebase Analytics); none reports no screen views. */
+  readonly screenViews?: Pick<AnalyticsSink, 'reportScreenView'>;
 }
 
 function emptyDrafts(): StepDrafts {
@@ -33,6 +37,8 @@ export class AppRouter extends StackNavigator {
   constructor(table: RouteTable, options: AppRouterOptions = {}) {
     super(table);
     this.initialStepDrafts = options.initialStepDrafts ?? emptyDrafts;
+    // The router lives as long as the process: the observer is never taken off.
+    if (options.screenViews !== undefined) observeScreenViews(this, options.screenViews);
   }
 
   /** The initial drafts of the questionnaire steps, as the developer menu's reset writes them. */

@@ -6,6 +6,7 @@ import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx
 import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
 import { DeveloperToolsProvider } from '../../feature/debug_menu/developer_tools_services.tsx';
+import { DevicePreview } from '../../feature/debug_menu/view/device_preview.tsx';
 import type { DeveloperToolsServices } from '../../feature/debug_menu/developer_tools_services.tsx';
 import { OverlayServicesProvider } from '../../feature/overlay_widget/overlay_services.tsx';
 import type {
@@ -91,11 +92,13 @@ export function App({ services, holders }: AppProps): ReactNode {
           <DeveloperToolsProvider services={developerTools}>
             <TestPageProvider services={testPages}>
               <AppLifecycleManager lifecycle={platform.appLifecycle} apiClient={apiClient}>
-                <OverlayServicesProvider services={overlay}>
-                  <OverlayWidget>
-                    <StackNavigatorView navigator={router} onPageError={onPageError} />
-                  </OverlayWidget>
-                </OverlayServicesProvider>
+                <DeviceFrame holders={holders}>
+                  <OverlayServicesProvider services={overlay}>
+                    <OverlayWidget>
+                      <StackNavigatorView navigator={router} onPageError={onPageError} />
+                    </OverlayWidget>
+                  </OverlayServicesProvider>
+                </DeviceFrame>
                 <Suspense fallback={null}>
                   <AppSnackBarHost />
                 </Suspense>
@@ -106,6 +109,12 @@ export function App({ services, holders }: AppProps): ReactNode {
       </AppLocalizationsProvider>
     </ServicesProvider>
   );
+}
+
+/** The developer mode's device preview around the app; builds without the developer tools draw the app bare. */
+function DeviceFrame({ holders, children }: { holders: AppHolders; children: ReactNode }): ReactNode {
+  if (!DEVELOPER_TOOLS_ENABLED) return children;
+  return <DevicePreview debugCubit={holders.debugCubit}>{children}</DevicePreview>;
 }
 
 function overlayServices(services: AppServices, holders: AppHolders): OverlayServices {

@@ -7,7 +7,9 @@ import type { AppStorage } from '../../core/storage/app_storage.ts';
 import type { MediaSettings } from '../../platform/media_settings.ts';
 import type { AnalyticsSink } from '../../platform/analytics_sink.ts';
 import type { AppLifecycle } from '../../platform/app_lifecycle.ts';
+import type { AppSettingsOpener } from '../../platform/app_settings_opener.ts';
 import type { Biometrics } from '../../platform/biometrics.ts';
+import type { CameraPermission } from '../../platform/camera_permission.ts';
 import type { Connectivity } from '../../platform/connectivity.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { DeviceFacts } from '../../platform/device_facts.ts';
@@ -51,6 +53,10 @@ export interface AppPlatform {
   readonly biometrics: Biometrics;
   /** The camera and the gallery (passport photos). */
   readonly imagePicker: ImagePicker;
+  /** Read before the camera opens; its refusal for good shows the camera alert. */
+  readonly cameraPermission: CameraPermission;
+  /** The app's page (or its notification page) in the system settings. */
+  readonly settingsOpener: AppSettingsOpener;
   /** The store's review prompt. */
   readonly inAppReview: InAppReview;
   readonly appMetrica: AnalyticsSink;

@@ -98,6 +98,12 @@ export const appSettings = {
     ruStore: setting(env.VITE_STORE_URL_RU_STORE, ''),
     appGallery: setting(env.VITE_STORE_URL_APP_GALLERY, ''),
   },
+  /**
+   * The store this build is made for (VITE_INSTALL_STORE: "googlePlay", "ruStore", "appGallery", "getApps",
+   * "packageInstaller", "appStore" or "other"); each store gets a build of its own, so the Android shell
+   * names its installer by it. Unset (a development build) the store is unknown.
+   */
+  installStore: setting(env.VITE_INSTALL_STORE, ''),
   /** The AppMetrica analytics key. */
   appMetricaApiKey: setting(env.VITE_APPMETRICA_API_KEY, ''),
   /** The running app's package facts in the browser, where no package manager gives them. */

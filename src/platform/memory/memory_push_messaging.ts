@@ -27,6 +27,10 @@ export class MemoryPushMessaging implements PushMessaging {
     return Promise.resolve(this.permission);
   }
 
+  checkPermission(): Promise<PushPermission> {
+    return Promise.resolve(this.permission);
+  }
+
   getToken(): Promise<string> {
     if (this.token === null) return Promise.reject(new Error('The messaging service is not available'));
     return Promise.resolve(this.token);

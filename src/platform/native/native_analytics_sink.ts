@@ -9,4 +9,9 @@ export class NativeAnalyticsSink implements AnalyticsSink {
   reportEvent(event: string, parameters: ReadonlyMap<string, string>): Promise<void> {
     return FirebaseAnalytics.logEvent({ name: event, params: Object.fromEntries(parameters) });
   }
+
+  /** The screen's name stands for its class too: the web view's pages share one native activity. */
+  reportScreenView(screen: string): Promise<void> {
+    return FirebaseAnalytics.setCurrentScreen({ screenName: screen, screenClassOverride: screen });
+  }
 }

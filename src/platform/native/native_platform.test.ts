@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import shellConfig from '../../../capacitor.config.ts';
 
@@ -19,8 +19,12 @@ function importedPackages(source: string): string[] {
   );
 }
 
-/** Whether a package carries an Android project of its own (a plugin, not the bridge's core). */
+/**
+ * Whether a package carries an Android project of its own (a plugin, not the bridge's core). The app's own
+ * packages (`corvane`) are source folders, never plugins.
+ */
 function isAndroidPlugin(name: string): boolean {
+  if (!existsSync(new URL(`node_modules/${name}/package.json`, root))) return false;
   const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as {
     capacitor?: { android?: unknown };
   };

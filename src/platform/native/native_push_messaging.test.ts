@@ -6,6 +6,7 @@ type Received = (event: { notification: Record<string, unknown> }) => void;
 
 const plugin = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
+  checkPermissions: vi.fn(),
   getToken: vi.fn(),
   listeners: [] as ((event: { notification: Record<string, unknown> }) => void)[],
   removed: 0,
@@ -14,6 +15,7 @@ const plugin = vi.hoisted(() => ({
 vi.mock('@capacitor-firebase/messaging', () => ({
   FirebaseMessaging: {
     requestPermissions: plugin.requestPermissions,
+    checkPermissions: plugin.checkPermissions,
     getToken: plugin.getToken,
     addListener: (_event: string, listener: Received) => {
       plugin.listeners.push(listener);
@@ -32,12 +34,16 @@ describe('NativePushMessaging', () => {
 
   it.each([
     ['granted', 'granted'],
-    ['denied', 'denied'],
+    // Android no longer shows its question: only the settings undo it.
+    ['denied', 'permanentlyDenied'],
     ['prompt', 'default'],
-    ['prompt-with-rationale', 'default'],
-  ])('the permission %s answers %s', async (receive, answer) => {
+    // Refused once: the system still asks the next time.
+    ['prompt-with-rationale', 'denied'],
+  ])('the permission %s reads and answers %s', async (receive, answer) => {
     plugin.requestPermissions.mockResolvedValue({ receive });
+    plugin.checkPermissions.mockResolvedValue({ receive });
     expect(await messaging.requestPermission()).toBe(answer);
+    expect(await messaging.checkPermission()).toBe(answer);
   });
 
   it('gives the token, and fails where the service gave none', async () => {

@@ -1,5 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import type { Notification } from '@capacitor-firebase/messaging';
+import type { Notification, PermissionStatus } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushMessage, PushMessaging, PushPermission } from '../push_messaging.ts';
 
@@ -17,15 +17,34 @@ function messageOf(notification: Notification): PushMessage {
 }
 
 /**
+ * The plugin's state as the app's permission. Android says "denied" only once it no longer shows its
+ * question (refused twice, or "don't ask again"); a single refusal reads "prompt-with-rationale".
+ */
+export function pushPermissionOf({ receive }: PermissionStatus): PushPermission {
+  switch (receive) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'default';
+  }
+}
+
+/**
  * Firebase Cloud Messaging in the Android shell: the notification permission (asked by the system on Android
  * 13 and later, granted by installation before), the device's token, and the messages that arrive while the
  * app is open.
  */
 export class NativePushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
-    if (receive === 'granted') return 'granted';
-    return receive === 'denied' ? 'denied' : 'default';
+    return pushPermissionOf(await FirebaseMessaging.requestPermissions());
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    return pushPermissionOf(await FirebaseMessaging.checkPermissions());
   }
 
   async getToken(): Promise<string> {

@@ -17,4 +17,9 @@ export class ConsoleAnalyticsSink implements AnalyticsSink {
     if (this.printing) this.output.info(`[${this.label}] ${event}`, Object.fromEntries(parameters));
     return Promise.resolve();
   }
+
+  reportScreenView(screen: string): Promise<void> {
+    if (this.printing) this.output.info(`[${this.label}] screen ${screen}`);
+    return Promise.resolve();
+  }
 }

@@ -25,6 +25,7 @@ export function lazyStandinPushMessaging(baseUrl: string): PushMessaging {
     (loading ??= import('./standin_push_messaging.ts').then((m) => new m.StandinPushMessaging({ baseUrl })));
   return {
     requestPermission: (): Promise<PushPermission> => adapter().then((a) => a.requestPermission()),
+    checkPermission: (): Promise<PushPermission> => adapter().then((a) => a.checkPermission()),
     getToken: () => adapter().then((a) => a.getToken()),
     onForegroundMessage(listener: (message: PushMessage) => void): () => void {
       let unsubscribe: (() => void) | null = null;

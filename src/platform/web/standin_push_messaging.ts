@@ -99,8 +99,17 @@ export class StandinPushMessaging implements PushMessaging {
     this.cursor = this.readCursor();
   }
 
+  /**
+   * Granted, so that journeys see the message history, unless the browser has blocked the site's
+   * notifications (a journey sets that in its browser): then refused for good, as a real browser would.
+   */
   requestPermission(): Promise<PushPermission> {
-    return Promise.resolve('granted');
+    return this.checkPermission();
+  }
+
+  checkPermission(): Promise<PushPermission> {
+    const blocked = typeof Notification !== 'undefined' && Notification.permission === 'denied';
+    return Promise.resolve(blocked ? 'permanentlyDenied' : 'granted');
   }
 
   getToken(): Promise<string> {

@@ -28,4 +28,12 @@ describe('WebImagePicker', () => {
     input.dispatchEvent(new Event('cancel'));
     expect(await picking).toBeNull();
   });
+
+  it("answers null without a chooser once the tap's moment has passed, rather than wait for ever", async () => {
+    const view = Object.create(window) as Window;
+    Object.defineProperty(view, 'navigator', { value: { userActivation: { isActive: false } } });
+    Object.defineProperty(view, 'document', { value: document });
+    expect(await new WebImagePicker(view).pick('camera')).toBeNull();
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
 });

@@ -9,6 +9,11 @@ export class WebImagePicker implements ImagePicker {
   constructor(private readonly view: Window = window) {}
 
   pick(source: 'camera' | 'gallery'): Promise<File | null> {
+    // A browser opens a chooser only within a tap's moment; one spent on the camera question (answered
+    // slowly) would leave the chooser unopened and the pick waiting for ever. It answers "nothing picked"
+    // instead, and the next tap opens the chooser at once, the camera being allowed by then.
+    const activation = (this.view.navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    if (activation?.isActive === false) return Promise.resolve(null);
     const input = this.view.document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';

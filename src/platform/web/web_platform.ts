@@ -1,13 +1,17 @@
 import { appSettings } from '../../core/config/app_settings.ts';
 import { appLinkPolicy, configuredOutsideOrigins } from '../../core/config/configured_hosts.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
+import { AlertType } from '../../core/view/alert_type.ts';
+import { AppSnackBar } from '../../core/view/app_snack_bar.tsx';
 import { DefaultFirebaseOptions } from '../../firebase_options.ts';
 import { PolicedExternalLinks } from '../external_links.ts';
 import { ConsoleAnalyticsSink } from './console_analytics_sink.ts';
 import { loadFirebaseApp } from './firebase_web_app.ts';
 import { IframeWebViewHost } from './iframe_web_view_host.ts';
 import { WebAppLifecycle } from './web_app_lifecycle.ts';
+import { WebAppSettingsOpener } from './web_app_settings_opener.ts';
 import { WebBiometrics } from './web_biometrics.ts';
+import { WebCameraPermission } from './web_camera_permission.ts';
 import { WebConnectivity } from './web_connectivity.ts';
 import { WebCrashReporter } from './web_crash_reporter.ts';
 import { WebDeviceFacts } from './web_device_facts.ts';
@@ -24,6 +28,9 @@ import { WebSecureStore } from './web_secure_store.ts';
 import { WebShare } from './web_share.ts';
 import { WebSystemChrome } from './web_system_chrome.ts';
 
+/** Long enough to read where the browser keeps a permission; the bar can be closed before. */
+const SETTINGS_EXPLANATION_MS = 10_000;
+
 /**
  * The browser's adapters behind every port, with the browser's system frame, and the start of the Firebase
  * web SDK (fetched in the background: the first frame never waits for the cloud services).
@@ -33,6 +40,9 @@ export function webPlatform() {
   const outsideOrigins = configuredOutsideOrigins();
   const linkPolicy = appLinkPolicy(window.location.origin);
   const crashReporter = new WebCrashReporter();
+  const settingsOpener = new WebAppSettingsOpener(({ title, text }) =>
+    AppSnackBar.show(AlertType.info, title, { msg: text, duration: SETTINGS_EXPLANATION_MS }),
+  );
   const adapters = {
     preferences: new WebPreferencesStore(),
     secureStore: new WebSecureStore({ reporter: new RedactingCrashReporter(crashReporter) }),
@@ -58,6 +68,8 @@ export function webPlatform() {
     share: new WebShare(),
     biometrics: new WebBiometrics(),
     imagePicker: new WebImagePicker(),
+    cameraPermission: new WebCameraPermission(settingsOpener),
+    settingsOpener,
     inAppReview: new WebInAppReview(),
     appMetrica: new ConsoleAnalyticsSink('AppMetrica'),
     firebaseAnalytics: new ConsoleAnalyticsSink('Firebase Analytics'),

@@ -27,13 +27,21 @@ export class WebPushMessaging implements PushMessaging {
 
   constructor(private readonly options: WebPushMessagingOptions) {}
 
+  /** A browser never asks again once the user has blocked the site: its refusal is for good. */
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification === 'undefined') return 'denied';
     try {
-      return await Notification.requestPermission();
+      const answer = await Notification.requestPermission();
+      return answer === 'denied' ? 'permanentlyDenied' : answer;
     } catch {
       return 'denied';
     }
+  }
+
+  checkPermission(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return Promise.resolve('denied');
+    const state = Notification.permission;
+    return Promise.resolve(state === 'denied' ? 'permanentlyDenied' : state);
   }
 
   async getToken(): Promise<string> {

@@ -73,6 +73,15 @@ export const EnumStore = defineEnum(
       if (installerId === null || installerId === undefined) return e.unknown;
       return e.values.find((member) => member.installerIds.includes(installerId)) ?? e.unknown;
     },
+    /**
+     * The installer package id a build made for the store of that member name reports (the store's first
+     * id); null for no store, `unknown` or a name that is no store's.
+     */
+    installerIdOfBuild(storeName: string): string | null {
+      const member = e.byName(storeName);
+      const id = member === undefined || member === e.unknown ? '' : (member.installerIds[0] ?? '');
+      return id === '' ? null : id;
+    },
   }),
 );
 export type EnumStore = EnumOf<typeof EnumStore>;

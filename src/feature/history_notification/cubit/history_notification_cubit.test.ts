@@ -31,7 +31,8 @@ class Fixture {
   writes = 0;
   permission: PushPermission = 'granted';
   requests: number[] = [];
-  settingsOpened = 0;
+  settingsOpened: string[] = [];
+  permissionAsks = 0;
   private pending: (() => void) | null = null;
   holdNext = false;
 
@@ -57,7 +58,19 @@ class Fixture {
         return Promise.resolve();
       },
     },
-    pushMessaging: { requestPermission: () => Promise.resolve(this.permission) },
+    pushMessaging: {
+      requestPermission: () => {
+        this.permissionAsks += 1;
+        return Promise.resolve(this.permission);
+      },
+      checkPermission: () => Promise.resolve(this.permission),
+    },
+    settingsOpener: {
+      open: (page: string) => {
+        this.settingsOpened.push(page);
+        return Promise.resolve();
+      },
+    },
   });
 
   release(): void {
@@ -138,6 +151,23 @@ describe('HistoryNotificationCubit', () => {
     fx.permission = 'granted';
     fx.pages.set(0, { messages: [message(1, '2025-03-05')], total: 1 });
     await fx.cubit.openSettings();
+    expect(fx.cubit.state.variant).toBe('data');
+    expect(fx.settingsOpened).toEqual([]);
+  });
+
+  it('refused for good: the button opens the notification settings instead of asking in vain', async () => {
+    fx.permission = 'permanentlyDenied';
+    await fx.cubit.getPushNotificationList();
+    expect(fx.cubit.state.variant).toBe('rejectedNotifications');
+    const asked = fx.permissionAsks;
+    await fx.cubit.openSettings();
+    expect(fx.settingsOpened).toEqual(['notifications']);
+    expect(fx.permissionAsks).toBe(asked);
+    expect(fx.cubit.state.variant).toBe('rejectedNotifications');
+    // Allowed there: the return to the app loads the list.
+    fx.permission = 'granted';
+    fx.pages.set(0, { messages: [message(1, '2025-03-05')], total: 1 });
+    await fx.cubit.getPushNotificationList();
     expect(fx.cubit.state.variant).toBe('data');
   });
 

@@ -3,6 +3,7 @@ import type { ApiHistoryNotification } from '../../../api/model/api_history_noti
 import { Cubit } from '../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { AppDate } from '../../../core/utils/app_date.ts';
+import type { AppSettingsOpener } from '../../../platform/app_settings_opener.ts';
 import type { PushMessaging } from '../../../platform/push_messaging.ts';
 import { groupNotificationsByDay } from '../../dashboard/model/group_notifications_by_day.ts';
 import type { HistoryNotification } from '../../dashboard/model/history_notification.ts';
@@ -22,12 +23,9 @@ export interface HistoryNotificationServices {
     'getUserId' | 'getPreviousNotificationsIdentities' | 'setPreviousNotificationsIdentities'
   >;
   /** The notification permission of the push-message platform. */
-  readonly pushMessaging: Pick<PushMessaging, 'requestPermission'>;
-  /**
-   * Opens the app's page in the system settings; absent where the platform has none (the web), where the
-   * button asks the permission again instead (a tap is the moment a browser lets a page ask).
-   */
-  readonly openSystemSettings?: () => Promise<void>;
+  readonly pushMessaging: Pick<PushMessaging, 'requestPermission' | 'checkPermission'>;
+  /** The app's notification settings, where a refusal the platform no longer asks about is undone. */
+  readonly settingsOpener: Pick<AppSettingsOpener, 'open'>;
 }
 
 function idsOf(list: readonly ApiHistoryNotification[]): Set<number> {
@@ -166,11 +164,21 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
     this.updateNotificationsInFuture();
   }
 
-  /** "Включить уведомления": the system settings where there are any, otherwise the permission asked again. */
+  /**
+   * "Включить уведомления": after a refusal the platform no longer asks about, the app's notification
+   * settings (the list comes back when the app returns to the front); otherwise the question asked again
+   * (a tap is the moment a browser lets a page ask), and the list loaded when it is allowed.
+   */
   async openSettings(): Promise<void> {
-    const open = this.services.openSystemSettings;
-    if (open !== undefined) {
-      await open();
+    let permission;
+    try {
+      permission = await this.services.pushMessaging.checkPermission();
+    } catch {
+      permission = null;
+    }
+    if (this.isClosed) return;
+    if (permission === 'permanentlyDenied') {
+      await this.services.settingsOpener.open('notifications');
       return;
     }
     await this.getPushNotificationList();

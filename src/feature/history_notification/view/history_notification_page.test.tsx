@@ -4,13 +4,15 @@ import type { ApiHistoryNotification } from '../../../api/model/api_history_noti
 import { ServicesProvider } from '../../../core/state/services_context.tsx';
 import { renderInKit } from '../../../core/view/kit_test_harness.tsx';
 import { MemoryAppLifecycle } from '../../../platform/memory/memory_app_lifecycle.ts';
+import { MemoryAppSettingsOpener } from '../../../platform/memory/memory_app_settings_opener.ts';
 import { MemoryPushMessaging } from '../../../platform/memory/memory_push_messaging.ts';
 import { HistoryNotificationCubit } from '../cubit/history_notification_cubit.ts';
 import { HistoryNotificationContext } from './history_notification_context.ts';
 import { HistoryNotificationPage } from './history_notification_page.tsx';
 
-function renderPage(options: { permission: 'granted' | 'denied'; fails?: boolean }) {
+function renderPage(options: { permission: 'granted' | 'denied' | 'permanentlyDenied'; fails?: boolean }) {
   const push = new MemoryPushMessaging({ permission: options.permission });
+  const settings = new MemoryAppSettingsOpener();
   const lifecycle = new MemoryAppLifecycle();
   let requests = 0;
   const cubit = new HistoryNotificationCubit({
@@ -28,6 +30,7 @@ function renderPage(options: { permission: 'granted' | 'denied'; fails?: boolean
       setPreviousNotificationsIdentities: () => Promise.resolve(),
     },
     pushMessaging: push,
+    settingsOpener: settings,
   });
   renderInKit(
     <ServicesProvider
@@ -41,7 +44,7 @@ function renderPage(options: { permission: 'granted' | 'denied'; fails?: boolean
       </HistoryNotificationContext>
     </ServicesProvider>,
   );
-  return { cubit, push, lifecycle, requests: () => requests };
+  return { cubit, push, settings, lifecycle, requests: () => requests };
 }
 
 describe('HistoryNotificationPage', () => {
@@ -66,6 +69,21 @@ describe('HistoryNotificationPage', () => {
     await act(async () => {});
     expect(push.permissionRequests).toBe(2);
     expect(requests()).toBe(0);
+    push.permission = 'granted';
+    act(() => lifecycle.emit('resumed'));
+    await act(async () => {});
+    expect(requests()).toBe(1);
+    expect(screen.getByText('Тут будут храниться уведомления от Plumova')).toBeTruthy();
+    cubit.close();
+  });
+
+  it('refused for good: the button opens the notification settings, and coming back allowed shows the list', async () => {
+    const { cubit, push, settings, lifecycle, requests } = renderPage({ permission: 'permanentlyDenied' });
+    await act(() => cubit.getPushNotificationList());
+    fireEvent.click(screen.getByRole('button', { name: 'Включить уведомления' }));
+    await act(async () => {});
+    expect(settings.opened).toEqual(['notifications']);
+    expect(push.permissionRequests).toBe(1);
     push.permission = 'granted';
     act(() => lifecycle.emit('resumed'));
     await act(async () => {});

@@ -8,7 +8,10 @@ import { HistoryNotificationContext } from './history_notification_context.ts';
 export interface HistoryNotificationScopeServices {
   readonly apiClient: HistoryNotificationServices['apiClient'];
   readonly storage: HistoryNotificationServices['storage'];
-  readonly platform: { readonly pushMessaging: HistoryNotificationServices['pushMessaging'] };
+  readonly platform: {
+    readonly pushMessaging: HistoryNotificationServices['pushMessaging'];
+    readonly settingsOpener: HistoryNotificationServices['settingsOpener'];
+  };
   /** Whether the PIN has been accepted: a visitor reaching the support chat before signing in has no history. */
   readonly session: { readonly isSessionOpen: boolean };
 }
@@ -31,6 +34,7 @@ export function HistoryNotificationScope({
         apiClient: services.apiClient,
         storage: services.storage,
         pushMessaging: services.platform.pushMessaging,
+        settingsOpener: services.platform.settingsOpener,
       }),
     (holder) => {
       // Without a session the request would only be refused, and the refusal ends the visit to the chat.

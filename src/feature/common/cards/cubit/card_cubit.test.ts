@@ -3,6 +3,7 @@ import { ApiCard } from '../../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../../api/model/api_user_loan.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { Route } from '../../../../navigation/route_definition.ts';
+import { MemoryCameraPermission } from '../../../../platform/memory/memory_camera_permission.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { bindingAddressMeaning, cardBindingAddresses } from '../model/card_binding_addresses.ts';
@@ -44,7 +45,7 @@ interface Harness {
 }
 
 async function harness(
-  setup: { loan?: number | null; testUser?: boolean; newCard?: string } = {},
+  setup: { loan?: number | null; testUser?: boolean; newCard?: string; camera?: MemoryCameraPermission } = {},
 ): Promise<Harness> {
   const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
   if (setup.loan !== undefined)
@@ -124,6 +125,7 @@ async function harness(
   const cubit = new CardCubit(api, router, session, storage, {
     bindingAddresses: addresses,
     analytics: { sendNewMobStepCard: () => Promise.resolve() },
+    cameraPermission: setup.camera ?? new MemoryCameraPermission(),
   });
   return { cubit, storage, calls, reads, routes, top, location, uploads, stepSignals };
 }
@@ -466,5 +468,41 @@ describe('photos', () => {
     expect(h.routes).toEqual([]);
     expect(h.calls.some((c) => c.startsWith('pathIfEndCard'))).toBe(false);
     expect(h.cubit.state.isLoadBtn).toBe(false);
+  });
+});
+
+describe('the camera', () => {
+  it.each([
+    // status at load, answer to the request, alert shown after the tap, the camera opens
+    ['granted', 'granted', 'granted', true],
+    ['denied', 'granted', 'granted', true],
+    ['denied', 'denied', 'denied', false],
+    ['denied', 'permanentlyDenied', 'permanentlyDenied', false],
+    ['permanentlyDenied', 'permanentlyDenied', 'permanentlyDenied', false],
+  ] as const)('read as %s and answered %s: the state says %s', async (current, answer, shown, opens) => {
+    const camera = new MemoryCameraPermission(current, answer);
+    const h = await harness({ camera });
+    await h.cubit.load();
+    expect(h.cubit.state.statusCamera).toBe(current);
+    expect(await h.cubit.isSuccessAccessCamera()).toBe(opens);
+    expect(h.cubit.state.statusCamera).toBe(shown);
+    expect(camera.settingsOpened).toBe(0);
+  });
+
+  it("the alert's button asks again and opens the settings only when still refused; closing hides it", async () => {
+    const camera = new MemoryCameraPermission('permanentlyDenied');
+    const h = await harness({ camera });
+    await h.cubit.load();
+    await h.cubit.allowCamera();
+    expect(camera.settingsOpened).toBe(1);
+    expect(h.cubit.state.statusCamera).toBe('permanentlyDenied');
+    camera.answer = 'granted';
+    await h.cubit.allowCamera();
+    expect(camera.settingsOpened).toBe(1);
+    expect(h.cubit.state.statusCamera).toBe('granted');
+    camera.answer = 'denied';
+    await h.cubit.isSuccessAccessCamera();
+    h.cubit.closeMsgAccessCamera();
+    expect(h.cubit.state.statusCamera).toBe('granted');
   });
 });

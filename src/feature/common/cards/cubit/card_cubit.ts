@@ -8,8 +8,7 @@ import { Routes } from '../../../../app/routes/routes.ts';
 import type { SessionController } from '../../../../app/session/session_controller.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { Route } from '../../../../navigation/route_definition.ts';
-import { browserCameraPermission } from '../model/camera_permission.ts';
-import type { CameraPermission } from '../model/camera_permission.ts';
+import type { CameraPermission } from '../../../../platform/camera_permission.ts';
 import { bindingAddressMeaning } from '../model/card_binding_addresses.ts';
 import type { CardBindingAddresses } from '../model/card_binding_addresses.ts';
 import { cardPhotoName } from '../model/card_photo_name.ts';
@@ -48,7 +47,8 @@ export type CardStorage = Pick<
 export interface CardCubitOptions {
   /** The provider's pages and the lender's return address; without them no binding is ever confirmed. */
   readonly bindingAddresses?: CardBindingAddresses;
-  readonly cameraPermission?: CameraPermission;
+  /** Read before the camera opens; a refusal for good shows the camera alert. */
+  readonly cameraPermission: CameraPermission;
   readonly analytics?: { sendNewMobStepCard(cardNumber: string): Promise<void> };
   readonly photos?: CardPhotos;
 }
@@ -130,11 +130,11 @@ export class CardCubit extends Cubit<CardState> {
     private readonly router: CardRouter,
     private readonly session: CardSession,
     private readonly storage: CardStorage,
-    options: CardCubitOptions = {},
+    options: CardCubitOptions,
   ) {
     super(new CardState());
     this.addresses = options.bindingAddresses ?? { providerOrigins: [], returnUrl: null };
-    this.cameraPermission = options.cameraPermission ?? browserCameraPermission;
+    this.cameraPermission = options.cameraPermission;
     this.analytics = options.analytics ?? Analytics;
     this.photos = options.photos ?? new CardPhotos();
     this.onClose(() => this.photos.clear());

@@ -1,7 +1,7 @@
 import { ApiCard } from '../../../../api/model/api_card.ts';
 import { defineMapRecord } from '../../../../core/record/define_record.ts';
 import { f, FieldDef } from '../../../../core/record/field.ts';
-import type { CameraPermissionStatus } from '../model/camera_permission.ts';
+import type { CameraPermissionStatus } from '../../../../platform/camera_permission.ts';
 
 /** The camera's permission as the platform last told it; granted until it has told anything. */
 const cameraStatusField = new FieldDef<CameraPermissionStatus, false, true>(f.string('granted').rule);

@@ -15,6 +15,7 @@ import { CardCubit } from '../cubit/card_cubit.ts';
 import type { CardApi } from '../cubit/card_cubit.ts';
 import { cardBindingAddresses } from '../model/card_binding_addresses.ts';
 import { AddCardWebView } from './add_card_web_view.tsx';
+import { MemoryCameraPermission } from '../../../../platform/memory/memory_camera_permission.ts';
 
 const origin = window.location.origin;
 
@@ -51,6 +52,7 @@ function setup() {
   const session = { goNextLoanRoute: () => Promise.resolve() };
   const cubit = new CardCubit(api, navigator, session, storage, {
     bindingAddresses: cardBindingAddresses(['/pay/'], '/site/return/card/e2c/success', origin),
+    cameraPermission: new MemoryCameraPermission(),
   });
   render(
     <ServicesProvider services={{ storage }}>

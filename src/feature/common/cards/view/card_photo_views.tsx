@@ -9,7 +9,7 @@ import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
 import type { ImageSource } from '../../../../platform/image_picker.ts';
 import type { CardCubit } from '../cubit/card_cubit.ts';
-import type { CameraPermissionStatus } from '../model/camera_permission.ts';
+import type { CameraPermissionStatus } from '../../../../platform/camera_permission.ts';
 import { CardIcon } from './card_icons.tsx';
 import type { CardServices } from './card_services.ts';
 import styles from './cards.module.css';

@@ -1,6 +1,7 @@
 import { appSettings } from '../../../../core/config/app_settings.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { LinkPolicy } from '../../../../platform/external_links.ts';
+import type { CameraPermission } from '../../../../platform/camera_permission.ts';
 import type { ImagePicker } from '../../../../platform/image_picker.ts';
 import { CardCubit } from '../cubit/card_cubit.ts';
 import type { CardApi, CardRouter, CardSession, CardStorage } from '../cubit/card_cubit.ts';
@@ -14,6 +15,7 @@ export interface CardServices {
   readonly storage: CardStorage & Pick<AppStorage, 'setLastScreen'>;
   readonly platform: {
     readonly imagePicker: ImagePicker;
+    readonly cameraPermission: CameraPermission;
     readonly linkPolicy: Pick<LinkPolicy, 'ownOrigin'>;
   };
 }
@@ -26,6 +28,7 @@ export function createCardCubit(services: CardServices): CardCubit {
       appSettings.cardReturnUrl,
       services.platform.linkPolicy.ownOrigin,
     ),
+    cameraPermission: services.platform.cameraPermission,
   });
 }
 

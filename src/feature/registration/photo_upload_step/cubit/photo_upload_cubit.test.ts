@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 // Every questionnaire answer before the photos, as the journeys give them.
 import DONE_PROFILE from '../../../../../e2e/fixtures/questionnaire_done_profile.json' with { type: 'json' };
 import { MemoryImagePicker } from '../../../../platform/memory/memory_image_picker.ts';
-import type {
-  CameraPermission,
-  CameraPermissionStatus,
-} from '../../../common/cards/model/camera_permission.ts';
+import type { CameraPermission } from '../../../../platform/camera_permission.ts';
+import { MemoryCameraPermission } from '../../../../platform/memory/memory_camera_permission.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { PhotoUploadCubit } from './photo_upload_cubit.ts';
@@ -108,19 +106,6 @@ afterEach(() => {
   reports.length = 0;
 });
 
-function permission(answer: CameraPermissionStatus): CameraPermission & { settingsOpened: number } {
-  const camera = {
-    settingsOpened: 0,
-    status: () => Promise.resolve(answer),
-    request: () => Promise.resolve(answer),
-    openSettings: () => {
-      camera.settingsOpened += 1;
-      return Promise.resolve();
-    },
-  };
-  return camera;
-}
-
 function holder(
   stand: StandIn,
   router: RecordingRouter,
@@ -138,7 +123,7 @@ function holder(
     session: stand.session(router),
     storage: stand.storage,
     imagePicker: picker,
-    cameraPermission: camera,
+    cameraPermission: camera ?? new MemoryCameraPermission(),
     analytics: {
       sendNewMobStepPhoto: () => Promise.resolve(),
       sendNewMobStepPhotoReupload: () => Promise.resolve(),
@@ -317,10 +302,28 @@ describe('the re-upload', () => {
 });
 
 describe('picking and the test user', () => {
+  it('a refusal that may be asked again leaves the slot without the message and opens no settings', async () => {
+    const stand = await clientAtPhotos('9171240021');
+    const picker = new MemoryImagePicker([photo('passport')]);
+    const camera = new MemoryCameraPermission('denied');
+    const { cubit } = holder(stand, new PoppingRouter(), picker, camera);
+    await cubit.load();
+    await cubit.pick('patchPassport', 'camera');
+    expect(picker.picks).toEqual([]);
+    expect(cubit.state.statusCamera).toBe('denied');
+    expect(camera.requests).toBe(1);
+    expect(camera.settingsOpened).toBe(0);
+    // Allowed at the next question: the camera opens.
+    camera.answer = 'granted';
+    await cubit.pick('patchPassport', 'camera');
+    expect(picker.picks).toEqual(['camera']);
+    expect(cubit.state.patchPassport).not.toBe('');
+  });
+
   it('a refused camera leaves the slot; a refusal for good shows the message and the button opens the settings', async () => {
     const stand = await clientAtPhotos('9171240021');
     const picker = new MemoryImagePicker([photo('passport')]);
-    const camera = permission('permanentlyDenied');
+    const camera = new MemoryCameraPermission('permanentlyDenied');
     const { cubit } = holder(stand, new PoppingRouter(), picker, camera);
     await cubit.load();
     await cubit.pick('patchPassport', 'camera');

@@ -8,10 +8,9 @@ import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import type { CameraPermission } from '../../../../platform/camera_permission.ts';
 import type { ImagePicker, ImageSource } from '../../../../platform/image_picker.ts';
 import { CardPhotos } from '../../../common/cards/cubit/card_photos.ts';
-import { browserCameraPermission } from '../../../common/cards/model/camera_permission.ts';
-import type { CameraPermission } from '../../../common/cards/model/camera_permission.ts';
 import { cardPhotoName } from '../../../common/cards/model/card_photo_name.ts';
 import { runStepSubmit } from '../../step_frame/step_submit.ts';
 import { isReUploadPhoto, isValidPhoto } from '../model/photo_re_upload.ts';
@@ -37,8 +36,8 @@ export interface PhotoUploadServices {
   readonly session: Pick<SessionController, 'goNextLoanRoute'>;
   readonly storage: Pick<AppStorage, 'isTestUser' | 'getAuthInfoModel' | 'getPhoneUnFormat' | 'setLastStep'>;
   readonly imagePicker: ImagePicker;
-  /** The platform's camera permission; a browser's file chooser asks by itself. */
-  readonly cameraPermission?: CameraPermission;
+  /** Read before the camera opens; a refusal for good shows the camera message. */
+  readonly cameraPermission: CameraPermission;
   readonly analytics?: {
     sendNewMobStepPhoto(): Promise<void>;
     sendNewMobStepPhotoReupload(phone: string): Promise<void>;
@@ -90,7 +89,7 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
 
   constructor(private readonly services: PhotoUploadServices) {
     super(new PhotoUploadState());
-    this.cameraPermission = services.cameraPermission ?? browserCameraPermission;
+    this.cameraPermission = services.cameraPermission;
     this.analytics = services.analytics ?? Analytics;
     this.onClose(() => this.photos.clear());
   }

@@ -1,6 +1,6 @@
 import { defineMapRecord } from '../../../../core/record/define_record.ts';
 import { f, FieldDef } from '../../../../core/record/field.ts';
-import type { CameraPermissionStatus } from '../../../common/cards/model/camera_permission.ts';
+import type { CameraPermissionStatus } from '../../../../platform/camera_permission.ts';
 
 /** A slot the lender already holds a valid photo for: nothing to pick, its tile is hidden. */
 export const SLOT_SUCCESS = 'success';

@@ -24,7 +24,7 @@ export type PhotoUploadPageServices = Omit<
   'imagePicker' | 'cameraPermission' | 'analytics' | 'storage'
 > & {
   readonly storage: PhotoUploadServices['storage'] & { setLastScreen(screen: string): Promise<void> };
-  readonly platform: { readonly imagePicker: PhotoUploadServices['imagePicker'] };
+  readonly platform: Pick<PhotoUploadServices, 'imagePicker' | 'cameraPermission'>;
 };
 
 /** The page's own photo holder, made once and loaded at once; closed with the page. */
@@ -38,6 +38,7 @@ export function usePhotoUploadCubit(screen: string): PhotoUploadCubit {
         session: services.session,
         storage: services.storage,
         imagePicker: services.platform.imagePicker,
+        cameraPermission: services.platform.cameraPermission,
       }),
     (holder) => void holder.load(),
   );

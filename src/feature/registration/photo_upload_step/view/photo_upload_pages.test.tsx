@@ -11,6 +11,7 @@ import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_con
 import { routeDefinition } from '../../../../navigation/route_definition.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';
+import { MemoryCameraPermission } from '../../../../platform/memory/memory_camera_permission.ts';
 import { MemoryImagePicker } from '../../../../platform/memory/memory_image_picker.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
@@ -43,7 +44,11 @@ function fakeLender(docs: DocumentUser[], cards: ApiCard[], refused: string[] = 
   return { apiClient, calls };
 }
 
-function open(route: 'photo_upload' | 'photo_upload_inner', lender: ReturnType<typeof fakeLender>) {
+function open(
+  route: 'photo_upload' | 'photo_upload_inner',
+  lender: ReturnType<typeof fakeLender>,
+  camera = new MemoryCameraPermission(),
+) {
   const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
   const picker = new MemoryImagePicker();
   const router = new StackNavigator({
@@ -67,7 +72,7 @@ function open(route: 'photo_upload' | 'photo_upload_inner', lender: ReturnType<t
     router,
     session,
     apiClient: lender.apiClient,
-    platform: { imagePicker: picker },
+    platform: { imagePicker: picker, cameraPermission: camera },
   };
   const render_ = async (prepare: () => Promise<void>) => {
     await prepare();
@@ -89,6 +94,30 @@ function open(route: 'photo_upload' | 'photo_upload_inner', lender: ReturnType<t
 }
 
 describe('the photo pages', () => {
+  it.each([
+    ['denied', false],
+    ['permanentlyDenied', true],
+  ] as const)(
+    'the camera refused (%s) on the re-upload: the alert shows only for good, its button opens the settings',
+    async (answer, isAlertShown) => {
+      const docs = [new DocumentUser({ name: 'passport', isValid: false })];
+      const camera = new MemoryCameraPermission('denied', answer);
+      const page = open('photo_upload_inner', fakeLender(docs, []), camera);
+      await page.render(() => Promise.resolve());
+      await screen.findByRole('heading', { name: 'Загрузите новые фото' });
+      fireEvent.click(screen.getAllByRole('button', { name: 'Сделать фото' })[0]);
+      await waitFor(() => expect(camera.requests).toBe(1));
+      await act(async () => {});
+      expect(page.picker.picks).toEqual([]);
+      const alert = screen.queryByText('Вы запретили доступ к камере');
+      expect(alert !== null).toBe(isAlertShown);
+      if (!isAlertShown) return;
+      fireEvent.click(screen.getByRole('button', { name: 'Разрешить' }));
+      await waitFor(() => expect(camera.settingsOpened).toBe(1));
+      expect(camera.requests).toBe(2);
+    },
+  );
+
   it('the test user sees no bar, congratulation, card tile or back link, and Continue opens the next step unasked', async () => {
     const lender = fakeLender([], [card('220070******0004')]);
     const page = open('photo_upload', lender);

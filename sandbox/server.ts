@@ -113,6 +113,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     clock,
     requests: [] as RecordedRequest[],
     heldOpen,
+    publicOrigin: options.publicOrigin ? options.publicOrigin.replace(/\/$/, '') : null,
     origin(request) {
       if (options.publicOrigin) return options.publicOrigin.replace(/\/$/, '');
       const forwarded = request.headers['x-forwarded-host'];

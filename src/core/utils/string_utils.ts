@@ -82,7 +82,7 @@ export class StringUtils {
 }
 
 /** A blank before every group of three characters counted from the right: "1234567" gives "1 234 567". */
-function groupThousands(digits: string): string {
+export function groupThousands(digits: string): string {
   const head = digits.length % 3 || 3;
   const groups = [digits.substring(0, head)];
   for (let i = head; i < digits.length; i += 3) groups.push(digits.substring(i, i + 3));

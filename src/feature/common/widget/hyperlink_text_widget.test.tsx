@@ -17,6 +17,11 @@ describe('parseHyperlinkText', () => {
       [plain('Я подтверждаю '), link('ПЭП', '/docs/p.pdf'), plain('.')],
     ],
     [
+      'the consent opening with its comma is shortened too',
+      'Нажимая &#171;Продолжить&#187;, я подтверждаю <a href="/docs/p.pdf" target="_blank">ПЭП</a>.',
+      [plain('Я подтверждаю '), link('ПЭП', '/docs/p.pdf'), plain('.')],
+    ],
+    [
       'adjacent links have an empty plain run between them',
       '<a href="a.pdf" target="_blank">A</a><a href="b.pdf" target="_blank">B</a>',
       [plain(''), link('A', 'a.pdf'), plain(''), link('B', 'b.pdf'), plain('')],

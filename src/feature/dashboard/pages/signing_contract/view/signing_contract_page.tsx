@@ -210,7 +210,8 @@ function ConsentRow({ onOpenDoc }: { onOpenDoc: () => void }): ReactNode {
 
 function AgreeTermsWarning(): ReactNode {
   const cubit = signingContext.useCubit();
-  const isVisible = useCubitSelect(cubit, (state) => state.isShowMsgAgreeTerms);
+  // The request to agree goes with the tick, however the box got ticked (here or in the documents sheet).
+  const isVisible = useCubitSelect(cubit, (state) => state.isShowMsgAgreeTerms && !state.checkBoxMainDoc);
   if (!isVisible) return null;
   return <p className={styles.warning}>{'         Чтобы продолжить, согласитесь с условиями'}</p>;
 }

@@ -55,12 +55,16 @@ describe('HyperlinkTextWidget', () => {
     ).toBeInTheDocument();
   });
 
-  it('a link run opens its document in the PDF page', () => {
+  it.each([
+    ['a tap', (run: HTMLElement) => fireEvent.click(run)],
+    ['Enter', (run: HTMLElement) => fireEvent.keyDown(run, { key: 'Enter' })],
+    ['Space', (run: HTMLElement) => fireEvent.keyDown(run, { key: ' ' })],
+  ])('a link run opens its document in the PDF page on %s', (_how, press) => {
     const { navigator } = renderInKit(
       <HyperlinkTextWidget html={'Читайте <a href="https://x.ru/a.pdf">правила</a>'} />,
     );
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'правила' }));
+      press(screen.getByRole('button', { name: 'правила' }));
     });
     expect(navigator.current.name).toBe('pdf_page');
     expect(navigator.current.extra).toBe('https://x.ru/a.pdf');

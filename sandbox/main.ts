@@ -9,9 +9,9 @@
  *               calls "/api/token/get" and "/api/token/refresh" at "/api/api/token/…" and "/api/token/…")
  *   /activity/  activity service      /risk/   device-risk service    /dadata/  suggestion service
  *   /site/      lender's site: "/site/wp-json/acf/v3/pages/6/" (needs a "Wp-Authorization" header), the
- *               fallback at any "/site/…/.json", PDF documents at "/site/docs/<name>.pdf"; the content
- *               links its documents by path ("/site/docs/…"), so they open on the page's own origin
- *               through its proxy on any port (under STANDIN_PUBLIC_ORIGIN when that is set)
+ *               fallback at any "/site/…/.json", PDF documents at "/site/docs/<name>.pdf"; the consent
+ *               texts link their documents by path ("/site/docs/…"), so they open on the page's own
+ *               origin through its proxy on any port (under STANDIN_PUBLIC_ORIGIN when that is set)
  *   /pay/       the payment provider's pages      /chat/   the support chat page
  *   /sandbox/   the operator API below
  *

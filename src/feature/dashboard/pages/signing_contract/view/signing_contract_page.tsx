@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import type { ApiClient } from '../../../../../api/api_client.ts';
 import type { AppRouter } from '../../../../../app/routes/app_router.ts';
 import type { DebugCubit } from '../../../../../core/cubits/debug/debug_cubit.ts';
@@ -263,7 +264,7 @@ function InfoRows(): ReactNode {
   const loanNumber = useCubitSelect(cubit, (state) => state.loanNumber);
   return (
     <dl className={styles.info}>
-      <ItemInfoLoan label="Вы занимаете" value={`${upSaleSum} ₽`} />
+      <ItemInfoLoan label="Вы занимаете" value={withRoubleSign(upSaleSum)} />
       <ItemInfoLoan label="Отдаете" value={`до ${dateGive}`} />
       <ItemInfoLoan label="Номер договора" value={loanNumber} />
       <ItemInfoLoan label="Статус займа" value="Ожидает подтверждения" />

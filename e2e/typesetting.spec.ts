@@ -50,9 +50,23 @@ test.describe('typesetting at 360 px', () => {
     await page.screenshot({ path: `${SHOTS}/active_loan_sums.png`, animations: 'disabled' });
   });
 
-  test('the insurance consent of the signing keeps the blank after "КИД"', async ({ page }) => {
+  test('the signing\'s consent line sets its link as its sentence; the insurance consent keeps the blank after "КИД"', async ({
+    page,
+  }) => {
     await signIn(page, APPROVED, { phone_format: '(900) 333-44-55' });
     await expect(page.getByRole('heading', { name: 'Подписание договора' })).toBeVisible({ timeout: 15_000 });
+    // The consent line's link words are set as their sentence.
+    const line = page.locator('span').filter({ hasText: /^Я ознакомлен и согласен со следующим$/ });
+    const faces = await line.evaluate((sentence) => {
+      const face = (node: Element) => {
+        const style = getComputedStyle(node);
+        return `${style.fontSize} ${style.fontWeight}`;
+      };
+      return [face(sentence), face(sentence.querySelector('button')!)];
+    });
+    expect(faces[1]).toBe(faces[0]);
+    await line.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/signing_consent_line.png`, animations: 'disabled' });
     await page.getByRole('button', { name: 'со следующим' }).click();
     const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
     const consent = sheet.locator('p').filter({ hasText: 'согласен оформить страховой полис' });

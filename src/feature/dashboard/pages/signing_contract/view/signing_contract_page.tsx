@@ -203,8 +203,13 @@ function ConsentRow({ onOpenDoc }: { onOpenDoc: () => void }): ReactNode {
         aria-label="Я ознакомлен и согласен со следующим"
         onChange={(event) => cubit.setCheckBoxMainDoc(event.target.checked)}
       />
-      <span className={styles.text}>Я ознакомлен и согласен </span>
-      <BasicButton text="со следующим" isTextButton isCompact onPressed={onOpenDoc} />
+      {/* The link words are part of the sentence: its size and face, only coloured as a link. */}
+      <span className={styles.text}>
+        Я ознакомлен и согласен{' '}
+        <button type="button" className={styles.sentenceLink} onClick={onOpenDoc}>
+          со следующим
+        </button>
+      </span>
     </div>
   );
 }

@@ -100,7 +100,11 @@ describe('site content without a public address', () => {
     const response = await local.inject({
       method: 'GET',
       url: '/site/wp-json/acf/v3/pages/6/',
-      headers: { 'wp-authorization': 'site-token', host: '127.0.0.1:3101', referer: 'http://127.0.0.1:41234/' },
+      headers: {
+        'wp-authorization': 'site-token',
+        host: '127.0.0.1:3101',
+        referer: 'http://127.0.0.1:41234/',
+      },
     });
     const body = response.body;
     const hrefs = [...body.matchAll(/href=\\"([^"\\]+)\\"/g)].map((m) => m[1]);

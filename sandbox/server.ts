@@ -139,6 +139,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     requests: [] as RecordedRequest[],
     heldOpen,
     appOrigins: appOrigins.list(),
+    publicOrigin: options.publicOrigin ? options.publicOrigin.replace(/\/$/, '') : null,
     origin(request) {
       if (options.publicOrigin) return options.publicOrigin.replace(/\/$/, '');
       const forwarded = request.headers['x-forwarded-host'];

@@ -24,6 +24,8 @@ export interface SandboxContext {
   readonly heldOpen: Set<ServerResponse>;
   /** The address the client reached this server under, for the absolute addresses in answers. */
   origin(request: FastifyRequest): string;
+  /** The configured public address of the server (STANDIN_PUBLIC_ORIGIN, no trailing slash), or null. */
+  readonly publicOrigin: string | null;
   /**
    * The origin of the app's page that made the call (its Origin, else its Referer), when it is one of the
    * app's own origins; null otherwise. Pages the app shows itself (the provider's) are addressed under it,

@@ -101,3 +101,28 @@ describe('site content', () => {
     ).toBe(404);
   });
 });
+
+describe('site content without a public address', () => {
+  const local = buildServer({});
+  afterAll(async () => {
+    await local.close();
+  });
+
+  // A page on any port reads the content through its own proxy: the consents' documents must be paths of
+  // that page's origin, never this server's own http address (a foreign host, whose links the app drops).
+  it('links the documents of its consent texts by a path of the page that reads them', async () => {
+    const response = await local.inject({
+      method: 'GET',
+      url: '/site/wp-json/acf/v3/pages/6/',
+      headers: {
+        'wp-authorization': 'site-token',
+        host: '127.0.0.1:3101',
+        referer: 'http://127.0.0.1:41234/',
+      },
+    });
+    const body = response.body;
+    const hrefs = [...body.matchAll(/href=\\"([^"\\]+)\\"/g)].map((m) => m[1]);
+    expect(hrefs.length).toBeGreaterThan(0);
+    for (const href of hrefs) expect(href).toMatch(/^\/site\/docs\/[^/]+\.pdf$/);
+  });
+});

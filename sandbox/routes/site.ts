@@ -19,6 +19,16 @@ function sendPdf(reply: FastifyReply, name: string, pdf: Buffer): FastifyReply {
 }
 
 /**
+ * The origin the links inside the content's consent texts are written under: the configured public
+ * address, else none, so they are paths of the page's own origin. A page reads the content through its
+ * own server's proxy, whatever its port, and the app's link policy admits that origin; an address of
+ * this server's port would be a foreign http host there, whose links the app drops.
+ */
+function consentOrigin(ctx: SandboxContext): string {
+  return ctx.publicOrigin ?? '';
+}
+
+/**
  * The lender's web site: the content page of its CMS (behind the site's content token), the cloud
  * database export that serves as its fallback, the PDF documents, and the pages payments return to.
  */
@@ -33,7 +43,7 @@ export function siteRoutes(ctx: SandboxContext) {
           data: { status: 401 },
         });
       }
-      return sendJson(reply, 200, siteContent(ctx.origin(request)));
+      return sendJson(reply, 200, siteContent(ctx.origin(request), consentOrigin(ctx)));
     });
 
     app.get<{ Params: { ref: string; file: string } }>('/docs/loan/:ref/:file', async (request, reply) => {
@@ -138,7 +148,7 @@ export function siteRoutes(ctx: SandboxContext) {
     app.get('/*', async (request, reply) => {
       const path = request.url.split('?')[0];
       if (!path.endsWith('/.json')) return sendJson(reply, 404, { message: 'Страница не найдена' });
-      return sendJson(reply, 200, siteContent(ctx.origin(request)));
+      return sendJson(reply, 200, siteContent(ctx.origin(request), consentOrigin(ctx)));
     });
   });
 }

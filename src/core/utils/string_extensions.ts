@@ -16,3 +16,12 @@ export function toTitleCase(text: string): string {
 export function nonBreaking(text: string): string {
   return text.replaceAll(' ', '\u00a0');
 }
+
+/**
+ * A shown sum with its rouble sign: the sum's own blanks and the one before the sign are no-break spaces,
+ * so a narrow line never leaves "₽" alone under the sum nor breaks the sum itself. Only for what is shown:
+ * a value that is stored or sent keeps its ordinary blanks.
+ */
+export function withRoubleSign(sum: string): string {
+  return `${nonBreaking(sum)}\u00a0₽`;
+}

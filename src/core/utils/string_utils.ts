@@ -81,6 +81,18 @@ export class StringUtils {
   }
 }
 
+/**
+ * A sum as the summaries show it: its whole part grouped by threes with ordinary blanks ("1500000" gives
+ * "1 500 000"), a fraction kept after its point ("9680.5" gives "9 680.5"), a whole part of three
+ * characters or fewer left as it is. A seven-digit sum with one blank only ("1500 000") reads as two numbers.
+ */
+export function groupSum(sum: string): string {
+  const point = sum.indexOf('.');
+  const whole = point < 0 ? sum : sum.substring(0, point);
+  if (whole.length <= 3) return sum;
+  return groupThousands(whole) + (point < 0 ? '' : sum.substring(point));
+}
+
 /** A blank before every group of three characters counted from the right: "1234567" gives "1 234 567". */
 function groupThousands(digits: string): string {
   const head = digits.length % 3 || 3;

@@ -17,6 +17,11 @@ describe('parseHyperlinkText', () => {
       [plain('Я подтверждаю '), link('ПЭП', '/docs/p.pdf'), plain('.')],
     ],
     [
+      'the consent opening with its comma is shortened too',
+      'Нажимая &#171;Продолжить&#187;, я подтверждаю <a href="/docs/p.pdf" target="_blank">ПЭП</a>.',
+      [plain('Я подтверждаю '), link('ПЭП', '/docs/p.pdf'), plain('.')],
+    ],
+    [
       'adjacent links have an empty plain run between them',
       '<a href="a.pdf" target="_blank">A</a><a href="b.pdf" target="_blank">B</a>',
       [plain(''), link('A', 'a.pdf'), plain(''), link('B', 'b.pdf'), plain('')],
@@ -50,12 +55,16 @@ describe('HyperlinkTextWidget', () => {
     ).toBeInTheDocument();
   });
 
-  it('a link run opens its document in the PDF page', () => {
+  it.each([
+    ['a tap', (run: HTMLElement) => fireEvent.click(run)],
+    ['Enter', (run: HTMLElement) => fireEvent.keyDown(run, { key: 'Enter' })],
+    ['Space', (run: HTMLElement) => fireEvent.keyDown(run, { key: ' ' })],
+  ])('a link run opens its document in the PDF page on %s', (_how, press) => {
     const { navigator } = renderInKit(
       <HyperlinkTextWidget html={'Читайте <a href="https://x.ru/a.pdf">правила</a>'} />,
     );
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'правила' }));
+      press(screen.getByRole('button', { name: 'правила' }));
     });
     expect(navigator.current.name).toBe('pdf_page');
     expect(navigator.current.extra).toBe('https://x.ru/a.pdf');

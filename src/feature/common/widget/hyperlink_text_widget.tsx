@@ -5,6 +5,12 @@ import { DocRun } from './rich_doc_text.tsx';
 import { TextSpanCustom } from './text_span_custom.ts';
 import styles from './hyperlink_text_widget.module.css';
 
+/**
+ * The consent's opening that speaks of a "Продолжить" button: the page it is shown on sends the code by
+ * itself, so the opening goes. The site writes it with or without the comma before "я".
+ */
+const CONTINUE_OPENING = /Нажимая «Продолжить»,? я подтверждаю/g;
+
 /** A link of the site's text: its address and its words; it does not cross a line break. */
 const linkPattern = /<a href="(.*?)(".*?|)".*?>(.*?)<\/a>/g;
 
@@ -17,7 +23,7 @@ export function parseHyperlinkText(html: string): TextSpanCustom[] {
   const text = html
     .replaceAll('&#171;', '«')
     .replaceAll('&#187;', '»')
-    .replaceAll('Нажимая «Продолжить» я подтверждаю', 'Я подтверждаю');
+    .replaceAll(CONTINUE_OPENING, 'Я подтверждаю');
   const spans: TextSpanCustom[] = [];
   let end = 0;
   for (const match of text.matchAll(linkPattern)) {

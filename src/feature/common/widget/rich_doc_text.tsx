@@ -30,9 +30,22 @@ export function DocRun({
 }): ReactNode {
   const navigator = useNavigator();
   if (!span.isClick) return <span className={plainClass}>{span.text}</span>;
+  const open = () => void navigator.push(Routes.pdfPage, span.url);
+  // An inline run, not a <button>: a button is laid out as one box, so a title that wraps would push the
+  // comma after it alone onto the next line.
   return (
-    <button type="button" className={linkClass} onClick={() => void navigator.push(Routes.pdfPage, span.url)}>
+    <span
+      role="button"
+      tabIndex={0}
+      className={linkClass}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        open();
+      }}
+    >
       {span.text}
-    </button>
+    </span>
   );
 }

@@ -1,7 +1,7 @@
-/** Money as the summary table groups it: one blank before the last three digits ("10700" is "10 700"). */
-export function getFormatValue(value: string): string {
-  return value.length < 4 ? value : `${value.slice(0, -3)} ${value.slice(-3)}`;
-}
+import { groupSum } from '../../../../core/utils/string_utils.ts';
+
+/** Money as the summary table groups it: by threes ("10700" is "10 700", "1500000" is "1 500 000"). */
+export const getFormatValue = groupSum;
 
 /** A real in its shortest form with at least one digit after the point (1 is "1.0", 0.8 is "0.8"). */
 export function realText(value: number): string {

@@ -1,11 +1,7 @@
-/**
- * A sum with one blank before its last three characters: "5000" gives "5 000", "1000000" gives
- * "1000 000" (only one blank is ever inserted); three characters or fewer stay as they are.
- */
-export function getFormatValue(sum: string): string {
-  if (sum.length <= 3) return sum;
-  return `${sum.substring(0, sum.length - 3)} ${sum.substring(sum.length - 3)}`;
-}
+import { groupSum } from '../../../../core/utils/string_utils.ts';
+
+/** The banner's and the confirmation's sums: "5000" gives "5 000", "1500000" gives "1 500 000". */
+export const getFormatValue = groupSum;
 
 /** The day word after a calculator term (7 to 30 days): "21 день", "22 дня", "25 дней". */
 export function getDescDay(term: string): string {

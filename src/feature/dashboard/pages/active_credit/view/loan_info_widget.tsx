@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Routes } from '../../../../../app/routes/routes.ts';
 import { useCubitState } from '../../../../../core/state/hooks.ts';
+import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { useNavigator } from '../../../../../navigation/navigation_hooks.ts';
 import { Urls } from '../../../../urls/urls.ts';
@@ -29,7 +30,7 @@ function ItemLoanInfo({
   return (
     <div className={isDivider ? `${styles.item} ${styles.itemDivider}` : styles.item}>
       <span className={isBold ? styles.itemTitleBold : styles.itemTitle}>{title}</span>
-      <span className={styles.value}>{` ${value} ₽`}</span>
+      <span className={styles.value}>{` ${withRoubleSign(value)}`}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import { useCubitState } from '../../../../../core/state/hooks.ts';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { BasicButton } from '../../../../../core/view/basic_button.tsx';
@@ -46,7 +47,10 @@ export function RepaymentWidget(): ReactNode {
         onPlus={() => cubit.incrementRepayment()}
         onPlusLong={() => cubit.incrementRepaymentLong()}
       />
-      <SliderBottomInfo minText={`${state.repaymentMin} ₽`} maxText={`${state.repaymentMaxFormat} ₽`} />
+      <SliderBottomInfo
+        minText={withRoubleSign(String(state.repaymentMin))}
+        maxText={withRoubleSign(state.repaymentMaxFormat)}
+      />
       {cubit.isFullRepayment ? (
         <p className={styles.infoNote}>
           <InfoIcon />

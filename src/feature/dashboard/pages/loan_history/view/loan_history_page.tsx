@@ -5,6 +5,7 @@ import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts'
 import { useServices } from '../../../../../core/state/services_context.tsx';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { StringUtils } from '../../../../../core/utils/string_utils.ts';
+import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
 import { ArrowIcon, DocIcon } from '../../../view/dashboard_pictures.tsx';
@@ -91,7 +92,7 @@ function Details({ entry }: { entry: LoanInfoModel }): ReactNode {
     <>
       <hr className={styles.divider} />
       <ItemInfo label="Статус" value={loanHistoryLabel(entry.status)} />
-      <ItemInfo label="Сумма" value={`${StringUtils.getCorrectMoneyFormat(entry.sum)} ₽`} />
+      <ItemInfo label="Сумма" value={withRoubleSign(StringUtils.getCorrectMoneyFormat(entry.sum))} />
       <ItemInfo label="Срок" value={`${entry.term} ${StringUtils.getDescDay(entry.term)}`} />
       <ItemInfo
         label="Фактический срок"
@@ -118,7 +119,7 @@ function Details({ entry }: { entry: LoanInfoModel }): ReactNode {
           {entry.payments.map((payment, index) => (
             <div key={index} className={styles.row}>
               <span className={styles.label}>{payment.date}</span>
-              <span className={styles.value}>{`${payment.sum} ₽`}</span>
+              <span className={styles.value}>{withRoubleSign(payment.sum)}</span>
             </div>
           ))}
         </>

@@ -8,6 +8,7 @@ describe('signing texts', () => {
     ['10000', '10 000'],
     ['999', '999'],
     ['', ''],
+    ['1250000', '1 250 000'],
   ])('the sum "%s" shows as "%s"', (text, shown) => expect(formatUpSaleSum(text)).toBe(shown));
 
   it.each([

@@ -1,8 +1,7 @@
-/** The amount of an up-sale answer as shown: a blank before the last three characters of four or more. */
-export function formatUpSaleSum(text: string): string {
-  if (text.length < 4) return text;
-  return `${text.slice(0, -3)} ${text.slice(-3)}`;
-}
+import { groupSum } from '../../../../../core/utils/string_utils.ts';
+
+/** The amount of an up-sale answer as shown: grouped by threes ("10500" is "10 500"). */
+export const formatUpSaleSum = groupSum;
 
 /** The due date "2024-05-17" as "17.05.2024"; no date as "00.00.00". */
 export function dueDateText(mustPayDate: string | null): string {

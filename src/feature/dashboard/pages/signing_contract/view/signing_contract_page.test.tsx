@@ -96,6 +96,21 @@ describe('SigningContractPage', () => {
     expect(screen.queryByText('Поздравляем! Ваш займ одобрен!')).not.toBeInTheDocument();
   });
 
+  it('the request to agree goes once the box is ticked, also when the documents sheet ticks it', async () => {
+    renderPage();
+    await screen.findByText('Подписание договора');
+    const warning = () => screen.queryByText('Чтобы продолжить, согласитесь с условиями');
+    fireEvent.click(screen.getByRole('button', { name: 'Подписать договор' }));
+    expect(await screen.findByText('Чтобы продолжить, согласитесь с условиями')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'со следующим' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Отметить все' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Соглашаюсь' }));
+    await waitFor(() =>
+      expect(screen.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' })).toBeChecked(),
+    );
+    expect(warning()).toBeNull();
+  });
+
   it.each([
     ['a code', '4455', 1],
     ['"null"', 'null', 0],

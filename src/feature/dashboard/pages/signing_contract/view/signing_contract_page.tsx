@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import type { ApiClient } from '../../../../../api/api_client.ts';
 import type { AppRouter } from '../../../../../app/routes/app_router.ts';
 import type { DebugCubit } from '../../../../../core/cubits/debug/debug_cubit.ts';
@@ -202,15 +203,21 @@ function ConsentRow({ onOpenDoc }: { onOpenDoc: () => void }): ReactNode {
         aria-label="Я ознакомлен и согласен со следующим"
         onChange={(event) => cubit.setCheckBoxMainDoc(event.target.checked)}
       />
-      <span className={styles.text}>Я ознакомлен и согласен </span>
-      <BasicButton text="со следующим" isTextButton isCompact onPressed={onOpenDoc} />
+      {/* The link words are part of the sentence: its size and face, only coloured as a link. */}
+      <span className={styles.text}>
+        Я ознакомлен и согласен{' '}
+        <button type="button" className={styles.sentenceLink} onClick={onOpenDoc}>
+          со следующим
+        </button>
+      </span>
     </div>
   );
 }
 
 function AgreeTermsWarning(): ReactNode {
   const cubit = signingContext.useCubit();
-  const isVisible = useCubitSelect(cubit, (state) => state.isShowMsgAgreeTerms);
+  // The request to agree goes with the tick, however the box got ticked (here or in the documents sheet).
+  const isVisible = useCubitSelect(cubit, (state) => state.isShowMsgAgreeTerms && !state.checkBoxMainDoc);
   if (!isVisible) return null;
   return <p className={styles.warning}>{'         Чтобы продолжить, согласитесь с условиями'}</p>;
 }
@@ -262,7 +269,7 @@ function InfoRows(): ReactNode {
   const loanNumber = useCubitSelect(cubit, (state) => state.loanNumber);
   return (
     <dl className={styles.info}>
-      <ItemInfoLoan label="Вы занимаете" value={`${upSaleSum} ₽`} />
+      <ItemInfoLoan label="Вы занимаете" value={withRoubleSign(upSaleSum)} />
       <ItemInfoLoan label="Отдаете" value={`до ${dateGive}`} />
       <ItemInfoLoan label="Номер договора" value={loanNumber} />
       <ItemInfoLoan label="Статус займа" value="Ожидает подтверждения" />

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../api/model/api_user_loan.ts';
 import { ServicesProvider } from '../../../core/state/services_context.tsx';
+import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
 import { renderInKit } from '../../../core/view/kit_test_harness.tsx';
 import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
 import type { RepeatedClientCards } from '../../common/cards/model/repeated_client_cards.ts';
@@ -46,7 +47,11 @@ function renderTab(repeatedClient?: RepeatedClientCards) {
       setLastStep: () => Promise.resolve(),
       setLastScreen: () => Promise.resolve(),
     },
-    platform: { imagePicker: {}, linkPolicy: { ownOrigin: 'http://127.0.0.1:4173' } },
+    platform: {
+      imagePicker: {},
+      cameraPermission: new MemoryCameraPermission(),
+      linkPolicy: { ownOrigin: 'http://127.0.0.1:4173' },
+    },
   };
   renderInKit(
     <ServicesProvider services={services}>

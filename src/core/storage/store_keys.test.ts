@@ -66,6 +66,7 @@ describe('the key table', () => {
         '_token',
         '_token_ref',
         'idloan',
+        'pin_lock',
         'year',
         'pin_attempts',
         '_code',

@@ -98,8 +98,16 @@ export const storeKeys = {
   addressStepState: row('_addressStepState', 'json', '{}', 'secure', 'account', MOVED),
   passportStepState: row('_passportStepState', 'json', '{}', 'secure', 'account', MOVED),
   lastStep: row('last_step', 'string', '', 'plain', 'account'),
+  /**
+   * The PIN and the wrong entries still allowed, sealed in one entry ({"pin": four digits, or "" while
+   * the signed-in user has chosen none yet, "attempts": 0 to 3}), so that neither can be dropped or
+   * spoiled alone. A sign-in writes it with no PIN; with a session stored, no readable entry means the
+   * session ends.
+   */
+  pinLock: row('pin_lock', 'json', '{}', 'secure', 'account'),
+  /** Where earlier builds kept the PIN alone: read once into `pinLock`, then removed. */
   pin: row('year', 'string', '', 'secure', 'account'),
-  /** The wrong PIN entries still allowed, as decimal text ("" before the first entry). */
+  /** Where earlier builds kept the wrong entries left, as decimal text: read once into `pinLock`. */
   pinAttempts: row('pin_attempts', 'string', '', 'secure', 'account'),
   phoneFormat: row('phone_format', 'string', '', 'secure', 'account', MOVED),
   phoneUn: row('phone_un', 'string', '', 'secure', 'account', MOVED),

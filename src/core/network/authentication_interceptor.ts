@@ -249,9 +249,13 @@ export class AuthenticationInterceptor implements Interceptor {
     return refreshToken !== '' && refreshToken === this.endedFor;
   }
 
-  /** Tells the app once per session that it cannot go on. */
+  /**
+   * Tells the app once per session that it cannot go on. An ended session stays ended until a new one is
+   * stored: the calls that still answer for it, and those sent after the sign-out removed it (no session
+   * at all), end nothing more.
+   */
   private endSession(refreshToken: string): void {
-    if (this.endedFor === refreshToken) return;
+    if (this.endedFor !== null && (refreshToken === '' || refreshToken === this.endedFor)) return;
     this.endedFor = refreshToken;
     this.events.emit({ kind: 'ended' });
   }

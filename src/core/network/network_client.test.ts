@@ -705,6 +705,37 @@ describe('a session the server alone knew had expired', () => {
   });
 });
 
+describe('one ended session, one sign-out', () => {
+  it.each([
+    ['a refresh with nothing to sign in again with', 10],
+    ['"jwt_token_not_found"', 3600],
+  ])(
+    'ended by %s, the calls after the sign-out end nothing more until a new session is stored',
+    async (_case, secondsLeft) => {
+      storeSession(secondsLeft);
+      // The app's answer to the event: the session values go.
+      router.events.subscribe((event) => {
+        if (event.kind === 'ended') store.signOut();
+      });
+      server.handler = (request) =>
+        request.url === '/api/token/refresh'
+          ? { status: 401, json: '{}' }
+          : { status: 401, text: 'jwt_token_not_found' };
+      const client = makeClient();
+      await client.request('/a', Method.get);
+      expect(router.exits).toBe(1);
+      await client.request('/b', Method.get);
+      await Promise.all(['/c', '/d'].map((path) => client.request(path, Method.get)));
+      expect(router.exits).toBe(1);
+      // A new sign-in is a session of its own, which the server may end again.
+      store.token = 'signed-in-token';
+      store.tokenRef = 'signed-in-ref';
+      await client.request('/e', Method.get);
+      expect(router.exits).toBe(2);
+    },
+  );
+});
+
 describe('cancellation', () => {
   class LoanCubit extends Cubit<number | null> {
     constructor(private readonly network: NetworkClient) {

@@ -545,6 +545,13 @@ describe('identity data kept in the plain store by an earlier build', () => {
       async (s) => stringifyJson(await s.getAddressStepState()),
       '{"city":"Тверь"}',
     ],
+    ['new_card_number', '2200 **** 0003', (s) => s.getNewCardNumber(), '2200 **** 0003'],
+    [
+      '_doc_all2',
+      '{"listHistory":[{"topic":"Договор","url":"https://x.test/a.pdf"}]}',
+      async (s) => (await s.getDocAll()).listHistory[0]?.url,
+      'https://x.test/a.pdf',
+    ],
   ])('"%s" moves to the encrypted storage on its first read', async (key, stored, read, expected) => {
     await preferences.set(key, text(stored));
     expect(await read(storage)).toEqual(expected);
@@ -552,6 +559,27 @@ describe('identity data kept in the plain store by an earlier build', () => {
     expect(await secure.get(key)).toBe(stored);
     // A later process finds it in its new place.
     expect(await read(new AppStorage(preferences, secure))).toEqual(expected);
+  });
+
+  it('the cards move as one list, each card the JSON text of its record', async () => {
+    const cards = [
+      new ApiCard({ id: 3, cardNumber: '4276 **** 0001', cardHolderName: 'ANNA IVANOVA', bankName: 'Банк' }),
+      new ApiCard({ id: 1, cardNumber: '5469 **** 0002' }),
+    ];
+    const texts = cards.map((card) => card.toJson());
+    await preferences.set('_cards', { kind: 'stringList', value: texts });
+    const back = await storage.getListCards();
+    expect(back.every((card, i) => card.equals(cards[i]))).toBe(true);
+    expect(await preferences.keys()).toEqual([]);
+    expect(await new AppStorage(preferences, secure).getStringList('_cards')).toEqual(texts);
+    await storage.setListCards([cards[1]]);
+    expect((await storage.getListCards()).map((card) => card.id)).toEqual([1]);
+    expect(await preferences.keys()).toEqual([]);
+  });
+
+  it('a stored card list that is not a list of texts fails the read', async () => {
+    await secure.set('_cards', '{"id":3}');
+    await expect(storage.getListCards()).rejects.toThrow(/not a list of texts/);
   });
 
   it('a value already in the encrypted storage wins over a stale plain copy, which goes', async () => {

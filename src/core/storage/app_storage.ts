@@ -852,21 +852,25 @@ export class AppStorage implements SessionStore {
     });
   }
 
-  /** The stored value as the preferences store would give it (a secret as a text); null when none. */
+  /**
+   * The stored value as the preferences store would give it (a secret as a text, a secret list as its
+   * list); null when none.
+   */
   private async readRaw(entry: StoreKey): Promise<PreferenceValue | null> {
     if (entry.store === 'plain') return this.preferences.get(entry.key);
     await this.settlePlainCopy(entry, true);
     const text = await this.secrets.get(entry.key);
-    return text === null ? null : { kind: 'string', value: text };
+    if (text === null) return null;
+    return entry.kind === 'stringList'
+      ? { kind: 'stringList', value: textList(entry.key, text) }
+      : { kind: 'string', value: text };
   }
 
   private async writeRaw(entry: StoreKey, value: PreferenceValue): Promise<void> {
     if (entry.store === 'plain') return this.preferences.set(entry.key, value);
-    if (value.kind !== 'string') {
-      throw new TypeError(`"${entry.key}" is kept in the encrypted storage, which holds only texts`);
-    }
+    const text = secretText(entry.key, value);
     await this.settlePlainCopy(entry, false);
-    await this.secrets.set(entry.key, value.value);
+    await this.secrets.set(entry.key, text);
   }
 
   private async removeRaw(entry: StoreKey): Promise<void> {
@@ -888,7 +892,7 @@ export class AppStorage implements SessionStore {
     const plain = await this.preferences.get(entry.key);
     if (plain !== null) {
       if (keepValue && (await this.secrets.get(entry.key)) === null) {
-        await this.secrets.set(entry.key, checkedValue(entry.key, plain, 'string'));
+        await this.secrets.set(entry.key, secretText(entry.key, plain));
       }
       await this.preferences.remove(entry.key);
     }
@@ -993,4 +997,20 @@ function pinLockOf(stored: PreferenceValue): PinLock | null {
   if (typeof attemptsLeft !== 'number' || !Number.isInteger(attemptsLeft)) return null;
   if (attemptsLeft < 0 || attemptsLeft > PIN_ATTEMPTS || map.size !== 2) return null;
   return { pin, attemptsLeft };
+}
+
+/** How the encrypted storage, which holds only texts, keeps a value: a list as the JSON text of its array. */
+function secretText(key: string, value: PreferenceValue): string {
+  if (value.kind === 'string') return value.value;
+  if (value.kind === 'stringList') return stringifyJson([...value.value]);
+  throw new TypeError(`"${key}" is kept in the encrypted storage, which holds only texts`);
+}
+
+/** A list kept as the JSON text of its array; anything else fails the read. */
+function textList(key: string, text: string): string[] {
+  const value = parseJson(text);
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new TypeError(`The text stored under "${key}" is not a list of texts`);
+  }
+  return value;
 }

@@ -9,7 +9,9 @@
  *               calls "/api/token/get" and "/api/token/refresh" at "/api/api/token/…" and "/api/token/…")
  *   /activity/  activity service      /risk/   device-risk service    /dadata/  suggestion service
  *   /site/      lender's site: "/site/wp-json/acf/v3/pages/6/" (needs a "Wp-Authorization" header), the
- *               fallback at any "/site/…/.json", PDF documents at "/site/docs/<name>.pdf"
+ *               fallback at any "/site/…/.json", public PDF documents at "/site/docs/<name>.pdf"; a loan's
+ *               agreements are the API's, "/api/user/documents/loan/<publicId>-<secret>/<key>.pdf", served
+ *               like the client's photos ("/api/user/file/<secret>") only to the client's own session
  *   /pay/       the payment provider's pages      /chat/   the support chat page
  *   /sandbox/   the operator API below
  *

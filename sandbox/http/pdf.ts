@@ -65,6 +65,9 @@ function wrap(line: string, width: number): string[] {
   return out;
 }
 
+/** The lender's line at the top of every document. */
+export const LENDER_LINE = 'ООО МКК «Тавролина» · Plumova';
+
 export function textPdf(title: string, lines: readonly string[]): Buffer {
   const content: string[] = ['BT', '/F1 15 Tf', '50 790 Td', '18 TL'];
   for (const part of wrap(title, 60)) content.push(`${encode(part)} Tj`, 'T*');

@@ -1,10 +1,12 @@
 import { BodyReader } from '../http/body_reader.ts';
 import { authorize, ownUserId, routes } from '../http/context.ts';
 import type { SandboxContext } from '../http/context.ts';
-import { jsonBody, sendJson } from '../http/wire.ts';
+import { formatRub } from '../http/html.ts';
+import { LENDER_LINE, textPdf } from '../http/pdf.ts';
+import { jsonBody, sendJson, sendPdf } from '../http/wire.ts';
 import { MAX_CARDS } from '../state/cards.ts';
 import { hasOpenLoan } from '../state/loan_life.ts';
-import { AGREEMENTS, agreementUrl, hasAgreements, LoanStatus } from '../state/loans.ts';
+import { AGREEMENTS, agreementUrl, hasAgreements, LoanStatus, totalAtTerm } from '../state/loans.ts';
 import { moscowRuDate } from '../state/clock.ts';
 import { findPromo, discountGrid, standardGrid } from '../state/prices.ts';
 
@@ -109,6 +111,39 @@ export function lenderCardRoutes(ctx: SandboxContext) {
         history: history.size === 0 ? [] : history,
       });
     });
+
+    // A loan's agreement, like the client's photos, only to the client's own session: the address alone
+    // (which the app keeps and shows) opens nothing.
+    app.get<{ Params: { ref: string; file: string } }>(
+      '/user/documents/loan/:ref/:file',
+      async (request, reply) => {
+        const account = authorize(ctx, request, reply);
+        if (!account) return reply;
+        const match = /^(\d+)-([A-Za-z0-9_-]+)$/.exec(request.params.ref);
+        const loan = match ? ctx.state.loans.byPublic(Number(match[1])) : undefined;
+        const key = request.params.file.replace(/\.pdf$/, '');
+        const topic = AGREEMENTS.find(([name]) => name === key)?.[1];
+        if (!match || !loan || loan.userId !== account.id || loan.docSecret !== match[2] || !topic) {
+          return sendJson(reply, 404, { message: 'Документ не найден' });
+        }
+        const p = account.profile;
+        const name = `${p.text('last_name')} ${p.text('first_name')} ${p.text('middle_name')}`.trim();
+        return sendPdf(
+          reply,
+          `${key}.pdf`,
+          textPdf(topic, [
+            LENDER_LINE,
+            `Договор потребительского займа № ${loan.publicId} от ${moscowRuDate(loan.approvedAt ?? loan.requestedAt)}`,
+            `Заемщик: ${name}`,
+            `Сумма займа: ${formatRub(loan.requestAmount)}`,
+            `Срок займа: ${loan.days} дн.`,
+            `Процентная ставка: ${loan.dailyRate}% в день`,
+            `Сумма к возврату в конце срока: ${formatRub(totalAtTerm(loan))}`,
+            'Документ подписан простой электронной подписью заемщика.',
+          ]),
+        );
+      },
+    );
 
     app.get('/products-prices', async (request, reply) => {
       if (!authorize(ctx, request, reply)) return reply;

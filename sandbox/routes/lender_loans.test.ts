@@ -62,7 +62,7 @@ describe('a loan moved through its life by the operator', () => {
     const approved = await loan();
     expect(approved).toMatchObject({ status: 26, mustPayDate: '2025-03-20' });
     expect((approved.agreements as Record<string, { url: string }>).agreementService.url).toMatch(
-      /\/site\/docs\/loan\//,
+      /\/api\/user\/documents\/loan\//,
     );
     expect(read(await app.inject({ method: 'GET', url: '/sandbox/sms?phone=9008889900' }))).toMatchObject({
       kind: 'loan_signing',

@@ -67,6 +67,23 @@ async function storedPin(pin: string, attemptsLeft = 3): Promise<AppStorage> {
 
 const attemptsOf = async (storage: AppStorage) => (await storage.getPinLock())?.attemptsLeft;
 
+describe('SetPinCubit, before the opening has read the store', () => {
+  it('shows the loader and takes no key, so no frame offers to create a PIN', async () => {
+    const storage = await storedPin('2468');
+    const cubit = new SetPinCubit({
+      storage,
+      apiClient: { isSuccessSendDataDevice: () => Promise.resolve(true) },
+      router: { pop: () => true },
+      session: { toAutoRouter: () => Promise.resolve(), signOut: () => Promise.resolve() },
+      biometrics: new MemoryBiometrics(),
+      debugState: { isDebugMenuEnabled: false },
+    });
+    expect(cubit.state.isLoadPage).toBe(true);
+    await type(cubit, '1357');
+    expect([cubit.state.sumPin, cubit.state.pincodeFirst]).toEqual([0, '']);
+  });
+});
+
 describe('SetPinCubit, create mode', () => {
   it('a PIN repeated with the same digits is stored and, without biometrics, the decision runs with the PIN flag', async () => {
     const { cubit, calls, storage } = await openPad();

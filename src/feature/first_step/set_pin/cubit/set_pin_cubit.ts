@@ -53,7 +53,9 @@ export class SetPinCubit extends Cubit<SetPinState> {
   private isChecking = false;
 
   constructor(private readonly services: SetPinServices) {
-    super(new SetPinState());
+    // The loader until the opening has read the store: the pad's first frame must not offer the create
+    // mode (and take keys for it) to a user whose PIN is stored.
+    super(new SetPinState({ isLoadPage: true }));
   }
 
   async load(isChange: boolean): Promise<void> {

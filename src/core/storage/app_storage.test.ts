@@ -546,6 +546,7 @@ describe('identity data kept in the plain store by an earlier build', () => {
       '{"city":"Тверь"}',
     ],
     ['new_card_number', '2200 **** 0003', (s) => s.getNewCardNumber(), '2200 **** 0003'],
+    ['user_loan', '{"publicId":2405120}', async (s) => (await s.getLoanCurrent()).publicId, 2405120],
     [
       '_doc_all2',
       '{"listHistory":[{"topic":"Договор","url":"https://x.test/a.pdf"}]}',

@@ -79,6 +79,8 @@ describe('the key table', () => {
         '_cards',
         'new_card_number',
         '_doc_all2',
+        'user_loan',
+        '_list_loan',
       ].sort(),
     );
   });

@@ -120,9 +120,9 @@ export const storeKeys = {
   authInfoModel: row('_authInfoModel', 'json', '{}', 'plain', 'account'),
 
   // Cached server records of the account; the cards (holder, number, expiry, bank) and the document
-  // addresses are identity data
-  loanCurrent: row('user_loan', 'json', '{}', 'plain', 'account'),
-  listLoan: row('_list_loan', 'stringList', [], 'plain', 'account'),
+  // addresses (the loans carry their agreements' too) are identity data
+  loanCurrent: row('user_loan', 'json', '{}', 'secure', 'account', MOVED),
+  listLoan: row('_list_loan', 'stringList', [], 'secure', 'account', MOVED),
   listCards: row('_cards', 'stringList', [], 'secure', 'account', MOVED),
   payHistory: row('_pay_history', 'stringList', [], 'plain', 'account'),
   docAll: row('_doc_all2', 'json', '{}', 'secure', 'account', MOVED),

@@ -83,7 +83,8 @@ export function lenderCardRoutes(ctx: SandboxContext) {
       const account = authorize(ctx, request, reply);
       if (!account || !ownUserId(account, request.params.id, reply)) return reply;
       const state = ctx.state;
-      const origin = ctx.origin(request);
+      // The agreements' addresses are the API as the app reaches it, so that its bearer may go with them.
+      const origin = ctx.appOrigin(request) ?? ctx.origin(request);
       const loans = state.loans.ofUser(account.id).filter(hasAgreements);
       const agreementsOf = (loan: (typeof loans)[number]) =>
         new Map(

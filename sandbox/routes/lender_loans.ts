@@ -58,9 +58,10 @@ function queryApprovals(url: string): string[] {
 
 /** Loans, signing, extension, repayment, extra products, payment history and messages. */
 export function lenderLoanRoutes(ctx: SandboxContext) {
-  const origin = (request: FastifyRequest) => ctx.origin(request);
   // The payment pages the app shows itself, and their return addresses, live under the app's origin, like
   // the card binding page: they are served through the app's proxy, as a real provider's on its own host.
+  // So do a loan's agreements, which the API serves only to the session: their addresses are the API as
+  // the app reaches it, so that the app's bearer may go with them.
   const pageOrigin = (request: FastifyRequest) => ctx.appOrigin(request) ?? ctx.origin(request);
 
   const withLoan = async (
@@ -87,7 +88,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
       return sendJson(
         reply,
         200,
-        current ? loanToWire(current, ctx.state.now(), origin(request)) : emptyLoanWire(),
+        current ? loanToWire(current, ctx.state.now(), pageOrigin(request)) : emptyLoanWire(),
       );
     });
 
@@ -98,7 +99,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
       return sendJson(
         reply,
         200,
-        ctx.state.loans.ofUser(account.id).map((loan) => loanToWire(loan, now, origin(request))),
+        ctx.state.loans.ofUser(account.id).map((loan) => loanToWire(loan, now, pageOrigin(request))),
       );
     });
 

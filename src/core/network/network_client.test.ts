@@ -733,11 +733,12 @@ describe('the session headers of a document the app loads itself', () => {
 
 describe('one ended session, one sign-out', () => {
   it.each([
-    ['a refresh with nothing to sign in again with', 10],
-    ['"jwt_token_not_found"', 3600],
-  ])(
+    ['a refresh with nothing to sign in again with', 10, 'server'],
+    ['"jwt_token_not_found"', 3600, 'server'],
+    ["the app's own sign-out (three wrong PINs, the user's choice)", 3600, 'app'],
+  ] as const)(
     'ended by %s, the calls after the sign-out end nothing more until a new session is stored',
-    async (_case, secondsLeft) => {
+    async (_case, secondsLeft, endedBy) => {
       storeSession(secondsLeft);
       // The app's answer to the event: the session values go.
       router.events.subscribe((event) => {
@@ -748,16 +749,18 @@ describe('one ended session, one sign-out', () => {
           ? { status: 401, json: '{}' }
           : { status: 401, text: 'jwt_token_not_found' };
       const client = makeClient();
+      if (endedBy === 'app') store.signOut();
+      const told = endedBy === 'server' ? 1 : 0;
       await client.request('/a', Method.get);
-      expect(router.exits).toBe(1);
+      expect(router.exits).toBe(told);
       await client.request('/b', Method.get);
       await Promise.all(['/c', '/d'].map((path) => client.request(path, Method.get)));
-      expect(router.exits).toBe(1);
+      expect(router.exits).toBe(told);
       // A new sign-in is a session of its own, which the server may end again.
       store.token = 'signed-in-token';
       store.tokenRef = 'signed-in-ref';
       await client.request('/e', Method.get);
-      expect(router.exits).toBe(2);
+      expect(router.exits).toBe(told + 1);
     },
   );
 });

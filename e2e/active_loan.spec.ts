@@ -341,3 +341,56 @@ test('the sold loan shows "продан" and the buyer', async ({ app, page, req
   await expect(card.getByText(/^\d{1,3}( \d{3})*(\.\d{1,2})? ₽$/).first()).toBeVisible();
   await shot(page, 'sold_loan_details');
 });
+
+test("the loan history opens a loan's agreement with the session; no card or document address lies in the plain store", async ({
+  app,
+  page,
+  request,
+}) => {
+  // The loan tab itself, which keeps the loans, the cards and the documents for the pages behind it.
+  await seedStore(page, await signedInSession(request, ACTIVE, PIN));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Введите PIN-код' })).toBeVisible({ timeout: 15_000 });
+  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+  await expect(page).toHaveURL(/\/loans$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Погашение' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'История займов' }).click();
+  await expect(page.getByRole('heading', { name: 'История займов' })).toBeVisible({ timeout: 15_000 });
+  // The repaid loan, whose agreements the history lists.
+  const repaid = (await loansOf(request, ACTIVE)).find((loan) => loan.status !== 2);
+  expect(repaid).toBeDefined();
+  const withDocuments = page.getByTestId('history-loan').filter({ hasText: `Кредит №${repaid!.publicId}` });
+  await withDocuments.getByRole('button', { name: 'Подробнее' }).click();
+  await expect(withDocuments.getByRole('heading', { name: 'Документы' })).toBeVisible();
+  await shot(page, 'loan_history_documents');
+
+  const agreement = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.startsWith('/api/user/documents/loan/'),
+  );
+  await withDocuments
+    .getByRole('button', { name: 'Индивидуальные условия договора потребительского займа' })
+    .click();
+  const answer = await agreement;
+  expect(answer.status()).toBe(200);
+  expect(answer.request().headers()['x-authorization']).toMatch(/^Bearer \S+$/);
+  await expect(page).toHaveURL(/\/pdf-page$/);
+  await expect(page.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'loan_agreement_pdf');
+  // The address alone opens nothing.
+  expect((await request.get(new URL(answer.url()).pathname)).status()).toBe(401);
+
+  // The loan tab stored the cards and the documents; none of them in the clear.
+  const cards = (
+    (await (await request.get(`/sandbox/users/${ACTIVE}`)).json()) as {
+      cards: { cardNumber: string }[];
+    }
+  ).cards;
+  expect(cards.length).toBeGreaterThan(0);
+  const plain = await page.evaluate(() =>
+    Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key) ?? ''}`),
+  );
+  for (const secret of [...cards.map((card) => card.cardNumber), '/documents/loan/', 'agreementService'])
+    expect(plain.filter((entry) => entry.includes(secret))).toEqual([]);
+  for (const key of ['_cards', '_doc_all2', 'new_card_number', 'user_loan', '_list_loan'])
+    expect([key, await app.preference(key)]).toEqual([key, null]);
+});

@@ -225,7 +225,8 @@ test.describe('the cards tab', () => {
     await offer.getByRole('button', { name: 'Позже' }).click();
     await expect(offer).toBeHidden();
     await expect(addedTile.getByText('Сделать картой для получения денег')).toBeVisible();
-    expect(await app.preference('new_card_number')).toBe('s:');
+    // The card number is kept in the encrypted storage, never in the plain one.
+    expect(await app.preference('new_card_number')).toBeNull();
 
     // Choosing: a tap on the other card with a photo makes it the card for the money.
     await addedTile.getByText(added.cardNumber).click();

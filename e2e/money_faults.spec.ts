@@ -48,8 +48,9 @@ async function payAtStandin(request: APIRequestContext, session: StoredSession, 
     data: { amount: 1000.0, card_id: null },
   });
   expect(answer.status()).toBe(200);
-  const path = new URL(((await answer.json()) as { repay_url: string }).repay_url).pathname;
-  const done = await request.post(path, { form: { saved: '1', action: 'pay' }, maxRedirects: 0 });
+  // The provider's page, on the provider's own origin.
+  const { repay_url: page } = (await answer.json()) as { repay_url: string };
+  const done = await request.post(page, { form: { saved: '1', action: 'pay' }, maxRedirects: 0 });
   expect(done.status()).toBe(303);
 }
 

@@ -288,5 +288,12 @@ test.describe('the road of a new client', () => {
     expect(loans).toHaveLength(1);
     expect(await app.backChain()).toEqual(['/loans']);
     await shot(page, 'loan_tab');
+
+    // At the road's end nothing of the card lies in the browser's plain store.
+    const plain = await page.evaluate(() =>
+      Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key) ?? ''}`),
+    );
+    for (const value of [card.cardNumber, 'ANNA PETROVA'])
+      expect(plain.filter((entry) => entry.includes(value))).toEqual([]);
   });
 });

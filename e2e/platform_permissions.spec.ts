@@ -54,8 +54,12 @@ test.describe('permissions refused in the browser', () => {
     const token = client.session.secrets._token ?? '';
     const headers = { 'X-Authorization': `Bearer ${token}` };
     const uri = await request.get('/api/user/add-card-uri/e2c', { headers });
-    const path = new URL(((await uri.json()) as { paymentUrl: string }).paymentUrl).pathname;
-    const bound = await request.post(path, { form: { ...SAMPLE_CARD, action: 'pay' }, maxRedirects: 0 });
+    // The provider's page, on the provider's own origin.
+    const { paymentUrl } = (await uri.json()) as { paymentUrl: string };
+    const bound = await request.post(paymentUrl, {
+      form: { ...SAMPLE_CARD, action: 'pay' },
+      maxRedirects: 0,
+    });
     expect(bound.status()).toBe(303);
     const cardPhoto = await request.post('/api/user/file-upload', {
       headers,

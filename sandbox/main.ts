@@ -12,9 +12,11 @@
  *               calls "/api/token/get" and "/api/token/refresh" at "/api/api/token/…" and "/api/token/…")
  *   /activity/  activity service      /risk/   device-risk service    /dadata/  suggestion service
  *   /site/      lender's site: "/site/wp-json/acf/v3/pages/6/" (needs a "Wp-Authorization" header), the
- *               fallback at any "/site/…/.json", PDF documents at "/site/docs/<name>.pdf"; the consent
+ *               fallback at any "/site/…/.json", public PDF documents at "/site/docs/<name>.pdf"; the consent
  *               texts link their documents by path ("/site/docs/…"), so they open on the page's own
- *               origin through its proxy on any port (under STANDIN_PUBLIC_ORIGIN when that is set)
+ *               origin through its proxy on any port (under STANDIN_PUBLIC_ORIGIN when that is set); a
+ *               loan's agreements are the API's, "/api/user/documents/loan/<publicId>-<secret>/<key>.pdf",
+ *               served like the client's photos ("/api/user/file/<secret>") only to the client's own session
  *   /pay/       the payment provider's pages      /chat/   the support chat page
  *               (both on STANDIN_PAY_PORT, which answers nothing else; payment addresses are handed out
  *               there, their return addresses under the app's origin that asked)

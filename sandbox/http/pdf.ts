@@ -40,6 +40,9 @@ export function wrapLine(line: string, width: number, measure: (text: string) =>
 }
 
 /** A document: the title in larger type, then the lines, wrapped to the page and onto further pages. */
+/** The lender's line at the top of every document. */
+export const LENDER_LINE = 'ООО МКК «Тавролина» · Plumova';
+
 export async function textPdf(title: string, lines: readonly string[]): Promise<Buffer> {
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(fontkit);

@@ -35,6 +35,15 @@ export function sendHtml(reply: FastifyReply, status: number, html: string): Fas
 }
 
 /** The body of a request as this server's parsers left it: JSON, a form map, multipart parts or nothing. */
+/** A PDF shown in place, under its file name. */
+export function sendPdf(reply: FastifyReply, name: string, pdf: Buffer): FastifyReply {
+  return reply
+    .code(200)
+    .type('application/pdf')
+    .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
+    .send(pdf);
+}
+
 export function jsonBody(request: FastifyRequest): Json | undefined {
   const body = request.body;
   if (body === undefined) return undefined;

@@ -1,10 +1,20 @@
 import { BodyReader } from '../http/body_reader.ts';
 import { authorize, ownUserId, routes } from '../http/context.ts';
 import type { SandboxContext } from '../http/context.ts';
-import { jsonBody, sendJson } from '../http/wire.ts';
+import { formatRub } from '../http/html.ts';
+import { LENDER_LINE, textPdf } from '../http/pdf.ts';
+import { jsonBody, sendJson, sendPdf } from '../http/wire.ts';
 import { MAX_CARDS } from '../state/cards.ts';
 import { hasOpenLoan } from '../state/loan_life.ts';
-import { AGREEMENTS, agreementUrl, hasAgreements, LoanStatus } from '../state/loans.ts';
+import {
+  AGREEMENTS,
+  agreementUrl,
+  hasAgreements,
+  LoanStatus,
+  queryApprovals,
+  totalAtTerm,
+  upSaleAmount,
+} from '../state/loans.ts';
 import { moscowRuDate } from '../state/clock.ts';
 import { findPromo, discountGrid, standardGrid } from '../state/prices.ts';
 
@@ -81,7 +91,8 @@ export function lenderCardRoutes(ctx: SandboxContext) {
       const account = authorize(ctx, request, reply);
       if (!account || !ownUserId(account, request.params.id, reply)) return reply;
       const state = ctx.state;
-      const origin = ctx.origin(request);
+      // The agreements' addresses are the API as the app reaches it, so that its bearer may go with them.
+      const origin = ctx.appOrigin(request) ?? ctx.origin(request);
       const loans = state.loans.ofUser(account.id).filter(hasAgreements);
       const agreementsOf = (loan: (typeof loans)[number]) =>
         new Map(
@@ -109,6 +120,50 @@ export function lenderCardRoutes(ctx: SandboxContext) {
         history: history.size === 0 ? [] : history,
       });
     });
+
+    // A loan's agreement, like the client's photos, only to the client's own session: the address alone
+    // (which the app keeps and shows) opens nothing.
+    app.get<{ Params: { ref: string; file: string } }>(
+      '/user/documents/loan/:ref/:file',
+      async (request, reply) => {
+        const account = authorize(ctx, request, reply);
+        if (!account) return reply;
+        const match = /^(\d+)-([A-Za-z0-9_-]+)$/.exec(request.params.ref);
+        const loan = match ? ctx.state.loans.byPublic(Number(match[1])) : undefined;
+        const key = request.params.file.replace(/\.pdf$/, '');
+        const topic = AGREEMENTS.find(([name]) => name === key)?.[1];
+        if (!match || !loan || loan.userId !== account.id || loan.docSecret !== match[2] || !topic) {
+          return sendJson(reply, 404, { message: 'Документ не найден' });
+        }
+        const p = account.profile;
+        const name = `${p.text('last_name')} ${p.text('first_name')} ${p.text('middle_name')}`.trim();
+        // The sum of the contract as the signing page shows it: before the signature with the options the
+        // page asks the document for, afterwards with those that were signed.
+        const options =
+          loan.status === LoanStatus.awaitingSignature
+            ? queryApprovals(request.url)
+            : Object.entries(loan.approvals).flatMap(([option, chosen]) => (chosen ? [option] : []));
+        const principal = upSaleAmount(
+          loan,
+          options.includes('collective_insurance'),
+          options.includes('stay_in_touch'),
+        );
+        return sendPdf(
+          reply,
+          `${key}.pdf`,
+          await textPdf(topic, [
+            LENDER_LINE,
+            `Договор потребительского займа № ${loan.publicId} от ${moscowRuDate(loan.approvedAt ?? loan.requestedAt)}`,
+            `Заемщик: ${name}`,
+            `Сумма займа: ${formatRub(principal)}`,
+            `Срок займа: ${loan.days} дн.`,
+            `Процентная ставка: ${String(loan.dailyRate).replace('.', ',')}% в день`,
+            `Сумма к возврату в конце срока: ${formatRub(totalAtTerm(loan, principal))}`,
+            'Документ подписан простой электронной подписью заемщика.',
+          ]),
+        );
+      },
+    );
 
     app.get('/products-prices', async (request, reply) => {
       if (!authorize(ctx, request, reply)) return reply;

@@ -62,7 +62,17 @@ describe('a loan moved through its life by the operator', () => {
     const approved = await loan();
     expect(approved).toMatchObject({ status: 26, mustPayDate: '2025-03-20' });
     expect((approved.agreements as Record<string, { url: string }>).agreementService.url).toMatch(
-      /\/site\/docs\/loan\//,
+      /\/api\/user\/documents\/loan\//,
+    );
+    // Read by the app's page through its proxy (a GET carries no Origin, only the Referer), the agreement
+    // lies on the API as the app reaches it, so that the app's session may go with it.
+    const fromPage = await app.inject({
+      method: 'GET',
+      url: `/api/user/${client.userId}/loan`,
+      headers: { 'x-authorization': `Bearer ${client.token}`, referer: 'http://127.0.0.1:4173/loans' },
+    });
+    expect((read(fromPage).agreements as Record<string, { url: string }>).agreementService.url).toMatch(
+      /^http:\/\/127\.0\.0\.1:4173\/api\/user\/documents\/loan\//,
     );
     expect(read(await app.inject({ method: 'GET', url: '/sandbox/sms?phone=9008889900' }))).toMatchObject({
       kind: 'loan_signing',

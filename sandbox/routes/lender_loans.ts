@@ -53,9 +53,10 @@ function approvalsOf(body: BodyReader): Map<string, boolean> {
 
 /** Loans, signing, extension, repayment, extra products, payment history and messages. */
 export function lenderLoanRoutes(ctx: SandboxContext) {
-  const origin = (request: FastifyRequest) => ctx.origin(request);
   // The return addresses of the payment pages are the app's own, like the card binding's: the lender's site,
   // which the app's proxy serves. The pages themselves are the provider's (`ctx.providerOrigin`).
+  // A loan's agreements, which the API serves only to the session, are addressed as the API the app
+  // reaches, so that the app's bearer may go with them.
   const pageOrigin = (request: FastifyRequest) => ctx.appOrigin(request) ?? ctx.origin(request);
 
   const withLoan = async (
@@ -82,7 +83,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
       return sendJson(
         reply,
         200,
-        current ? loanToWire(current, ctx.state.now(), origin(request)) : emptyLoanWire(),
+        current ? loanToWire(current, ctx.state.now(), pageOrigin(request)) : emptyLoanWire(),
       );
     });
 
@@ -93,7 +94,7 @@ export function lenderLoanRoutes(ctx: SandboxContext) {
       return sendJson(
         reply,
         200,
-        ctx.state.loans.ofUser(account.id).map((loan) => loanToWire(loan, now, origin(request))),
+        ctx.state.loans.ofUser(account.id).map((loan) => loanToWire(loan, now, pageOrigin(request))),
       );
     });
 

@@ -82,23 +82,29 @@ describe('site content', () => {
       read(await client.get(`/api/user/${client.userId}/loan`)).agreements as Record<string, { url: string }>
     ).agreementContractLongPeriod.url;
     expect(terms).toContain(`/loan/${loan.publicId}-`);
-    const response = await app.inject({ method: 'GET', url: `${new URL(terms).pathname}${query}` });
+    const response = await client.get(`${new URL(terms).pathname}${query}`);
     const { pages } = await readPdf(response.rawPayload);
     expect(pages[0]).toContain(`Сумма займа: ${sum}`);
   });
 
-  it('keeps a loan agreement behind its secret part of the address', async () => {
-    const loans = read(await app.inject({ method: 'GET', url: '/sandbox/users/9003334455' })).loans as {
-      publicId: number;
-    }[];
-    expect(
-      (
-        await app.inject({
-          method: 'GET',
-          url: `/site/docs/loan/${loans[0].publicId}-guess/agreementService.pdf`,
-        })
-      ).statusCode,
-    ).toBe(404);
+  it('serves a loan agreement only to the session of its own client', async () => {
+    const client = await signIn(app, '79003334455');
+    const other = await signIn(app, '79001112233');
+    const documents = read(await client.post(`/api/user/${client.userId}/documents/all`));
+    const agreements = documents.agreements as Record<string, { url: string }>;
+    const path = new URL(agreements.agreementService.url).pathname;
+    expect(path).toMatch(/^\/api\/user\/documents\/loan\/\d+-[\w-]+\/agreementService\.pdf$/);
+
+    const opened = await client.get(path);
+    expect(opened.statusCode).toBe(200);
+    expect(opened.headers['content-type']).toBe('application/pdf');
+    const unsigned = await app.inject({ method: 'GET', url: path });
+    expect([unsigned.statusCode, unsigned.body]).toEqual([401, 'jwt_token_not_found']);
+    expect((await other.get(path)).statusCode).toBe(404);
+    expect((await client.get(path.replace(/-[\w-]+\//, '-guess/'))).statusCode).toBe(404);
+    // The site no longer serves it under its old address.
+    const site = path.replace('/api/user/documents/loan/', '/site/docs/loan/');
+    expect((await app.inject({ method: 'GET', url: site })).statusCode).toBe(404);
   });
 });
 

@@ -1,22 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { routes } from '../http/context.ts';
 import type { SandboxContext } from '../http/context.ts';
-import { escapeHtml, formatRub, htmlPage } from '../http/html.ts';
-import { textPdf } from '../http/pdf.ts';
-import { sendHtml, sendJson } from '../http/wire.ts';
-import { moscowRuDate } from '../state/clock.ts';
-import { AGREEMENTS, LoanStatus, queryApprovals, totalAtTerm, upSaleAmount } from '../state/loans.ts';
+import { escapeHtml, htmlPage } from '../http/html.ts';
+import { LENDER_LINE, textPdf } from '../http/pdf.ts';
+import { sendHtml, sendJson, sendPdf } from '../http/wire.ts';
 import { siteContent } from '../state/site_content.ts';
-
-const LENDER = 'ООО МКК «Тавролина» · Plumova';
-
-function sendPdf(reply: FastifyReply, name: string, pdf: Buffer): FastifyReply {
-  return reply
-    .code(200)
-    .type('application/pdf')
-    .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
-    .send(pdf);
-}
 
 /**
  * The origin the links inside the content's consent texts are written under: the configured public
@@ -30,7 +18,8 @@ function consentOrigin(ctx: SandboxContext): string {
 
 /**
  * The lender's web site: the content page of its CMS (behind the site's content token), the cloud
- * database export that serves as its fallback, the PDF documents, and the pages payments return to.
+ * database export that serves as its fallback, the public PDF documents, and the pages payments return
+ * to. A loan's own agreements are the lender API's, served only to the client's session.
  */
 export function siteRoutes(ctx: SandboxContext) {
   return routes((app) => {
@@ -46,44 +35,6 @@ export function siteRoutes(ctx: SandboxContext) {
       return sendJson(reply, 200, siteContent(ctx.origin(request), consentOrigin(ctx)));
     });
 
-    app.get<{ Params: { ref: string; file: string } }>('/docs/loan/:ref/:file', async (request, reply) => {
-      const match = /^(\d+)-([A-Za-z0-9_-]+)$/.exec(request.params.ref);
-      const loan = match ? ctx.state.loans.byPublic(Number(match[1])) : undefined;
-      const key = request.params.file.replace(/\.pdf$/, '');
-      const topic = AGREEMENTS.find(([name]) => name === key)?.[1];
-      if (!match || !loan || loan.docSecret !== match[2] || !topic) {
-        return sendJson(reply, 404, { message: 'Документ не найден' });
-      }
-      const account = ctx.state.accounts.find(loan.userId);
-      const p = account?.profile;
-      const name = p ? `${p.text('last_name')} ${p.text('first_name')} ${p.text('middle_name')}`.trim() : '';
-      // The sum of the contract as the signing page shows it: before the signature with the options the
-      // page asks the document for, afterwards with those that were signed.
-      const options =
-        loan.status === LoanStatus.awaitingSignature
-          ? queryApprovals(request.url)
-          : Object.entries(loan.approvals).flatMap(([option, chosen]) => (chosen ? [option] : []));
-      const principal = upSaleAmount(
-        loan,
-        options.includes('collective_insurance'),
-        options.includes('stay_in_touch'),
-      );
-      return sendPdf(
-        reply,
-        `${key}.pdf`,
-        await textPdf(topic, [
-          LENDER,
-          `Договор потребительского займа № ${loan.publicId} от ${moscowRuDate(loan.approvedAt ?? loan.requestedAt)}`,
-          `Заемщик: ${name}`,
-          `Сумма займа: ${formatRub(principal)}`,
-          `Срок займа: ${loan.days} дн.`,
-          `Процентная ставка: ${String(loan.dailyRate).replace('.', ',')}% в день`,
-          `Сумма к возврату в конце срока: ${formatRub(totalAtTerm(loan, principal))}`,
-          'Документ подписан простой электронной подписью заемщика.',
-        ]),
-      );
-    });
-
     app.get<{ Params: { file: string } }>('/docs/:file', async (request, reply) => {
       const file = request.params.file;
       if (!/\.pdf$/i.test(file) || file.length > 160)
@@ -93,7 +44,7 @@ export function siteRoutes(ctx: SandboxContext) {
         reply,
         file,
         await textPdf(title, [
-          LENDER,
+          LENDER_LINE,
           'Регистрационный номер в государственном реестре МФО 1903045009381.',
           'Адрес: 125009, г. Москва, ул. Тверская, д. 7, офис 12.',
           'Редакция действует с 01.01.2025.',

@@ -198,7 +198,7 @@ export const AGREEMENTS: readonly (readonly [string, string])[] = [
 ];
 
 export function agreementUrl(origin: string, loan: Loan, key: string): string {
-  return `${origin}/site/docs/loan/${loan.publicId}-${loan.docSecret}/${key}.pdf`;
+  return `${origin}/api/user/documents/loan/${loan.publicId}-${loan.docSecret}/${key}.pdf`;
 }
 
 export function hasAgreements(loan: Loan): boolean {

@@ -103,6 +103,8 @@ describe('fetchToken', () => {
       '_token=t-1',
       '_token_ref=r-1',
       'last_step=mob_step_3_personal_info',
+      // A new session starts with a PIN entry that holds no PIN yet.
+      'pin_lock={"pin":"","attempts":3}',
       'ttl=2024-05-01 12:30:00',
       'ttl_date=2024-05-01T12:30:00+03:00',
       'user_id=5',
@@ -116,6 +118,7 @@ describe('fetchToken', () => {
       '_token=t-2',
       '_token_ref=r-2',
       'last_step=',
+      'pin_lock={"pin":"","attempts":3}',
       'ttl=',
       'ttl_date=',
       'user_id=-1',
@@ -163,7 +166,14 @@ describe('checkUser and changePhone', () => {
     const result = await makeClient().checkUser('9991234567');
     expect(result.when({ userNew: (u) => u.value.id, userExist: () => null })).toBe(77);
     // A new account keeps no expiry of an earlier session.
-    expect(writes.toSorted()).toEqual(['_token=t-9', '_token_ref=r-9', 'ttl=', 'ttl_date=', 'user_id=77']);
+    expect(writes.toSorted()).toEqual([
+      '_token=t-9',
+      '_token_ref=r-9',
+      'pin_lock={"pin":"","attempts":3}',
+      'ttl=',
+      'ttl_date=',
+      'user_id=77',
+    ]);
   });
 
   it.each([200, 422, 500])('checkUser on %i: the number has an account, nothing stored', async (status) => {

@@ -145,7 +145,7 @@ function overlayServices(services: AppServices, holders: AppHolders): OverlaySer
 }
 
 function coreViewServices(services: AppServices, holders: AppHolders): CoreViewServices {
-  const { storage, session, apiClient, crashReporter, platform } = services;
+  const { storage, session, apiClient, crashReporter, platform, networkClient } = services;
   return {
     storage,
     crashReporter,
@@ -157,6 +157,7 @@ function coreViewServices(services: AppServices, holders: AppHolders): CoreViewS
     exitApp: () => session.signOut(),
     toAutoRouter: () => session.toAutoRouter(),
     sendStartApp: () => apiClient.sendStartApp(),
+    sessionHeaders: (address, pageAddress) => networkClient.sessionHeadersFor(address, pageAddress),
     publicSiteUrl: appSettings.siteBaseUrl,
     routes: {
       onboarding: Routes.onboarding,

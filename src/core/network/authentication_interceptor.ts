@@ -51,6 +51,8 @@ export class AuthenticationInterceptor implements Interceptor {
   private endedFor: string | null = null;
   private refreshing: { readonly epoch: number; readonly done: Promise<boolean> } | null = null;
   private readonly now: () => number;
+  /** The session epoch when the process started: a sign-out since moves it on. */
+  private readonly startEpoch: number;
 
   constructor(
     baseUrl: string,
@@ -62,6 +64,7 @@ export class AuthenticationInterceptor implements Interceptor {
     private readonly services: AuthenticationServices,
   ) {
     this.now = services.now ?? Date.now;
+    this.startEpoch = store.getSessionEpoch();
     this.refreshClient = new HttpClient({
       baseUrl,
       connectTimeoutMs: 60_000,
@@ -249,9 +252,17 @@ export class AuthenticationInterceptor implements Interceptor {
     return refreshToken !== '' && refreshToken === this.endedFor;
   }
 
-  /** Tells the app once per session that it cannot go on. */
+  /**
+   * Tells the app once per session that it cannot go on. An ended session stays ended until a new one is
+   * stored: the calls that still answer for it, and those sent after a sign-out (this one's or the app's
+   * own) removed it, end nothing more. Only a process that never had its session end tells it for "no
+   * session stored" (a start whose stored sign-in the server no longer knows).
+   */
   private endSession(refreshToken: string): void {
-    if (this.endedFor === refreshToken) return;
+    if (this.isEnded(refreshToken)) return;
+    if (refreshToken === '' && (this.endedFor !== null || this.store.getSessionEpoch() !== this.startEpoch)) {
+      return;
+    }
     this.endedFor = refreshToken;
     this.events.emit({ kind: 'ended' });
   }

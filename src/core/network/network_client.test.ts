@@ -705,6 +705,66 @@ describe('a session the server alone knew had expired', () => {
   });
 });
 
+describe('the session headers of a document the app loads itself', () => {
+  const page = () => 'http://app.test/dashboard';
+
+  it.each<[string, () => string, () => string, string, boolean]>([
+    ['an address under the API', () => server.url('/user/documents/loan/7-s/a.pdf'), page, '/', true],
+    ['the same address relative to the page', () => '/user/a.pdf', () => server.url('/x'), '/', true],
+    ['another host', () => 'https://docs.example.com/user/a.pdf', page, '/', false],
+    ['a host behind user info', () => `${server.url('')}@evil.test/a.pdf`, page, '/', false],
+    ['the site beside an API under a path', () => server.url('/site/docs/a.pdf'), page, '/api/', false],
+    ['a path that only starts like the API', () => server.url('/apix/a.pdf'), page, '/api', false],
+  ])('%s', async (_case, address, pageAddress, basePath, withSession) => {
+    store.token = 'tok';
+    const client = makeClient('push-1', server.url(basePath));
+    const headers = await client.sessionHeadersFor(address(), pageAddress());
+    expect(headers).toEqual(withSession ? { 'X-Authorization': 'Bearer tok' } : {});
+  });
+
+  it('refreshes a session about to expire first, as a request of the client would', async () => {
+    storeSession(10);
+    server.handler = () => tokenAnswer('new-token', 'new-ref');
+    const headers = await makeClient().sessionHeadersFor(server.url('/user/a.pdf'), page());
+    expect(headers).toEqual({ 'X-Authorization': 'Bearer new-token' });
+    expect(server.requestsTo('/api/token/refresh')).toHaveLength(1);
+  });
+});
+
+describe('one ended session, one sign-out', () => {
+  it.each([
+    ['a refresh with nothing to sign in again with', 10, 'server'],
+    ['"jwt_token_not_found"', 3600, 'server'],
+    ["the app's own sign-out (three wrong PINs, the user's choice)", 3600, 'app'],
+  ] as const)(
+    'ended by %s, the calls after the sign-out end nothing more until a new session is stored',
+    async (_case, secondsLeft, endedBy) => {
+      storeSession(secondsLeft);
+      // The app's answer to the event: the session values go.
+      router.events.subscribe((event) => {
+        if (event.kind === 'ended') store.signOut();
+      });
+      server.handler = (request) =>
+        request.url === '/api/token/refresh'
+          ? { status: 401, json: '{}' }
+          : { status: 401, text: 'jwt_token_not_found' };
+      const client = makeClient();
+      if (endedBy === 'app') store.signOut();
+      const told = endedBy === 'server' ? 1 : 0;
+      await client.request('/a', Method.get);
+      expect(router.exits).toBe(told);
+      await client.request('/b', Method.get);
+      await Promise.all(['/c', '/d'].map((path) => client.request(path, Method.get)));
+      expect(router.exits).toBe(told);
+      // A new sign-in is a session of its own, which the server may end again.
+      store.token = 'signed-in-token';
+      store.tokenRef = 'signed-in-ref';
+      await client.request('/e', Method.get);
+      expect(router.exits).toBe(told + 1);
+    },
+  );
+});
+
 describe('cancellation', () => {
   class LoanCubit extends Cubit<number | null> {
     constructor(private readonly network: NetworkClient) {

@@ -11,7 +11,7 @@ import { FCMTokenInterceptor } from './fcm_token_interceptor.ts';
 import { HttpClient } from './http_client.ts';
 import { HttpFailure } from './http_failure.ts';
 import { HttpLogRecorder } from './http_log_recorder.ts';
-import { isFormData, type QueryValue } from './http_request.ts';
+import { getHeader, isFormData, type HttpRequest, type QueryValue } from './http_request.ts';
 import { HttpResponse } from './http_response.ts';
 import { Method } from './method.ts';
 import type { SessionEvents } from './session_events.ts';
@@ -61,7 +61,8 @@ export class NetworkClient {
   readonly reporter: CrashReporter;
 
   constructor(
-    baseUrl: string,
+    /** The lender API's base address. */
+    readonly baseUrl: string,
     pushToken: string | null,
     readonly events: SessionEvents,
     /** True on "/splash" and "/onboarding", where refusals of the session are left to the page. */
@@ -152,9 +153,43 @@ export class NetworkClient {
     }
   }
 
+  /**
+   * The session headers for a document the app loads itself (a loan's agreement, which the lender serves
+   * only to the session): the bearer, fresh as a request of this client would carry it, for an address
+   * under the lender's base address; nothing for any other address, so the token never leaves for
+   * another host. Relative addresses are read against `pageAddress`.
+   */
+  async sessionHeadersFor(address: string, pageAddress: string): Promise<Readonly<Record<string, string>>> {
+    if (!isUnder(address, this.baseUrl, pageAddress)) return {};
+    const request: HttpRequest = {
+      method: 'GET',
+      path: address,
+      url: address,
+      headers: {},
+      body: undefined,
+      connectTimeoutMs: null,
+      receiveTimeoutMs: null,
+    };
+    await this.authentication.onRequest(request);
+    const bearer = getHeader(request.headers, 'X-Authorization');
+    return bearer === undefined ? {} : { 'X-Authorization': bearer };
+  }
+
   private writeKey(key: string, value: string): void {
     this.reporter.setCustomKey(key, value).catch((error: unknown) => {
       logger.error(`Writing the crash key ${key} failed`, error);
     });
+  }
+}
+
+/** Whether the address lies on the base's origin and under its path (both read against the page). */
+function isUnder(address: string, base: string, pageAddress: string): boolean {
+  try {
+    const target = new URL(address, pageAddress);
+    const root = new URL(base, pageAddress);
+    const prefix = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
+    return target.origin === root.origin && target.pathname.startsWith(prefix);
+  } catch {
+    return false;
   }
 }

@@ -142,16 +142,16 @@ describe('secrets', () => {
     await storage.setToken('tok-SECRET');
     await storage.setTokenRef('ref-SECRET');
     await storage.setPassword('pw-SECRET');
-    await storage.setPin('pin-SECRET');
+    await storage.setPin('4821');
     await storage.setDebugCode('code-SECRET');
-    expect(secure.keys().sort()).toEqual(['_code', '_token', '_token_ref', 'idloan', 'year']);
+    expect(secure.keys().sort()).toEqual(['_code', '_token', '_token_ref', 'idloan', 'pin_lock']);
     expect(await preferences.keys()).toEqual([]);
     expect([
       await storage.getToken(),
       await storage.getTokenRef(),
       await storage.getPassword(),
       await storage.getPin(),
-    ]).toEqual(['tok-SECRET', 'ref-SECRET', 'pw-SECRET', 'pin-SECRET']);
+    ]).toEqual(['tok-SECRET', 'ref-SECRET', 'pw-SECRET', '4821']);
   });
 
   it('are gone after clearAll, like every preference', async () => {
@@ -164,6 +164,48 @@ describe('secrets', () => {
     expect(await storage.getUserId()).toBe('');
     expect(secure.keys()).toEqual([]);
     expect(await preferences.keys()).toEqual([]);
+  });
+});
+
+describe('the PIN entry', () => {
+  it('holds the PIN and its tries together, and reads as none when it is not exactly that', async () => {
+    await storage.setPinLock({ pin: '4821', attemptsLeft: 1 });
+    expect(secure.keys()).toEqual(['pin_lock']);
+    expect(await storage.getPinLock()).toEqual({ pin: '4821', attemptsLeft: 1 });
+    await storage.setPin('4821');
+    expect(await storage.getPinLock()).toEqual({ pin: '4821', attemptsLeft: 3 });
+    for (const spoiled of ['', '[]', '{"pin":"4821","attempts":3.0}', '{"pin":"4821","attempts":-1}']) {
+      await secure.set('pin_lock', spoiled);
+      expect([spoiled, await storage.getPinLock(), await storage.getPin()]).toEqual([spoiled, null, '']);
+    }
+  });
+
+  it.each<[string, string | null, string | null, { pin: string; attemptsLeft: number } | null]>([
+    ['a PIN never entered wrong', '2468', null, { pin: '2468', attemptsLeft: 3 }],
+    ['a PIN with one try left', '2468', '1', { pin: '2468', attemptsLeft: 1 }],
+    ['a PIN with no try left', '2468', '0', { pin: '2468', attemptsLeft: 0 }],
+    ['a count that is not a number from 0 to 3', '2468', '7', { pin: '2468', attemptsLeft: 0 }],
+    ['a count without a PIN', null, '2', null],
+    ['an emptied PIN (signed out)', '', '', null],
+  ])(
+    'an install that kept them apart, %s, has them sealed once into one entry',
+    async (_case, pin, count, lock) => {
+      if (pin !== null) await secure.set('year', pin);
+      if (count !== null) await secure.set('pin_attempts', count);
+      expect(await storage.getPinLock()).toEqual(lock);
+      expect(secure.keys()).toEqual(lock === null ? [] : ['pin_lock']);
+      // Read once: a later process finds the sealed entry, and a count planted again changes nothing.
+      await secure.set('pin_attempts', '3');
+      expect(await new AppStorage(preferences, secure).getPinLock()).toEqual(lock);
+    },
+  );
+
+  it('a sign-in starts the session with an entry that holds no PIN yet; a refresh keeps the PIN', async () => {
+    await storage.storeSessionIf(0, { token: 't', refreshToken: 'r', ttlDate: '' });
+    expect(await storage.getPinLock()).toEqual({ pin: '', attemptsLeft: 3 });
+    await storage.setPinLock({ pin: '4821', attemptsLeft: 2 });
+    await storage.storeSessionIf(0, { token: 't2', refreshToken: 'r2', ttlDate: '' });
+    expect(await storage.getPinLock()).toEqual({ pin: '4821', attemptsLeft: 2 });
   });
 });
 
@@ -503,6 +545,14 @@ describe('identity data kept in the plain store by an earlier build', () => {
       async (s) => stringifyJson(await s.getAddressStepState()),
       '{"city":"Тверь"}',
     ],
+    ['new_card_number', '2200 **** 0003', (s) => s.getNewCardNumber(), '2200 **** 0003'],
+    ['user_loan', '{"publicId":2405120}', async (s) => (await s.getLoanCurrent()).publicId, 2405120],
+    [
+      '_doc_all2',
+      '{"listHistory":[{"topic":"Договор","url":"https://x.test/a.pdf"}]}',
+      async (s) => (await s.getDocAll()).listHistory[0]?.url,
+      'https://x.test/a.pdf',
+    ],
   ])('"%s" moves to the encrypted storage on its first read', async (key, stored, read, expected) => {
     await preferences.set(key, text(stored));
     expect(await read(storage)).toEqual(expected);
@@ -510,6 +560,27 @@ describe('identity data kept in the plain store by an earlier build', () => {
     expect(await secure.get(key)).toBe(stored);
     // A later process finds it in its new place.
     expect(await read(new AppStorage(preferences, secure))).toEqual(expected);
+  });
+
+  it('the cards move as one list, each card the JSON text of its record', async () => {
+    const cards = [
+      new ApiCard({ id: 3, cardNumber: '4276 **** 0001', cardHolderName: 'ANNA IVANOVA', bankName: 'Банк' }),
+      new ApiCard({ id: 1, cardNumber: '5469 **** 0002' }),
+    ];
+    const texts = cards.map((card) => card.toJson());
+    await preferences.set('_cards', { kind: 'stringList', value: texts });
+    const back = await storage.getListCards();
+    expect(back.every((card, i) => card.equals(cards[i]))).toBe(true);
+    expect(await preferences.keys()).toEqual([]);
+    expect(await new AppStorage(preferences, secure).getStringList('_cards')).toEqual(texts);
+    await storage.setListCards([cards[1]]);
+    expect((await storage.getListCards()).map((card) => card.id)).toEqual([1]);
+    expect(await preferences.keys()).toEqual([]);
+  });
+
+  it('a stored card list that is not a list of texts fails the read', async () => {
+    await secure.set('_cards', '{"id":3}');
+    await expect(storage.getListCards()).rejects.toThrow(/not a list of texts/);
   });
 
   it('a value already in the encrypted storage wins over a stale plain copy, which goes', async () => {

@@ -13,7 +13,7 @@ import { RemoteConfigState } from '../cubits/remote_config/remote_config_state.t
 import { logger } from '../log/logger.ts';
 import type { SessionStore } from '../network/session_store.ts';
 import { encodeRecord } from '../record/encode_record.ts';
-import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../record/wire_json.ts';
+import { isJsonMap, parseJson, stringifyJson, type Json, type JsonMap } from '../record/wire_json.ts';
 import {
   allStoreKeys,
   storeKeyOf,
@@ -39,6 +39,14 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** Wrong PIN entries allowed before the session ends. */
 export const PIN_ATTEMPTS = 3;
+
+/** The sealed PIN entry: the PIN ("" while none is chosen) and the wrong entries still allowed. */
+export interface PinLock {
+  readonly pin: string;
+  readonly attemptsLeft: number;
+}
+
+const PIN_TEXT = /^(\d{4})?$/;
 
 function ignore(): void {}
 
@@ -203,12 +211,53 @@ export class AppStorage implements SessionStore {
     const writes: Promise<void>[] = [];
     if (session.userId !== undefined) writes.push(this.setUserId(session.userId));
     if (session.step !== undefined) writes.push(this.setLastStep(session.step));
+    const hadSession = this.get(storeKeys.tokenRef).then((refreshToken) => refreshToken !== '');
     writes.push(
+      hadSession.then(ignore),
       this.setTokenRef(session.refreshToken),
       this.setToken(session.token),
       this.setTokenDate(session.ttlDate),
+      this.openPinLockFor(hadSession),
     );
     return allEnded(writes).then(() => true);
+  }
+
+  /**
+   * A new session (none was stored before) starts with a PIN entry that holds no PIN yet, which lets the
+   * pad create one; a refresh or a second sign-in keeps the PIN. Queued at once, so a sign-out started
+   * after it removes it.
+   */
+  private openPinLockFor(hadSession: Promise<boolean>): Promise<void> {
+    const entry = storeKeys.pinLock;
+    return this.inOrder(entry.key, async () => {
+      if (await hadSession) return;
+      await this.writeRaw(entry, pinLockValue({ pin: '', attemptsLeft: PIN_ATTEMPTS }));
+    });
+  }
+
+  /**
+   * An earlier build's PIN ("year") and its count ("pin_attempts"), kept apart, sealed into the one entry
+   * and removed: a missing count gave every try, one that is not 0 to 3 none. Without an earlier PIN
+   * there is nothing to move, and a stray count goes.
+   */
+  private async sealSplitPin(): Promise<PinLock | null> {
+    const oldPin = await this.secrets.get(storeKeys.pin.key);
+    const oldCount = await this.secrets.get(storeKeys.pinAttempts.key);
+    let lock: PinLock | null = null;
+    if (oldPin !== null && oldPin !== '') {
+      const count = Number(oldCount);
+      const attemptsLeft =
+        oldCount === null || oldCount === ''
+          ? PIN_ATTEMPTS
+          : WHOLE_NUMBER.test(oldCount) && count >= 0 && count <= PIN_ATTEMPTS
+            ? count
+            : 0;
+      lock = pinLockOf({ kind: 'string', value: pinLockText({ pin: oldPin, attemptsLeft }) });
+      if (lock !== null) await this.writeRaw(storeKeys.pinLock, pinLockValue(lock));
+    }
+    if (oldPin !== null) await this.secrets.remove(storeKeys.pin.key);
+    if (oldCount !== null) await this.secrets.remove(storeKeys.pinAttempts.key);
+    return lock;
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -239,14 +288,6 @@ export class AppStorage implements SessionStore {
     return this.set(storeKeys.password, password);
   }
 
-  getPin(): Promise<string> {
-    return this.get(storeKeys.pin);
-  }
-
-  setPin(pin: string): Promise<void> {
-    return this.set(storeKeys.pin, pin);
-  }
-
   /** The confirmation code an answer carried; read once (the entry is emptied). */
   getDebugCode(): Promise<string> {
     return this.readOnce(storeKeys.debugCode);
@@ -257,18 +298,33 @@ export class AppStorage implements SessionStore {
   }
 
   /**
-   * The wrong PIN entries still allowed, kept beside the PIN so that a restart does not give new tries:
-   * 3 when none is kept; a value that is not a whole number from 0 to 3 counts as none left.
+   * The sealed PIN entry: the PIN ("" while the signed-in user has chosen none yet) and the wrong entries
+   * still allowed. Null when none is stored or what is stored cannot be read (a sealed entry that no longer
+   * opens reads as none too): with a session stored, the PIN pad then ends the session, it never offers
+   * to create a PIN. An install that kept the PIN and its count apart has them read once into the entry.
    */
-  async getPinAttempts(): Promise<number> {
-    const text = await this.get(storeKeys.pinAttempts);
-    if (text === '') return PIN_ATTEMPTS;
-    const count = Number(text);
-    return WHOLE_NUMBER.test(text) && count >= 0 && count <= PIN_ATTEMPTS ? count : 0;
+  getPinLock(): Promise<PinLock | null> {
+    const entry = storeKeys.pinLock;
+    return this.inOrder(entry.key, async () => {
+      const stored = await this.readRaw(entry);
+      if (stored !== null) return pinLockOf(stored);
+      return this.sealSplitPin();
+    });
   }
 
-  setPinAttempts(count: number): Promise<void> {
-    return this.set(storeKeys.pinAttempts, String(count));
+  setPinLock(lock: PinLock): Promise<void> {
+    const entry = storeKeys.pinLock;
+    return this.inOrder(entry.key, () => this.writeRaw(entry, pinLockValue(lock)));
+  }
+
+  /** The PIN; "" when none is chosen, or no readable PIN entry is stored. */
+  async getPin(): Promise<string> {
+    return (await this.getPinLock())?.pin ?? '';
+  }
+
+  /** Stores the PIN with every try given back. */
+  setPin(pin: string): Promise<void> {
+    return this.setPinLock({ pin, attemptsLeft: PIN_ATTEMPTS });
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -796,21 +852,25 @@ export class AppStorage implements SessionStore {
     });
   }
 
-  /** The stored value as the preferences store would give it (a secret as a text); null when none. */
+  /**
+   * The stored value as the preferences store would give it (a secret as a text, a secret list as its
+   * list); null when none.
+   */
   private async readRaw(entry: StoreKey): Promise<PreferenceValue | null> {
     if (entry.store === 'plain') return this.preferences.get(entry.key);
     await this.settlePlainCopy(entry, true);
     const text = await this.secrets.get(entry.key);
-    return text === null ? null : { kind: 'string', value: text };
+    if (text === null) return null;
+    return entry.kind === 'stringList'
+      ? { kind: 'stringList', value: textList(entry.key, text) }
+      : { kind: 'string', value: text };
   }
 
   private async writeRaw(entry: StoreKey, value: PreferenceValue): Promise<void> {
     if (entry.store === 'plain') return this.preferences.set(entry.key, value);
-    if (value.kind !== 'string') {
-      throw new TypeError(`"${entry.key}" is kept in the encrypted storage, which holds only texts`);
-    }
+    const text = secretText(entry.key, value);
     await this.settlePlainCopy(entry, false);
-    await this.secrets.set(entry.key, value.value);
+    await this.secrets.set(entry.key, text);
   }
 
   private async removeRaw(entry: StoreKey): Promise<void> {
@@ -832,7 +892,7 @@ export class AppStorage implements SessionStore {
     const plain = await this.preferences.get(entry.key);
     if (plain !== null) {
       if (keepValue && (await this.secrets.get(entry.key)) === null) {
-        await this.secrets.set(entry.key, checkedValue(entry.key, plain, 'string'));
+        await this.secrets.set(entry.key, secretText(entry.key, plain));
       }
       await this.preferences.remove(entry.key);
     }
@@ -905,6 +965,52 @@ function parseWholeNumber(text: string): number {
   const value = Number(text);
   if (!WHOLE_NUMBER.test(text) || !Number.isSafeInteger(value)) {
     throw new TypeError(`Not a whole number: "${text}"`);
+  }
+  return value;
+}
+
+function pinLockText(lock: PinLock): string {
+  return stringifyJson(
+    new Map<string, Json>([
+      ['pin', lock.pin],
+      ['attempts', lock.attemptsLeft],
+    ]),
+  );
+}
+
+function pinLockValue(lock: PinLock): PreferenceValue {
+  return { kind: 'string', value: pinLockText(lock) };
+}
+
+/** The entry read back; null unless it is exactly a PIN (or none) and a count from 0 to 3. */
+function pinLockOf(stored: PreferenceValue): PinLock | null {
+  if (stored.kind !== 'string') return null;
+  let map: JsonMap;
+  try {
+    map = jsonObject(storeKeys.pinLock.key, stored.value);
+  } catch {
+    return null;
+  }
+  const pin = map.get('pin');
+  const attemptsLeft = map.get('attempts');
+  if (typeof pin !== 'string' || !PIN_TEXT.test(pin)) return null;
+  if (typeof attemptsLeft !== 'number' || !Number.isInteger(attemptsLeft)) return null;
+  if (attemptsLeft < 0 || attemptsLeft > PIN_ATTEMPTS || map.size !== 2) return null;
+  return { pin, attemptsLeft };
+}
+
+/** How the encrypted storage, which holds only texts, keeps a value: a list as the JSON text of its array. */
+function secretText(key: string, value: PreferenceValue): string {
+  if (value.kind === 'string') return value.value;
+  if (value.kind === 'stringList') return stringifyJson([...value.value]);
+  throw new TypeError(`"${key}" is kept in the encrypted storage, which holds only texts`);
+}
+
+/** A list kept as the JSON text of its array; anything else fails the read. */
+function textList(key: string, text: string): string[] {
+  const value = parseJson(text);
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new TypeError(`The text stored under "${key}" is not a list of texts`);
   }
   return value;
 }

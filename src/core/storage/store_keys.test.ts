@@ -50,11 +50,11 @@ const accountKeys = allStoreKeys.filter((entry) => entry.scope === 'account');
 const deviceKeys = allStoreKeys.filter((entry) => entry.scope === 'device');
 
 describe('the key table', () => {
-  it('names each key once and keeps only texts in the encrypted storage', () => {
+  it('names each key once and keeps only texts and lists of texts in the encrypted storage', () => {
     const keys = allStoreKeys.map((entry) => entry.key);
     expect(new Set(keys).size).toBe(keys.length);
     for (const entry of allStoreKeys.filter((e) => e.store === 'secure')) {
-      expect(['string', 'json']).toContain(entry.kind);
+      expect(['string', 'json', 'stringList']).toContain(entry.kind);
     }
     for (const entry of allStoreKeys.filter((e) => e.movedFromPlain)) expect(entry.store).toBe('secure');
   });
@@ -66,6 +66,7 @@ describe('the key table', () => {
         '_token',
         '_token_ref',
         'idloan',
+        'pin_lock',
         'year',
         'pin_attempts',
         '_code',
@@ -75,6 +76,11 @@ describe('the key table', () => {
         '_personalInfoStepState',
         '_passportStepState',
         '_addressStepState',
+        '_cards',
+        'new_card_number',
+        '_doc_all2',
+        'user_loan',
+        '_list_loan',
       ].sort(),
     );
   });

@@ -37,8 +37,8 @@ export interface StoreDefaults {
 }
 
 /**
- * "plain": the platform preferences store. "secure": the encrypted storage, which holds only texts;
- * secrets and identity data go there.
+ * "plain": the platform preferences store. "secure": the encrypted storage, which holds only texts (a list
+ * of texts as the JSON text of its array); secrets and identity data go there.
  */
 export type StoreArea = 'plain' | 'secure';
 
@@ -63,8 +63,8 @@ export interface StoreKey<K extends StoreKind = StoreKind> {
   readonly movedFromPlain: boolean;
 }
 
-/** Only text-valued keys can live in the encrypted storage. */
-type AreaFor<K extends StoreKind> = K extends 'string' | 'json' ? StoreArea : 'plain';
+/** Only text-valued keys (and lists of texts) can live in the encrypted storage. */
+type AreaFor<K extends StoreKind> = K extends 'string' | 'json' | 'stringList' ? StoreArea : 'plain';
 
 function row<K extends StoreKind>(
   key: string,
@@ -98,8 +98,16 @@ export const storeKeys = {
   addressStepState: row('_addressStepState', 'json', '{}', 'secure', 'account', MOVED),
   passportStepState: row('_passportStepState', 'json', '{}', 'secure', 'account', MOVED),
   lastStep: row('last_step', 'string', '', 'plain', 'account'),
+  /**
+   * The PIN and the wrong entries still allowed, sealed in one entry ({"pin": four digits, or "" while
+   * the signed-in user has chosen none yet, "attempts": 0 to 3}), so that neither can be dropped or
+   * spoiled alone. A sign-in writes it with no PIN; with a session stored, no readable entry means the
+   * session ends.
+   */
+  pinLock: row('pin_lock', 'json', '{}', 'secure', 'account'),
+  /** Where earlier builds kept the PIN alone: read once into `pinLock`, then removed. */
   pin: row('year', 'string', '', 'secure', 'account'),
-  /** The wrong PIN entries still allowed, as decimal text ("" before the first entry). */
+  /** Where earlier builds kept the wrong entries left, as decimal text: read once into `pinLock`. */
   pinAttempts: row('pin_attempts', 'string', '', 'secure', 'account'),
   phoneFormat: row('phone_format', 'string', '', 'secure', 'account', MOVED),
   phoneUn: row('phone_un', 'string', '', 'secure', 'account', MOVED),
@@ -111,13 +119,14 @@ export const storeKeys = {
   useBiometrics: row('_is_use_biometrics', 'bool', false, 'plain', 'account'),
   authInfoModel: row('_authInfoModel', 'json', '{}', 'plain', 'account'),
 
-  // Cached server records of the account
-  loanCurrent: row('user_loan', 'json', '{}', 'plain', 'account'),
-  listLoan: row('_list_loan', 'stringList', [], 'plain', 'account'),
-  listCards: row('_cards', 'stringList', [], 'plain', 'account'),
+  // Cached server records of the account; the cards (holder, number, expiry, bank) and the document
+  // addresses (the loans carry their agreements' too) are identity data
+  loanCurrent: row('user_loan', 'json', '{}', 'secure', 'account', MOVED),
+  listLoan: row('_list_loan', 'stringList', [], 'secure', 'account', MOVED),
+  listCards: row('_cards', 'stringList', [], 'secure', 'account', MOVED),
   payHistory: row('_pay_history', 'stringList', [], 'plain', 'account'),
-  docAll: row('_doc_all2', 'json', '{}', 'plain', 'account'),
-  newCardNumber: row('new_card_number', 'string', '', 'plain', 'account'),
+  docAll: row('_doc_all2', 'json', '{}', 'secure', 'account', MOVED),
+  newCardNumber: row('new_card_number', 'string', '', 'secure', 'account', MOVED),
 
   // The calculator's choice
   amount: row('amount', 'string', '0', 'plain', 'account'),

@@ -32,6 +32,14 @@ export interface CoreViewServices {
   readonly toAutoRouter: () => Promise<void>;
   /** Reports an app start to the activity service (`ApiClient.sendStartApp`); never fails. */
   readonly sendStartApp: () => Promise<void>;
+  /**
+   * The headers to load a document with: the session's for an address of the lender's API (a loan's
+   * agreements are served only to the session), none for any other (`NetworkClient.sessionHeadersFor`).
+   */
+  readonly sessionHeaders: (
+    address: string,
+    pageAddress: string,
+  ) => Promise<Readonly<Record<string, string>>>;
   /** The lender's public web site, opened by "Перейти на сайт". */
   readonly publicSiteUrl: string;
 }

@@ -72,6 +72,7 @@ export function kitFakes(overrides: Partial<CoreViewServices> = {}): KitFakes {
     exitApp: vi.fn(() => Promise.resolve()),
     toAutoRouter: vi.fn(() => Promise.resolve()),
     sendStartApp: vi.fn(() => Promise.resolve()),
+    sessionHeaders: () => Promise.resolve({}),
     publicSiteUrl: 'https://plumova.example.ru/',
     routes: kitRoutes,
     ...overrides,

@@ -13,9 +13,17 @@ export interface PdfDocument {
   destroy(): void;
 }
 
-/** Loads the document at an absolute address; rejects when it cannot be read. */
-export async function loadPdfDocument(url: string): Promise<PdfDocument> {
-  const task = getDocument({ url, isEvalSupported: false, enableXfa: false });
+/** Loads the document at an absolute address, sent with the given headers; rejects when it cannot be read. */
+export async function loadPdfDocument(
+  url: string,
+  httpHeaders: Readonly<Record<string, string>> = {},
+): Promise<PdfDocument> {
+  const task = getDocument({
+    url,
+    httpHeaders: { ...httpHeaders },
+    isEvalSupported: false,
+    enableXfa: false,
+  });
   const document: PDFDocumentProxy = await task.promise;
   return {
     pageCount: document.numPages,

@@ -50,11 +50,30 @@ describe('PdfPage', () => {
     expect(crashReporter.reports.map((report) => report.information)).toEqual([['url = ']]);
   });
 
+  it('loads a document with the headers given for its address (the session for a loan agreement)', async () => {
+    const load = vi.fn(() => Promise.resolve(oneSheet));
+    const asked: string[][] = [];
+    const fakes = kitFakes({
+      sessionHeaders: (address, pageAddress) => {
+        asked.push([address, pageAddress]);
+        return Promise.resolve({ 'X-Authorization': 'Bearer session' });
+      },
+    });
+    renderInKit(
+      <PdfPage url="/api/user/documents/loan/7-s/agreementService.pdf" loadDocument={load} />,
+      fakes,
+    );
+    await settle();
+    const address = `${testOrigin}/api/user/documents/loan/7-s/agreementService.pdf`;
+    expect(asked).toEqual([[address, document.baseURI]]);
+    expect(load).toHaveBeenCalledWith(address, { 'X-Authorization': 'Bearer session' });
+  });
+
   it('a packaged document is loaded from the app’s own base; a foreign fallback is refused', async () => {
     const load = vi.fn(() => Promise.resolve(oneSheet));
     renderInKit(<PdfPage url="docs/a.pdf" loadDocument={load} />);
     await settle();
-    expect(load).toHaveBeenCalledWith(`${testOrigin}/docs/a.pdf`);
+    expect(load).toHaveBeenCalledWith(`${testOrigin}/docs/a.pdf`, {});
 
     const fakes = kitFakes();
     renderInKit(

@@ -20,13 +20,13 @@ export function pdfLoadAddress(url: string, baseUri: string): string {
 
 export interface PdfPageProps {
   url: string;
-  /** The document loader; the viewer's own by default (loaded on demand). */
-  loadDocument?: (url: string) => Promise<PdfDocument>;
+  /** The document loader, given the address and its headers; the viewer's own by default (loaded on demand). */
+  loadDocument?: (url: string, headers: Readonly<Record<string, string>>) => Promise<PdfDocument>;
 }
 
-async function loadWithViewer(url: string): Promise<PdfDocument> {
+async function loadWithViewer(url: string, headers: Readonly<Record<string, string>>): Promise<PdfDocument> {
   const { loadPdfDocument } = await import('./pdf_document_loader.ts');
-  return loadPdfDocument(url);
+  return loadPdfDocument(url, headers);
 }
 
 /**
@@ -36,6 +36,7 @@ async function loadWithViewer(url: string): Promise<PdfDocument> {
  */
 export function PdfPage({ url, loadDocument = loadWithViewer }: PdfPageProps): ReactNode {
   const services = useCoreViewServices();
+  const { sessionHeaders } = services;
   const navigator = useNavigator();
   const pages = useRef<HTMLDivElement>(null);
   const [document, setDocument] = useState<PdfDocument | null>(null);
@@ -69,25 +70,30 @@ export function PdfPage({ url, loadDocument = loadWithViewer }: PdfPageProps): R
     }
     let isCancelled = false;
     let loaded: PdfDocument | null = null;
-    loadDocument(pdfLoadAddress(url, globalThis.document.baseURI)).then(
-      (doc) => {
-        if (isCancelled) {
-          doc.destroy();
-          return;
-        }
-        loaded = doc;
-        setDocument(doc);
-      },
-      (error: unknown) => {
-        if (!isCancelled) tryOpen(error);
-      },
-    );
+    const pageAddress = globalThis.document.baseURI;
+    const address = pdfLoadAddress(url, pageAddress);
+    // A loan's agreement opens only with the session; any other address is loaded without it.
+    sessionHeaders(address, pageAddress)
+      .then((headers) => loadDocument(address, headers))
+      .then(
+        (doc) => {
+          if (isCancelled) {
+            doc.destroy();
+            return;
+          }
+          loaded = doc;
+          setDocument(doc);
+        },
+        (error: unknown) => {
+          if (!isCancelled) tryOpen(error);
+        },
+      );
     return () => {
       isCancelled = true;
       loaded?.destroy();
       setDocument(null);
     };
-  }, [url, loadDocument]);
+  }, [url, loadDocument, sessionHeaders]);
 
   useEffect(() => {
     const host = pages.current;

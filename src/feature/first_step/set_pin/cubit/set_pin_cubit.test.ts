@@ -6,17 +6,25 @@ import { MemorySecureStore } from '../../../../platform/memory/memory_secure_sto
 import { biometricPrompt, SetPinCubit } from './set_pin_cubit.ts';
 import type { SetPinServices } from './set_pin_cubit.ts';
 
-function newStorage(): AppStorage {
-  return new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
+let secure = new MemorySecureStore();
+
+/** The store just after a sign-in: a session, and a PIN entry that holds no PIN yet. */
+async function newStorage(): Promise<AppStorage> {
+  secure = new MemorySecureStore();
+  const storage = new AppStorage(new MemoryPreferencesStore(), secure);
+  await storage.storeSessionIf(0, { token: 'token', refreshToken: 'refresh', ttlDate: '' });
+  return storage;
 }
 
 /** One opening of the pad over the given store, as after a (re)start of the app. */
 async function openPad({
-  storage = newStorage(),
+  storage,
   biometrics = new MemoryBiometrics(),
   isChange = false,
   debugMenu = false,
 }: { storage?: AppStorage; biometrics?: MemoryBiometrics; isChange?: boolean; debugMenu?: boolean } = {}) {
+  storage ??= await newStorage();
+  const signedOut = storage;
   const calls: string[] = [];
   const services: SetPinServices = {
     storage,
@@ -29,7 +37,7 @@ async function openPad({
         Promise.resolve(void calls.push(`toAutoRouter ${options?.isPinSuccess === true}`)),
       signOut: async () => {
         calls.push('exitApp');
-        await storage.removeAccountKeys();
+        await signedOut.removeAccountKeys();
       },
     },
     biometrics,
@@ -51,12 +59,30 @@ async function type(cubit: SetPinCubit, digits: string): Promise<void> {
   }
 }
 
-async function storedPin(pin: string, attempts?: number): Promise<AppStorage> {
-  const storage = newStorage();
-  await storage.setPin(pin);
-  if (attempts !== undefined) await storage.setPinAttempts(attempts);
+async function storedPin(pin: string, attemptsLeft = 3): Promise<AppStorage> {
+  const storage = await newStorage();
+  await storage.setPinLock({ pin, attemptsLeft });
   return storage;
 }
+
+const attemptsOf = async (storage: AppStorage) => (await storage.getPinLock())?.attemptsLeft;
+
+describe('SetPinCubit, before the opening has read the store', () => {
+  it('shows the loader and takes no key, so no frame offers to create a PIN', async () => {
+    const storage = await storedPin('2468');
+    const cubit = new SetPinCubit({
+      storage,
+      apiClient: { isSuccessSendDataDevice: () => Promise.resolve(true) },
+      router: { pop: () => true },
+      session: { toAutoRouter: () => Promise.resolve(), signOut: () => Promise.resolve() },
+      biometrics: new MemoryBiometrics(),
+      debugState: { isDebugMenuEnabled: false },
+    });
+    expect(cubit.state.isLoadPage).toBe(true);
+    await type(cubit, '1357');
+    expect([cubit.state.sumPin, cubit.state.pincodeFirst]).toEqual([0, '']);
+  });
+});
 
 describe('SetPinCubit, create mode', () => {
   it('a PIN repeated with the same digits is stored and, without biometrics, the decision runs with the PIN flag', async () => {
@@ -67,7 +93,7 @@ describe('SetPinCubit, create mode', () => {
     expect(cubit.state.sumPin).toBe(0);
     await type(cubit, '1357');
     expect(await storage.getPin()).toBe('1357');
-    expect(await storage.getPinAttempts()).toBe(3);
+    expect(await attemptsOf(storage)).toBe(3);
     expect(calls).toEqual(['deviceRisk', 'toAutoRouter true']);
     expect(cubit.state.isLoadPage).toBe(true);
   });
@@ -160,7 +186,7 @@ describe('SetPinCubit, enter mode', () => {
     expect(cubit.state.entryAttemptsPin).toBe(1);
     await type(cubit, '2468');
     expect(calls).toEqual(['toAutoRouter true']);
-    expect(await storage.getPinAttempts()).toBe(3);
+    expect(await attemptsOf(storage)).toBe(3);
   });
 
   it('each wrong PIN is counted in the store before the comparison; the third signs out', async () => {
@@ -168,7 +194,7 @@ describe('SetPinCubit, enter mode', () => {
     await type(cubit, '1111');
     expect(cubit.state.isMatchPin).toBe(false);
     expect(cubit.state.entryAttemptsPin).toBe(2);
-    expect(await storage.getPinAttempts()).toBe(2);
+    expect(await attemptsOf(storage)).toBe(2);
     await type(cubit, '1111');
     expect(cubit.state.entryAttemptsPin).toBe(1);
     expect(calls).not.toContain('exitApp');
@@ -200,7 +226,7 @@ describe('SetPinCubit, enter mode', () => {
     for (const digit of '11112') cubit.click(Number(digit));
     await settle();
     expect(cubit.state.sumPin).toBe(0);
-    expect(await storage.getPinAttempts()).toBe(2);
+    expect(await attemptsOf(storage)).toBe(2);
   });
 
   it('with the fingerprint chosen the prompt shows at the opening; a cancelled one leaves the stored PIN ready', async () => {
@@ -214,6 +240,49 @@ describe('SetPinCubit, enter mode', () => {
     const accepted = await openPad({ storage, biometrics: new MemoryBiometrics({ answers: [true] }) });
     expect(accepted.calls).toEqual(['deviceRisk', 'toAutoRouter true']);
     expect(accepted.cubit.state.isLoadPage).toBe(true);
+  });
+});
+
+describe('SetPinCubit, a PIN entry that was tampered with', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['deleted', () => secure.remove('pin_lock')],
+    ['not JSON (a sealed entry that no longer opens reads as none)', () => secure.set('pin_lock', '{"pin"')],
+    ['without its count', () => secure.set('pin_lock', '{"pin":"2468"}')],
+    ['with the count as text', () => secure.set('pin_lock', '{"pin":"2468","attempts":"3"}')],
+    ['with a count beyond three', () => secure.set('pin_lock', '{"pin":"2468","attempts":9}')],
+    ['with a PIN that is not four digits', () => secure.set('pin_lock', '{"pin":"24","attempts":3}')],
+  ])(
+    '%s, with a session stored: the session ends, no tries are given and no PIN is created',
+    async (_case, spoil) => {
+      const storage = await storedPin('2468', 1);
+      await spoil();
+      const { cubit, calls } = await openPad({ storage });
+      expect(calls).toEqual(['deviceRisk', 'exitApp']);
+      expect(cubit.state.isHavePin).toBe(false);
+      expect(cubit.state.isLoadPage).toBe(true);
+      expect(await storage.getTokenRef()).toBe('');
+      expect(await storage.getPinLock()).toBeNull();
+    },
+  );
+
+  it('deleted while the pad is open: the next entry ends the session instead of counting from three', async () => {
+    const storage = await storedPin('2468', 2);
+    const { cubit, calls } = await openPad({ storage });
+    await secure.remove('pin_lock');
+    await type(cubit, '1111');
+    expect(calls).toEqual(['deviceRisk', 'exitApp']);
+    expect(await storage.getTokenRef()).toBe('');
+  });
+
+  it('a refresh of the session keeps the PIN; only a new session starts without one', async () => {
+    const storage = await storedPin('2468', 2);
+    await storage.storeSessionIf(0, { token: 'token-2', refreshToken: 'refresh-2', ttlDate: '' });
+    expect(await storage.getPinLock()).toEqual({ pin: '2468', attemptsLeft: 2 });
+    await storage.removeAccountKeys();
+    await storage.storeSessionIf(0, { token: 'token-3', refreshToken: 'refresh-3', ttlDate: '' });
+    const { cubit } = await openPad({ storage });
+    expect(cubit.state.isHavePin).toBe(false);
+    expect(cubit.state.isLoadPage).toBe(false);
   });
 });
 

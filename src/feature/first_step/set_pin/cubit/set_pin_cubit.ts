@@ -27,13 +27,7 @@ export const biometricPrompt: BiometricPromptOptions = {
 export interface SetPinServices {
   readonly storage: Pick<
     AppStorage,
-    | 'getPin'
-    | 'setPin'
-    | 'isUseBiometrics'
-    | 'setUseBiometrics'
-    | 'setIsHaveBiometric'
-    | 'getPinAttempts'
-    | 'setPinAttempts'
+    'getPinLock' | 'setPinLock' | 'setPin' | 'isUseBiometrics' | 'setUseBiometrics' | 'setIsHaveBiometric'
   >;
   readonly apiClient: Pick<ApiClient, 'isSuccessSendDataDevice'>;
   readonly router: Pick<StackNavigator, 'pop'>;
@@ -47,9 +41,11 @@ export interface SetPinServices {
  * The PIN pad in its three modes: create (type a new PIN and repeat it), enter (type the stored PIN, or
  * pass the fingerprint prompt) and change (create, opened from the quick-login settings, closing back).
  *
- * The wrong entries left are kept beside the PIN: each entry counts down the stored number before it is
- * compared, only a correct PIN gives the three tries back, and none left ends the session, also when the
- * app was restarted in between.
+ * The PIN and the wrong entries left are one sealed entry of the store: each entry counts down the
+ * stored number before it is compared, only a correct PIN gives the three tries back, and none left ends
+ * the session, also when the app was restarted in between. The pad never fails open: an entry that is
+ * missing or cannot be read (deleted, spoiled) ends the session rather than giving the tries back or
+ * offering to create a PIN; only a sign-in's entry without a PIN yet opens the create mode.
  */
 export class SetPinCubit extends Cubit<SetPinState> {
   private isChange = false;
@@ -57,7 +53,9 @@ export class SetPinCubit extends Cubit<SetPinState> {
   private isChecking = false;
 
   constructor(private readonly services: SetPinServices) {
-    super(new SetPinState());
+    // The loader until the opening has read the store: the pad's first frame must not offer the create
+    // mode (and take keys for it) to a user whose PIN is stored.
+    super(new SetPinState({ isLoadPage: true }));
   }
 
   async load(isChange: boolean): Promise<void> {
@@ -65,19 +63,15 @@ export class SetPinCubit extends Cubit<SetPinState> {
     this.emit(this.state.copyWith({ isLoadPage: true }));
     if (!debugState.isDebugMenuEnabled) void apiClient.isSuccessSendDataDevice();
     this.isChange = isChange;
-    let pin = await storage.getPin();
-    let isUseBiometrics = await storage.isUseBiometrics();
-    if (isChange) {
-      pin = '';
-      isUseBiometrics = false;
-    }
-    if (pin === '') {
-      this.emit(this.state.copyWith({ isLoadPage: false, isHavePin: false }));
+    // The change mode is opened from inside the app, past the PIN: it ignores what is stored.
+    const lock = isChange ? { pin: '', attemptsLeft: PIN_ATTEMPTS } : await storage.getPinLock();
+    const isUseBiometrics = isChange ? false : await storage.isUseBiometrics();
+    if (lock === null || (lock.pin !== '' && lock.attemptsLeft < 1)) {
+      await this.signOut();
       return;
     }
-    const attempts = await storage.getPinAttempts();
-    if (attempts < 1) {
-      await this.signOut();
+    if (lock.pin === '') {
+      this.emit(this.state.copyWith({ isLoadPage: false, isHavePin: false }));
       return;
     }
     this.emit(
@@ -85,8 +79,8 @@ export class SetPinCubit extends Cubit<SetPinState> {
         isLoadPage: false,
         isHavePin: true,
         isMatchPin: true,
-        pincodeFirst: pin,
-        entryAttemptsPin: attempts,
+        pincodeFirst: lock.pin,
+        entryAttemptsPin: lock.attemptsLeft,
       }),
     );
     await this.useBiometrics(isUseBiometrics);
@@ -184,15 +178,24 @@ export class SetPinCubit extends Cubit<SetPinState> {
     return true;
   }
 
-  /** Counts the try down in the store first, then compares; a correct PIN gives the tries back. */
-  private async checkEnteredPin(entry: string, stored: string): Promise<void> {
+  /**
+   * Counts the try down in the store first, then compares with the stored PIN; a correct PIN gives the
+   * tries back. An entry that went missing or unreadable meanwhile ends the session.
+   */
+  private async checkEnteredPin(entry: string, typedAgainst: string): Promise<void> {
     const { storage } = this.services;
     this.isChecking = true;
     try {
-      const left = Math.max((await storage.getPinAttempts()) - 1, 0);
-      await storage.setPinAttempts(left);
+      const lock = await storage.getPinLock();
+      if (lock === null || lock.pin === '') {
+        await this.signOut();
+        return;
+      }
+      const stored = lock.pin;
+      const left = Math.max(lock.attemptsLeft - 1, 0);
+      await storage.setPinLock({ pin: stored, attemptsLeft: left });
       if (entry === stored) {
-        await storage.setPinAttempts(PIN_ATTEMPTS);
+        await storage.setPin(stored);
         this.acceptPin(entry);
         return;
       }
@@ -202,7 +205,7 @@ export class SetPinCubit extends Cubit<SetPinState> {
           entryAttemptsPin: left,
           sumPin: 0,
           pincodeLast: '',
-          pincodeFirst: stored,
+          pincodeFirst: typedAgainst,
         }),
       );
       if (left < 1) await this.signOut();
@@ -212,11 +215,9 @@ export class SetPinCubit extends Cubit<SetPinState> {
   }
 
   private acceptPin(pin: string): void {
-    const { storage } = this.services;
-    const stored = this.state.isHavePin ? Promise.resolve() : storage.setPinAttempts(PIN_ATTEMPTS);
-    void Promise.all([storage.setPin(pin), stored]).catch((failure: unknown) =>
-      logger.error('Storing the PIN failed', failure),
-    );
+    void this.services.storage
+      .setPin(pin)
+      .catch((failure: unknown) => logger.error('Storing the PIN failed', failure));
     this.emit(
       this.state.copyWith({
         isMatchPin: true,

@@ -9,9 +9,11 @@ import { MemorySecureStore } from '../../../../platform/memory/memory_secure_sto
 import { SetPinPage } from './set_pin_page.tsx';
 import type { SetPinPageServices } from './set_pin_page.tsx';
 
-function renderPad(biometrics = new MemoryBiometrics()) {
+async function renderPad(biometrics = new MemoryBiometrics()) {
   const decisions: string[] = [];
   const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
+  // Just signed in: a session and no PIN yet.
+  await storage.storeSessionIf(0, { token: 'token', refreshToken: 'refresh', ttlDate: '' });
   const services = {
     storage,
     apiClient: { isSuccessSendDataDevice: () => Promise.resolve(false) },
@@ -38,7 +40,7 @@ async function tap(user: ReturnType<typeof userEvent.setup>, digits: string): Pr
 describe('SetPinPage', () => {
   it('a differing repeat shows the two-line alert and the restart button; the restart asks for a new PIN', async () => {
     const user = userEvent.setup();
-    renderPad();
+    await renderPad();
     expect(
       await screen.findByRole('heading', { name: 'Создайте PIN-код для входа в приложение' }),
     ).toBeVisible();
@@ -57,7 +59,7 @@ describe('SetPinPage', () => {
 
   it('after a new PIN on a device with a fingerprint, the offer opens and "Установить позже" leads on', async () => {
     const user = userEvent.setup();
-    const { decisions, storage } = renderPad(new MemoryBiometrics({ enrolled: ['strong'] }));
+    const { decisions, storage } = await renderPad(new MemoryBiometrics({ enrolled: ['strong'] }));
     await screen.findByRole('heading', { name: 'Создайте PIN-код для входа в приложение' });
     await tap(user, '12341234');
     const offer = await screen.findByRole('dialog', { name: 'Быстрый вход' });

@@ -104,8 +104,12 @@ test.describe('the active loan', () => {
     await amount.fill('3456');
     await amount.blur();
     await expect(amount).toHaveValue('3 456');
-    await block.getByRole('button', { name: 'Увеличить' }).click();
+    await block.getByRole('button', { name: 'Увеличить сумму погашения' }).click();
     await expect(amount).toHaveValue('3 500');
+    await expect(block.getByRole('slider', { name: 'Выбор суммы погашения' })).toHaveAttribute(
+      'aria-valuetext',
+      '3\u00a0500\u00a0₽',
+    );
     await expect(block.getByText('Ваш займ будет погашен полностью.', { exact: false })).toHaveCount(0);
 
     // Without the consent nothing is sent.

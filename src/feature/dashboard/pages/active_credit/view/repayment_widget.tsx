@@ -41,7 +41,7 @@ export function RepaymentWidget(): ReactNode {
         min={100}
         max={state.repaymentMaxRound}
         divisions={state.repaymentDivisions}
-        label="Сумма погашения"
+        label="Выбор суммы погашения"
         valueText={withRoubleSign(state.repaymentSelectedFormat)}
         minusLabel="Уменьшить сумму погашения"
         plusLabel="Увеличить сумму погашения"

@@ -308,6 +308,8 @@ test.describe('the demonstration calculator', () => {
     const box = (await days.boundingBox())!;
     await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
     await expect(page.getByTestId('test-days')).toHaveText('98 дней');
+    await expect(days).toHaveAttribute('aria-valuetext', '98 дней');
+    await expect(page.getByRole('slider', { name: 'Сумма' })).toHaveAttribute('aria-valuetext', '40000 руб');
     await expect(conditions).toContainText('2637 р');
     await expect(conditions).toContainText(/до \d{1,2} [а-я]+/);
     await shot(page, 'demo_98_days');

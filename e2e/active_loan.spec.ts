@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
 import type { AppPage } from './app_fixtures.ts';
+import { expectTapTargets } from './tap_target.ts';
 
 const SHOTS = 'reports/active_loan';
 const PIN = '2468';
@@ -103,8 +104,12 @@ test.describe('the active loan', () => {
     await amount.fill('3456');
     await amount.blur();
     await expect(amount).toHaveValue('3 456');
-    await block.getByRole('button', { name: 'Увеличить' }).click();
+    await block.getByRole('button', { name: 'Увеличить сумму погашения' }).click();
     await expect(amount).toHaveValue('3 500');
+    await expect(block.getByRole('slider', { name: 'Выбор суммы погашения' })).toHaveAttribute(
+      'aria-valuetext',
+      '3\u00a0500\u00a0₽',
+    );
     await expect(block.getByText('Ваш займ будет погашен полностью.', { exact: false })).toHaveCount(0);
 
     // Without the consent nothing is sent.
@@ -114,11 +119,24 @@ test.describe('the active loan', () => {
     expect(await recorded(request, `/api/loan/${loan.publicId}/repay`)).toEqual([]);
     expect(await recorded(request, `/api/payment/calculate/${loan.publicId}`)).toEqual([]);
 
+    // The tick is a finger's target, and a tap on its words ticks and unticks it.
+    const tick = block.getByRole('checkbox', { name: 'Согласен с условиями погашения и следующим' });
+    await expectTapTargets(tick);
+    await block
+      .getByText('Согласен с условиями погашения и', { exact: false })
+      .click({ position: { x: 8, y: 8 } });
+    await expect(tick).toBeChecked();
+    await block
+      .getByText('Согласен с условиями погашения и', { exact: false })
+      .click({ position: { x: 8, y: 8 } });
+    await expect(tick).not.toBeChecked();
+
     // The consents sheet, then the whole total again.
     await block.getByRole('button', { name: 'следующим' }).click();
     const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
     await expect(sheet.getByText('Правилами предоставления займов*')).toBeVisible();
-    await sheet.getByLabel('Правила предоставления займов').check();
+    await expectTapTargets(sheet.getByRole('checkbox'));
+    await sheet.getByRole('checkbox', { name: 'Правилами предоставления займов*' }).check();
     await shot(page, 'repayment_sheet');
     await sheet.getByRole('button', { name: 'Соглашаюсь' }).click();
     await expect(sheet).toBeHidden();
@@ -224,8 +242,12 @@ test.describe('the active loan', () => {
     await expect(block.getByRole('button', { name: 'Продлить' })).toBeEnabled();
     await block.getByRole('button', { name: 'следующим' }).click();
     const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
-    await expect(sheet.getByLabel('Коллективное страхование')).toBeChecked();
-    await sheet.getByLabel('Коллективное страхование').uncheck();
+    await expect(
+      sheet.getByRole('checkbox', { name: /^Заявлением о включении в Список застрахованных лиц/ }),
+    ).toBeChecked();
+    await sheet
+      .getByRole('checkbox', { name: /^Заявлением о включении в Список застрахованных лиц/ })
+      .uncheck();
     await shot(page, 'extension_sheet');
     await sheet.getByRole('button', { name: 'Соглашаюсь' }).click();
     await expect(fee).toHaveText(`${plainFee + 390} ₽`);
@@ -277,7 +299,9 @@ test.describe('the active loan', () => {
     await expect.poll(() => release !== null).toBe(true);
     await block.getByRole('button', { name: 'следующим' }).click();
     const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
-    await sheet.getByLabel('Коллективное страхование').uncheck();
+    await sheet
+      .getByRole('checkbox', { name: /^Заявлением о включении в Список застрахованных лиц/ })
+      .uncheck();
     await sheet.getByRole('button', { name: 'Соглашаюсь' }).click();
     await expect(fee).toHaveText(`${plainFee + 390} ₽`);
 

@@ -104,6 +104,15 @@ test.describe('the registration calculator', () => {
     await expect(amountField(page)).toHaveValue('12 000');
     await expect(amountSlider).toHaveValue('11');
     await expect(total(page)).toHaveText('12 672 ₽');
+    // The sliders say the sum and the days they stand for, not their position.
+    await expect(page.getByRole('slider', { name: 'Сумма займа' })).toHaveAttribute(
+      'aria-valuetext',
+      '12\u00a0000\u00a0₽',
+    );
+    await expect(page.getByRole('slider', { name: 'Срок займа' })).toHaveAttribute(
+      'aria-valuetext',
+      '7 дней',
+    );
 
     const box = (await amountSlider.boundingBox())!;
     await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
@@ -116,6 +125,10 @@ test.describe('the registration calculator', () => {
     await page.keyboard.press('Enter');
     await expect(termField(page)).toHaveValue('8');
     await expect(page.getByTestId('term-slider').locator('input[type="range"]')).toHaveValue('1');
+    await expect(page.getByRole('slider', { name: 'Срок займа' })).toHaveAttribute(
+      'aria-valuetext',
+      '8 дней',
+    );
     await expect(total(page)).toHaveText('31 920 ₽');
     await expect(page.getByText('дней', { exact: true })).toBeVisible();
 
@@ -295,6 +308,8 @@ test.describe('the demonstration calculator', () => {
     const box = (await days.boundingBox())!;
     await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
     await expect(page.getByTestId('test-days')).toHaveText('98 дней');
+    await expect(days).toHaveAttribute('aria-valuetext', '98 дней');
+    await expect(page.getByRole('slider', { name: 'Сумма' })).toHaveAttribute('aria-valuetext', '40000 руб');
     await expect(conditions).toContainText('2637 р');
     await expect(conditions).toContainText(/до \d{1,2} [а-я]+/);
     await shot(page, 'demo_98_days');

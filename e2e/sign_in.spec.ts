@@ -116,7 +116,9 @@ test.describe('sign-in of a new number', () => {
     const wrong = code === '0000' ? '1111' : '0000';
     const field = page.getByLabel('Код из SMS');
     await field.pressSequentially(wrong);
-    await expect(page.getByText('Неверный код. Попробуйте еще раз')).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Неверный код. Попробуйте еще раз' }),
+    ).toBeVisible();
     await expect(field).toHaveValue(wrong);
     await expect(field).toBeEnabled();
     await shot(page, 'confirm_phone_wrong_code');

@@ -62,7 +62,9 @@ test.describe('the password login', () => {
 
     await password.pressSequentially('0');
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
-    await expect(page.getByText('Неверный код. Попробуйте еще раз')).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Неверный код. Попробуйте еще раз' }),
+    ).toBeVisible();
     await expect(password).toHaveValue('123450');
     await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeEnabled();
     await shot(page, 'login_second_wrong_password');

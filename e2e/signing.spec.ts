@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, seedStore, signedInSession, test } from './app_fixtures.ts';
+import { expectTapTargets } from './tap_target.ts';
 
 const SHOTS = 'reports/signing';
 /** The demo client whose loan is approved and waits for the SMS signature (status 26). */
@@ -103,12 +104,19 @@ test.describe('contract signing', () => {
 
     // Without the tick the sign button sends nothing and asks for the consent.
     await page.getByRole('button', { name: 'Подписать договор' }).click();
-    await expect(page.getByText('Чтобы продолжить, согласитесь с условиями')).toBeVisible();
-    await expect(page.getByText('Это обязательное поле')).toBeVisible();
+    // Both are spoken as they appear.
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Чтобы продолжить, согласитесь с условиями' }),
+    ).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Это обязательное поле' })).toBeVisible();
     await shot(page, 'signing_no_consent');
 
-    // The page tick accepts every consent, and the amount is the one with both paid options.
-    await page.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' }).check();
+    // The page tick accepts every consent, and the amount is the one with both paid options. Its box is a
+    // finger's target, and a tap on its words ticks it as well.
+    const pageTick = page.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' });
+    await expectTapTargets(pageTick);
+    await page.getByText('Я ознакомлен и согласен', { exact: false }).click({ position: { x: 8, y: 8 } });
+    await expect(pageTick).toBeChecked();
     await expect(amountRow(page)).toContainText(`${sum(amount + insurance + 390)} ₽`);
     await expect(page.getByText('Чтобы продолжить, согласитесь с условиями')).toBeHidden();
 
@@ -117,6 +125,7 @@ test.describe('contract signing', () => {
     const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
     await expect(sheet.getByRole('checkbox')).toHaveCount(10);
     for (const box of await sheet.getByRole('checkbox').all()) await expect(box).toBeChecked();
+    await expectTapTargets(sheet.getByRole('checkbox'));
     const agree = sheet.getByRole('button', { name: 'Соглашаюсь' });
     await expect(agree).toBeEnabled();
     await shot(page, 'sheet_all_ticked');
@@ -128,7 +137,9 @@ test.describe('contract signing', () => {
     await expect(agree).toBeEnabled();
 
     // Insurance off: the individual terms open in the version with "Будь в курсе!" only.
-    await sheet.getByRole('checkbox', { name: 'Коллективное страхование' }).uncheck();
+    await sheet
+      .getByRole('checkbox', { name: /^Заявлением о включении в Список застрахованных лиц/ })
+      .uncheck();
     const pdf = page.waitForRequest((r) => decodeURIComponent(r.url()).includes('?loan_approvals[]='));
     await sheet.getByRole('button', { name: 'Индивидуальные условия PDL*' }).click();
     await expect(page).toHaveURL(/\/pdf-page$/);
@@ -168,7 +179,7 @@ test.describe('contract signing', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     await field.pressSequentially(wrong);
     await page.getByRole('button', { name: 'Подписать договор' }).click();
-    await expect(page.getByText('Неверный код', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: /^Неверный код$/ })).toBeVisible();
     await shot(page, 'wrong_code');
     expect((await signingLoan(request)).status).toBe(26);
 

@@ -125,6 +125,7 @@ function CalculatorTestView({
         className={styles.slider}
         type="range"
         aria-label="Сумма"
+        aria-valuetext={`${thousands}000 руб`}
         min={1}
         max={40}
         step="any"
@@ -144,6 +145,7 @@ function CalculatorTestView({
         className={styles.slider}
         type="range"
         aria-label="Срок"
+        aria-valuetext={`${days} дней`}
         min={61}
         max={98}
         step="any"

@@ -52,4 +52,11 @@ describe('CommonFieldPassword', () => {
     expect(errorText !== '' && screen.queryByText(errorText) !== null).toBe(isShown);
     expect(screen.getByRole('button', { name: 'Показать пароль' })).toBeInTheDocument();
   });
+
+  it('a refused password is told at once: its message comes up in an alert that describes the field', () => {
+    const wrong = 'Неверный код. Попробуйте еще раз';
+    render(<Owner enumValid={EnumValid.error} errorText={wrong} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(wrong);
+    expect(screen.getByLabelText('Пароль')).toHaveAccessibleDescription(wrong);
+  });
 });

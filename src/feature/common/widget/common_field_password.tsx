@@ -74,7 +74,7 @@ export function CommonFieldPassword({
         </span>
       </div>
       {isErrorShown ? (
-        <p id={`${id}-error`} className={`${styles.error} ${styles.errorThreeLines}`}>
+        <p id={`${id}-error`} className={`${styles.error} ${styles.errorThreeLines}`} role="alert">
           {message}
         </p>
       ) : null}

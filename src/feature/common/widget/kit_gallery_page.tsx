@@ -157,6 +157,10 @@ export function KitGalleryPage(): ReactNode {
         <SliderMy
           value={position}
           max={29}
+          label="Сумма займа"
+          valueText={`${position + 1} 000 ₽`}
+          minusLabel="Уменьшить сумму"
+          plusLabel="Увеличить сумму"
           onChanged={(value) => setPosition(Math.trunc(value))}
           onMinus={() => setPosition(Math.max(0, position - 1))}
           onMinusLong={() => setPosition(0)}

@@ -15,7 +15,18 @@ function renderSlider(props: { value?: number; max?: number; min?: number; divis
     onMinus: vi.fn(),
     onMinusLong: vi.fn(),
   };
-  render(<SliderMy value={props.value ?? 0} max={props.max ?? 29} {...props} {...actions} />);
+  render(
+    <SliderMy
+      value={props.value ?? 0}
+      max={props.max ?? 29}
+      label="Сумма займа"
+      valueText="12 000 ₽"
+      minusLabel="Уменьшить сумму"
+      plusLabel="Увеличить сумму"
+      {...props}
+      {...actions}
+    />,
+  );
   return actions;
 }
 
@@ -54,14 +65,22 @@ describe('SliderMy', () => {
     expect(onChanged).toHaveBeenLastCalledWith(1700);
   });
 
+  it('is named and speaks the value it stands for, not its position', () => {
+    renderSlider({ value: 11 });
+    const slider = screen.getByRole('slider', { name: 'Сумма займа' });
+    expect(slider).toHaveAttribute('aria-valuetext', '12 000 ₽');
+    expect(screen.getByRole('button', { name: 'Уменьшить сумму' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Увеличить сумму' })).toBeInTheDocument();
+  });
+
   it('a value outside the ends is drawn at the nearest end', () => {
     renderSlider({ value: -1, max: 29 });
     expect(screen.getByRole<HTMLInputElement>('slider').value).toBe('0');
   });
 
   it.each([
-    ['Уменьшить', 'onMinus', 'onMinusLong'],
-    ['Увеличить', 'onPlus', 'onPlusLong'],
+    ['Уменьшить сумму', 'onMinus', 'onMinusLong'],
+    ['Увеличить сумму', 'onPlus', 'onPlusLong'],
   ] as const)('%s: a tap runs only %s, a long press only %s, without repeat', (name, tap, long) => {
     vi.useFakeTimers();
     const actions = renderSlider({ value: 10 });

@@ -15,6 +15,13 @@ export interface SliderMyProps {
   onPlusLong: () => void;
   onMinus: () => void;
   onMinusLong: () => void;
+  /** The slider's name, e.g. "Сумма займа". */
+  label: string;
+  /** What a screen reader says for the position: the sum or the days it stands for, not the index. */
+  valueText: string;
+  /** The names of the minus and plus buttons, saying what they change ("Уменьшить сумму"). */
+  minusLabel: string;
+  plusLabel: string;
 }
 
 /** A value within [min, max], on one of the steps when there are divisions. */
@@ -37,6 +44,10 @@ export function SliderMy({
   onPlusLong,
   onMinus,
   onMinusLong,
+  label,
+  valueText,
+  minusLabel,
+  plusLabel,
 }: SliderMyProps): ReactNode {
   const minus = useLongPress(onMinus, onMinusLong);
   const plus = useLongPress(onPlus, onPlusLong);
@@ -45,7 +56,7 @@ export function SliderMy({
   const step = divisions === undefined || divisions <= 0 || !(max > min) ? 'any' : (max - min) / divisions;
   return (
     <div className={styles.slider}>
-      <button type="button" className={styles.end} aria-label="Уменьшить" {...minus}>
+      <button type="button" className={styles.end} aria-label={minusLabel} {...minus}>
         <AppIcon name="slider_minus" size={32} />
       </button>
       <div className={styles.track} style={{ '--fraction': fraction } as CSSProperties}>
@@ -58,10 +69,12 @@ export function SliderMy({
           max={max}
           step={step}
           value={shown}
+          aria-label={label}
+          aria-valuetext={valueText}
           onChange={(event) => onChanged(snapSliderValue(Number(event.target.value), min, max, divisions))}
         />
       </div>
-      <button type="button" className={styles.end} aria-label="Увеличить" {...plus}>
+      <button type="button" className={styles.end} aria-label={plusLabel} {...plus}>
         <AppIcon name="slider_plus" size={32} />
       </button>
     </div>

@@ -48,7 +48,7 @@ describe('CalculatorWidget and its fields', () => {
     expect(amount).toHaveValue('12499');
     act(() => void fireEvent.blur(amount));
     expect(amount).toHaveValue('12 000');
-    expect(screen.getAllByRole('slider')[0]).toHaveValue('11');
+    expect(screen.getByRole('slider', { name: 'Сумма займа' })).toHaveValue('11');
     // The same amount typed again: the field still shows the snapped value.
     fireEvent.change(amount, { target: { value: '12400' } });
     act(() => void fireEvent.blur(amount));
@@ -70,6 +70,21 @@ describe('CalculatorWidget and its fields', () => {
     fireEvent.change(term, { target: { value: typed } });
     act(() => void fireEvent.blur(term));
     expect(screen.getByText(word, { exact: true })).toBeInTheDocument();
+  });
+
+  it('the sliders and their buttons say the sum and the days, which follow each move', async () => {
+    const cubit = await started();
+    show(cubit);
+    const amount = screen.getByRole('slider', { name: 'Сумма займа' });
+    const days = screen.getByRole('slider', { name: 'Срок займа' });
+    fireEvent.change(amount, { target: { value: '11' } });
+    expect(amount).toHaveAttribute('aria-valuetext', '12\u00a0000\u00a0₽');
+    fireEvent.change(days, { target: { value: '7' } });
+    expect(days).toHaveAttribute('aria-valuetext', '14 дней');
+    fireEvent.click(screen.getByRole('button', { name: 'Увеличить срок' }));
+    expect(days).toHaveAttribute('aria-valuetext', '15 дней');
+    fireEvent.click(screen.getByRole('button', { name: 'Уменьшить сумму' }));
+    expect(amount).toHaveAttribute('aria-valuetext', '11\u00a0000\u00a0₽');
   });
 
   it('the test user sees the grid terms shifted by 54 with their own end labels', async () => {

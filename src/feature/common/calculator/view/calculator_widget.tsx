@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { withRoubleSign } from '../../../../core/utils/string_extensions.ts';
 import { SliderBottomInfo } from '../../widget/slider_bottom_info.tsx';
 import { SliderMy } from '../../widget/slider_my.tsx';
 import { AmountField } from './amount_field.tsx';
 import { CalculatorCubitContext } from './calculator_context.ts';
-import { TermField } from './term_field.tsx';
+import { amountFieldText, termSuffix } from './calculator_texts.ts';
+import { TermField, shownTerm } from './term_field.tsx';
 import styles from './calculator.module.css';
 
 /** The amount and term block: a label with its field, the slider with minus and plus, the end labels. */
@@ -15,6 +17,9 @@ export function CalculatorWidget(): ReactNode {
   const amounts = useCubitSelect(cubit, (s) => s.listAmount.length);
   const termIndex = useCubitSelect(cubit, (s) => s.selectedIndexTerm);
   const terms = useCubitSelect(cubit, (s) => s.listTerm.length);
+  // The sliders move over positions in the price grid; a screen reader hears the sum and the days instead.
+  const amount = useCubitSelect(cubit, (s) => s.selectedAmount);
+  const term = useCubitSelect(cubit, shownTerm);
   // Taken when the block is built, as the end labels are fixed texts.
   const [isTestUser] = useState(() => cubit.state.isTestUser);
   return (
@@ -27,6 +32,10 @@ export function CalculatorWidget(): ReactNode {
         <SliderMy
           value={amountIndex}
           max={amounts - 1}
+          label="Сумма займа"
+          valueText={withRoubleSign(amountFieldText(amount))}
+          minusLabel="Уменьшить сумму"
+          plusLabel="Увеличить сумму"
           onChanged={(v) => cubit.updateAmount(v)}
           onPlus={() => cubit.incrementAmount()}
           onPlusLong={() => cubit.incrementAmountLong()}
@@ -43,6 +52,10 @@ export function CalculatorWidget(): ReactNode {
         <SliderMy
           value={termIndex}
           max={terms - 1}
+          label="Срок займа"
+          valueText={`${term} ${termSuffix(term)}`}
+          minusLabel="Уменьшить срок"
+          plusLabel="Увеличить срок"
           onChanged={(v) => cubit.updateTerm(v)}
           onPlus={() => cubit.incrementDay()}
           onPlusLong={() => cubit.incrementDayLong()}

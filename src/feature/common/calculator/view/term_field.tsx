@@ -8,7 +8,8 @@ import styles from './calculator.module.css';
 
 const MAX_DIGITS = 2;
 
-function shownTerm(state: CalculatorState): string {
+/** The term as the field shows it: the test user's grid days shifted. */
+export function shownTerm(state: CalculatorState): string {
   if (!state.isTestUser || state.selectedTerm === '') return state.selectedTerm;
   return String(Number(state.selectedTerm) + TEST_USER_TERM_SHIFT);
 }

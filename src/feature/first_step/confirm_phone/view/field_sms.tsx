@@ -38,7 +38,7 @@ export function FieldSms({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
         />
       </div>
       {isError ? (
-        <p id={`${id}-error`} className={styles.error}>
+        <p id={`${id}-error`} className={styles.error} role="alert">
           {message}
         </p>
       ) : null}

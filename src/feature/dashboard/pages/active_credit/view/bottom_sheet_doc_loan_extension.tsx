@@ -29,7 +29,6 @@ export function BottomSheetDocLoanExtension({
       <SheetDoc
         checked={state.docInsurance.isActiveSub}
         onChanged={(value) => cubit.changeDocInsurance(value)}
-        label="Коллективное страхование"
       >
         {link(insurance[0], 'Заявлением о включении в Список застрахованных лиц, ')}
         {link(insurance[1], 'соглашением-офертой ')}
@@ -43,7 +42,6 @@ export function BottomSheetDocLoanExtension({
       <SheetDoc
         checked={state.docStayTouch.isActiveSub}
         onChanged={(value) => cubit.changeDocStayTouch(value)}
-        label="Будь в курсе!"
       >
         <span>Согласен оформить услугу "Будь в курсе!", соглашаюсь с </span>
         {link(stayTouch[0], 'условиями программы, ')}

@@ -27,7 +27,6 @@ export function BottomSheetReplayment({
       <SheetDoc
         checked={state.docCardProtection.isActiveSub}
         onChanged={(value) => cubit.changeDocCardProtection(value)}
-        label="Защита карты"
       >
         <span>Оформлением услуги "Защита карты", соглашаюсь с </span>
         {doc(0, 'условиями программы,')}

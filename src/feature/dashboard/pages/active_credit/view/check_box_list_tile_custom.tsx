@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import type { ReactNode } from 'react';
+import { ConsentTick } from '../../../../common/widget/consent_tick.tsx';
 import styles from './active_credit.module.css';
 
 /** A consent tick with its text and the link "следующим " to the consents sheet. */
@@ -14,23 +14,13 @@ export function CheckBoxListTileCustom({
   onChanged: (value: boolean) => void;
   onTapLink: () => void;
 }): ReactNode {
-  const id = useId();
   return (
-    <div className={styles.consent}>
-      <input
-        id={id}
-        type="checkbox"
-        className={styles.checkbox}
-        checked={value}
-        onChange={(event) => onChanged(event.currentTarget.checked)}
-      />
-      <span className={styles.consentText}>
-        <label htmlFor={id}>{text}</label>
-        <button type="button" className={styles.link} onClick={onTapLink}>
-          следующим{' '}
-        </button>
-      </span>
-    </div>
+    <ConsentTick checked={value} onChanged={onChanged}>
+      {text}
+      <button type="button" className={styles.link} onClick={onTapLink}>
+        следующим{' '}
+      </button>
+    </ConsentTick>
   );
 }
 
@@ -38,25 +28,16 @@ export function CheckBoxListTileCustom({
 export function SheetDoc({
   checked,
   onChanged,
-  label,
   children,
 }: {
   checked: boolean;
   onChanged: (value: boolean) => void;
-  label: string;
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className={styles.sheetDoc}>
-      <input
-        type="checkbox"
-        className={styles.checkbox}
-        checked={checked}
-        aria-label={label}
-        onChange={(event) => onChanged(event.currentTarget.checked)}
-      />
-      <div className={styles.sheetDocText}>{children}</div>
-    </div>
+    <ConsentTick checked={checked} onChanged={onChanged}>
+      {children}
+    </ConsentTick>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BasicButton } from '../../../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../../../core/view/custom_modal_bottom_sheet.tsx';
 import type { Agreement } from '../../../../common/models/agreement.ts';
+import { ConsentTick } from '../../../../common/widget/consent_tick.tsx';
 import { SheetDoc } from './check_box_list_tile_custom.tsx';
 import styles from './active_credit.module.css';
 
@@ -44,11 +45,7 @@ export function ConsentSheetFrame({
       <div className={styles.sheet}>
         <h2 className={styles.sheetTitle}>Соглашаюсь с</h2>
         <div className={styles.sheetBox}>
-          <SheetDoc
-            checked={loanRules.checked}
-            onChanged={loanRules.onChanged}
-            label="Правила предоставления займов"
-          >
+          <SheetDoc checked={loanRules.checked} onChanged={loanRules.onChanged}>
             <button type="button" className={styles.docLink} onClick={loanRules.onOpen}>
               Правилами предоставления займов*
             </button>
@@ -56,15 +53,9 @@ export function ConsentSheetFrame({
           {children}
         </div>
         <p className={styles.note}>* Обязательны для заполнения</p>
-        <label className={styles.checkAll}>
-          <input
-            type="checkbox"
-            className={styles.checkbox}
-            checked={state.checkBoxSubDoc}
-            onChange={(event) => holder.setCheckBoxSubDoc(event.currentTarget.checked)}
-          />
-          <span>Отметить все</span>
-        </label>
+        <ConsentTick checked={state.checkBoxSubDoc} onChanged={(value) => holder.setCheckBoxSubDoc(value)}>
+          Отметить все
+        </ConsentTick>
         <BasicButton
           text="Соглашаюсь"
           isDisabled={!state.isBtnActiveSubDoc}

@@ -41,6 +41,10 @@ export function RepaymentWidget(): ReactNode {
         min={100}
         max={state.repaymentMaxRound}
         divisions={state.repaymentDivisions}
+        label="Выбор суммы погашения"
+        valueText={withRoubleSign(state.repaymentSelectedFormat)}
+        minusLabel="Уменьшить сумму погашения"
+        plusLabel="Увеличить сумму погашения"
         onChanged={(value) => cubit.chageRepayment(value)}
         onMinus={() => cubit.decrementRepayment()}
         onMinusLong={() => cubit.decrementRepaymentLong()}

@@ -60,20 +60,23 @@ const opened = (push: ReturnType<typeof vi.fn>) => push.mock.calls.map((call: un
 describe('BottomSheetDocSigning', () => {
   it('lists the nine rows in order; only the application and the terms open with the paid options', async () => {
     const { cubit, push } = await sheet();
-    const boxes = screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label') ?? '');
-    expect(boxes.slice(0, 6)).toEqual([
+    const boxes = screen.getAllByRole('checkbox');
+    const named = [
       'Согласие на обработку персональных данных заемщика*',
       'Согласие на получение кредитного отчета*',
       'Соглашение об использовании простой электронной подписи*',
       'Заявка на получение займа*',
       'Индивидуальные условия PDL*',
       'Согласие на получение рекламы',
-    ]);
+    ].map((name) => screen.getByRole('checkbox', { name }));
+    expect(boxes.slice(0, 6)).toEqual(named);
     expect(boxes).toHaveLength(10);
 
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Коллективное страхование' }));
+    fireEvent.click(
+      screen.getByRole('checkbox', { name: /^Заявлением о включении в Список застрахованных лиц/ }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Индивидуальные условия PDL*' }));
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Будь в курсе!' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^Согласен оформить услугу "Будь в курсе!"/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Заявка на получение займа*' }));
     fireEvent.click(screen.getByRole('button', { name: 'Согласие на получение рекламы' }));
     expect(opened(push)).toEqual([

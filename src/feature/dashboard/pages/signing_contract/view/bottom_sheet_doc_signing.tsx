@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../../core/state/hooks.ts';
 import { BasicButton } from '../../../../../core/view/basic_button.tsx';
+import { ConsentTick } from '../../../../common/widget/consent_tick.tsx';
 import { RichDocText } from '../../../../common/widget/rich_doc_text.tsx';
 import { TextSpanCustom } from '../../../../common/widget/text_span_custom.ts';
 import type { SigningContractCubit } from '../cubit/signing_contract_cubit.ts';
@@ -88,14 +89,9 @@ export function BottomSheetDocSigning({
         ))}
       </div>
       <p className={styles.note}>* Обязательны для заполнения</p>
-      <label className={styles.all}>
-        <input
-          type="checkbox"
-          checked={checkBoxSubDoc}
-          onChange={(event) => cubit.setCheckBoxSubDoc(event.target.checked)}
-        />
-        <span>Отметить все</span>
-      </label>
+      <ConsentTick checked={checkBoxSubDoc} onChanged={(value) => cubit.setCheckBoxSubDoc(value)}>
+        Отметить все
+      </ConsentTick>
       <BasicButton
         text="Соглашаюсь"
         isDisabled={!isBtnActiveSubDoc}
@@ -116,23 +112,14 @@ function Doc({ cubit, row }: { cubit: SigningContractCubit; row: DocRow }): Reac
   const url =
     row.isUpSale === true ? upSaleUrl(first, upSale.isCollectiveInsurance, upSale.isStayInTouch) : first;
   return (
-    <div className={styles.doc}>
-      <input
-        type="checkbox"
-        className={styles.check}
-        checked={consent.isActiveSub}
-        aria-label={row.label}
-        onChange={(event) => cubit.changeSub(row.name, event.target.checked)}
-      />
+    <ConsentTick checked={consent.isActiveSub} onChanged={(value) => cubit.changeSub(row.name, value)}>
       {spans === null ? (
         <button type="button" className={styles.docLink} onClick={() => cubit.openDoc(url)}>
           {row.label}
         </button>
       ) : (
-        <div className={styles.rich}>
-          <RichDocText spans={spans} />
-        </div>
+        <RichDocText spans={spans} />
       )}
-    </div>
+    </ConsentTick>
   );
 }

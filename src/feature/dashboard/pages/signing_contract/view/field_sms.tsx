@@ -73,7 +73,7 @@ export function FieldSms(): ReactNode {
         ) : null}
       </div>
       {isError ? (
-        <p id={`${id}-error`} className={styles.error}>
+        <p id={`${id}-error`} className={styles.error} role="alert">
           {message}
         </p>
       ) : null}

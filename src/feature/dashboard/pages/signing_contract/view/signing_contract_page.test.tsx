@@ -102,13 +102,29 @@ describe('SigningContractPage', () => {
     const warning = () => screen.queryByText('Чтобы продолжить, согласитесь с условиями');
     fireEvent.click(screen.getByRole('button', { name: 'Подписать договор' }));
     expect(await screen.findByText('Чтобы продолжить, согласитесь с условиями')).toBeInTheDocument();
+    // Both warnings are spoken as they come up.
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent?.trim())).toEqual([
+      'Это обязательное поле',
+      'Чтобы продолжить, согласитесь с условиями',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'со следующим' }));
+    expect(screen.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' })).not.toBeChecked();
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Отметить все' }));
     fireEvent.click(screen.getByRole('button', { name: 'Соглашаюсь' }));
     await waitFor(() =>
       expect(screen.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' })).toBeChecked(),
     );
     expect(warning()).toBeNull();
+  });
+
+  it('a tap on the words of the consent line ticks it, and a second one unticks it', async () => {
+    renderPage();
+    await screen.findByText('Подписание договора');
+    const tick = screen.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' });
+    fireEvent.click(screen.getByText('Я ознакомлен и согласен'));
+    expect(tick).toBeChecked();
+    fireEvent.click(screen.getByText('Я ознакомлен и согласен'));
+    expect(tick).not.toBeChecked();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { CustomModalBottomSheet } from '../../../../../core/view/custom_modal_bo
 import { FailureTryAgain } from '../../../../../core/view/failure_try_again.tsx';
 import { IgnorePopView } from '../../../../../core/view/ignore_pop_view.tsx';
 import { PskRangeWidget } from '../../../../common/widget/psk_range_widget.tsx';
+import { ConsentTick } from '../../../../common/widget/consent_tick.tsx';
 import { SmsLimitMsg } from '../../../../common/widget/sms_limit_msg.tsx';
 import { TitleRegistration } from '../../../../common/widget/title_registration.tsx';
 import { SigningContractCubit } from '../cubit/signing_contract_cubit.ts';
@@ -195,14 +196,7 @@ function ConsentRow({ onOpenDoc }: { onOpenDoc: () => void }): ReactNode {
   const cubit = signingContext.useCubit();
   const isChecked = useCubitSelect(cubit, (state) => state.checkBoxMainDoc);
   return (
-    <div className={styles.consent}>
-      <input
-        type="checkbox"
-        className={styles.check}
-        checked={isChecked}
-        aria-label="Я ознакомлен и согласен со следующим"
-        onChange={(event) => cubit.setCheckBoxMainDoc(event.target.checked)}
-      />
+    <ConsentTick checked={isChecked} onChanged={(value) => cubit.setCheckBoxMainDoc(value)}>
       {/* The link words are part of the sentence: its size and face, only coloured as a link. */}
       <span className={styles.text}>
         Я ознакомлен и согласен{' '}
@@ -210,7 +204,7 @@ function ConsentRow({ onOpenDoc }: { onOpenDoc: () => void }): ReactNode {
           со следующим
         </button>
       </span>
-    </div>
+    </ConsentTick>
   );
 }
 
@@ -219,7 +213,11 @@ function AgreeTermsWarning(): ReactNode {
   // The request to agree goes with the tick, however the box got ticked (here or in the documents sheet).
   const isVisible = useCubitSelect(cubit, (state) => state.isShowMsgAgreeTerms && !state.checkBoxMainDoc);
   if (!isVisible) return null;
-  return <p className={styles.warning}>{'         Чтобы продолжить, согласитесь с условиями'}</p>;
+  return (
+    <p className={styles.warning} role="alert">
+      {'         Чтобы продолжить, согласитесь с условиями'}
+    </p>
+  );
 }
 
 function SignButton({ loanTab }: { loanTab: SigningLoanTab }): ReactNode {

@@ -61,7 +61,7 @@ async function harness(
   const stepSignals: (AbortSignal | undefined)[] = [];
   let readIndex = 0;
   const api: CardApi = {
-    fetchCard: () => {
+    fetchCardAnswer: () => {
       calls.push('fetchCard');
       const answer = reads[Math.min(readIndex, reads.length - 1)] ?? [];
       readIndex += 1;

@@ -120,7 +120,11 @@ export class CardCubit extends Cubit<CardState> {
   /** The card ids known before the binding page opened. */
   private cardsBefore: ReadonlySet<number> = new Set();
   private isBindingOpen = false;
-  /** A binding is being started or its page is open: taken before the first await, so a second tap waits. */
+  /**
+   * A binding is being started, its page is open, or it has just closed: taken before the first await, so
+   * a second tap waits. The add button stays busy as long as it is held, so that no tap is swallowed by a
+   * button that looks free.
+   */
   private isBindingStarted = false;
   /** The binding page has given its result (success or failure): later addresses decide nothing. */
   private isBindingSettled = false;
@@ -204,7 +208,7 @@ export class CardCubit extends Cubit<CardState> {
     const isBlocked = loanStatus !== null && isCardChangeBlocked(loanStatus);
     this.update({
       isLoadPage: false,
-      isLoadBtn: false,
+      isLoadBtn: this.isBindingStarted,
       isShowChangingBankCardsAlert: loanStatus === 0,
       isShowSwitchAnotherBankCardsAlert: loanStatus === 26,
       newCard: candidate === undefined || isBlocked ? new ApiCard() : candidate,
@@ -223,6 +227,7 @@ export class CardCubit extends Cubit<CardState> {
       await this.startBinding();
     } catch (error) {
       // No binding address (no answer, an answer that cannot be read): told as a failed binding.
+      this.isBindingStarted = false;
       if (this.isClosed) return;
       logger.error('The card binding could not be started', error);
       this.errorAddCard({ isPop: false });
@@ -291,7 +296,7 @@ export class CardCubit extends Cubit<CardState> {
     if (isPop) this.closeBindingPage();
     this.update({ isErrorAddCard: true });
     this.addCardFailed.emit();
-    this.update({ isErrorAddCard: false, isLoadPage: false, isLoadBtn: false });
+    this.update({ isErrorAddCard: false, isLoadPage: false, isLoadBtn: this.isBindingStarted });
   }
 
   /**
@@ -307,7 +312,7 @@ export class CardCubit extends Cubit<CardState> {
       return;
     }
     const current = cards.find((card) => card.current);
-    this.update({ listCard: cards, isLoadPage: false, isLoadBtn: false });
+    this.update({ listCard: cards, isLoadPage: false, isLoadBtn: this.isBindingStarted });
     if (current === undefined) return;
     // The card is bound: a failed read from here on shows the failure view, not a failed binding.
     await this.setDefCard(current.cardNumber).catch((error: unknown) =>

@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { standinBuildRefusal } from './scripts/standin_build_guard.ts';
 import { entryAfterFirstFrame } from './scripts/entry_after_first_frame.ts';
+import { frameSourcePolicyPlugin } from './scripts/frame_source_policy.ts';
 import { startUpChunk } from './scripts/start_up_chunk.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 3101}`;
@@ -30,7 +31,7 @@ const startUpChunkName = startUpChunk('start_up', entry, [
 ]);
 
 const config: ViteUserConfig = {
-  plugins: [react(), entryAfterFirstFrame()],
+  plugins: [react(), entryAfterFirstFrame(), frameSourcePolicyPlugin()],
   resolve: {
     alias: [
       { find: /^corvane$/, replacement: fileURLToPath(new URL('./corvane/src/corvane.ts', import.meta.url)) },

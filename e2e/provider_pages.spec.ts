@@ -65,6 +65,67 @@ test.describe('the provider’s pages', () => {
     await expect(page.getByTestId('selected-card')).toHaveText(cards[0].cardNumber);
   });
 
+  test('a provider page that sends its frame into the app’s origin is refused by the browser', async ({
+    page,
+    request,
+  }) => {
+    await onCardStep(page, request);
+    await page.getByRole('button', { name: 'Добавить карту', exact: true }).click();
+    await expect(provider(page).getByRole('heading', { name: 'Привязка банковской карты' })).toBeVisible();
+    const appOrigin = new URL(page.url()).origin;
+    const frameOrigin = new URL((await frame(page).getAttribute('src')) ?? '').origin;
+    // The page's own report of what its policy refused: the signal that the frame never loaded the app.
+    const refused = page.evaluate(
+      () =>
+        new Promise<{ directive: string; blocked: string }>((resolve) =>
+          document.addEventListener(
+            'securitypolicyviolation',
+            (event) => resolve({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+            { once: true },
+          ),
+        ),
+    );
+    const providerFrame = page.frames().find((f) => f.url().startsWith(frameOrigin));
+    await providerFrame?.evaluate((target) => window.location.assign(target), `${appOrigin}/`);
+
+    expect(await refused).toEqual({ directive: 'frame-src', blocked: `${appOrigin}/` });
+    const framesOfTheApp = page
+      .frames()
+      .filter((f) => f !== page.mainFrame() && f.url().startsWith(appOrigin));
+    expect(framesOfTheApp).toHaveLength(0);
+  });
+
+  test('the add-card tile is busy and takes no second tap while the binding starts', async ({
+    page,
+    request,
+  }) => {
+    await onCardStep(page, request);
+    await page.getByRole('button', { name: 'Добавить карту', exact: true }).click();
+    await provider(page).getByLabel('CVC').fill('123');
+    await provider(page).getByRole('button', { name: 'Привязать карту' }).click();
+    await expect(page.getByTestId('selected-card')).toBeVisible({ timeout: 15_000 });
+
+    // The lender is slow to hand out the next binding address.
+    let release: () => Promise<void> = () => Promise.resolve();
+    const asked: string[] = [];
+    await page.route('**/api/user/add-card-uri/e2c', (route) => {
+      asked.push(route.request().url());
+      release = () => route.continue();
+    });
+    const tile = page.locator('button', { hasText: 'Добавить карту' });
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-busy', 'true');
+    await expect(tile).toBeDisabled();
+    await shot(page, 'add_card_tile_busy');
+    await tile.click({ force: true });
+
+    await release();
+    await expect(provider(page).getByRole('heading', { name: 'Привязка банковской карты' })).toBeVisible();
+    // One address asked for, one binding page opened.
+    expect(asked).toHaveLength(1);
+    await expect(frame(page)).toHaveCount(1);
+  });
+
   test('a binding page on an address nobody configured says so and leads back', async ({ page, request }) => {
     await onCardStep(page, request);
     expect((await request.post('/sandbox/pay/foreign-next')).ok()).toBe(true);

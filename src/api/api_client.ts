@@ -746,6 +746,14 @@ export class ApiClient {
    * there are none); empty unless the answer is 200.
    */
   async fetchCard(options?: RequestOptions): Promise<ApiCard[]> {
+    return (await this.fetchCardAnswer(options)) ?? [];
+  }
+
+  /**
+   * `fetchCard` for a page that shows the cards and must not take a failed read for "no cards": null
+   * without an answer or for any status but 200; a 200 whose "cards" is neither a list nor an object fails.
+   */
+  async fetchCardAnswer(options?: RequestOptions): Promise<ApiCard[] | null> {
     const response = await this.networkClient.request(
       '/user/cards/e2c',
       Method.get,
@@ -753,7 +761,7 @@ export class ApiClient {
       undefined,
       options,
     );
-    if (response.statusCode !== 200) return [];
+    if (response.statusCode !== 200) return null;
     const cards = ApiClient.answerMap(response).get('cards');
     if (Array.isArray(cards)) return [];
     if (!isJsonMap(cards)) throw new TypeError('The answer\'s "cards" is neither a list nor an object');

@@ -95,6 +95,25 @@ describe('cards', () => {
     else expect((await call).map((c) => c.id)).toEqual(ids);
   });
 
+  it.each<[string, StubAnswer, number[] | null | 'fails']>([
+    ['"cards" keyed 7', json(200, `{"cards":{"7":${card(7, 'A')}}}`), [7]],
+    ['"cards" an empty list', json(200, '{"cards":[]}'), []],
+    ['500', json(500, `{"cards":{"7":${card(7, 'A')}}}`), null],
+    ['503 without a body', json(503, ''), null],
+    ['"cards" a number', json(200, '{"cards":5}'), 'fails'],
+  ])('fetchCardAnswer answered with %s', async (_name, reply, ids) => {
+    answers(reply);
+    const call = api.fetchCardAnswer();
+    if (ids === 'fails') await expect(call).rejects.toThrow(TypeError);
+    else expect((await call)?.map((c) => c.id) ?? null).toEqual(ids);
+  });
+
+  it('fetchCardAnswer without an answer gives null, fetchCard the empty list', async () => {
+    const offline = await unreachable();
+    expect(await offline.fetchCardAnswer()).toBeNull();
+    expect(await offline.fetchCard()).toEqual([]);
+  });
+
   it.each<[StubAnswer, string]>([
     [json(200, '{"paymentUrl":"https://pay.example/bind/1"}'), 'https://pay.example/bind/1'],
     [json(200, '{}'), ''],

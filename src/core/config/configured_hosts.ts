@@ -1,5 +1,6 @@
 import { LinkPolicy } from '../../platform/external_links.ts';
 import { appSettings } from './app_settings.ts';
+import { outsideOrigins } from './outside_origins.ts';
 
 /**
  * The hosts (with their port where it is not the default) of the configured outside https addresses: the
@@ -23,8 +24,6 @@ export function configuredHosts(
   });
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The exact origins of the configured outside pages the app shows in its web view (the payment provider's
  * and the support chat's): https ones, and plain http on a loopback name (the stand-in server's own port in
@@ -33,17 +32,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function configuredOutsideOrigins(
   addresses: readonly string[] = [appSettings.payBaseUrl, appSettings.chatUrl],
 ): string[] {
-  const origins = addresses.flatMap((address) => {
-    try {
-      const url = new URL(address);
-      if (url.username !== '' || url.password !== '') return [];
-      const isLoopbackHttp = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
-      return url.protocol === 'https:' || isLoopbackHttp ? [url.origin] : [];
-    } catch {
-      return [];
-    }
-  });
-  return [...new Set(origins)];
+  return outsideOrigins(addresses);
 }
 
 /** The hosts of the social-network pages, which may be opened outside the app but never shown in it. */

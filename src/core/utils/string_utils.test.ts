@@ -53,10 +53,15 @@ describe('word after a count', () => {
     ['21', 'день', 'час', 'минута'],
     ['22', 'дня', 'часа', 'минуты'],
     ['24', 'дня', 'часа', 'минуты'],
-    ['31', 'день', 'часов', 'минута'],
-    ['32', 'дней', 'часов', 'минуты'],
-    ['51', 'дней', 'часов', 'минута'],
-    ['54', 'дней', 'часов', 'минуты'],
+    ['31', 'день', 'час', 'минута'],
+    ['32', 'дня', 'часа', 'минуты'],
+    ['33', 'дня', 'часа', 'минуты'],
+    ['51', 'день', 'час', 'минута'],
+    ['54', 'дня', 'часа', 'минуты'],
+    ['101', 'день', 'час', 'минута'],
+    ['112', 'дней', 'часов', 'минут'],
+    ['1021', 'день', 'час', 'минута'],
+    ['-1', 'дней', 'часов', 'минут'],
     ['59', 'дней', 'часов', 'минут'],
     ['111', 'дней', 'часов', 'минут'],
     ['01', 'дней', 'часов', 'минут'],
@@ -67,6 +72,22 @@ describe('word after a count', () => {
       StringUtils.getDescHours(count),
       StringUtils.getDescMinutes(count),
     ]).toEqual([day, hour, minute]);
+  });
+
+  // The counts that take "день" and "дня" up to 131, written out: the teens (11-14, 111-114) take "дней".
+  const ONE = [1, 21, 31, 41, 51, 61, 71, 81, 91, 101, 121, 131];
+  const FEW = [0, 20, 30, 40, 50, 60, 70, 80, 90, 100, 120, 130].flatMap((ten) => [
+    ten + 2,
+    ten + 3,
+    ten + 4,
+  ]);
+  const dayWordOf = (count: number) => (ONE.includes(count) ? 'день' : FEW.includes(count) ? 'дня' : 'дней');
+
+  it('the day word of every count from 0 to 131', () => {
+    const counts = Array.from({ length: 132 }, (_, count) => count);
+    expect(counts.map((count) => `${count} ${StringUtils.getDescDay(String(count))}`)).toEqual(
+      counts.map((count) => `${count} ${dayWordOf(count)}`),
+    );
   });
 });
 

@@ -1,19 +1,31 @@
-const DAY_ONE = new Set(['1', '21', '31']);
-const DAY_FEW = new Set(['2', '3', '4', '22', '23', '24']);
-const HOUR_ONE = new Set(['1', '21']);
-const HOUR_FEW = new Set(['2', '3', '4', '22', '23', '24']);
-const MINUTE_ONE = new Set(['1', '21', '31', '41', '51']);
-const MINUTE_FEW = new Set(
-  ['2', '3', '4'].flatMap((unit) => ['', '2', '3', '4', '5'].map((ten) => ten + unit)), // 2-4, 22-24 ... 52-54
-);
+/** The word forms after a count: one ("1 день"), a few ("2 дня"), many ("5 дней"). */
+type CountForms = readonly [one: string, few: string, many: string];
+
+const DAY_FORMS: CountForms = ['день', 'дня', 'дней'];
+const HOUR_FORMS: CountForms = ['час', 'часа', 'часов'];
+const MINUTE_FORMS: CountForms = ['минута', 'минуты', 'минут'];
+
+/**
+ * The Russian form after a count, by its last two digits: 11-14 take many; otherwise a last digit of 1
+ * takes one, 2-4 a few, the rest many. Only the plain decimal text of a whole count is read: "01", " 1"
+ * or "-1" take many.
+ */
+function countForm(count: string, [one, few, many]: CountForms): string {
+  if (!/^(0|[1-9]\d*)$/.test(count)) return many;
+  const lastTwo = Number(count.slice(-2));
+  const last = lastTwo % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) return many;
+  if (last === 1) return one;
+  if (last >= 2 && last <= 4) return few;
+  return many;
+}
 
 const SPLIT_PART = 1000;
 const SPLIT_ENTRIES = 10;
 
 /**
  * The texts shown with numbers: money, the word after a count, the masked phone; and the cutting of long
- * texts for crash-report keys. Counts come as their decimal text and are compared as texts, so "01" or
- * " 1" fall to the last row of each word table.
+ * texts for crash-report keys. Counts come as their decimal text; "01" or " 1" take the word for many.
  */
 export class StringUtils {
   /**
@@ -41,21 +53,15 @@ export class StringUtils {
 
   /** "день", "дня" or "дней" after a count of days; the context is not used. */
   static getDescDay(count: string, _context?: unknown): string {
-    if (DAY_ONE.has(count)) return 'день';
-    if (DAY_FEW.has(count)) return 'дня';
-    return 'дней';
+    return countForm(count, DAY_FORMS);
   }
 
   static getDescHours(count: string): string {
-    if (HOUR_ONE.has(count)) return 'час';
-    if (HOUR_FEW.has(count)) return 'часа';
-    return 'часов';
+    return countForm(count, HOUR_FORMS);
   }
 
   static getDescMinutes(count: string): string {
-    if (MINUTE_ONE.has(count)) return 'минута';
-    if (MINUTE_FEW.has(count)) return 'минуты';
-    return 'минут';
+    return countForm(count, MINUTE_FORMS);
   }
 
   /** "71112223344" gives "+7 111 *** ** 44"; any other length, or no phone, gives "". */

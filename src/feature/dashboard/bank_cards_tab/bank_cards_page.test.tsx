@@ -22,6 +22,7 @@ function renderTab(repeatedClient?: RepeatedClientCards) {
   const services = {
     apiClient: {
       fetchCard: () => Promise.resolve(cards),
+      fetchCardAnswer: () => Promise.resolve(cards),
       setDefCard: (id: number) => {
         cards = cards.map((each) => card(each.id, each.cardNumber, each.id === id));
         return Promise.resolve();

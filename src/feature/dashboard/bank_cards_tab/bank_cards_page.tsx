@@ -6,7 +6,6 @@ import { useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
 import { AlertType } from '../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../core/view/app_alert.tsx';
-import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { PartLoad } from '../../../core/view/part_load.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../core/view/custom_modal_bottom_sheet.tsx';
@@ -16,6 +15,7 @@ import type { CardCubit } from '../../common/cards/cubit/card_cubit.ts';
 import type { RepeatedClientCards } from '../../common/cards/model/repeated_client_cards.ts';
 import { CardContextProvider, useCardCubit } from '../../common/cards/view/card_context_provider.tsx';
 import { CardIcon } from '../../common/cards/view/card_icons.tsx';
+import { CardPageLoad } from '../../common/cards/view/card_page_load.tsx';
 import { createCardCubit } from '../../common/cards/view/card_services.ts';
 import type { CardServices } from '../../common/cards/view/card_services.ts';
 import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
@@ -79,7 +79,6 @@ export function BankCardsPage({
 
 function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }): ReactNode {
   const cubit = useCardCubit();
-  const isLoadPage = useCubitSelect(cubit, (s) => s.isLoadPage);
   const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);
   const listCard = useCubitSelect(cubit, (s) => s.listCard);
   const status = useCubitSelect(cubit, (s) => s.status);
@@ -121,11 +120,7 @@ function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }
   return (
     <div className={styles.page} data-page="BankCards">
       <DefaultAppBar title="Банковские карты" />
-      {isLoadPage ? (
-        <div className={styles.centre}>
-          <AppPageLoad width={100} />
-        </div>
-      ) : (
+      <CardPageLoad>
         <div className={styles.scroll}>
           <div className={styles.content}>
             <AppAlert
@@ -163,7 +158,7 @@ function View({ repeatedClient }: { repeatedClient: RepeatedClientCards | null }
             </button>
           </div>
         </div>
-      )}
+      </CardPageLoad>
       <CustomModalBottomSheet
         isOpen={sheet?.kind === 'remove'}
         onClose={() => setSheet(null)}

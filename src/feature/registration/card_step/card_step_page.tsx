@@ -4,7 +4,6 @@ import { logger } from '../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
 import { AlertType } from '../../../core/view/alert_type.ts';
-import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { AppSnackBar } from '../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
@@ -14,6 +13,7 @@ import { useAddCardFailureSnack } from '../../common/cards/view/add_card_failure
 import { AddCardTile } from '../../common/cards/view/add_card_tile.tsx';
 import { CardAddProblemMsg } from '../../common/cards/view/card_add_problem_msg.tsx';
 import { CardContextProvider, useCardCubit } from '../../common/cards/view/card_context_provider.tsx';
+import { CardPageLoad } from '../../common/cards/view/card_page_load.tsx';
 import { CardIcon, CardSchemeLogos } from '../../common/cards/view/card_icons.tsx';
 import {
   CameraAlert,
@@ -53,17 +53,12 @@ export function CardStepPage(): ReactNode {
 
 function CardStepView(): ReactNode {
   const cubit = useCardCubit();
-  const isLoadPage = useCubitSelect(cubit, (s) => s.isLoadPage);
   useAddCardFailureSnack(cubit);
   return (
     <div className={styles.page} data-page="cards_step">
       <AppbarDocMenu isShowExit />
       <IgnorePopView>
-        {isLoadPage ? (
-          <div className={styles.centre}>
-            <AppPageLoad width={100} />
-          </div>
-        ) : (
+        <CardPageLoad>
           <div className={styles.scroll}>
             <PskRangeWidget />
             <div className={styles.content}>
@@ -83,7 +78,7 @@ function CardStepView(): ReactNode {
               <CardAddProblemMsg />
             </div>
           </div>
-        )}
+        </CardPageLoad>
       </IgnorePopView>
     </div>
   );
@@ -93,6 +88,7 @@ function CardPanel(): ReactNode {
   const cubit = useCardCubit();
   const listCard = useCubitSelect(cubit, (s) => s.listCard);
   const defaultCard = useCubitSelect(cubit, (s) => s.defaultCard);
+  const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);
   const hasCards = listCard.length > 0;
   const needsPhoto = hasCards && !defaultCard.isPhotoExists;
   return (
@@ -108,7 +104,7 @@ function CardPanel(): ReactNode {
             selectedCard={defaultCard}
             onChanged={(card) => cubit.defaultCard(card)}
           />
-          <AddCardTile onTap={() => void cubit.addCart()} />
+          <AddCardTile isBusy={isLoadBtn} onTap={() => void cubit.addCart()} />
         </>
       ) : null}
       {needsPhoto ? (

@@ -61,7 +61,7 @@ async function harness(
   const stepSignals: (AbortSignal | undefined)[] = [];
   let readIndex = 0;
   const api: CardApi = {
-    fetchCard: () => {
+    fetchCardAnswer: () => {
       calls.push('fetchCard');
       const answer = reads[Math.min(readIndex, reads.length - 1)] ?? [];
       readIndex += 1;
@@ -309,6 +309,9 @@ describe('binding a card', () => {
     // Once the page has closed and the pause is over, a new tap starts a new binding.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     h.cubit.onBindingPageLeft({ isWindowClosed: true });
+    await settle();
+    // The cards are read again, and the button still shows the binding it holds.
+    expect([h.cubit.state.isLoadPage, h.cubit.state.isLoadBtn]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(afterBindingPauseMs);
     await first;
     expect(h.cubit.state.isLoadBtn).toBe(false);
@@ -332,9 +335,11 @@ describe('binding a card', () => {
     expect(h.routes.filter((r) => r === 'pop')).toHaveLength(1);
     expect(h.calls).toContain('setDefCard 4');
     expect(failures).toEqual([]);
-    expect(h.cubit.state.isLoadBtn).toBe(false);
+    // The cards read afterwards do not free the button while the pause still holds it.
+    expect(h.cubit.state.isLoadBtn).toBe(true);
     await vi.advanceTimersByTimeAsync(afterBindingPauseMs);
     await adding;
+    expect(h.cubit.state.isLoadBtn).toBe(false);
   });
 
   it('shows the card as not bound when the provider claims success and no new card is there', async () => {

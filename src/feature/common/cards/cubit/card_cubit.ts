@@ -18,7 +18,7 @@ import type { CardStatePatch } from './card_state.ts';
 
 export type CardApi = Pick<
   ApiClient,
-  | 'fetchCard'
+  | 'fetchCardAnswer'
   | 'setDefCard'
   | 'addCard'
   | 'isSuccessDeleteCard'
@@ -120,7 +120,11 @@ export class CardCubit extends Cubit<CardState> {
   /** The card ids known before the binding page opened. */
   private cardsBefore: ReadonlySet<number> = new Set();
   private isBindingOpen = false;
-  /** A binding is being started or its page is open: taken before the first await, so a second tap waits. */
+  /**
+   * A binding is being started, its page is open, or it has just closed: taken before the first await, so
+   * a second tap waits. The add button stays busy as long as it is held, so that no tap is swallowed by a
+   * button that looks free.
+   */
   private isBindingStarted = false;
   /** The binding page has given its result (success or failure): later addresses decide nothing. */
   private isBindingSettled = false;
@@ -160,16 +164,26 @@ export class CardCubit extends Cubit<CardState> {
 
   // ---- reading ----
 
-  /** Reads the cards (from the server, or the local copy) and works out the default card and the warnings. */
+  /**
+   * Reads the cards (from the server, or the local copy) and works out the default card and the warnings.
+   * A failed read (no answer, a server failure, an answer that is not a card list) ends in the failure
+   * view and is passed on.
+   */
   async load({ isFromServer = false }: { isFromServer?: boolean } = {}): Promise<void> {
-    this.update({ isLoadPage: true, path: '' });
+    await this.whileLoading(() => this.readCards(isFromServer), { path: '' });
+  }
+
+  /** The failure view's "Обновить": the cards are read from the server again. */
+  async retryLoad(): Promise<void> {
+    await this.load({ isFromServer: true });
+  }
+
+  private async readCards(isFromServer: boolean): Promise<void> {
     if (await this.storage.isTestUser()) {
       this.update({ isLoadPage: false });
       return;
     }
-    let cards = isFromServer
-      ? await this.apiClient.fetchCard(this.request)
-      : await this.storage.getListCards();
+    let cards = isFromServer ? await this.serverCards() : await this.storage.getListCards();
     const storedNewCard = await this.storage.getNewCardNumber();
     const loanStatus = (await this.storage.getLoanCurrent()).status ?? null;
     if (isFromServer) await this.storage.setListCards(cards);
@@ -182,7 +196,7 @@ export class CardCubit extends Cubit<CardState> {
       const first = cards[0];
       if (found === undefined && first !== undefined) {
         await this.apiClient.setDefCard(first.id, this.request);
-        cards = await this.apiClient.fetchCard(this.request);
+        cards = await this.serverCards();
         found = cards.find((card) => card.current);
       }
       this.update({ listCard: listFirstDefCard(cards), defaultCard: found ?? new ApiCard() });
@@ -194,7 +208,7 @@ export class CardCubit extends Cubit<CardState> {
     const isBlocked = loanStatus !== null && isCardChangeBlocked(loanStatus);
     this.update({
       isLoadPage: false,
-      isLoadBtn: false,
+      isLoadBtn: this.isBindingStarted,
       isShowChangingBankCardsAlert: loanStatus === 0,
       isShowSwitchAnotherBankCardsAlert: loanStatus === 26,
       newCard: candidate === undefined || isBlocked ? new ApiCard() : candidate,
@@ -211,6 +225,12 @@ export class CardCubit extends Cubit<CardState> {
     this.update({ isLoadBtn: true });
     try {
       await this.startBinding();
+    } catch (error) {
+      // No binding address (no answer, an answer that cannot be read): told as a failed binding.
+      this.isBindingStarted = false;
+      if (this.isClosed) return;
+      logger.error('The card binding could not be started', error);
+      this.errorAddCard({ isPop: false });
     } finally {
       this.isBindingStarted = false;
     }
@@ -222,7 +242,7 @@ export class CardCubit extends Cubit<CardState> {
     if (url === '') {
       this.errorAddCard({ isPop: false });
     } else {
-      const known = await this.apiClient.fetchCard(this.request);
+      const known = (await this.apiClient.fetchCardAnswer(this.request)) ?? [];
       this.cardsBefore = new Set([...this.state.listCard, ...known].map((card) => card.id));
       this.isBindingSettled = false;
       this.isBindingOpen = true;
@@ -276,7 +296,7 @@ export class CardCubit extends Cubit<CardState> {
     if (isPop) this.closeBindingPage();
     this.update({ isErrorAddCard: true });
     this.addCardFailed.emit();
-    this.update({ isErrorAddCard: false, isLoadPage: false, isLoadBtn: false });
+    this.update({ isErrorAddCard: false, isLoadPage: false, isLoadBtn: this.isBindingStarted });
   }
 
   /**
@@ -286,26 +306,33 @@ export class CardCubit extends Cubit<CardState> {
   async updateCard(): Promise<void> {
     this.closeBindingPage();
     this.update({ isLoadPage: true });
-    const cards = await this.apiClient.fetchCard(this.request);
+    const cards = await this.serverCards();
     if (!cards.some((card) => !this.cardsBefore.has(card.id))) {
       this.errorAddCard({ isPop: false });
       return;
     }
     const current = cards.find((card) => card.current);
-    this.update({ listCard: cards, isLoadPage: false, isLoadBtn: false });
-    if (current !== undefined) await this.setDefCard(current.cardNumber);
+    this.update({ listCard: cards, isLoadPage: false, isLoadBtn: this.isBindingStarted });
+    if (current === undefined) return;
+    // The card is bound: a failed read from here on shows the failure view, not a failed binding.
+    await this.setDefCard(current.cardNumber).catch((error: unknown) =>
+      logger.error('The cards could not be read after the binding', error),
+    );
   }
 
   // ---- the default card ----
 
   /** Makes the card with this number the card for the money, then reads the cards from the server. */
   async setDefCard(cardNumber: string): Promise<void> {
-    this.update({ isLoadPage: true, newCard: new ApiCard() });
-    await this.storage.setNewCardNumber('');
-    const card = this.state.listCard.find((item) => item.cardNumber === cardNumber);
-    if (card !== undefined) await this.apiClient.setDefCard(card.id, this.request);
-    await this.load({ isFromServer: true });
-    this.update({ isLoadPage: false });
+    await this.whileLoading(
+      async () => {
+        await this.storage.setNewCardNumber('');
+        const card = this.state.listCard.find((item) => item.cardNumber === cardNumber);
+        if (card !== undefined) await this.apiClient.setDefCard(card.id, this.request);
+        await this.load({ isFromServer: true });
+      },
+      { newCard: new ApiCard() },
+    );
   }
 
   /**
@@ -336,10 +363,10 @@ export class CardCubit extends Cubit<CardState> {
   }
 
   async deleteCard(card: ApiCard): Promise<void> {
-    this.update({ isLoadPage: true });
-    await this.apiClient.isSuccessDeleteCard(card.id, this.request);
-    await this.load({ isFromServer: true });
-    this.update({ isLoadPage: false });
+    await this.whileLoading(async () => {
+      await this.apiClient.isSuccessDeleteCard(card.id, this.request);
+      await this.load({ isFromServer: true });
+    });
   }
 
   async removeNewCard(): Promise<void> {
@@ -466,6 +493,28 @@ export class CardCubit extends Cubit<CardState> {
   }
 
   // ---- helpers ----
+
+  /** The cards as the lender has them; a failed read fails rather than showing no cards. */
+  private async serverCards(): Promise<ApiCard[]> {
+    const cards = await this.apiClient.fetchCardAnswer(this.request);
+    if (cards === null) throw new Error('The cards could not be read from the lender');
+    return cards;
+  }
+
+  /**
+   * Runs a read the page waits on behind its loader: it ends in the page's content, or in the failure
+   * view when it fails (the failure is passed on to the caller), never on the loader.
+   */
+  private async whileLoading(work: () => Promise<void>, start: CardStatePatch = {}): Promise<void> {
+    this.update({ ...start, isLoadPage: true, isLoadFailure: false });
+    try {
+      await work();
+    } catch (error) {
+      this.update({ isLoadPage: false, isLoadFailure: true });
+      throw error;
+    }
+    this.update({ isLoadPage: false });
+  }
 
   private checkValid(): boolean {
     const { defaultCard } = this.state;

@@ -15,6 +15,8 @@ export class CardState extends defineMapRecord(
   {
     /** The cards are being read: pages show their full-page loader. */
     isLoadPage: f.bool(true),
+    /** The last read the page waited on could not be finished: the page shows the failure view with "Обновить". */
+    isLoadFailure: f.bool(false),
     /** The page's main button is busy. */
     isLoadBtn: f.bool(false),
     /** The cards in display order. */

@@ -36,7 +36,7 @@ function setup() {
   let readCount = 0;
   const api = {
     addCard: () => Promise.resolve(`${origin}/pay/card/abc`),
-    fetchCard: () => {
+    fetchCardAnswer: () => {
       readCount += 1;
       return Promise.resolve(reads[Math.min(readCount - 1, reads.length - 1)] ?? []);
     },

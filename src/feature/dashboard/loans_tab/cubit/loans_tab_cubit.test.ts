@@ -22,6 +22,8 @@ interface Answers {
   history?: ApiUserLoan[];
   user?: UserInfo;
   cards?: ApiCard[];
+  /** The payment history; null: a read that failed (no answer, a server failure, no list). */
+  payments?: ApiPaymentHistory[] | null;
 }
 
 /** A server that answers from `answers` and writes down what was asked, in order. */
@@ -54,9 +56,11 @@ function fakeApi(answers: Answers) {
       calls.push('cards');
       return Promise.resolve(answers.cards ?? []);
     },
-    fetchPaymentHistory: () => {
+    fetchPaymentHistoryAnswer: () => {
       calls.push('payHistory');
-      return Promise.resolve([new ApiPaymentHistory({ loan_id: 7 })]);
+      return Promise.resolve(
+        answers.payments === undefined ? [new ApiPaymentHistory({ loan_id: 7 })] : answers.payments,
+      );
     },
   };
   return { api, calls };
@@ -166,6 +170,23 @@ describe('LoansTabCubit.load', () => {
     expect((await storage.getUserInfo()).id).toBe(42);
     expect((await storage.getListCards()).map((card) => card.id)).toEqual([2, 1, 3]);
     expect((await storage.getPayHistory()).map((payment) => payment.loan_id)).toEqual([7]);
+  });
+
+  it.each<[string, ApiPaymentHistory[] | null, number[]]>([
+    ['a read history replaces the stored one', [new ApiPaymentHistory({ loan_id: 9 })], [9]],
+    ['an empty history empties it', [], []],
+    ['a failed read keeps the stored one', null, [3]],
+  ])('payments: %s, and the page is shown', async (_case, payments, stored) => {
+    const current = new ApiUserLoan({ id: 5, publicId: 700, status: 2 });
+    const { cubit, storage } = await setUp({ current, history: [current], payments });
+    await storage.setPayHistory([new ApiPaymentHistory({ loan_id: 3 })]);
+    await cubit.load();
+    expect((await storage.getPayHistory()).map((payment) => payment.loan_id)).toEqual(stored);
+    expect([cubit.state.isLoadPage, cubit.state.isLoadFailure, cubit.state.loanStatus]).toEqual([
+      false,
+      false,
+      2,
+    ]);
   });
 
   it('keeps no card list when no card is the current one', () => {

@@ -23,7 +23,7 @@ export type LoansTabApi = Pick<
   | 'fetchUser'
   | 'fetchDocAll'
   | 'fetchCard'
-  | 'fetchPaymentHistory'
+  | 'fetchPaymentHistoryAnswer'
 >;
 
 export type LoansTabStorage = Pick<
@@ -203,9 +203,13 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
       case 'cards':
         await this.storage.setListCards(listFirstDefCard(await this.apiClient.fetchCard(options)));
         return;
-      case 'payHistory':
-        await this.storage.setPayHistory(await this.apiClient.fetchPaymentHistory(options));
+      case 'payHistory': {
+        // A history that could not be read leaves the stored one as it was: the active loan's page
+        // counts its payments from it, and an empty one would tell of none.
+        const payments = await this.apiClient.fetchPaymentHistoryAnswer(options);
+        if (payments !== null) await this.storage.setPayHistory(payments);
         return;
+      }
       case 'moratorium': {
         const user = await this.storage.getUserInfo();
         this.update({ moratorium: updateActiveMoratorium(this.state.moratorium, user, this.now) });

@@ -4,16 +4,15 @@ import type { ApiCard } from '../../../../api/model/api_card.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
-import { PartLoad } from '../../../../core/view/part_load.tsx';
 import type { RepeatedClientCards } from '../../../common/cards/model/repeated_client_cards.ts';
 import { useAddCardFailureSnack } from '../../../common/cards/view/add_card_failure_snack.ts';
 import { AddCardTile } from '../../../common/cards/view/add_card_tile.tsx';
 import { CardContextProvider, useCardCubit } from '../../../common/cards/view/card_context_provider.tsx';
 import { CardIcon } from '../../../common/cards/view/card_icons.tsx';
+import { CardPageLoad } from '../../../common/cards/view/card_page_load.tsx';
 import { createCardCubit } from '../../../common/cards/view/card_services.ts';
 import type { CardServices } from '../../../common/cards/view/card_services.ts';
 import styles from './list_card.module.css';
@@ -44,7 +43,6 @@ export function ListCardPage({ repeatedClient }: { repeatedClient: RepeatedClien
 
 function CardsPage({ repeatedClient }: { repeatedClient: RepeatedClientCards }): ReactNode {
   const cubit = useCardCubit();
-  const isLoadPage = useCubitSelect(cubit, (s) => s.isLoadPage);
   const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);
   const listCard = useCubitSelect(cubit, (s) => s.listCard);
   const [removing, setRemoving] = useState<ApiCard | null>(null);
@@ -59,11 +57,7 @@ function CardsPage({ repeatedClient }: { repeatedClient: RepeatedClientCards }):
   return (
     <div className={styles.page} data-page="listCards">
       <DefaultAppBar title="Способ получения денег" />
-      {isLoadPage ? (
-        <div className={styles.centre}>
-          <AppPageLoad width={100} />
-        </div>
-      ) : (
+      <CardPageLoad>
         <div className={styles.scroll}>
           <div className={styles.content}>
             {listCard.map((card) => (
@@ -75,10 +69,10 @@ function CardsPage({ repeatedClient }: { repeatedClient: RepeatedClientCards }):
                 onPhoto={() => cubit.loadPhoto(card.cardNumber)}
               />
             ))}
-            {isLoadBtn ? <PartLoad /> : <AddCardTile onTap={() => void cubit.addCart()} />}
+            <AddCardTile isBusy={isLoadBtn} onTap={() => void cubit.addCart()} />
           </div>
         </div>
-      )}
+      </CardPageLoad>
       <CustomModalBottomSheet
         isOpen={removing !== null}
         onClose={() => setRemoving(null)}

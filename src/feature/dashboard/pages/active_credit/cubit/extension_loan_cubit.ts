@@ -7,6 +7,7 @@ import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { AppDate } from '../../../../../core/utils/app_date.ts';
+import { StringUtils } from '../../../../../core/utils/string_utils.ts';
 import { DATE_FORMAT_ddmmyyyy } from '../../../../../global/date_format.ts';
 import { Urls } from '../../../../urls/urls.ts';
 import { decimalText } from '../model/decimal_text.ts';
@@ -62,11 +63,12 @@ export function daysBeforeExtension(
   return loan.days_left - ahead;
 }
 
-/** The day word of the availability text: "1" and "21" "день"; 2-4 and 22-24 "дня"; else "дней". */
+/**
+ * The day word of the availability text, by the Russian rule for any count: a loan extended before has
+ * more than 30 days ahead ("через 31 день", "через 32 дня").
+ */
 export function extensionDayWord(count: string): string {
-  if (count === '1' || count === '21') return 'день';
-  if (['2', '3', '4', '22', '23', '24'].includes(count)) return 'дня';
-  return 'дней';
+  return StringUtils.getDescDay(count);
 }
 
 function isNumberText(text: string): boolean {

@@ -5,7 +5,6 @@ import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { BasicButton } from '../../../../../core/view/basic_button.tsx';
 import { extensionDayWord } from '../cubit/extension_loan_cubit.ts';
 import { ExtensionLoanContext } from './active_credit_contexts.ts';
-import { extensionFeeText } from './extension_fee_text.ts';
 import { BottomSheetDocLoanExtension } from './bottom_sheet_doc_loan_extension.tsx';
 import { AgreeTermsWarning, CheckBoxListTileCustom } from './check_box_list_tile_custom.tsx';
 import styles from './active_credit.module.css';
@@ -34,7 +33,7 @@ export function ExtensionLoan(): ReactNode {
           <p className={styles.text}>
             Если не успеваете погасить займ вовремя, оплатите проценты по займу и пользуйтесь еще 30 дней
           </p>
-          <Info label="Сумма продления" value={extensionFeeText(state.amount)} />
+          <Info label="Сумма продления" value={`${state.amount} ₽`} />
           <hr className={styles.divider} />
           <Info label="Увеличение срока" value={`до ${state.date}`} />
           {state.isPaymentProcessing ? (

@@ -13,7 +13,7 @@ export async function typeIn(field: Locator, text: string): Promise<void> {
 }
 
 export async function suggestion(page: Page, value: string): Promise<void> {
-  const entry = page.getByRole('button', { name: value, exact: true });
+  const entry = page.getByRole('option', { name: value, exact: true });
   await expect(entry).toBeVisible();
   await entry.click();
 }

@@ -88,7 +88,7 @@ async function typeIn(page: Page, field: ReturnType<Page['getByLabel']>, text: s
 }
 
 async function choose(page: Page, value: string): Promise<void> {
-  const entry = page.getByRole('button', { name: value, exact: true });
+  const entry = page.getByRole('option', { name: value, exact: true });
   await expect(entry).toBeVisible();
   await entry.click();
 }
@@ -147,7 +147,7 @@ test.describe('questionnaire: the address step', () => {
     // Houses: only those of the chosen street, asked within its id.
     await request.delete('/sandbox/requests');
     await typeIn(page, reg.house, '5');
-    await expect(page.getByRole('button', { name: 'д 58 к 1 стр 2', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'д 58 к 1 стр 2', exact: true })).toBeVisible();
     await expect(page.getByRole('option')).toHaveCount(1);
     const [houseQuery] = await addressQueries(request);
     expect(houseQuery.from_bound.value).toBe('house');

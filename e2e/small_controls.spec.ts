@@ -15,6 +15,8 @@ const SHOTS = 'reports/small_controls';
 const PIN = '2468';
 /** Demo clients of the stand-in: the questionnaire done, no card yet (password "889900"). */
 const QUESTIONNAIRE_DONE = { phone: '9008889900', password: '889900' };
+/** A demo client whose loan is approved and waits for the signature. */
+const APPROVED = '9003334455';
 /** A client whose loans can be put in any status. */
 const HISTORY_CLIENT = '9002223344';
 
@@ -260,5 +262,34 @@ test.describe('small controls and the keyboard focus', () => {
     for (const [index, arrow] of (await arrows.all()).entries())
       await expectTapTarget(arrow, `history arrow ${index + 1}`);
     await shot(page, 'loan_history');
+  });
+
+  test('the signing page: the alert close button is 44 px; the consents sheet holds the focus and gives it back', async ({
+    page,
+    request,
+  }) => {
+    const session = await signedInSession(request, APPROVED, PIN);
+    await seedStore(page, { ...session, secrets: { ...session.secrets, phone_format: '(900) 333-44-55' } });
+    await page.goto('/');
+    await typePin(page);
+    await expect(page.getByRole('heading', { name: 'Подписание договора' })).toBeVisible({ timeout: 15_000 });
+    const congratulation = page.getByRole('status').filter({ hasText: 'Поздравляем!' });
+    await expectTapTarget(congratulation.getByRole('button', { name: 'Закрыть' }), 'the alert close button');
+
+    const opener = page.getByRole('button', { name: 'со следующим' });
+    await opener.click();
+    const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
+    await expect(sheet).toBeVisible();
+    expect(await isFocusIn(sheet)).toBe(true);
+    await expectTapTarget(sheet.getByRole('button', { name: 'Закрыть' }), 'the sheet close button');
+    // More Tabs than the sheet has controls: the focus goes round inside it.
+    for (let step = 0; step < 20; step++) {
+      await page.keyboard.press(step % 7 === 6 ? 'Shift+Tab' : 'Tab');
+      expect(await isFocusIn(sheet), `Tab ${step + 1}`).toBe(true);
+    }
+    await sheet.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await shot(page, 'signing');
   });
 });

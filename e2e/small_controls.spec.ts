@@ -99,19 +99,20 @@ test.describe('small controls and the keyboard focus', () => {
 
     // Tab walks to the bar's close button; the next Tab goes on instead of back to where it came from.
     await page.getByRole('button', { name: 'Продолжить' }).focus();
-    let before = '';
+    // The last control Tab reached before the bar: the one the focus must not be sent back to.
+    let lastBefore = '';
     for (
       let step = 0;
       step < 30 && !(await close.evaluate((node) => node === document.activeElement));
       step++
     ) {
-      before = await focusedName(page);
+      if (!(await isFocusIn(bar))) lastBefore = await focusedName(page);
       await page.keyboard.press('Tab');
     }
     await expect(close).toBeFocused();
+    expect(lastBefore).not.toBe('');
     await page.keyboard.press('Tab');
-    const after = await focusedName(page);
-    expect(after).not.toBe(before);
+    expect(await focusedName(page)).not.toBe(lastBefore);
     expect(await isFocusIn(bar)).toBe(false);
   });
 

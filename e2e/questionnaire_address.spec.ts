@@ -88,7 +88,7 @@ async function typeIn(page: Page, field: ReturnType<Page['getByLabel']>, text: s
 }
 
 async function choose(page: Page, value: string): Promise<void> {
-  const entry = page.getByRole('button', { name: value, exact: true });
+  const entry = page.getByRole('option', { name: value, exact: true });
   await expect(entry).toBeVisible();
   await entry.click();
 }
@@ -119,7 +119,7 @@ test.describe('questionnaire: the address step', () => {
     await page.clock.runFor(299);
     expect(await addressQueries(request)).toHaveLength(0);
     await page.clock.runFor(1);
-    await expect(page.getByRole('button', { name: 'г Казань', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'г Казань', exact: true })).toBeVisible();
     const [cityQuery] = await addressQueries(request);
     expect(cityQuery).toMatchObject({
       query: 'Каз',
@@ -134,9 +134,9 @@ test.describe('questionnaire: the address step', () => {
     // Streets: only those of the chosen city, asked within its id.
     await request.delete('/sandbox/requests');
     await typeIn(page, reg.street, 'ул');
-    await expect(page.getByRole('button', { name: 'ул Баумана', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'ул Баумана', exact: true })).toBeVisible();
     await expect(page.getByRole('option')).toHaveCount(2);
-    await expect(page.getByRole('button', { name: 'ул Тверская' })).toHaveCount(0);
+    await expect(page.getByRole('option', { name: 'ул Тверская' })).toHaveCount(0);
     const [streetQuery] = await addressQueries(request);
     expect(streetQuery.from_bound.value).toBe('street');
     const kazanId = streetQuery.locations[0]?.fias_id ?? '';
@@ -147,7 +147,7 @@ test.describe('questionnaire: the address step', () => {
     // Houses: only those of the chosen street, asked within its id.
     await request.delete('/sandbox/requests');
     await typeIn(page, reg.house, '5');
-    await expect(page.getByRole('button', { name: 'д 58 к 1 стр 2', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'д 58 к 1 стр 2', exact: true })).toBeVisible();
     await expect(page.getByRole('option')).toHaveCount(1);
     const [houseQuery] = await addressQueries(request);
     expect(houseQuery.from_bound.value).toBe('house');

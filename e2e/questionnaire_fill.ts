@@ -13,7 +13,7 @@ export async function typeIn(field: Locator, text: string): Promise<void> {
 }
 
 export async function suggestion(page: Page, value: string): Promise<void> {
-  const entry = page.getByRole('button', { name: value, exact: true });
+  const entry = page.getByRole('option', { name: value, exact: true });
   await expect(entry).toBeVisible();
   await entry.click();
 }
@@ -38,7 +38,7 @@ export async function fillPassport(page: Page): Promise<void> {
   await page.getByLabel('Место рождения').pressSequentially('г. Москва');
   await page.getByLabel('Дата выдачи', { exact: true }).pressSequentially('20042010');
   await page.getByLabel('Код подразделения').pressSequentially('770');
-  await page.getByRole('button', { name: /^770-093/ }).click();
+  await page.getByRole('option', { name: /^770-093/ }).click();
   await expect(page.getByLabel('Код подразделения')).toHaveValue('770-093');
   await expect(page.getByLabel('Кем выдан')).toHaveValue(
     'Отделением УФМС России по гор. Москве по району Тверской',

@@ -86,12 +86,12 @@ test.describe('questionnaire: personal data and passport', () => {
     await expect.poll(async () => (await recordedRequests(request, FIO_PATH)).length).toBe(1);
     const asked = await recordedRequests(request, FIO_PATH);
     expect(JSON.parse(asked[0].body ?? '{}')).toEqual({ query: 'Ив', parts: ['SURNAME'] });
-    const suggestion = page.getByRole('button', { name: 'Иванов', exact: true });
+    const suggestion = page.getByRole('option', { name: 'Иванов', exact: true });
     await expect(suggestion).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/personal_info_suggestions.png` });
     await suggestion.click();
     await expect(surname).toHaveValue('Иванов');
-    await expect(page.getByRole('button', { name: 'Иванов', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('option', { name: 'Иванов', exact: true })).toHaveCount(0);
 
     await page.getByLabel('Имя').pressSequentially('Иван');
     await page.getByLabel('Отчество').pressSequentially('нет');
@@ -200,7 +200,7 @@ test.describe('questionnaire: personal data and passport', () => {
     await page.clock.runFor(299);
     expect(await recordedRequests(request, FMS_PATH)).toHaveLength(0);
     await page.clock.runFor(1);
-    const unit = page.getByRole('button', { name: /^770-093/ });
+    const unit = page.getByRole('option', { name: /^770-093/ });
     await expect(unit).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/passport_unit_suggestions.png` });
     await unit.click();

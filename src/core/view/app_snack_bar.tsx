@@ -1,5 +1,5 @@
 import { Toaster, toast } from 'sonner';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, FocusEvent, ReactNode } from 'react';
 import { AppAlert } from './app_alert.tsx';
 import type { AlertType } from './alert_type.ts';
 import styles from './app_snack_bar.module.css';
@@ -42,20 +42,31 @@ const TOAST_REGION_LABEL = 'Уведомления';
 
 const toasterStyle = { '--width': '100%' } as CSSProperties;
 
+/** The bars open under the app bar, so that its back arrow and menu stay in reach while a bar is shown. */
+const underAppBar = { top: 'calc(56px + env(safe-area-inset-top, 0px))', left: 0, right: 0 };
+
+/**
+ * The bars' list brings the focus back to the control it came from whenever the focus leaves it, so Tab
+ * would go round between that control and the bar for ever; its focus events are kept from it.
+ */
+const keepFocusEvents = (event: FocusEvent) => event.stopPropagation();
+
 /** Where the flash bars appear; the root component places it once, above the pages. */
 export function AppSnackBarHost(): ReactNode {
   return (
-    <Toaster
-      customAriaLabel={TOAST_REGION_LABEL}
-      containerAriaLabel={TOAST_REGION_LABEL}
-      position="top-center"
-      offset={0}
-      mobileOffset={0}
-      gap={4}
-      visibleToasts={3}
-      swipeDirections={['top', 'left', 'right', 'bottom']}
-      style={toasterStyle}
-      toastOptions={{ unstyled: true, className: styles.toast }}
-    />
+    <div onFocusCapture={keepFocusEvents} onBlurCapture={keepFocusEvents}>
+      <Toaster
+        customAriaLabel={TOAST_REGION_LABEL}
+        containerAriaLabel={TOAST_REGION_LABEL}
+        position="top-center"
+        offset={underAppBar}
+        mobileOffset={underAppBar}
+        gap={4}
+        visibleToasts={3}
+        swipeDirections={['top', 'left', 'right', 'bottom']}
+        style={toasterStyle}
+        toastOptions={{ unstyled: true, className: styles.toast }}
+      />
+    </div>
   );
 }

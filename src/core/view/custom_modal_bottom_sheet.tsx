@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useBackHandler } from '../../navigation/navigation_hooks.ts';
 import { AppIcon } from './app_icon.tsx';
 import styles from './custom_modal_bottom_sheet.module.css';
+import { useFocusTrap } from './use_focus_trap.ts';
 
 export interface CustomModalBottomSheetProps {
   isOpen: boolean;
@@ -37,6 +38,8 @@ export function CustomModalBottomSheet({
     return true;
   }, isOpen);
   const keyboard = useKeyboardInset(isOpen && isAboveKeyboard);
+  const sheet = useRef<HTMLDivElement>(null);
+  const trap = useFocusTrap(sheet, isOpen);
   if (!isOpen) return null;
   const sheetStyle: CSSProperties | undefined = keyboard > 0 ? { paddingBottom: keyboard } : undefined;
   return (
@@ -48,16 +51,20 @@ export function CustomModalBottomSheet({
         aria-hidden="true"
       />
       <div
+        ref={sheet}
         className={styles.sheet}
         style={sheetStyle}
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
+        onFocus={trap.onFocus}
         onKeyDown={(event) => {
           if (event.key === 'Escape') {
             event.stopPropagation();
             onClose();
           }
+          trap.onKeyDown(event);
         }}
       >
         <button type="button" className={styles.close} onClick={onClose} aria-label="Закрыть">

@@ -40,6 +40,8 @@ describe('SuggestionField', () => {
     expect(suggestions).toHaveBeenCalledTimes(1);
     expect(suggestions).toHaveBeenCalledWith('Вас');
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Васов', 'Васова']);
+    expect(input.getAttribute('aria-expanded')).toBe('true');
+    expect(input.getAttribute('aria-controls')).toBe(screen.getByRole('listbox', { name: 'Подсказки' }).id);
     expect(onChanged).toHaveBeenLastCalledWith('Вас');
 
     // A keystroke hides the list of the old text until its own answer is in.
@@ -52,7 +54,7 @@ describe('SuggestionField', () => {
     input.focus();
     type(input, 'Вас');
     await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_PAUSE_MS));
-    fireEvent.click(screen.getByRole('button', { name: 'Васильев' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Васильев' }));
     expect(input.value).toBe('Васильев');
     expect(onChanged).toHaveBeenLastCalledWith('Васильев');
     expect(screen.queryAllByRole('option')).toHaveLength(0);

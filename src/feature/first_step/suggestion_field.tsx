@@ -5,6 +5,7 @@ import { useFormattedInput } from '../../core/view/use_formatted_input.ts';
 import { EnumValid } from '../common/enum/enum_valid.ts';
 import { InputDecorationWidgets } from '../common/widget/input_decoration_widgets.tsx';
 import fieldStyles from '../common/widget/common_field.module.css';
+import { SuggestionList } from '../common/widget/suggestion_list.tsx';
 import styles from './suggestion_field.module.css';
 
 /** The pause after the last keystroke before suggestions are asked for. */
@@ -110,21 +111,16 @@ export function SuggestionField({
         />
         {suffix === null ? null : <span className={fieldStyles.suffix}>{suffix}</span>}
       </div>
-      {isListShown ? (
-        <ul id={`${id}-list`} className={styles.list} role="listbox" aria-label={label}>
-          {options.map((option) => (
-            <li key={option} role="option" aria-selected={false}>
-              <button
-                type="button"
-                className={styles.option}
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={() => replaceText(option)}
-              >
-                {option}
-              </button>
-            </li>
-          ))}
-        </ul>
+      {isFocused ? (
+        <SuggestionList
+          id={`${id}-list`}
+          className={styles.list}
+          lines={options.map((option) => ({ key: option, title: option }))}
+          onChoose={(index) => {
+            const chosen = options[index];
+            if (chosen !== undefined) replaceText(chosen);
+          }}
+        />
       ) : null}
       {isErrorShown ? (
         <p id={`${id}-error`} className={`${fieldStyles.error} ${fieldStyles.errorThreeLines}`}>

@@ -70,13 +70,13 @@ describe('the address fields', () => {
   it('a chosen city bounds the streets, a chosen street the houses, and the choice fills the field', async () => {
     const { asked } = await renderFields();
     await typeAndWait('Город/Населенный пункт', 'Каз');
-    fireEvent.click(screen.getByRole('button', { name: 'г Казань' }));
+    fireEvent.click(screen.getByRole('option', { name: 'г Казань' }));
     expect(screen.getByLabelText('Город/Населенный пункт')).toHaveValue('г Казань');
     await typeAndWait('Улица', 'Бау');
-    fireEvent.click(screen.getByRole('button', { name: 'ул Баумана' }));
+    fireEvent.click(screen.getByRole('option', { name: 'ул Баумана' }));
     expect(screen.getByLabelText('Улица')).toHaveValue('ул Баумана');
     await typeAndWait('Дом', '5');
-    fireEvent.click(screen.getByRole('button', { name: 'д 58 к 1 стр 2' }));
+    fireEvent.click(screen.getByRole('option', { name: 'д 58 к 1 стр 2' }));
     expect(screen.getByLabelText('Дом')).toHaveValue('д 58 к 1 стр 2');
     expect(asked).toEqual(['city Каз', 'street Бау in kazan-id', 'house 5 on bauman-id']);
   });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { SuggestionsAddress } from '../../../../core/dadata/suggestions_address.ts';
 import type { TextInputFormatter } from '../../../../core/view/use_formatted_input.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
-import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
+import { SuggestionList } from '../../../common/widget/suggestion_list.tsx';
 import { TextStepField } from '../../step_frame/view/text_step_field.tsx';
 import { useSuggestions } from '../../step_frame/view/use_suggestions.ts';
 import styles from './address_step_page.module.css';

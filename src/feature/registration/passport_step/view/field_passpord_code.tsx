@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
-import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
+import { SuggestionList } from '../../../common/widget/suggestion_list.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
 import { MaskedStepField } from '../../step_frame/view/masked_step_field.tsx';
 import { PassportMasks } from './passport_masks.ts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { FormatterPassportName } from '../../../../core/utils/formatter_common.ts';
-import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
+import { SuggestionList } from '../../../common/widget/suggestion_list.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
 import { TextStepField } from '../../step_frame/view/text_step_field.tsx';
 import { useUnitSuggestions } from './use_unit_suggestions.ts';

@@ -65,7 +65,7 @@ describe('the issuing unit fields', () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(asked).toEqual(['ГУ МВД']);
-    fireEvent.click(screen.getByRole('button', { name: /ГУ МВД России по г\. Москве/ }));
+    fireEvent.click(screen.getByRole('option', { name: /ГУ МВД России по г\. Москве/ }));
     expect(cubit.state.passportCodeValid.value).toBe('770-001');
     expect(cubit.state.passportNameValid.value).toBe('ГУ МВД России по г. Москве');
     expect(cubit.state.isUpdateCodeAndName).toBe(true);

@@ -76,7 +76,7 @@ describe.each(['Фамилия', 'ФИО'])('FieldFio labelled "%s"', (label) =>
       source.calls[0].answer(['Иванов', 'Иванова']);
       return Promise.resolve();
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Иванов' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Иванов' }));
     expect(log).toEqual(['И', 'Ив', 'Иванов']);
     expect(input).toHaveValue('Иванов');
     expect(screen.queryByRole('button', { name: 'Иванова' })).toBeNull();
@@ -103,7 +103,7 @@ describe.each(['Фамилия', 'ФИО'])('FieldFio labelled "%s"', (label) =>
       source.calls[0].answer(['Пелевин']);
       return Promise.resolve();
     });
-    expect(screen.getByRole('button', { name: 'Петров' })).toBeInTheDocument();
+    expect(screen.getByRole('option', { name: 'Петров' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Пелевин' })).toBeNull();
   });
 

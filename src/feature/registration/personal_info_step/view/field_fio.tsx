@@ -7,7 +7,7 @@ import { EnumValid as Status } from '../../../common/enum/enum_valid.ts';
 import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
 import styles from '../../../common/widget/common_field.module.css';
 import { focusNextField } from '../../step_frame/view/focus_next_field.ts';
-import { SuggestionList } from '../../step_frame/view/suggestion_list.tsx';
+import { SuggestionList } from '../../../common/widget/suggestion_list.tsx';
 import { useSuggestions } from '../../step_frame/view/use_suggestions.ts';
 
 /** The pause after the last keystroke before names are suggested. */

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { PackageDetails } from '../../../../../platform/package_info.ts';
+import { useFocusTrap } from '../../../../../core/view/use_focus_trap.ts';
 import { PlumovaLogo } from '../../../view/plumova_logo.tsx';
 import styles from './setting_tab_page.module.css';
 
@@ -12,16 +13,20 @@ export function AboutAppDialog({
   details: PackageDetails;
   onClose: () => void;
 }): ReactNode {
-  const close = useRef<HTMLButtonElement>(null);
-  useEffect(() => close.current?.focus(), []);
+  const dialog = useRef<HTMLDivElement>(null);
+  const trap = useFocusTrap(dialog, true);
   return (
     <div className={styles.barrier} onClick={onClose}>
       <div
+        ref={dialog}
         className={styles.dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby="about-app-title"
+        tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
+        onFocus={trap.onFocus}
+        onKeyDown={trap.onKeyDown}
       >
         <div className={styles.dialogHead}>
           <span className={styles.logo}>
@@ -35,7 +40,7 @@ export function AboutAppDialog({
           </div>
         </div>
         <div className={styles.dialogActions}>
-          <button ref={close} type="button" className={styles.dialogButton} onClick={onClose}>
+          <button type="button" className={styles.dialogButton} onClick={onClose}>
             Закрыть
           </button>
         </div>

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { WpPreloadingState } from '../../../../../core/cubits/wp_preloading/wp_preloading_state.ts';
@@ -65,6 +66,26 @@ describe('the settings, support and personal-data pages', () => {
     expect(dialog.textContent).toContain('2.3.1 | 57');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Закрыть' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"О приложении" keeps Tab on its close button and gives the focus back to its row', async () => {
+    const user = userEvent.setup();
+    renderInKit(
+      <ServicesProvider services={services(false)}>
+        <SettingTabPage />
+      </ServicesProvider>,
+    );
+    const row = await screen.findByRole('button', { name: 'О приложении' });
+    await user.click(row);
+    const dialog = await screen.findByRole('dialog', { name: 'Plumova' });
+    const close = within(dialog).getByRole('button', { name: 'Закрыть' });
+    expect(document.activeElement).toBe(close);
+    await user.tab();
+    expect(document.activeElement).toBe(close);
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(close);
+    await user.click(close);
+    expect(document.activeElement).toBe(row);
   });
 
   it.each([

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import type { ReactNode } from 'react';
+import { useFocusTrap } from '../../../../../core/view/use_focus_trap.ts';
 import { useBackHandler } from '../../../../../navigation/navigation_hooks.ts';
 import styles from './loan_31_day_sheet.module.css';
 import { browserDocument } from '../../../../../platform/web/browser_globals.ts';
@@ -21,11 +23,22 @@ export function Loan31DaySheet({
     onBack?.();
     return true;
   });
+  const sheet = useRef<HTMLDivElement>(null);
+  const trap = useFocusTrap(sheet, true);
   const body = browserDocument()?.body;
   if (body === undefined) return null;
   return createPortal(
     <div className={styles.overlay}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label}>
+      <div
+        ref={sheet}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onFocus={trap.onFocus}
+        onKeyDown={trap.onKeyDown}
+      >
         {children}
       </div>
     </div>,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
@@ -67,6 +67,13 @@ describe('SetPinPage', () => {
       'Используйте отпечаток пальца для быстрого входа в приложение вместо PIN-кода',
     );
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+    // The offer is modal: the keyboard goes into it and Tab stays among its two buttons.
+    const fingerprint = screen.getByRole('button', { name: 'Использовать отпечаток пальца' });
+    await waitFor(() => expect(fingerprint).toHaveFocus());
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Установить позже' })).toHaveFocus();
+    await user.tab();
+    expect(fingerprint).toHaveFocus();
     expect(decisions).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'Установить позже' }));
     await act(() => Promise.resolve());

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
@@ -11,6 +11,7 @@ import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
 import { ScreenScaler } from '../../../../core/view/screen_scaler.ts';
+import { useFocusTrap } from '../../../../core/view/use_focus_trap.ts';
 import type { Biometrics } from '../../../../platform/biometrics.ts';
 import { SetPinCubit } from '../cubit/set_pin_cubit.ts';
 import type { SetPinServices } from '../cubit/set_pin_cubit.ts';
@@ -171,13 +172,29 @@ function BottomSheetFastEnter({ cubit }: { cubit: SetPinCubit }): ReactNode {
   const isShown = useCubitSelect(cubit, (state) => state.isShowFastEnter);
   const isLoadBtn = useCubitSelect(cubit, (state) => state.isLoadBtn);
   if (!isShown) return null;
+  return <FastEnterSheet cubit={cubit} isLoadBtn={isLoadBtn} />;
+}
+
+function FastEnterSheet({ cubit, isLoadBtn }: { cubit: SetPinCubit; isLoadBtn: boolean }): ReactNode {
+  const sheet = useRef<HTMLDivElement>(null);
+  // The offer is modal: the keyboard stays in it until the next page replaces it.
+  const trap = useFocusTrap(sheet, true);
   const useFingerprint = () => {
     cubit.saveUseBiometric();
     void cubit.useBiometrics(true);
   };
   return (
     <div className={styles.overlay}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="fast-enter-title">
+      <div
+        ref={sheet}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="fast-enter-title"
+        tabIndex={-1}
+        onFocus={trap.onFocus}
+        onKeyDown={trap.onKeyDown}
+      >
         <h2 id="fast-enter-title" className={styles.sheetTitle}>
           Быстрый вход
         </h2>

@@ -275,7 +275,7 @@ export const test = base.extend<{ app: AppPage; freshStandIn: void }, JourneyWor
             'set the number of workers with E2E_WORKERS rather than --workers',
         );
       const root = dirname(workerInfo.config.configFile ?? workerInfo.project.testDir);
-      const servers = await startJourneyServers(root, appBuild, payPort, payPorts[0]!);
+      const servers = await startJourneyServers(root, appBuild, payPort, payPorts[0]);
       await provide(servers);
       await servers.stop();
     },

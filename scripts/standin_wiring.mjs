@@ -53,8 +53,8 @@ export function journeyBuildEnv(payPorts) {
 }
 
 /**
- * How many journeys run at once: `E2E_WORKERS` when set, else half the cores, no more than the memory
- * holds (a worker is a browser, a stand-in and a preview server: about 1.5 GB with room to spare) and at
+ * How many journeys run at once: `E2E_WORKERS` when set, else half the cores, one for every 3 GB of memory
+ * (a worker is a browser, a stand-in and a preview server, and the other checks run beside them) and at
  * most 6, past which the journeys run no faster on a machine the other checks share.
  */
 export function journeyWorkers({ setting, cores, memoryBytes }) {

@@ -73,7 +73,9 @@ export function distinctPorts(count, pick) {
   const ports = new Set();
   for (let tries = 0; ports.size < count; tries += 1) {
     if (tries > count * 10) throw new Error(`Could not find ${count} free ports`);
-    ports.add(pick());
+    const port = pick();
+    if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${port} is not a port`);
+    ports.add(port);
   }
   return [...ports];
 }

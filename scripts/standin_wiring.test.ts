@@ -123,5 +123,7 @@ describe('the journey workers', () => {
     const picks = [40001, 40001, 40002, 40001, 40003];
     expect(distinctPorts(3, () => picks.shift()!)).toEqual([40001, 40002, 40003]);
     expect(() => distinctPorts(2, () => 40001)).toThrow('Could not find 2 free ports');
+    // A picker whose answer was not a number (a coloured console line) stops the run, not a server later.
+    expect(() => distinctPorts(1, () => Number('\u001b[33m40001\u001b[39m'))).toThrow('NaN is not a port');
   });
 });

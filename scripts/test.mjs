@@ -86,8 +86,9 @@ const payPorts = distinctPorts(workers, freePort);
 const outsidePages = journeyBuildEnv(payPorts);
 
 step('type check', bin('tsc'), ['--noEmit']);
-// The type-aware rules build the program in each thread: a few threads pay, more only add the building.
-step('lint', bin('eslint'), ['.', '--max-warnings', '0', '--concurrency', process.env.LINT_THREADS ?? '4']);
+// The type-aware rules build the program in each thread (about 1.4 GB each): a few threads pay (90 s alone
+// in one, 50 s in four), more only add the building.
+step('lint', bin('eslint'), ['.', '--max-warnings', '0', '--concurrency', process.env.LINT_THREADS ?? '3']);
 step('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 
 // The production build in the demo mode (.env.demo): against the stand-in server, with its demo keys.

@@ -1,5 +1,8 @@
+import { dirname } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { journeyPayPorts, startJourneyServers } from './journey_servers.ts';
+import type { AppBuild, JourneyServers } from './journey_servers.ts';
 
 /** Outside hosts the app must never need in a journey: their requests are refused. */
 const OUTSIDE_HOSTS =
@@ -249,7 +252,49 @@ export async function questionnaireClient(
   return { userId: user.id, session: await signedInSession(request, phone, pin) };
 }
 
-export const test = base.extend<{ app: AppPage; freshStandIn: void }>({
+export interface JourneyWorkerFixtures {
+  /** The build the project's journeys run against (set per project in the config). */
+  appBuild: AppBuild;
+  journeyServers: JourneyServers;
+}
+
+export const test = base.extend<{ app: AppPage; freshStandIn: void }, JourneyWorkerFixtures>({
+  appBuild: [
+    { mode: 'demo', outDir: 'dist' },
+    { scope: 'worker', option: true },
+  ],
+  // Every worker has a stand-in and a preview of its own, on its own ports, so workers running side by side
+  // never meet; the worker's place among those running at once picks its provider-page port.
+  journeyServers: [
+    async ({ appBuild }, provide, workerInfo) => {
+      const payPorts = journeyPayPorts();
+      const payPort = payPorts[workerInfo.parallelIndex];
+      if (payPort === undefined)
+        throw new Error(
+          `Worker ${workerInfo.parallelIndex + 1} has no provider-page port (${payPorts.length} chosen): ` +
+            'set the number of workers with E2E_WORKERS rather than --workers',
+        );
+      const root = dirname(workerInfo.config.configFile ?? workerInfo.project.testDir);
+      const servers = await startJourneyServers(root, appBuild, payPort, payPorts[0]);
+      await provide(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ journeyServers }, provide) => {
+    await provide(journeyServers.appOrigin);
+  },
+  // The build names the first worker's outside pages (the support chat's address); every other worker's
+  // browser is sent to its own stand-in's, under the same address, so that the page and its messages look
+  // to the app as they would in a run on its own.
+  context: async ({ context, journeyServers }, provide) => {
+    const { builtOutsideOrigin: built, outsideOrigin: own } = journeyServers;
+    if (built !== own)
+      await context.route(`${built}/**`, (route) =>
+        route.continue({ url: own + route.request().url().slice(built.length) }),
+      );
+    await provide(context);
+  },
   // Every journey starts on a fresh stand-in, so accounts, phones and recorded requests of an earlier
   // journey can never meet a later one's.
   freshStandIn: [

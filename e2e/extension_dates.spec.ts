@@ -72,6 +72,9 @@ test('the extension promises the date the loan then shows, and its availability 
   // Ten days on, the day has come: the offer promises the due date 30 days on.
   expect((await request.post('/sandbox/time', { data: { advanceMs: 10 * DAY_MS } })).status()).toBe(200);
   await tab(page, 'Карты').click();
+  // The cards tab is shown before the loan tab is tapped again, which then reads the loan afresh.
+  await expect(page).toHaveURL(/\/bank-cards$/);
+  await expect(page.getByRole('button', { name: 'Добавить новую карту' })).toBeVisible();
   await tab(page, 'Заём').click();
   const block = extensionBlock(page);
   const promised = dueDayPlus(issued.dueAt!, 30);

@@ -117,6 +117,9 @@ test.describe('the look of a first start', () => {
     const fromPage = page.locator('[data-splash="page"]');
     await expect(fromPage).toBeVisible();
     await expectBrandFace(page);
+    // The loader's dots held still in both pictures: a dot under way in its animation is drawn on a layer
+    // of its own, whose edge pixels differ from the page's by when the picture is taken.
+    await page.addStyleTag({ content: '[data-splash] * { animation: none !important; }' });
     const pageBoxes = await splashBoxes(page);
     const pagePicture = await page.screenshot({ path: `${SHOTS}/splash_page.png`, animations: 'disabled' });
 

@@ -231,6 +231,10 @@ test.describe('questionnaire: the address step', () => {
     await typeIn(page, reg.street, 'Бау');
     await choose(page, 'ул Баумана');
     await typeIn(page, reg.house, '999');
+    // The house's own suggestion request (which finds none) has reached the stand-in before the count starts.
+    await expect
+      .poll(async () => (await addressQueries(request)).map((query) => query.query))
+      .toContain('999');
 
     // No whole-address suggestion: the three parts are marked, the empty apartment is not, nothing is sent.
     await request.delete('/sandbox/requests');

@@ -253,6 +253,9 @@ test.describe('contract signing', () => {
     await expect(link).toBeVisible();
     await expect(page.getByText('Исчерпан лимит запросов кода', { exact: false })).toBeHidden();
     await shot(page, 'resend_no_connection');
+    // Its flash bar closed, so that the next one to check is the server failure's own, not this one.
+    await page.getByRole('region', { name: 'Уведомления' }).getByRole('button', { name: 'Закрыть' }).click();
+    await expect(page.getByText('Не удалось выполнить запрос')).toHaveCount(0);
 
     // A failing server is no verdict on the code either: it stays for another try, nothing is signed.
     await page.getByRole('checkbox', { name: 'Я ознакомлен и согласен со следующим' }).check();

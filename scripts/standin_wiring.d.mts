@@ -12,3 +12,14 @@ export function waitForStandin(
   standinPort: number | string,
   options?: { timeoutMs?: number; fetchImpl?: (url: string) => Promise<{ ok: boolean }> },
 ): Promise<void>;
+export function journeyBuildEnv(payPorts: readonly (number | string)[]): {
+  VITE_PAY_BASE_URL: string;
+  VITE_CHAT_URL: string;
+  VITE_STANDIN_PAGE_ORIGINS: string;
+};
+export function journeyWorkers(machine: {
+  setting: string | undefined;
+  cores: number;
+  memoryBytes: number;
+}): number;
+export function distinctPorts(count: number, pick: () => number): number[];

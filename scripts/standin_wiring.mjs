@@ -37,6 +37,49 @@ export function standinWiring({ appPorts, standinPort, payPort }) {
   };
 }
 
+/**
+ * The settings of the journeys' builds for the provider-page ports of their workers, one port each: one
+ * build serves every worker. The first port's pages are the configured ones; the others are admitted as
+ * further stand-in origins (a setting only the demo builds read).
+ */
+export function journeyBuildEnv(payPorts) {
+  const [first, ...further] = payPorts.map(outsidePagesOrigin);
+  if (first === undefined) throw new Error('The journeys need at least one provider-page port');
+  return {
+    VITE_PAY_BASE_URL: `${first}/pay/`,
+    VITE_CHAT_URL: `${first}/chat/`,
+    VITE_STANDIN_PAGE_ORIGINS: further.join(','),
+  };
+}
+
+/**
+ * How many journeys run at once: `E2E_WORKERS` when set, else half the cores, one for every 3 GB of memory
+ * (a worker is a browser, a stand-in and a preview server, and the other checks run beside them) and at
+ * most 6, past which the journeys run no faster on a machine the other checks share.
+ */
+export function journeyWorkers({ setting, cores, memoryBytes }) {
+  if (setting !== undefined && setting !== '') {
+    const count = Number(setting);
+    if (!Number.isInteger(count) || count < 1)
+      throw new Error(`E2E_WORKERS=${setting} is not a count of workers`);
+    return count;
+  }
+  const byMemory = Math.floor(memoryBytes / (3 * 1024 ** 3));
+  return Math.max(1, Math.min(6, Math.floor(cores / 2), byMemory));
+}
+
+/** `count` distinct ports from `pick` (which may hand out a port twice, as a port freed may be free again). */
+export function distinctPorts(count, pick) {
+  const ports = new Set();
+  for (let tries = 0; ports.size < count; tries += 1) {
+    if (tries > count * 10) throw new Error(`Could not find ${count} free ports`);
+    const port = pick();
+    if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${port} is not a port`);
+    ports.add(port);
+  }
+  return [...ports];
+}
+
 /** Resolves once the stand-in answers its health check; rejects after `timeoutMs`. */
 export async function waitForStandin(standinPort, { timeoutMs = 60_000, fetchImpl = fetch } = {}) {
   const url = `http://${HOST}:${standinPort}/sandbox/health`;

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../sandbox/server.ts';
 import { signIn } from '../sandbox/test_support.ts';
-import { standinWiring, waitForStandin } from './standin_wiring.mjs';
+import {
+  distinctPorts,
+  journeyBuildEnv,
+  journeyWorkers,
+  standinWiring,
+  waitForStandin,
+} from './standin_wiring.mjs';
 
 describe('standinWiring', () => {
   it.each([
@@ -78,5 +84,46 @@ describe('waitForStandin', () => {
     const failed = expect(never).rejects.toThrow('did not answer at http://127.0.0.1:3201/sandbox/health');
     await vi.advanceTimersByTimeAsync(1_400);
     await failed;
+  });
+});
+
+describe('the journey workers', () => {
+  const GB = 1024 ** 3;
+
+  it.each([
+    // Half the cores, at most six, no more than the memory holds; the setting wins.
+    [undefined, 15, 24 * GB, 6],
+    [undefined, 8, 24 * GB, 4],
+    [undefined, 16, 8 * GB, 2],
+    [undefined, 1, 24 * GB, 1],
+    [undefined, 4, 2 * GB, 1],
+    ['', 8, 24 * GB, 4],
+    ['9', 2, 2 * GB, 9],
+  ])('E2E_WORKERS=%s with %i cores and %i bytes: %i workers', (setting, cores, memoryBytes, workers) => {
+    expect(journeyWorkers({ setting, cores, memoryBytes })).toBe(workers);
+  });
+
+  it.each(['0', '-1', '2.5', 'many'])('refuses E2E_WORKERS=%s', (setting) => {
+    expect(() => journeyWorkers({ setting, cores: 8, memoryBytes: 24 * GB })).toThrow(
+      `E2E_WORKERS=${setting}`,
+    );
+  });
+
+  it('gives one build the first worker’s pages as the configured ones and admits the others’', () => {
+    expect(journeyBuildEnv([40001, '40002', 40003])).toEqual({
+      VITE_PAY_BASE_URL: 'http://127.0.0.1:40001/pay/',
+      VITE_CHAT_URL: 'http://127.0.0.1:40001/chat/',
+      VITE_STANDIN_PAGE_ORIGINS: 'http://127.0.0.1:40002,http://127.0.0.1:40003',
+    });
+    expect(journeyBuildEnv([40001]).VITE_STANDIN_PAGE_ORIGINS).toBe('');
+    expect(() => journeyBuildEnv([])).toThrow('at least one');
+  });
+
+  it('never hands two workers the same port, and gives up when no other port comes', () => {
+    const picks = [40001, 40001, 40002, 40001, 40003];
+    expect(distinctPorts(3, () => picks.shift()!)).toEqual([40001, 40002, 40003]);
+    expect(() => distinctPorts(2, () => 40001)).toThrow('Could not find 2 free ports');
+    // A picker whose answer was not a number (a coloured console line) stops the run, not a server later.
+    expect(() => distinctPorts(1, () => Number('\u001b[33m40001\u001b[39m'))).toThrow('NaN is not a port');
   });
 });

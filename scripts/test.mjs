@@ -1,25 +1,66 @@
 // The one test command: type check, lint, format check, unit and component tests, and, once they exist,
 // the production build with the browser journeys. Ends with a plain "total: N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
+//
+// Steps that do not wait for one another run at the same time; each one's output is kept and printed
+// whole when it ends, under its title, with its time, so that the log reads one step after another.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, totalmem } from 'node:os';
 import { ensureDeps } from './ensure_deps.mjs';
 import { freePort } from './free_port.mjs';
-import { standinWiring } from './standin_wiring.mjs';
+import { distinctPorts, journeyBuildEnv, journeyWorkers } from './standin_wiring.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDeps();
 mkdirSync('reports', { recursive: true });
 
 const failures = [];
-function step(title, cmd, args, env = {}) {
-  console.log(`\n=== ${title}`);
+const seconds = (ms) => `${(ms / 1000).toFixed(1)}s`;
+const runStarted = Date.now();
+
+/** Runs a command with its output kept; resolves with whether it passed, once its output is printed. */
+function run(title, cmd, args, env = {}) {
   const started = Date.now();
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  console.log(
-    `--- ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)}s`,
-  );
-  if (result.status !== 0) failures.push(title);
-  return result.status === 0;
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(cmd, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.once('error', (error) => chunks.push(Buffer.from(`${error.message}\n`)));
+    child.once('close', (code) => {
+      const isOk = code === 0;
+      const output = Buffer.concat(chunks).toString();
+      console.log(`\n=== ${title}`);
+      if (output !== '') process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+      console.log(`--- ${title}: ${isOk ? 'ok' : 'FAILED'} in ${seconds(Date.now() - started)}`);
+      if (!isOk) failures.push(title);
+      resolve(isOk);
+    });
+  });
+}
+
+const steps = new Map();
+/**
+ * A step that starts once the steps it `needs` have passed (it is left out when one failed) and the ones it
+ * comes `after` have ended, whatever their result. Resolves with whether it ran and passed.
+ */
+function step(title, cmd, args, { env = {}, needs = [], after = [] } = {}) {
+  const result = (async () => {
+    const needed = await Promise.all(needs.map((name) => steps.get(name)));
+    await Promise.all(after.map((name) => steps.get(name)));
+    if (needed.includes(false)) {
+      console.log(
+        `\n--- ${title}: not run (${needs.filter((_, index) => !needed[index]).join(', ')} failed)`,
+      );
+      return false;
+    }
+    return run(title, cmd, args, env);
+  })();
+  steps.set(title, result);
+  return result;
 }
 function readJson(file) {
   try {
@@ -30,46 +71,64 @@ function readJson(file) {
 }
 
 const bin = (name) => `node_modules/.bin/${name}`;
+const hasJourneys = existsSync('playwright.config.ts');
+rmSync('reports/unit.json', { force: true });
+if (hasJourneys) rmSync('reports/e2e.json', { force: true });
+
+// The journeys run in parallel workers, each with a stand-in of its own whose provider pages are on a port
+// of its own; the builds must name those ports, so they are chosen here, before the builds.
+const workers = journeyWorkers({
+  setting: process.env.E2E_WORKERS,
+  cores: availableParallelism(),
+  memoryBytes: totalmem(),
+});
+const payPorts = distinctPorts(workers, freePort);
+const outsidePages = journeyBuildEnv(payPorts);
+
 step('type check', bin('tsc'), ['--noEmit']);
-step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+// The type-aware rules build the program in each thread (about 1.4 GB each): a few threads pay (90 s alone
+// in one, 50 s in four), more only add the building.
+step('lint', bin('eslint'), ['.', '--max-warnings', '0', '--concurrency', process.env.LINT_THREADS ?? '3']);
 step('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 
-rmSync('reports/unit.json', { force: true });
+// The production build in the demo mode (.env.demo): against the stand-in server, with its demo keys.
+step('production build', bin('vite'), ['build', '--mode', 'demo', '--logLevel', 'warn'], {
+  env: outsidePages,
+});
+// The Android shell takes the same build; the sync regenerates its plugin list, which the wiring test
+// then checks against the plugins the native adapters use.
+step('android sync', bin('cap'), ['sync', 'android'], { needs: ['production build'] });
+step('android plugin list', bin('vitest'), ['run', 'src/platform/native/native_platform.test.ts'], {
+  env: { NO_COLOR: '1' },
+  needs: ['android sync'],
+});
+// After the sync, which rewrites the plugin list one of the unit tests reads.
 step(
   'unit and component tests',
   bin('vitest'),
   ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
-  { NO_COLOR: '1' },
+  { env: { NO_COLOR: '1' }, after: ['android sync'] },
 );
-
-const hasJourneys = existsSync('playwright.config.ts');
 if (hasJourneys) {
-  rmSync('reports/e2e.json', { force: true });
-  // The journeys' stand-in serves its provider pages on a port of its own, which the build must name.
-  const payPort = String(freePort());
-  const { app: wiredApp } = standinWiring({ appPorts: [], standinPort: 0, payPort });
-  const outsidePages = {
-    VITE_PAY_BASE_URL: wiredApp.VITE_PAY_BASE_URL,
-    VITE_CHAT_URL: wiredApp.VITE_CHAT_URL,
-  };
-  // The production build in the demo mode (.env.demo): against the stand-in server, with its demo keys.
-  if (
-    step('production build', bin('vite'), ['build', '--mode', 'demo', '--logLevel', 'warn'], outsidePages)
-  ) {
-    // The Android shell takes the same build; the sync regenerates its plugin list, which the wiring test
-    // then checks against the plugins the native adapters use.
-    if (step('android sync', bin('cap'), ['sync', 'android'])) {
-      step('android plugin list', bin('vitest'), ['run', 'src/platform/native/native_platform.test.ts'], {
-        NO_COLOR: '1',
-      });
-    }
-    step('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
+  // The staging build keeps the developer tools, for the journeys tagged @staging.
+  step(
+    'staging build',
+    bin('vite'),
+    ['build', '--mode', 'demo-staging', '--outDir', 'dist-staging', '--logLevel', 'warn'],
+    { env: outsidePages },
+  );
+  step('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
+    env: {
       PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json',
       E2E_PREBUILT: '1',
-      E2E_PAY_PORT: payPort,
-    });
-  }
+      E2E_PAY_PORTS: payPorts.join(','),
+      E2E_WORKERS: String(workers),
+    },
+    needs: ['production build', 'staging build'],
+  });
 }
+await Promise.all(steps.values());
+console.log(`\nall steps: ${seconds(Date.now() - runStarted)}`);
 
 const unit = readJson('reports/unit.json');
 const e2e = hasJourneys ? readJson('reports/e2e.json') : null;

@@ -27,6 +27,21 @@ export interface ApiEnvironmentUrls {
 
 const apiBaseUrl = setting(env.VITE_API_BASE_URL, '/api/');
 
+/**
+ * The further origins of the stand-in's provider pages a demo build admits (VITE_STANDIN_PAGE_ORIGINS,
+ * comma-separated): the journeys run several stand-ins at once, each with its provider pages on a port of
+ * its own, against one build. Read only with the stand-in services on, so no other build ever admits them.
+ */
+export function standinPageOrigins(setting: string | undefined, isStandinServices: boolean): string[] {
+  if (!isStandinServices || setting === undefined) return [];
+  return setting
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+const isStandinServices = env.VITE_STANDIN_SERVICES === 'true';
+
 export const appSettings = {
   /** The lender API of the production environment; the other environments default to it. */
   apiBaseUrl,
@@ -80,7 +95,9 @@ export const appSettings = {
    * demos can switch the values and send messages (VITE_STANDIN_SERVICES=true). Off unless set; only the
    * demo modes (`.env.demo`, `.env.demo-staging`) set it, and a build in any other mode refuses it.
    */
-  standinServices: env.VITE_STANDIN_SERVICES === 'true',
+  standinServices: isStandinServices,
+  /** The stand-in's further provider-page origins of a demo build; empty in any other. */
+  standinPageOrigins: standinPageOrigins(env.VITE_STANDIN_PAGE_ORIGINS, isStandinServices),
   /** Firebase project options. */
   firebase: {
     apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),

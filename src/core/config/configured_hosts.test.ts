@@ -3,6 +3,7 @@ import { AppRun } from '../../global/app_run.ts';
 import { PolicedExternalLinks } from '../../platform/external_links.ts';
 import { MemoryExternalLinks } from '../../platform/memory/memory_external_links.ts';
 import { wpDefaults } from '../cubits/wp_preloading/wp_defaults.ts';
+import { standinPageOrigins } from './app_settings.ts';
 import {
   appLinkPolicy,
   configuredOutsideOrigins,
@@ -57,5 +58,27 @@ describe('configuredOutsideOrigins', () => {
     [['https://user:secret@pay.example.ru/', 'javascript:alert(1)', 'data:text/html,x'], []],
   ])('%j gives %j', (addresses, origins) => {
     expect(configuredOutsideOrigins(addresses)).toEqual(origins);
+  });
+});
+
+describe('standinPageOrigins', () => {
+  it.each([
+    [
+      ' http://127.0.0.1:40001, ,http://127.0.0.1:40002 ',
+      true,
+      ['http://127.0.0.1:40001', 'http://127.0.0.1:40002'],
+    ],
+    // A build without the stand-in services admits none, whatever its settings say.
+    ['http://127.0.0.1:40001', false, []],
+    [undefined, true, []],
+  ])('"%s" with the stand-in services %s gives %j', (setting, isStandinServices, origins) => {
+    expect(standinPageOrigins(setting, isStandinServices)).toEqual(origins);
+  });
+
+  it('admits the further stand-in ports next to the configured pages, loopback ones only', () => {
+    const further = standinPageOrigins('http://127.0.0.1:40002,http://pay.example.ru', true);
+    expect(
+      configuredOutsideOrigins(['http://127.0.0.1:40001/pay/', 'http://127.0.0.1:40001/chat/', ...further]),
+    ).toEqual(['http://127.0.0.1:40001', 'http://127.0.0.1:40002']);
   });
 });

@@ -26,11 +26,16 @@ export function configuredHosts(
 
 /**
  * The exact origins of the configured outside pages the app shows in its web view (the payment provider's
- * and the support chat's): https ones, and plain http on a loopback name (the stand-in server's own port in
- * the demo builds). A relative address names the app's own origin, which is never one of them.
+ * and the support chat's, and in a demo build the further ports of the stand-in's provider pages): https
+ * ones, and plain http on a loopback name (the stand-in server's own port in the demo builds). A relative
+ * address names the app's own origin, which is never one of them.
  */
 export function configuredOutsideOrigins(
-  addresses: readonly string[] = [appSettings.payBaseUrl, appSettings.chatUrl],
+  addresses: readonly string[] = [
+    appSettings.payBaseUrl,
+    appSettings.chatUrl,
+    ...appSettings.standinPageOrigins,
+  ],
 ): string[] {
   return outsideOrigins(addresses);
 }

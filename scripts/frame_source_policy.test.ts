@@ -26,6 +26,24 @@ describe('the frame policy of the built page', () => {
       "frame-src 'none'",
     ],
     [
+      'the journeys: one build for several stand-ins, each with its provider pages on a port of its own',
+      {
+        VITE_PAY_BASE_URL: 'http://127.0.0.1:40001/pay/',
+        VITE_CHAT_URL: 'http://127.0.0.1:40001/chat/',
+        VITE_STANDIN_PAGE_ORIGINS: 'http://127.0.0.1:40002,http://127.0.0.1:40003',
+        VITE_STANDIN_SERVICES: 'true',
+      },
+      'frame-src http://127.0.0.1:40001 http://127.0.0.1:40002 http://127.0.0.1:40003',
+    ],
+    [
+      "the stand-in's further ports in a build without the stand-in services",
+      {
+        VITE_PAY_BASE_URL: 'https://pay.e2c.example/pages/',
+        VITE_STANDIN_PAGE_ORIGINS: 'http://127.0.0.1:40002',
+      },
+      'frame-src https://pay.e2c.example',
+    ],
+    [
       'only the chat configured',
       { VITE_PAY_BASE_URL: '/pay/', VITE_CHAT_URL: 'https://chat.example/' },
       'frame-src https://chat.example',

@@ -1,6 +1,7 @@
 /**
  * Admits into the app's frames only the configured outside pages: the payment provider's and the support
- * chat's origins, read from the build's settings (VITE_PAY_BASE_URL, VITE_CHAT_URL). The frame itself
+ * chat's origins, read from the build's settings (VITE_PAY_BASE_URL, VITE_CHAT_URL, and in a demo build
+ * VITE_STANDIN_PAGE_ORIGINS). The frame itself
  * shows only those origins and takes a page of the app's own origin out at once; this policy makes the
  * browser refuse such a page before it ever runs, so a frame navigated into the app's origin is never
  * same-origin with the app, not even for a moment.
@@ -9,16 +10,23 @@
  * itself loads is affected.
  */
 import type { Plugin } from 'vite';
-import { outsideOrigins } from '../src/core/config/outside_origins.ts';
+import { outsideOrigins, standinPageOrigins } from '../src/core/config/outside_origins.ts';
 
 /** The policy text for these frame origins; without any, no frame may load. */
 export function frameSourcePolicy(origins: readonly string[]): string {
   return `frame-src ${origins.length === 0 ? "'none'" : origins.join(' ')}`;
 }
 
-/** The origins the build's settings name for the frames. */
+/**
+ * The origins the build's settings name for the frames: the same the app's frame admits, the further ports
+ * of the stand-in's provider pages of a demo build included.
+ */
 export function settingsFrameOrigins(env: Readonly<Record<string, string | undefined>>): string[] {
-  return outsideOrigins([env.VITE_PAY_BASE_URL ?? '', env.VITE_CHAT_URL ?? '']);
+  return outsideOrigins([
+    env.VITE_PAY_BASE_URL ?? '',
+    env.VITE_CHAT_URL ?? '',
+    ...standinPageOrigins(env.VITE_STANDIN_PAGE_ORIGINS, env.VITE_STANDIN_SERVICES === 'true'),
+  ]);
 }
 
 /**

@@ -14,6 +14,14 @@ describe('standinBuildRefusal', () => {
     ],
     ['written in capitals', 'build', 'production', { VITE_STANDIN_SERVICES: ' TRUE ' }, true],
     [
+      "a staging build with the stand-in's further provider ports",
+      'build',
+      'staging',
+      { VITE_STANDIN_PAGE_ORIGINS: 'http://127.0.0.1:40002' },
+      true,
+    ],
+    ['an empty list of further ports', 'build', 'production', { VITE_STANDIN_PAGE_ORIGINS: ' ' }, false],
+    [
       'a production build with the demo site key',
       'build',
       'production',

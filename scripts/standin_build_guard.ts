@@ -20,6 +20,8 @@ export function standinBuildRefusal(
   if (command !== 'build' || DEMO_MODES.includes(mode)) return null;
   const found: string[] = [];
   if (env.VITE_STANDIN_SERVICES?.trim().toLowerCase() === 'true') found.push('VITE_STANDIN_SERVICES=true');
+  // Only a demo build reads it, but a deployed bundle should not even carry the stand-in's addresses.
+  if ((env.VITE_STANDIN_PAGE_ORIGINS ?? '').trim() !== '') found.push('VITE_STANDIN_PAGE_ORIGINS is set');
   for (const [name, value] of Object.entries(env)) {
     if (name.startsWith('VITE_') && value !== undefined && STANDIN_DEMO_KEYS.includes(value.trim())) {
       found.push(`${name} holds a stand-in demo key`);

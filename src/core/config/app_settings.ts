@@ -1,3 +1,5 @@
+import { standinPageOrigins } from './outside_origins.ts';
+
 /**
  * Every outside address and key the app uses, read from the build's environment (VITE_* variables).
  *
@@ -26,19 +28,6 @@ export interface ApiEnvironmentUrls {
 }
 
 const apiBaseUrl = setting(env.VITE_API_BASE_URL, '/api/');
-
-/**
- * The further origins of the stand-in's provider pages a demo build admits (VITE_STANDIN_PAGE_ORIGINS,
- * comma-separated): the journeys run several stand-ins at once, each with its provider pages on a port of
- * its own, against one build. Read only with the stand-in services on, so no other build ever admits them.
- */
-export function standinPageOrigins(setting: string | undefined, isStandinServices: boolean): string[] {
-  if (!isStandinServices || setting === undefined) return [];
-  return setting
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
-}
 
 const isStandinServices = env.VITE_STANDIN_SERVICES === 'true';
 

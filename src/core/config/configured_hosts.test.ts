@@ -3,7 +3,7 @@ import { AppRun } from '../../global/app_run.ts';
 import { PolicedExternalLinks } from '../../platform/external_links.ts';
 import { MemoryExternalLinks } from '../../platform/memory/memory_external_links.ts';
 import { wpDefaults } from '../cubits/wp_preloading/wp_defaults.ts';
-import { standinPageOrigins } from './app_settings.ts';
+import { standinPageOrigins } from './outside_origins.ts';
 import {
   appLinkPolicy,
   configuredOutsideOrigins,

@@ -19,3 +19,16 @@ export function outsideOrigins(addresses: readonly string[]): string[] {
   });
   return [...new Set(origins)];
 }
+
+/**
+ * The further origins of the stand-in's provider pages a demo build admits (VITE_STANDIN_PAGE_ORIGINS,
+ * comma-separated): the journeys run several stand-ins at once, each with its provider pages on a port of
+ * its own, against one build. Read only with the stand-in services on, so no other build ever admits them.
+ */
+export function standinPageOrigins(setting: string | undefined, isStandinServices: boolean): string[] {
+  if (!isStandinServices || setting === undefined) return [];
+  return setting
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}

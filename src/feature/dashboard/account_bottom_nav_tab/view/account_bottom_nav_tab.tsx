@@ -9,7 +9,7 @@ export interface AccountBottomNavTabProps {
   /** The location of the page the shell shows; the selected tab is worked out from it. */
   readonly location: string;
   /** The router whose tab stacks the bar switches (or, for a tab opened anew, replaces). */
-  readonly navigator: Pick<StackNavigator, 'switchTab' | 'go'>;
+  readonly navigator: Pick<StackNavigator, 'switchTab' | 'go' | 'location'>;
   /** Unread push messages exist (the history holds data with an unread one). */
   readonly isThereAreUnread: boolean;
   /** The current tab's page stack. */
@@ -44,7 +44,9 @@ export function AccountBottomNavTab({
                 aria-current={isSelected ? 'page' : undefined}
                 data-unread={item.icon === 'notification' ? isThereAreUnread : undefined}
                 onClick={() => {
-                  if (index === currentIndex) return;
+                  // Judged against where the navigator is now, not the frame last drawn: the view draws
+                  // a move late, and a second tap before that must not be taken for one on its own tab.
+                  if (index === locationToTabIndex(navigator.location)) return;
                   if (item.isOpenedAnew) navigator.go(item.route);
                   else navigator.switchTab(item.route);
                 }}

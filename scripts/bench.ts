@@ -517,7 +517,7 @@ function printInteractions(target: Build, figures: InteractionFigures): void {
     `the questionnaire step on screen after the tap: ${median(figures.stepOnScreen).toFixed(0)} ms  (runs: ${runsOf(figures.stepOnScreen)}; it waits for the server's answer)`,
   );
   console.log(
-    `script of one keystroke in the phone entry: ${median(figures.keystrokeScript).toFixed(1)} ms, worst ${Math.max(...figures.keystrokeScript).toFixed(1)} ms  (samples: ${runsOf(figures.keystrokeScript, 1)})`,
+    `handling of one keystroke in the phone entry (its script and the layout it forces): ${median(figures.keystrokeScript).toFixed(1)} ms, worst ${Math.max(...figures.keystrokeScript).toFixed(1)} ms  (samples: ${runsOf(figures.keystrokeScript, 1)})`,
   );
   for (const problem of figures.problems) console.log(`  not measured: ${problem}`);
 }
@@ -575,7 +575,7 @@ function printBudgets(results: readonly BuildFigures[]): void {
       ]);
     }
     rows.push([
-      `${label}: keystroke script`,
+      `${label}: keystroke handling`,
       `${median(interactions.keystrokeScript).toFixed(1)} (worst ${Math.max(...interactions.keystrokeScript).toFixed(1)}) of ${BUDGET.keystrokeScriptMs} ms`,
       median(interactions.keystrokeScript) <= BUDGET.keystrokeScriptMs,
     ]);

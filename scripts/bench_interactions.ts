@@ -2,7 +2,7 @@
 // 4x CPU throttling, on pages reached the way the journeys reach them (a stored session seeded into the
 // app's store, the PIN typed on the PIN pad), and the script time of one keystroke in a masked field.
 import { request as requestApi } from 'playwright-core';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { questionnaireClient, seedStore, signedInSession } from '../e2e/app_fixtures.ts';
 
 /** The demo client with an active loan, and its PIN, as the journeys use them. */
@@ -15,10 +15,30 @@ const STEPS_OF_A_DRAG = 20;
  * Runs in the page before its scripts: each tap, keystroke and slider step is timed from its input event
  * (the event's own time stamp) to the end of the next frame after it was handled, in `window.__inputs`.
  * The next frame is the first animation frame after the handlers, and its end the first task after it.
+ *
+ * A keystroke's handling is timed too, in `window.__keyHandling`: for each of its events, from the first
+ * listener (the window's, in the capture phase, added before any of the page's) to the last (the window's,
+ * as the event bubbles); with the renders and effects that the app's handlers run before the event moves
+ * on, and without the timers and requests of anything else that runs meanwhile.
  */
 const INPUT_TIMER = `(() => {
   const samples = [];
   window.__inputs = samples;
+  const handled = [];
+  window.__keyHandling = handled;
+  let handling = 0;
+  for (const type of ['keydown', 'keypress', 'beforeinput', 'input', 'keyup']) {
+    let start = null;
+    addEventListener(type, () => { start = performance.now(); }, true);
+    addEventListener(type, () => {
+      if (start !== null) handling += performance.now() - start;
+      start = null;
+      if (type === 'keyup') {
+        handled.push(handling);
+        handling = 0;
+      }
+    });
+  }
   let tap = null;
   let key = null;
   let move = null;
@@ -52,7 +72,7 @@ export interface InteractionFigures {
   readonly stepOpenTap: number[];
   /** From the tap on "Получить деньги" until the personal-data step is on screen (informational). */
   readonly stepOnScreen: number[];
-  /** The main thread's script time of one keystroke in the phone field, ms. */
+  /** The time the page spent handling one keystroke in the phone field, ms. */
   readonly keystrokeScript: number[];
   readonly problems: string[];
 }
@@ -62,10 +82,7 @@ interface Samples {
   readonly ms: number;
 }
 
-async function newPage(
-  browser: Browser,
-  origin: string,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function newPage(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 360, height: 800 },
@@ -86,7 +103,7 @@ async function newPage(
   await page.addInitScript({ content: INPUT_TIMER });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
+  return { context, page };
 }
 
 /** The samples recorded since `from` (a count read before the action), once `count` of them are in. */
@@ -121,39 +138,24 @@ async function typePin(page: Page, pin: string, into: number[]): Promise<void> {
     into.push(await timedTap(page, () => page.getByRole('button', { name: digit, exact: true }).tap()));
 }
 
-/** The script time of the main thread so far, ms (CDP's cumulative figure). */
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN) * 1000;
-}
-
-/** Waits for the next frame and the tasks right after it, with next to no script of its own. */
-async function nextFrame(cdp: CDPSession): Promise<void> {
-  await cdp.send('Runtime.evaluate', {
-    expression: 'new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done))))',
-    awaitPromise: true,
-  });
-}
-
 /** The phone entry of a new user (the onboarding skipped): each digit's time to the screen and its script. */
 async function phoneEntry(browser: Browser, origin: string, figures: InteractionFigures): Promise<void> {
-  const { context, page, cdp } = await newPage(browser, origin);
+  const { context, page } = await newPage(browser, origin);
   try {
     await page.goto('/');
     await page.getByRole('button', { name: 'Пропустить' }).tap({ timeout: 30_000 });
     const field = page.getByLabel('Номер телефона');
     await field.waitFor({ timeout: 30_000 });
     await field.focus();
-    await cdp.send('Performance.enable');
     for (const digit of '9991234567') {
       const from = await sampleCount(page);
-      const before = await scriptMs(cdp);
       await page.keyboard.press(digit);
-      await nextFrame(cdp);
-      figures.keystrokeScript.push((await scriptMs(cdp)) - before);
       const [sample] = await samplesAfter(page, from, 1);
       figures.phoneKeystroke.push(sample.ms);
     }
+    figures.keystrokeScript.push(
+      ...(await page.evaluate(() => (window as unknown as { __keyHandling: number[] }).__keyHandling)),
+    );
   } finally {
     await context.close();
   }

@@ -416,6 +416,11 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     }
   }
 
+  /** The user let go of a slider: the figures of the terms chosen are stored. */
+  onReleased(): void {
+    this.storeFiguresSafely();
+  }
+
   private storeFiguresSafely(): void {
     this.storeFigures().catch((error: unknown) =>
       logger.error('The calculator figures were not stored', error),

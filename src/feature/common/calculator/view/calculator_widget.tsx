@@ -28,7 +28,7 @@ export function CalculatorWidget(): ReactNode {
           value={amountIndex}
           max={amounts - 1}
           onChanged={(v) => cubit.updateAmount(v)}
-          onChangeEnd={() => void cubit.storeFigures().catch(() => undefined)}
+          onChangeEnd={() => cubit.onReleased()}
           onPlus={() => cubit.incrementAmount()}
           onPlusLong={() => cubit.incrementAmountLong()}
           onMinus={() => cubit.decrementAmount()}
@@ -45,7 +45,7 @@ export function CalculatorWidget(): ReactNode {
           value={termIndex}
           max={terms - 1}
           onChanged={(v) => cubit.updateTerm(v)}
-          onChangeEnd={() => void cubit.storeFigures().catch(() => undefined)}
+          onChangeEnd={() => cubit.onReleased()}
           onPlus={() => cubit.incrementDay()}
           onPlusLong={() => cubit.incrementDayLong()}
           onMinus={() => cubit.decrementDay()}

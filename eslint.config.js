@@ -12,6 +12,7 @@ export default defineConfig([
     'dist',
     'dist-staging',
     'dist-bench',
+    'dist-bench-demo',
     'node_modules',
     'reports',
     'test-results',

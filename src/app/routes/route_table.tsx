@@ -113,6 +113,103 @@ function lazyPage<P extends object>(
 
 const noProps = (): Record<string, never> => ({});
 
+// ---- the loan tab's pages that live elsewhere: each fetched when the loan's status asks for it ----
+
+/** The signing page's 31-day offer: the offer's holder over the stored loans, and its two sheets. */
+const EmbeddedSigning = lazy(async () => {
+  const [
+    { SigningContractPage },
+    { LoansTabCubitContext },
+    { Urls },
+    { Loan31DayCubit },
+    { BannerLoan31 },
+    { BannerForceLoan31 },
+  ] = await Promise.all([
+    import('../../feature/dashboard/pages/signing_contract/view/signing_contract_page.tsx'),
+    import('../../feature/dashboard/loans_tab/view/loans_tab_context.ts'),
+    import('../../feature/urls/urls.ts'),
+    import('../../feature/common/loan_31_day/cubit/loan_31_day_cubit.ts'),
+    import('../../feature/common/loan_31_day/view/banner_loan_31.tsx'),
+    import('../../feature/common/loan_31_day/view/banner_force_loan_31.tsx'),
+  ]);
+  const loan31Day = (storage: AppStorage): Loan31DaySlot => {
+    const holders = new WeakMap<object, InstanceType<typeof Loan31DayCubit>>();
+    return {
+      create: () => {
+        const offer = new Loan31DayCubit(storage);
+        holders.set(offer, offer);
+        return offer;
+      },
+      renderBanner: (offer, onRefuse) => (
+        <BannerLoan31 onSign={() => holders.get(offer)?.closeBanner()} onRefuse={onRefuse} />
+      ),
+      renderForceBanner: (offer) => (
+        <BannerForceLoan31 onClose={() => holders.get(offer)?.closeForceBanner()} />
+      ),
+    };
+  };
+  return {
+    default: function EmbeddedSigning(): ReactNode {
+      const { storage } = useServices<{ storage: AppStorage }>();
+      const offer = useMemo(() => loan31Day(storage), [storage]);
+      return (
+        <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} loan31Day={offer} />
+      );
+    },
+  };
+});
+
+// The active-loan and sold-loan pages ask the tab to look at the loan again (after a confirmed payment, a
+// pull to refresh).
+const EmbeddedActiveCredit = lazy(async () => {
+  const [{ ActiveCreditPage }, { LoansTabReloadContext }, { LoansTabCubitContext }] = await Promise.all([
+    import('../../feature/dashboard/pages/active_credit/view/active_credit_page.tsx'),
+    import('../../feature/dashboard/pages/active_credit/view/active_credit_contexts.ts'),
+    import('../../feature/dashboard/loans_tab/view/loans_tab_context.ts'),
+  ]);
+  return {
+    default: function EmbeddedActiveCredit(): ReactNode {
+      return (
+        <LoansTabReloadContext.Provider value={LoansTabCubitContext.useCubit()}>
+          <ActiveCreditPage />
+        </LoansTabReloadContext.Provider>
+      );
+    },
+  };
+});
+
+const EmbeddedSoldLoan = lazy(async () => {
+  const [{ SoldLoanPage }, { LoansTabReloadContext }, { LoansTabCubitContext }] = await Promise.all([
+    import('../../feature/dashboard/pages/sold_loan/view/sold_loan_page.tsx'),
+    import('../../feature/dashboard/pages/active_credit/view/active_credit_contexts.ts'),
+    import('../../feature/dashboard/loans_tab/view/loans_tab_context.ts'),
+  ]);
+  return {
+    default: function EmbeddedSoldLoan(): ReactNode {
+      return (
+        <LoansTabReloadContext.Provider value={LoansTabCubitContext.useCubit()}>
+          <SoldLoanPage />
+        </LoansTabReloadContext.Provider>
+      );
+    },
+  };
+});
+
+const EmbeddedCalculatorTest = lazy(() =>
+  import('../../feature/calculator_test/view/calculator_test_page.tsx').then((m) => ({
+    default: function EmbeddedCalculatorTest(): ReactNode {
+      return <m.CalculatorTestPage isHaveLoan />;
+    },
+  })),
+);
+
+const loansTabPages = {
+  calculatorTest: EmbeddedCalculatorTest,
+  signingContract: EmbeddedSigning,
+  activeCredit: EmbeddedActiveCredit,
+  soldLoan: EmbeddedSoldLoan,
+};
+
 const loadOnBoardingPage = () =>
   import('../../feature/onboarding/view/on_boarding_page.tsx').then((m) => m.OnBoardingPage);
 
@@ -378,82 +475,16 @@ const pages: Readonly<Record<string, PageBuilder>> = {
       import('../../feature/calculator_test/view/calculator_test_page.tsx').then((m) => m.CalculatorTestPage),
     () => ({ isHaveLoan: false }),
   ),
-  [Routes.loans.name]: lazyPage(async () => {
-    const [
-      { LoansTabPage },
-      { LoansTabCubitContext },
-      { CalculatorTestPage },
-      { SigningContractPage },
-      { ActiveCreditPage },
-      { SoldLoanPage },
-      { LoansTabReloadContext },
-      { Urls },
-      { Loan31DayCubit },
-      { BannerLoan31 },
-      { BannerForceLoan31 },
-    ] = await Promise.all([
-      import('../../feature/dashboard/loans_tab/view/loans_tab_page.tsx'),
-      import('../../feature/dashboard/loans_tab/view/loans_tab_context.ts'),
-      import('../../feature/calculator_test/view/calculator_test_page.tsx'),
-      import('../../feature/dashboard/pages/signing_contract/view/signing_contract_page.tsx'),
-      import('../../feature/dashboard/pages/active_credit/view/active_credit_page.tsx'),
-      import('../../feature/dashboard/pages/sold_loan/view/sold_loan_page.tsx'),
-      import('../../feature/dashboard/pages/active_credit/view/active_credit_contexts.ts'),
-      import('../../feature/urls/urls.ts'),
-      import('../../feature/common/loan_31_day/cubit/loan_31_day_cubit.ts'),
-      import('../../feature/common/loan_31_day/view/banner_loan_31.tsx'),
-      import('../../feature/common/loan_31_day/view/banner_force_loan_31.tsx'),
-    ]);
-    // The signing page's 31-day offer: the offer's holder over the stored loans, and its two sheets.
-    const loan31Day = (storage: AppStorage): Loan31DaySlot => {
-      const holders = new WeakMap<object, InstanceType<typeof Loan31DayCubit>>();
-      return {
-        create: () => {
-          const offer = new Loan31DayCubit(storage);
-          holders.set(offer, offer);
-          return offer;
-        },
-        renderBanner: (offer, onRefuse) => (
-          <BannerLoan31 onSign={() => holders.get(offer)?.closeBanner()} onRefuse={onRefuse} />
-        ),
-        renderForceBanner: (offer) => (
-          <BannerForceLoan31 onClose={() => holders.get(offer)?.closeForceBanner()} />
-        ),
-      };
-    };
-    // The tab shows the signing, active-loan and sold-loan pages itself; each asks it to look at the loan
-    // again (after a signature, a confirmed payment, a pull to refresh).
-    function EmbeddedSigning(): ReactNode {
-      const { storage } = useServices<{ storage: AppStorage }>();
-      const offer = useMemo(() => loan31Day(storage), [storage]);
-      return (
-        <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} loan31Day={offer} />
-      );
-    }
-    function EmbeddedActiveCredit(): ReactNode {
-      return (
-        <LoansTabReloadContext.Provider value={LoansTabCubitContext.useCubit()}>
-          <ActiveCreditPage />
-        </LoansTabReloadContext.Provider>
-      );
-    }
-    function EmbeddedSoldLoan(): ReactNode {
-      return (
-        <LoansTabReloadContext.Provider value={LoansTabCubitContext.useCubit()}>
-          <SoldLoanPage />
-        </LoansTabReloadContext.Provider>
-      );
-    }
-    const pages = {
-      calculatorTest: () => <CalculatorTestPage isHaveLoan />,
-      signingContract: EmbeddedSigning,
-      activeCredit: EmbeddedActiveCredit,
-      soldLoan: EmbeddedSoldLoan,
-    };
-    return function LoansTab(): ReactNode {
-      return <LoansTabPage pages={pages} />;
-    };
-  }, noProps),
+  [Routes.loans.name]: lazyPage(
+    () =>
+      import('../../feature/dashboard/loans_tab/view/loans_tab_page.tsx').then(
+        ({ LoansTabPage }) =>
+          function LoansTab(): ReactNode {
+            return <LoansTabPage pages={loansTabPages} />;
+          },
+      ),
+    noProps,
+  ),
   [Routes.loanHistory.name]: lazyPage(
     () =>
       import('../../feature/dashboard/pages/loan_history/view/loan_history_page.tsx').then(

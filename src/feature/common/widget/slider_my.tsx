@@ -1,3 +1,4 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppIcon } from '../../../core/view/app_icon.tsx';
 import { useLongPress } from './use_long_press.ts';
@@ -11,6 +12,8 @@ export interface SliderMyProps {
   /** The number of discrete steps; absent: the slider moves continuously. */
   divisions?: number;
   onChanged: (value: number) => void;
+  /** The user let go of the slider (the end of a drag, a key step): the moment to keep the value. */
+  onChangeEnd?: () => void;
   onPlus: () => void;
   onPlusLong: () => void;
   onMinus: () => void;
@@ -40,6 +43,7 @@ export function SliderMy({
   min = 0,
   divisions,
   onChanged,
+  onChangeEnd,
   onPlus,
   onPlusLong,
   onMinus,
@@ -49,6 +53,16 @@ export function SliderMy({
   minusLabel,
   plusLabel,
 }: SliderMyProps): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
+  const changeEnd = useEffectEvent(() => onChangeEnd?.());
+  // React's onChange follows every step of a drag; the element's own change event comes on the release.
+  useEffect(() => {
+    const element = input.current;
+    if (element === null) return;
+    const onCommit = () => changeEnd();
+    element.addEventListener('change', onCommit);
+    return () => element.removeEventListener('change', onCommit);
+  }, []);
   const minus = useLongPress(onMinus, onMinusLong);
   const plus = useLongPress(onPlus, onPlusLong);
   const shown = snapSliderValue(value, min, max, divisions);
@@ -63,6 +77,7 @@ export function SliderMy({
         <span className={styles.active} aria-hidden="true" />
         <span className={styles.inactive} aria-hidden="true" />
         <input
+          ref={input}
           className={styles.input}
           type="range"
           min={min}

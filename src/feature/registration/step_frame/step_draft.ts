@@ -2,6 +2,7 @@ import { logger } from '../../../core/log/logger.ts';
 import { f } from '../../../core/record/field.ts';
 import type { FieldDef, FieldTable } from '../../../core/record/field.ts';
 import type { JsonMap } from '../../../core/record/wire_json.ts';
+import type { AppLifecycle } from '../../../platform/app_lifecycle.ts';
 
 /**
  * A record nested in a step's draft (a field's validation record, the loan summary); absent, or anything
@@ -38,5 +39,49 @@ export async function readStepDraft(read: () => Promise<JsonMap>): Promise<JsonM
   } catch (error) {
     logger.error('The step draft could not be read', error);
     return new Map();
+  }
+}
+
+/**
+ * A step's draft kept in memory while the user types: it is stored (whole, as before) when the user lets go
+ * of a field, goes on, hides the app or leaves the step, so a keystroke costs no work of the secure store,
+ * which encrypts the whole draft on every write.
+ */
+export class StepDraftKeeper {
+  private pending: (() => JsonMap) | null = null;
+  private readonly unsubscribe: () => void;
+
+  /** `lifecycle`: the app leaving the screen stores the draft, as the user may not come back to the step. */
+  constructor(
+    private readonly write: (draft: JsonMap) => Promise<void>,
+    lifecycle?: Pick<AppLifecycle, 'onStateChange'>,
+  ) {
+    this.unsubscribe =
+      lifecycle?.onStateChange((state) => {
+        if (state === 'paused') this.store();
+      }) ?? (() => {});
+  }
+
+  /** The step's state changed: `draft` gives its draft when the moment to store it comes. */
+  changed(draft: () => JsonMap): void {
+    this.pending = draft;
+  }
+
+  /** Stores the draft of the last change, when one is not stored yet; without waiting for the write. */
+  store(): void {
+    const draft = this.pending;
+    this.pending = null;
+    if (draft !== null) saveStepDraft(this.write, draft());
+  }
+
+  /** Forgets a change not stored yet: the step's answers were accepted and its draft is cleared. */
+  discard(): void {
+    this.pending = null;
+  }
+
+  /** The step is left: the last change is stored and the app's lifecycle is no longer followed. */
+  close(): void {
+    this.store();
+    this.unsubscribe();
   }
 }

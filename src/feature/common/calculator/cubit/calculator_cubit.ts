@@ -120,6 +120,12 @@ function wholeOf(text: string, what: string): number {
  */
 export class CalculatorCubit extends Cubit<CalculatorState> {
   private readonly firstLoanUrl: () => string;
+  /** The stored user's first-loan flag, read once: a slider step must not decrypt the profile. */
+  private firstLoan: Promise<boolean | null> | null = null;
+  /** The refresh started last; the figures are stored once it has published them. */
+  private latestRefresh: Promise<void> = Promise.resolve();
+  /** The figures last written, so that a release on the same terms writes nothing. */
+  private storedFigures: string | null = null;
 
   constructor(
     private readonly networkClient: CalculatorNetwork,
@@ -190,6 +196,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       // The term first: its refresh finds no amount on a first start, and the amount's sees both.
       this.updateTerm(clampIndex(termStart, terms), { isUpdateInfo });
       this.updateAmount(clampIndex(amountStart, amounts), { isUpdateInfo });
+      if (isUpdateInfo) this.storeFiguresSafely();
       this.update({ isLoad: false });
     } catch (error) {
       logger.error('The price grid could not be loaded', error);
@@ -227,6 +234,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     this.updateTerm(term);
     this.updateAmount(amount);
     this.update({ isLoad: false, isUsePromo: true, isForceUpdate: false });
+    this.storeFiguresSafely();
   }
 
   private fetchDiscount(code: string): Promise<HttpResponse> {
@@ -270,34 +278,42 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   incrementAmount(): void {
     this.updateAmount(this.state.selectedIndexAmount + 1);
+    this.storeFiguresSafely();
   }
 
   decrementAmount(): void {
     this.updateAmount(this.state.selectedIndexAmount - 1);
+    this.storeFiguresSafely();
   }
 
   incrementAmountLong(): void {
     this.updateAmount(this.state.listAmount.length - 1);
+    this.storeFiguresSafely();
   }
 
   decrementAmountLong(): void {
     this.updateAmount(0);
+    this.storeFiguresSafely();
   }
 
   incrementDay(): void {
     this.updateTerm(this.state.selectedIndexTerm + 1);
+    this.storeFiguresSafely();
   }
 
   decrementDay(): void {
     this.updateTerm(this.state.selectedIndexTerm - 1);
+    this.storeFiguresSafely();
   }
 
   incrementDayLong(): void {
     this.updateTerm(this.state.listTerm.length - 1);
+    this.storeFiguresSafely();
   }
 
   decrementDayLong(): void {
     this.updateTerm(0);
+    this.storeFiguresSafely();
   }
 
   // ---- typed values ----
@@ -311,6 +327,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     const index = digits === '' ? 0 : nearestIndex(digits, list);
     this.update({ selectedAmount: list[index], selectedIndexAmount: index, isForceUpdate: true });
     this.refresh();
+    this.storeFiguresSafely();
   }
 
   /** A typed term: read as a whole number ("08" is 8) and snapped to the nearest grid term. */
@@ -321,19 +338,37 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     const index = text === '' ? 0 : nearestIndex(text, list);
     this.update({ selectedTerm: list[index], selectedIndexTerm: index, isForceUpdate: true });
     this.refresh();
+    this.storeFiguresSafely();
   }
 
   // ---- figures ----
 
+  /**
+   * Works out the figures of the selection and publishes them, in memory only: a slider drag refreshes on
+   * every step, and the figures are stored when the user lets go (`storeFigures`) or goes on.
+   */
   private refresh(): void {
-    this.updateInfo().catch((error: unknown) => logger.error('The calculator figures failed', error));
+    const run = this.updateInfo();
+    this.latestRefresh = run.catch((error: unknown) => logger.error('The calculator figures failed', error));
+  }
+
+  private readFirstLoan(): Promise<boolean | null> {
+    this.firstLoan ??= this.storage.getUserInfo().then(
+      (info) => info.first_loan,
+      (error: unknown) => {
+        // Read again next time: a failed read must not stick for the page's life.
+        this.firstLoan = null;
+        throw error;
+      },
+    );
+    return this.firstLoan;
   }
 
   private async updateInfo(): Promise<void> {
     if (this.state.selectedTerm === '' || this.state.selectedAmount === '') return;
-    const userInfo = await this.storage.getUserInfo();
+    const firstLoan = await this.readFirstLoan();
     let state = this.state;
-    const isAvailablePromo = userInfo.first_loan === false || state.selectedTerm !== state.minTerm;
+    const isAvailablePromo = firstLoan === false || state.selectedTerm !== state.minTerm;
     if (!isAvailablePromo && state.isUsePromo) {
       await this.resetPromo();
       await this.startedNoDiscont({ isUpdateInfo: false });
@@ -345,9 +380,6 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     const prevCommissionFee = CalculatorCubit.valueWithPrevPercent(state);
     const prevPrincipal = CalculatorCubit.prevPrincipalOf(state);
     const interestRate = entry?.interestRate ?? 0;
-    await this.storage.setPrevCommissionFee(prevCommissionFee);
-    await this.storage.setPrevPrincipal(prevPrincipal);
-    await this.storage.setDouble(interestRate);
     this.update({
       selectedPrincipal: entry?.principal ?? '',
       selectedCommissionFee: entry?.commissionFee ?? '',
@@ -360,6 +392,39 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       prevCommissionFee,
       prevPrincipal,
     });
+  }
+
+  /**
+   * Stores the figures of the chosen terms (the old fee, the old total, the interest rate) for the
+   * questionnaire, once the refresh under way has published them; nothing when they are stored already.
+   */
+  async storeFigures(): Promise<void> {
+    await this.latestRefresh;
+    const { prevCommissionFee, prevPrincipal, currentInterestRate, selectedTerm, selectedAmount } =
+      this.state;
+    if (selectedTerm === '' || selectedAmount === '') return;
+    const figures = `${prevCommissionFee}|${prevPrincipal}|${currentInterestRate}`;
+    if (figures === this.storedFigures) return;
+    this.storedFigures = figures;
+    try {
+      await this.storage.setPrevCommissionFee(prevCommissionFee);
+      await this.storage.setPrevPrincipal(prevPrincipal);
+      await this.storage.setDouble(currentInterestRate);
+    } catch (error) {
+      this.storedFigures = null;
+      throw error;
+    }
+  }
+
+  /** The user let go of a slider: the figures of the terms chosen are stored. */
+  onReleased(): void {
+    this.storeFiguresSafely();
+  }
+
+  private storeFiguresSafely(): void {
+    this.storeFigures().catch((error: unknown) =>
+      logger.error('The calculator figures were not stored', error),
+    );
   }
 
   /** The fee before the discount: 1 % of the amount a day, 0.8 % on a promo grid; null without figures. */
@@ -436,6 +501,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** Writes the choice for the questionnaire. The undiscounted total is worked out before any write. */
   async saveParam(): Promise<void> {
+    await this.storeFigures();
     const state = this.state;
     const principalNoDiscont = this.principalWithoutPromo();
     await this.storage.setIndexAmount(state.selectedIndexAmount);

@@ -4,6 +4,8 @@ import { standardGrid } from '../../../../../sandbox/state/prices.ts';
 import { HttpResponse } from '../../../../core/network/http_response.ts';
 import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
+import type { PreferenceValue } from '../../../../platform/preferences_store.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { CalculatorCubit } from '../cubit/calculator_cubit.ts';
@@ -13,8 +15,36 @@ import { CalculatorInfoWidget } from './calculator_info_widget.tsx';
 import { CalculatorWidget } from './calculator_widget.tsx';
 import { discountPercentText } from './discount_percentage.tsx';
 
-async function started(isTestUser = false): Promise<CalculatorCubit> {
-  const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
+/** A memory store that counts what goes through it: the writes by key and the secure reads. */
+class CountingPreferences extends MemoryPreferencesStore {
+  readonly writes: string[] = [];
+  override set(key: string, value: PreferenceValue): Promise<void> {
+    this.writes.push(key);
+    return super.set(key, value);
+  }
+}
+
+class CountingSecure extends MemorySecureStore {
+  reads = 0;
+  writes = 0;
+  override get(key: string): Promise<string | null> {
+    this.reads += 1;
+    return super.get(key);
+  }
+  override set(key: string, value: string): Promise<void> {
+    this.writes += 1;
+    return super.set(key, value);
+  }
+}
+
+async function started(
+  isTestUser = false,
+  stores: { preferences: MemoryPreferencesStore; secure: MemorySecureStore } = {
+    preferences: new MemoryPreferencesStore(),
+    secure: new MemorySecureStore(),
+  },
+): Promise<CalculatorCubit> {
+  const storage = new AppStorage(stores.preferences, stores.secure);
   await storage.setTestUser(isTestUser);
   const grid = parseJson(stringifyJson(jsonFromPlain(standardGrid(Date.UTC(2026, 2, 1)))));
   const network = {
@@ -105,6 +135,68 @@ describe('CalculatorWidget and its fields', () => {
     expect(screen.getByTestId('old-fee')).toHaveTextContent('700 ₽');
     expect(screen.getByTestId('old-total')).toHaveTextContent('10 700 ₽');
     expect(screen.getByText('Ставка снижена до 0.8%')).toBeInTheDocument();
+  });
+});
+
+describe('the calculator and the store', () => {
+  async function counted() {
+    const preferences = new CountingPreferences();
+    const secure = new CountingSecure();
+    const cubit = await started(false, { preferences, secure });
+    show(cubit);
+    // The start's own figures are stored once; the counting begins after them.
+    await act(() => cubit.storeFigures());
+    preferences.writes.length = 0;
+    secure.reads = 0;
+    secure.writes = 0;
+    return { cubit, preferences, secure, stored: new AppStorage(preferences, secure) };
+  }
+
+  /** An event, then the refresh and the writes it started. */
+  async function settle(fire: () => unknown) {
+    act(() => void fire());
+    await act(() => Promise.resolve());
+  }
+
+  const figureKeys = [storeKeys.prevCommissionFee.key, storeKeys.prevPrincipal.key, storeKeys.percent.key];
+
+  it('a drag of many steps touches no store until the release, which stores the terms once', async () => {
+    const { preferences, secure, stored } = await counted();
+    const slider = screen.getAllByRole('slider')[0];
+    for (let step = 0; step <= 19; step += 1)
+      await settle(() => fireEvent.input(slider, { target: { value: String(step * 1.5) } }));
+    expect(screen.getByRole('textbox', { name: 'Сумма' })).toHaveValue('29 000');
+    expect(preferences.writes).toEqual([]);
+    expect(secure).toMatchObject({ reads: 0, writes: 0 });
+
+    await settle(() => fireEvent.change(slider, { target: { value: '28.5' } }));
+    await act(() => Promise.resolve());
+    expect([...preferences.writes].sort()).toEqual([...figureKeys].sort());
+    expect(await stored.getPrevPrincipal()).toBe(String(29_000 + 290 * 7));
+    expect(await stored.getPrevCommissionFee()).toBe(String(290 * 7));
+  });
+
+  it('a release on the terms already stored writes nothing; a tap on plus stores the new terms', async () => {
+    const { preferences } = await counted();
+    const slider = screen.getAllByRole('slider')[1];
+    await settle(() => fireEvent.change(slider, { target: { value: '0' } }));
+    expect(preferences.writes).toEqual([]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Увеличить' })[1]);
+    await act(() => Promise.resolve());
+    await act(() => Promise.resolve());
+    expect([...preferences.writes].sort()).toEqual([...figureKeys].sort());
+  });
+
+  it('going on stores the figures of the last step even without a release', async () => {
+    const { cubit, preferences, stored } = await counted();
+    const slider = screen.getAllByRole('slider')[0];
+    await settle(() => fireEvent.input(slider, { target: { value: '0' } }));
+    expect(preferences.writes).toEqual([]);
+    await act(() => cubit.saveParam());
+    expect(preferences.writes.filter((key) => figureKeys.includes(key)).sort()).toEqual(
+      [...figureKeys].sort(),
+    );
+    expect(await stored.getPrevPrincipal()).toBe('1070');
   });
 });
 

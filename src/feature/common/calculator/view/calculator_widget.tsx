@@ -37,6 +37,7 @@ export function CalculatorWidget(): ReactNode {
           minusLabel="Уменьшить сумму"
           plusLabel="Увеличить сумму"
           onChanged={(v) => cubit.updateAmount(v)}
+          onChangeEnd={() => cubit.onReleased()}
           onPlus={() => cubit.incrementAmount()}
           onPlusLong={() => cubit.incrementAmountLong()}
           onMinus={() => cubit.decrementAmount()}
@@ -57,6 +58,7 @@ export function CalculatorWidget(): ReactNode {
           minusLabel="Уменьшить срок"
           plusLabel="Увеличить срок"
           onChanged={(v) => cubit.updateTerm(v)}
+          onChangeEnd={() => cubit.onReleased()}
           onPlus={() => cubit.incrementDay()}
           onPlusLong={() => cubit.incrementDayLong()}
           onMinus={() => cubit.decrementDay()}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
@@ -6,18 +6,37 @@ import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import type { InAppReview } from '../../../../platform/in_app_review.ts';
-import { PcoSelectSumPage } from '../../pages/pco_select_sum/view/pco_select_sum_page.tsx';
-import { RepeatedClientPage } from '../../pages/repeated_client/view/repeated_client_page.tsx';
 import type { RepeatedClientCards } from '../../pages/repeated_client/cubit/repeated_client_cards.ts';
-import { HardRejectPage } from '../../pages/status/hard_reject_page.tsx';
-import { MoneyOnWayPage } from '../../pages/status/money_on_way_page.tsx';
-import { SoftRejectPage } from '../../pages/status/soft_reject_page.tsx';
-import { WaitingPage } from '../../pages/status/waiting_page.tsx';
 import { LoansTabCubit } from '../cubit/loans_tab_cubit.ts';
 import type { LoansTabApi, LoansTabRouter, LoansTabStorage } from '../cubit/loans_tab_cubit.ts';
 import { loanStatusRow } from '../cubit/loan_status_table.ts';
 import { LoansTabCubitContext } from './loans_tab_context.ts';
 import styles from './loans_tab.module.css';
+
+// The tab shows one page for the loan's status: each page's code is fetched when its status comes up, so
+// opening the tab loads only the page the user is to see.
+const WaitingPage = lazy(() =>
+  import('../../pages/status/waiting_page.tsx').then((m) => ({ default: m.WaitingPage })),
+);
+const MoneyOnWayPage = lazy(() =>
+  import('../../pages/status/money_on_way_page.tsx').then((m) => ({ default: m.MoneyOnWayPage })),
+);
+const HardRejectPage = lazy(() =>
+  import('../../pages/status/hard_reject_page.tsx').then((m) => ({ default: m.HardRejectPage })),
+);
+const SoftRejectPage = lazy(() =>
+  import('../../pages/status/soft_reject_page.tsx').then((m) => ({ default: m.SoftRejectPage })),
+);
+const RepeatedClientPage = lazy(() =>
+  import('../../pages/repeated_client/view/repeated_client_page.tsx').then((m) => ({
+    default: m.RepeatedClientPage,
+  })),
+);
+const PcoSelectSumPage = lazy(() =>
+  import('../../pages/pco_select_sum/view/pco_select_sum_page.tsx').then((m) => ({
+    default: m.PcoSelectSumPage,
+  })),
+);
 
 /**
  * The pages the tab shows that live elsewhere (the signing, active-loan and sold-loan pages, the
@@ -90,13 +109,14 @@ function LoansTab({ pages, cards }: { pages: LoansTabPages; cards?: RepeatedClie
   const isLoadFailure = useCubitSelect(cubit, (s) => s.isLoadFailure);
   const loanStatus = useCubitSelect(cubit, (s) => s.loanStatus);
   const moratorium = useCubitSelect(cubit, (s) => s.moratorium, sameRecord);
+  const loader = (
+    <div className={styles.loader}>
+      <AppPageLoad width={100} />
+    </div>
+  );
   let page: ReactNode;
   if (isLoadPage) {
-    page = (
-      <div className={styles.loader}>
-        <AppPageLoad width={100} />
-      </div>
-    );
+    page = loader;
   } else if (isLoadFailure) {
     page = (
       <div className={styles.loader}>
@@ -110,10 +130,11 @@ function LoansTab({ pages, cards }: { pages: LoansTabPages; cards?: RepeatedClie
   } else {
     page = <StatusPage status={loanStatus} pages={pages} cards={cards} />;
   }
-  // A new load builds the chosen page afresh, so its holders start over with the new data.
+  // A new load builds the chosen page afresh, so its holders start over with the new data. While the
+  // chosen page's code is on its way the loader stays on screen: the tab is never drawn empty.
   return (
     <div className={styles.page} key={isLoadPage ? 'load' : isLoadFailure ? 'failure' : `page-${loanStatus}`}>
-      {page}
+      <Suspense fallback={loader}>{page}</Suspense>
     </div>
   );
 }

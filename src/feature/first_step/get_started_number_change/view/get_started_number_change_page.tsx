@@ -128,12 +128,14 @@ function NumberField({ cubit }: Props): ReactNode {
 }
 
 function PhoneField({ cubit }: Props): ReactNode {
-  const phoneValid = useCubitSelect(cubit, (state) => state.phoneValid);
+  // The message and the status, not the record: a keystroke that keeps them redraws nothing here.
+  const error = useCubitSelect(cubit, (state) => state.phoneValid.error);
+  const enumValid = useCubitSelect(cubit, (state) => state.phoneValid.enumValid);
   return (
     <CommonFieldPhone
       label="Новый актуальный номер"
-      errorText={phoneValid.error}
-      enumValid={phoneValid.enumValid}
+      errorText={error}
+      enumValid={enumValid}
       onChanged={(masked) => cubit.onChangePhone(masked)}
     />
   );

@@ -5,11 +5,13 @@ import type { LoginCubit } from '../cubit/login_cubit.ts';
 
 /** The phone field of the phone entry; it starts empty every time (the stored number is not read). */
 export function FieldPhoneLogin({ cubit }: { cubit: LoginCubit }): ReactNode {
-  const phoneValid = useCubitSelect(cubit, (state) => state.phoneValid);
+  // The message and the status, not the record: a keystroke that keeps them redraws nothing here.
+  const error = useCubitSelect(cubit, (state) => state.phoneValid.error);
+  const enumValid = useCubitSelect(cubit, (state) => state.phoneValid.enumValid);
   return (
     <CommonFieldPhone
-      errorText={phoneValid.error}
-      enumValid={phoneValid.enumValid}
+      errorText={error}
+      enumValid={enumValid}
       isAutofocus
       onChanged={(masked, digits) => cubit.changePhone(masked, digits)}
     />

@@ -20,7 +20,8 @@ import { ApartmentValid } from '../../../common/valid/apartment_valid.ts';
 import { CityValid } from '../../../common/valid/city_valid.ts';
 import { HouseValid } from '../../../common/valid/house_valid.ts';
 import { StreetValid } from '../../../common/valid/street_valid.ts';
-import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
+import { readStepDraft, StepDraftKeeper } from '../../step_frame/step_draft.ts';
+import type { AppLifecycle } from '../../../../platform/app_lifecycle.ts';
 import { EnumTypeAddress } from '../enum/enum_type_address.ts';
 import { ADDRESS_STEP_CODE, addressStepBody } from './address_step_body.ts';
 import type { AddressParts } from './address_step_state.ts';
@@ -41,6 +42,8 @@ export interface AddressStepServices {
     'getAddressStepState' | 'setAddressStepState' | 'setLastStep' | 'getUserId' | 'setUserInfo'
   >;
   readonly sendAnalytics?: () => Promise<void>;
+  /** The app leaving the screen stores the step's draft. */
+  readonly appLifecycle?: Pick<AppLifecycle, 'onStateChange'>;
 }
 
 /** What the page hears once. */
@@ -87,9 +90,17 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
   private tooltipAct = new AddressTooltip();
   readonly events = this.createEventStream<AddressStepEvent>();
 
+  /** The step's answers as a draft, stored when the user lets go of a field or goes on. */
+  private readonly draft: StepDraftKeeper;
+
   constructor(private readonly services: AddressStepServices) {
     // Created loading, so that the fields mount only with the restored draft.
     super(new AddressStepState({ isLoadPage: true }));
+    this.draft = new StepDraftKeeper(
+      (draft) => services.storage.setAddressStepState(draft),
+      services.appLifecycle,
+    );
+    this.onClose(() => this.draft.close());
     this.sendAnalytics = services.sendAnalytics ?? (() => Analytics.sendNewMobStepReg());
   }
 
@@ -196,6 +207,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
   /** Continue: the rules, the whole-address check, the send; a press while one runs does nothing. */
   async onContinue(): Promise<void> {
     if (this.state.isLoadBtn || this.isClosed) return;
+    this.draft.store();
     this.waiting();
     if (!this.isValidUseRegex()) return;
     if (!(await this.isValidAddressUseDadata())) return;
@@ -400,8 +412,13 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     this.saveState();
   }
 
+  /** The user let go of a field: the draft of the answers so far is stored. */
+  storeDraft(): void {
+    this.draft.store();
+  }
+
   private saveState(): void {
     if (this.isClosed) return;
-    saveStepDraft((draft) => this.services.storage.setAddressStepState(draft), this.state.toMap());
+    this.draft.changed(() => this.state.toMap());
   }
 }

@@ -45,6 +45,7 @@ export function AddressStepPage(): ReactNode {
         networkClient: services.networkClient,
         session: services.session,
         storage: services.storage,
+        appLifecycle: services.appLifecycle,
       }),
     (holder) => void holder.load(),
   );
@@ -87,6 +88,7 @@ function AddressView(): ReactNode {
   useCubitEvents(cubit.events, showEvent);
   return (
     <QuestionnaireStepFrame
+      onLetGo={() => cubit.storeDraft()}
       isLoadPage={isLoadPage}
       isLoadBtn={isLoadBtn}
       progress={StepProgressOf.address}

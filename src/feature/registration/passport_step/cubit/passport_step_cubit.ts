@@ -11,7 +11,8 @@ import { StringUtils } from '../../../../core/utils/string_utils.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
-import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
+import { readStepDraft, StepDraftKeeper } from '../../step_frame/step_draft.ts';
+import type { AppLifecycle } from '../../../../platform/app_lifecycle.ts';
 import { CONNECTION_FAILURE, noticeOf, runStepSubmit } from '../../step_frame/step_submit.ts';
 import type { StepNotice } from '../../step_frame/step_submit.ts';
 import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts';
@@ -32,6 +33,8 @@ export interface PassportStepServices {
   readonly sendAnalytics?: () => Promise<void>;
   /** The clock of the calendar bounds; the device's by default. */
   readonly now?: () => Date;
+  /** The app leaving the screen stores the step's draft. */
+  readonly appLifecycle?: Pick<AppLifecycle, 'onStateChange'>;
 }
 
 /** What the page hears once. */
@@ -52,9 +55,17 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
   private readonly now: () => Date;
   readonly events = this.createEventStream<PassportStepEvent>();
 
+  /** The step's answers as a draft, stored when the user lets go of a field or goes on. */
+  private readonly draft: StepDraftKeeper;
+
   constructor(private readonly services: PassportStepServices) {
     // Created loading, so that the fields mount only with the restored draft.
     super(new PassportStepState({ isLoadPage: true }));
+    this.draft = new StepDraftKeeper(
+      (draft) => services.storage.setPassportStepState(draft),
+      services.appLifecycle,
+    );
+    this.onClose(() => this.draft.close());
     this.sendAnalytics = services.sendAnalytics ?? (() => Analytics.sendNewMobStepPassport());
     this.now = services.now ?? (() => new Date());
   }
@@ -234,6 +245,7 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
 
   async onContinue(): Promise<void> {
     if (this.state.isLoadBtn) return;
+    this.draft.store();
     if (this.isValid()) await this.checkAndNext();
   }
 
@@ -258,7 +270,10 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
       isAccepted: ([result]) => result === EnumErrorPassport.success,
       // The refusals that name a field are marked on it (or open the sheet); only the rest is an alert.
       refusal: ([result]) => (result === EnumErrorPassport.error ? CONNECTION_FAILURE : null),
-      resetDraft: () => this.services.storage.setPassportStepState(new Map()),
+      resetDraft: () => {
+        this.draft.discard();
+        return this.services.storage.setPassportStepState(new Map());
+      },
       analytics: () => this.sendAnalytics(),
       goNext: (userInfo) => this.goNext(userInfo),
       signal: this.signal,
@@ -301,8 +316,13 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
     await this.services.session.goNextLoanRoute({ userInfo });
   }
 
+  /** The user let go of a field: the draft of the answers so far is stored. */
+  storeDraft(): void {
+    this.draft.store();
+  }
+
   private saveState(): void {
     if (this.isClosed) return;
-    saveStepDraft((draft) => this.services.storage.setPassportStepState(draft), this.state.toMap());
+    this.draft.changed(() => this.state.toMap());
   }
 }

@@ -35,6 +35,7 @@ export function PassportStepPage(): ReactNode {
         router: services.router,
         session: services.session,
         storage: services.storage,
+        appLifecycle: services.appLifecycle,
       }),
     (holder) => void holder.load(),
   );
@@ -64,6 +65,7 @@ function PassportStepView(): ReactNode {
   return (
     <>
       <QuestionnaireStepFrame
+        onLetGo={() => cubit.storeDraft()}
         isLoadPage={isLoadPage}
         isLoadBtn={isLoadBtn}
         progress={StepProgressOf.passport}

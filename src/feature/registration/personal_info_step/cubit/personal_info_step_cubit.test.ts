@@ -114,6 +114,9 @@ describe('the personal-data step', () => {
 
   it('sends the answers, moves to the passport step and resets the draft', async () => {
     const cubit = await filled();
+    // The typing stores nothing; letting go of the field stores the draft.
+    expect((await standIn.storage.getPersonalInfoStepState()).size).toBe(0);
+    cubit.storeDraft();
     expect((await standIn.storage.getPersonalInfoStepState()).size).toBeGreaterThan(0);
     await Promise.all([cubit.onContinue(), cubit.onContinue()]);
     expect(await sentPatches()).toEqual([

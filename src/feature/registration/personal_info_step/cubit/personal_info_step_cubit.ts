@@ -15,7 +15,8 @@ import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumGender } from '../../../common/enum/enum_gender.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { LoanInfoBanner } from '../../step_frame/model/loan_info_banner.ts';
-import { readStepDraft, saveStepDraft } from '../../step_frame/step_draft.ts';
+import { readStepDraft, StepDraftKeeper } from '../../step_frame/step_draft.ts';
+import type { AppLifecycle } from '../../../../platform/app_lifecycle.ts';
 import { noticeOf, runStepSubmit } from '../../step_frame/step_submit.ts';
 import { isPositiveAmount } from '../../step_frame/stored_terms.ts';
 import type { StepNotice, StepSubmitOutcome } from '../../step_frame/step_submit.ts';
@@ -44,6 +45,8 @@ export interface PersonalInfoStepServices {
   >;
   /** The funnel event of the step; the app's analytics by default. */
   readonly sendAnalytics?: (fullName: string) => Promise<void>;
+  /** The app leaving the screen stores the step's draft. */
+  readonly appLifecycle?: Pick<AppLifecycle, 'onStateChange'>;
 }
 
 /** What the page hears once: a send that did not go through, or a next step that could not be decided. */
@@ -68,8 +71,16 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
   private loads = 0;
   readonly events = this.createEventStream<PersonalInfoStepEvent>();
 
+  /** The step's answers as a draft, stored when the user lets go of a field or goes on. */
+  private readonly draft: StepDraftKeeper;
+
   constructor(private readonly services: PersonalInfoStepServices) {
     super(new PersonalInfoStepState());
+    this.draft = new StepDraftKeeper(
+      (draft) => services.storage.setPersonalInfoStepState(draft),
+      services.appLifecycle,
+    );
+    this.onClose(() => this.draft.close());
     this.sendAnalytics = services.sendAnalytics ?? ((name) => Analytics.sendNewMobStepPersonal(name));
   }
 
@@ -144,6 +155,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
   /** Continue: validate, then send when every answer is valid. */
   async onContinue(): Promise<void> {
     if (this.state.isLoadBtn) return;
+    this.draft.store();
     if (this.isValid()) await this.checkAndNext();
   }
 
@@ -225,13 +237,19 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
     await this.services.session.goNextLoanRoute({ userInfo });
   }
 
+  /** The user let go of a field: the draft of the answers so far is stored. */
+  storeDraft(): void {
+    this.draft.store();
+  }
+
   private saveState(): void {
     if (this.isClosed) return;
-    saveStepDraft((draft) => this.services.storage.setPersonalInfoStepState(draft), this.state.toMap());
+    this.draft.changed(() => this.state.toMap());
   }
 
   /** The server holds the answers now; the draft of identity data is no longer needed on the device. */
   private resetDraft(): Promise<void> {
+    this.draft.discard();
     return this.services.storage.setPersonalInfoStepState(new Map());
   }
 }

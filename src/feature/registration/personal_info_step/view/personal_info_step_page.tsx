@@ -38,6 +38,7 @@ export function PersonalInfoStepPage(): ReactNode {
         router: services.router,
         session: services.session,
         storage: services.storage,
+        appLifecycle: services.appLifecycle,
       }),
     (holder) => void holder.load(),
   );
@@ -62,6 +63,7 @@ function PersonalInfoStepView(): ReactNode {
   const isLoadBtn = useCubitSelect(cubit, selectLoadBtn);
   return (
     <QuestionnaireStepFrame
+      onLetGo={() => cubit.storeDraft()}
       isLoadPage={isLoadPage}
       isLoadBtn={isLoadBtn}
       progress={StepProgressOf.personalInfo}

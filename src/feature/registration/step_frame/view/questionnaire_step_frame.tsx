@@ -29,6 +29,8 @@ export interface QuestionnaireStepFrameProps {
   lead?: ReactNode;
   /** Shown under the button (a link back to the previous step). */
   footer?: ReactNode;
+  /** The focus left a field of the step (to another one, or to none): the moment to store its draft. */
+  onLetGo?: () => void;
 }
 
 /**
@@ -45,6 +47,7 @@ export function QuestionnaireStepFrame({
   children,
   lead,
   footer,
+  onLetGo,
 }: QuestionnaireStepFrameProps): ReactNode {
   const texts = useAppLocalizations();
   if (isLoadPage) {
@@ -57,7 +60,7 @@ export function QuestionnaireStepFrame({
   return (
     <IgnorePopView>
       <ClearFocus>
-        <div className={styles.page}>
+        <div className={styles.page} onBlur={onLetGo}>
           <AppbarDocMenu isShowExit />
           <div className={styles.scroll}>
             <PskRangeWidget />

@@ -7,6 +7,7 @@ import { AppSnackBar } from '../../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../../core/view/basic_button.tsx';
 import { ClearFocus } from '../../../../../core/view/clear_focus.tsx';
 import { IconTextBtnEdit } from '../../../../../core/view/icon_text_btn_edit.tsx';
+import { logger } from '../../../../../core/log/logger.ts';
 import type { CalculatorCubit } from '../../../../common/calculator/cubit/calculator_cubit.ts';
 import { CalculatorCubitContext } from '../../../../common/calculator/view/calculator_context.ts';
 import { CalculatorInfoWidget } from '../../../../common/calculator/view/calculator_info_widget.tsx';
@@ -161,6 +162,11 @@ function GetMoneyButton(): ReactNode {
   const loansTab = LoansTabCubitContext.useCubit();
   const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);
   const press = async () => {
+    // Going on keeps the chosen terms' figures, as a release of a slider does; a failed write does not
+    // stand between the client and the money.
+    await calculator
+      .storeFigures()
+      .catch((error: unknown) => logger.error('The calculator figures were not stored', error));
     const { selectedAmount, selectedTerm } = calculator.state;
     if (await cubit.isSuccessSendData(selectedAmount, selectedTerm)) await loansTab.load();
   };

@@ -71,6 +71,8 @@ function OnBoardingView({ onFinish }: { onFinish: () => void }): ReactNode {
         className={styles.carousel}
         onScroll={onScroll}
         data-testid="onboarding-carousel"
+        // Focusable, so that a keyboard can page through the slides with its arrows.
+        tabIndex={0}
         role="region"
         aria-roledescription="карусель"
         aria-label="Знакомство с приложением"

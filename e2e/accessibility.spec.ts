@@ -30,6 +30,19 @@ const ROADS: readonly [string, string, Road][] = [
   ['signing', 'the contract signing and its consents', signingRoad],
 ];
 
+/** The fields the browser may fill from the client's own details, by page: label and purpose. */
+const PURPOSES: Readonly<Record<string, readonly [string, string][]>> = {
+  phone_entry: [['Номер телефона', 'tel-national']],
+  personal_info: [
+    ['Фамилия', 'family-name'],
+    ['Имя', 'given-name'],
+    ['Отчество', 'additional-name'],
+  ],
+  // The workplace's number and a second number are not the client's own one.
+  employment: [['Номер телефона', 'work tel-national']],
+  additional_info: [['Телефон (необязательно)', 'off']],
+};
+
 // Each road walks a dozen pages, each with its own reads and sends.
 const ROAD_TIMEOUT = 300_000;
 
@@ -55,6 +68,10 @@ test.describe('every page of the road passes the automated checks', () => {
           // Soft, so that one walk lists every page's faults.
           expect.soft(found.violations, `axe on "${name}"`).toEqual([]);
           expect.soft(found.smallTargets, `tap targets on "${name}"`).toEqual([]);
+          for (const [label, purpose] of PURPOSES[name] ?? [])
+            await expect
+              .soft(page.getByLabel(label, { exact: true }), `"${label}" on "${name}"`)
+              .toHaveAttribute('autocomplete', purpose);
           expect.soft(found.levelOneHeadings, `titles of the first level on "${name}"`).toHaveLength(1);
         });
       } finally {

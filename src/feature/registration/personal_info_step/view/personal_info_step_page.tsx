@@ -104,6 +104,7 @@ function SurnameField(): ReactNode {
   return (
     <FieldFio
       label="Фамилия"
+      autoComplete="family-name"
       value={record.value}
       errorText={record.error}
       enumValid={record.enumValid}
@@ -119,6 +120,7 @@ function NameField(): ReactNode {
   return (
     <FieldFio
       label="Имя"
+      autoComplete="given-name"
       value={record.value}
       errorText={record.error}
       enumValid={record.enumValid}
@@ -135,6 +137,7 @@ function PatronymicField(): ReactNode {
     <div className={styles.patronymic}>
       <FieldFio
         label="Отчество"
+        autoComplete="additional-name"
         value={record.value}
         errorText={record.error}
         enumValid={record.enumValid}

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './app_fixtures.ts';
 import {
   blockingViolations,
+  collidingTexts,
   doubleTextSize,
   levelOneHeadings,
   MIN_TARGET,
@@ -87,10 +88,10 @@ const LAYOUTS: readonly [string, string, { width: number; doubled: boolean }][] 
 ];
 
 for (const [folder, layoutTitle, layout] of LAYOUTS) {
-  test.describe(`the road runs whole ${layoutTitle}`, () => {
+  test.describe(`the road runs whole and reflows ${layoutTitle}`, () => {
     test.use({ viewport: { width: layout.width, height: 800 } });
     for (const [key, title, road] of ROADS) {
-      test(`${title}: every page reached by taps, none running off the screen sideways`, async ({
+      test(`${title}: every page reached by taps, none running off the screen or drawing texts over each other`, async ({
         app: _app,
         page,
         request,
@@ -100,6 +101,7 @@ for (const [folder, layoutTitle, layout] of LAYOUTS) {
         await road(page, request, async (name) => {
           await page.screenshot({ path: `${SHOTS}/${folder}/${key}_${name}.png`, animations: 'disabled' });
           expect.soft(await overflowsSideways(page), `"${name}" runs off the screen`).toBe(false);
+          expect.soft(await collidingTexts(page), `texts colliding on "${name}"`).toEqual([]);
         });
       });
     }

@@ -118,6 +118,82 @@ export async function overflowsSideways(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * The texts that collide on the page as it lies now: pairs of words of different elements drawn over
+ * each other, and fields too narrow for the text they hold. With an open modal sheet, only the sheet.
+ */
+export async function collidingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const modal = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).find(
+      (dialog) => dialog.checkVisibility(),
+    );
+    const scope: Element = modal ?? document.body;
+    const short = (text: string) => text.replace(/\s+/g, ' ').trim().slice(0, 40);
+
+    // What of an element is on the screen: its box cut by every ancestor that clips its overflow (a
+    // scrolled list, a page kept behind another).
+    const shown = (from: Element | null, box: DOMRect): DOMRect | null => {
+      let left = box.left;
+      let top = box.top;
+      let right = box.right;
+      let bottom = box.bottom;
+      for (let up = from; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        // A text cut after its last lines (line clamp) shows only what fits in its box.
+        const clamped = style.getPropertyValue('-webkit-line-clamp') !== 'none';
+        if (!clamped && style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+
+    for (const field of Array.from(scope.querySelectorAll<HTMLInputElement>('input, textarea'))) {
+      if (!field.checkVisibility({ opacityProperty: true }) || field.value === '') continue;
+      if (field.type === 'range' || field.type === 'checkbox' || field.type === 'radio') continue;
+      if (shown(field.parentElement, field.getBoundingClientRect()) === null) continue;
+      const missing = field.scrollWidth - field.clientWidth;
+      // A field keeps a few pixels past its text for the caret.
+      if (missing > 4) found.push(`the field holding "${short(field.value)}" is ${missing} px too narrow`);
+    }
+
+    const lines: { owner: Element; text: string; box: DOMRect }[] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (owner === null || (node.textContent ?? '').trim() === '') continue;
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (owner.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of Array.from(range.getClientRects())) {
+        const box = shown(owner, line);
+        if (box === null) continue;
+        lines.push({ owner, text: short(node.textContent ?? ''), box });
+        // Words cut at the side: by the screen's edge or a frame that hides what runs over it.
+        if (line.left < box.left - 2 || line.right > Math.min(box.right, window.innerWidth) + 2)
+          found.push(`"${short(node.textContent ?? '')}" is cut off at the side`);
+      }
+    }
+    // Boxes that merely touch, or share a pixel of their line gap, are no collision.
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > a.height / 3;
+    for (let i = 0; i < lines.length; i += 1)
+      for (let j = i + 1; j < lines.length; j += 1) {
+        const a = lines[i];
+        const b = lines[j];
+        if (a.owner === b.owner || !overlap(a.box, b.box)) continue;
+        found.push(`"${a.text}" runs into "${b.text}"`);
+      }
+    return [...new Set(found)];
+  });
+}
+
 export interface PageFindings {
   readonly page: string;
   readonly violations: readonly Violation[];

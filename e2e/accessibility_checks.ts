@@ -132,30 +132,39 @@ export async function collidingTexts(page: Page): Promise<string[]> {
     const short = (text: string) => text.replace(/\s+/g, ' ').trim().slice(0, 40);
 
     // What of an element is on the screen: its box cut by every ancestor that clips its overflow (a
-    // scrolled list, a page kept behind another).
-    const shown = (from: Element | null, box: DOMRect): DOMRect | null => {
+    // scrolled list, a page kept behind another, a line clamp), and whether it lost a part at the side
+    // to a frame that cannot be scrolled sideways or to the screen's edge.
+    const shown = (from: Element | null, box: DOMRect): { box: DOMRect | null; isCutAtSide: boolean } => {
       let left = box.left;
       let top = box.top;
       let right = box.right;
       let bottom = box.bottom;
+      let isCutAtSide = box.left < -2 || box.right > window.innerWidth + 2;
       for (let up = from; up !== null; up = up.parentElement) {
         const style = getComputedStyle(up);
-        // A text cut after its last lines (line clamp) shows only what fits in its box.
         const clamped = style.getPropertyValue('-webkit-line-clamp') !== 'none';
         if (!clamped && style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = up.getBoundingClientRect();
+        const scrollsSideways = style.overflowX === 'auto' || style.overflowX === 'scroll';
+        if (!scrollsSideways && (box.left < clip.left - 2 || box.right > clip.right + 2)) isCutAtSide = true;
         left = Math.max(left, clip.left);
         top = Math.max(top, clip.top);
         right = Math.min(right, clip.right);
         bottom = Math.min(bottom, clip.bottom);
       }
-      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
+      const visible = right - left > 0 && bottom - top > 0;
+      // A part scrolled out of view upwards or downwards is no loss: it scrolls back.
+      const isShownHeight = Math.min(bottom, box.bottom) - Math.max(top, box.top) > 0;
+      return {
+        box: visible ? new DOMRect(left, top, right - left, bottom - top) : null,
+        isCutAtSide: isCutAtSide && isShownHeight,
+      };
     };
 
     for (const field of Array.from(scope.querySelectorAll<HTMLInputElement>('input, textarea'))) {
       if (!field.checkVisibility({ opacityProperty: true }) || field.value === '') continue;
       if (field.type === 'range' || field.type === 'checkbox' || field.type === 'radio') continue;
-      if (shown(field.parentElement, field.getBoundingClientRect()) === null) continue;
+      if (shown(field.parentElement, field.getBoundingClientRect()).box === null) continue;
       const missing = field.scrollWidth - field.clientWidth;
       // A field keeps a few pixels past its text for the caret.
       if (missing > 4) found.push(`the field holding "${short(field.value)}" is ${missing} px too narrow`);
@@ -171,12 +180,11 @@ export async function collidingTexts(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const line of Array.from(range.getClientRects())) {
-        const box = shown(owner, line);
-        if (box === null) continue;
-        lines.push({ owner, text: short(node.textContent ?? ''), box });
+        if (line.width === 0 || line.height === 0) continue;
+        const { box, isCutAtSide } = shown(owner, line);
         // Words cut at the side: by the screen's edge or a frame that hides what runs over it.
-        if (line.left < box.left - 2 || line.right > Math.min(box.right, window.innerWidth) + 2)
-          found.push(`"${short(node.textContent ?? '')}" is cut off at the side`);
+        if (isCutAtSide) found.push(`"${short(node.textContent ?? '')}" is cut off at the side`);
+        if (box !== null) lines.push({ owner, text: short(node.textContent ?? ''), box });
       }
     }
     // Boxes that merely touch, or share a pixel of their line gap, are no collision.

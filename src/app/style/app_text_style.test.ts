@@ -10,7 +10,7 @@ function token(name: string): string | undefined {
 }
 
 const heading = '#1A231E';
-const grey = '#697395';
+const grey = '#5F6889';
 const green = '#196423';
 
 // name, css token, style as called, size, weight, line height, letter spacing, colour
@@ -49,7 +49,10 @@ describe.each<
   });
 
   it('matches its design token', () => {
-    expect(token(`text-${cssName}`)).toBe(`${weight} ${size}px / ${height ?? 'normal'} var(--font-family)`);
+    // In root sizes, so that the reader's text scale (the root font size) enlarges it; 16 px at scale 1.
+    expect(token(`text-${cssName}`)).toBe(
+      `${weight} ${size / 16}rem / ${height ?? 'normal'} var(--font-family)`,
+    );
     if (spacing !== undefined) expect(token('letter-spacing-18')).toBe(spacing);
   });
 });

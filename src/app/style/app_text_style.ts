@@ -9,7 +9,7 @@ export type TextStyle = Readonly<
 >;
 
 const heading = '#1A231E';
-const secondary = '#697395';
+const secondary = '#5F6889';
 const positive = '#196423';
 
 function style(

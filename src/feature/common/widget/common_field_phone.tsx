@@ -20,6 +20,8 @@ export interface CommonFieldPhoneProps {
   isAutofocus?: boolean;
   /** "Номер телефона" by default. */
   label?: string;
+  /** What the browser may fill in: the client's own number by default. */
+  autoComplete?: string;
 }
 
 /**
@@ -34,6 +36,7 @@ export function CommonFieldPhone({
   onChanged,
   isAutofocus = false,
   label,
+  autoComplete = 'tel-national',
 }: CommonFieldPhoneProps): ReactNode {
   const texts = useAppLocalizations();
   const id = useId();
@@ -53,7 +56,7 @@ export function CommonFieldPhone({
           className={styles.input}
           type="tel"
           inputMode="tel"
-          autoComplete="tel-national"
+          autoComplete={autoComplete}
           enterKeyHint="done"
           placeholder="(XXX) XXXX-XX-XX"
           autoFocus={isAutofocus}

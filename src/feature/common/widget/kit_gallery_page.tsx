@@ -62,7 +62,7 @@ export function KitGalleryPage(): ReactNode {
         />
       </div>
       <main className={styles.content}>
-        <TitleRegistration title="Оповещения" />
+        <TitleRegistration title="Оповещения" level={2} />
         {AlertType.values.map((type) => (
           <AppAlert
             key={type.name}
@@ -90,7 +90,7 @@ export function KitGalleryPage(): ReactNode {
           />
         </div>
 
-        <TitleRegistration title="Кнопки" />
+        <TitleRegistration title="Кнопки" level={2} />
         <BasicButton text="Продолжить" onPressed={() => {}} />
         <BasicButton text="Продолжить" isLoading onPressed={() => {}} />
         <BasicButton text="Продолжить" isDisabled />
@@ -102,7 +102,7 @@ export function KitGalleryPage(): ReactNode {
           <IconTextBtnEdit onPressed={() => {}} />
         </div>
 
-        <TitleRegistration title="Поля" />
+        <TitleRegistration title="Поля" level={2} />
         <CommonFieldPhone errorText="" enumValid={EnumValid.init} onChanged={() => {}} />
         <CommonFieldPhone
           value="(899) 123-45-67"
@@ -138,7 +138,7 @@ export function KitGalleryPage(): ReactNode {
         </CustomModalBottomSheet>
         <SmsLimitMsg text="Исчерпан лимит запросов кода, свяжитесь с нами по номеру " />
 
-        <TitleRegistration title="Фото" />
+        <TitleRegistration title="Фото" level={2} />
         <CommonBtnPhoto
           hasPhoto={false}
           onUpload={() => setHasPhoto(true)}
@@ -153,7 +153,7 @@ export function KitGalleryPage(): ReactNode {
           onDelete={() => setHasPhoto(false)}
         />
 
-        <TitleRegistration title="Слайдер" />
+        <TitleRegistration title="Слайдер" level={2} />
         <SliderMy
           value={position}
           max={29}
@@ -169,7 +169,7 @@ export function KitGalleryPage(): ReactNode {
         />
         <SliderBottomInfo minText="1 000 ₽" maxText="30 000 ₽" />
 
-        <TitleRegistration title="Тексты" />
+        <TitleRegistration title="Тексты" level={2} />
         <RichDocText
           spans={[
             new TextSpanCustom({ isClick: false, text: 'Согласен с настоящим ' }),
@@ -183,7 +183,7 @@ export function KitGalleryPage(): ReactNode {
         <HyperlinkTextWidget html={consent} />
         <MenuLoanHistory onPressed={() => {}} />
 
-        <TitleRegistration title="Загрузка и ошибки" />
+        <TitleRegistration title="Загрузка и ошибки" level={2} />
         <AppPageLoad width={100} />
         <AppPageLoad width={50} caption="Загрузка блока погашения" />
         <PartLoad />

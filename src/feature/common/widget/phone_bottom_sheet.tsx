@@ -33,7 +33,7 @@ export function PhoneBottomSheet({
   const [startText] = useState(() => (initialPhone === '' ? '' : phoneMaskFormatter.maskText(initialPhone)));
   return (
     <div className={styles.sheet}>
-      <TitleRegistration title="Смена номера телефона" />
+      <TitleRegistration title="Смена номера телефона" level={2} />
       <p className={styles.text}>Введите новый номер телефона</p>
       <CommonFieldPhone
         value={startText}

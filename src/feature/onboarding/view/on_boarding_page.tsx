@@ -21,7 +21,8 @@ export const onboardingItems = [
 ] as const;
 
 const LAST = onboardingItems.length - 1;
-const SKIP_COLOR = '#697395';
+/** The secondary grey of the theme. */
+const SKIP_COLOR = 'var(--color-text-secondary)';
 
 /** How a screen reader names a page of the carousel and the dots: "1 из 3". */
 function pageOf(index: number): string {
@@ -71,6 +72,8 @@ function OnBoardingView({ onFinish }: { onFinish: () => void }): ReactNode {
         className={styles.carousel}
         onScroll={onScroll}
         data-testid="onboarding-carousel"
+        // Focusable, so that a keyboard can page through the slides with its arrows.
+        tabIndex={0}
         role="region"
         aria-roledescription="карусель"
         aria-label="Знакомство с приложением"

@@ -28,7 +28,7 @@ export function TechnicalWorkPage({ isVisible = true }: TechnicalWorkPageProps):
       <div className={styles.picture}>
         <TechWorksPicture />
       </div>
-      <h2 className={styles.title}>Приносим извинения, ведутся технические работы</h2>
+      <h1 className={styles.title}>Приносим извинения, ведутся технические работы</h1>
       <p className={styles.text}>Попробуйте зайти позже или воспользуйтесь нашим сайтом</p>
       <BasicButton text="Перейти на сайт" onPressed={toSite} />
     </div>

@@ -27,7 +27,7 @@ export function UpdateHardAppPage({ enumStore = null }: UpdateHardAppPageProps):
       <div className={styles.picture}>
         <AppLogo />
       </div>
-      <h2 className={styles.title}>Приложение устарело!</h2>
+      <h1 className={styles.title}>Приложение устарело!</h1>
       <p className={styles.text}>
         Для продолжения корректной работы приложения, пожалуйста, обновите приложение
       </p>

@@ -29,7 +29,7 @@ export function UpdateSoftAppPage({ enumStore = null, onLater }: UpdateSoftAppPa
       <div className={styles.picture}>
         <AppLogo />
       </div>
-      <h2 className={styles.title}>Доступна новая версия приложения!</h2>
+      <h1 className={styles.title}>Доступна новая версия приложения!</h1>
       <p className={styles.text}>Обновите Plumova, чтобы иметь доступ к новым функциям и возможностям</p>
       <div className={styles.buttons}>
         <BasicButton text="Обновить" onPressed={onUpdate} />

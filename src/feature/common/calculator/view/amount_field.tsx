@@ -21,7 +21,7 @@ export function AmountField(): ReactNode {
     setText(amountFieldText(amount));
   }
   return (
-    <label className={styles.field} style={{ width: 100 }}>
+    <label className={`${styles.field} ${styles.amountField}`}>
       <input
         className={styles.fieldInput}
         aria-label="Сумма"

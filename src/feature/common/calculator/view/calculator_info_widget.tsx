@@ -12,21 +12,39 @@ function hasDiscount(state: CalculatorState): boolean {
   return !state.isUsePromo && state.currentInterestRate > 0;
 }
 
-function Title({ text }: { text: string }): ReactNode {
-  return <span className={styles.caption}>{text}</span>;
+// Each cell names its place, so that the narrow layout can stack the captions with their sums.
+
+function Title({ text, cell }: { text: string; cell: string | undefined }): ReactNode {
+  return <span className={`${styles.caption} ${cell}`}>{text}</span>;
 }
 
-function ValueView({ value, label }: { value: string; label: string }): ReactNode {
+function ValueView({
+  value,
+  label,
+  cell,
+}: {
+  value: string;
+  label: string;
+  cell: string | undefined;
+}): ReactNode {
   return (
-    <span className={styles.value} data-testid={label}>
+    <span className={`${styles.value} ${cell}`} data-testid={label}>
       {getFormatValue(value)} ₽
     </span>
   );
 }
 
-function Struck({ value, label }: { value: string; label: string }): ReactNode {
+function Struck({
+  value,
+  label,
+  cell,
+}: {
+  value: string;
+  label: string;
+  cell?: string | undefined;
+}): ReactNode {
   return (
-    <s className={styles.struck} data-testid={label}>
+    <s className={cell === undefined ? styles.struck : `${styles.struck} ${cell}`} data-testid={label}>
       {getFormatValue(value)} ₽
     </s>
   );
@@ -35,43 +53,51 @@ function Struck({ value, label }: { value: string; label: string }): ReactNode {
 function PercentView({ state }: { state: CalculatorState }): ReactNode {
   if (hasDiscount(state)) {
     return (
-      <span className={styles.percent}>
+      <span className={`${styles.percent} ${styles.oldFee}`}>
         <DiscountPercentage percent={formatReal(state.commissionPercent)} />
         <Struck value={state.prevCommissionFee} label="old-fee" />
       </span>
     );
   }
-  return state.isUsePromo ? <Struck value={state.prevCommissionFee} label="old-fee" /> : null;
+  return state.isUsePromo ? (
+    <Struck value={state.prevCommissionFee} label="old-fee" cell={styles.oldFee} />
+  ) : null;
 }
 
 function SumView({ state }: { state: CalculatorState }): ReactNode {
   return hasDiscount(state) || state.isUsePromo ? (
-    <Struck value={state.prevPrincipal} label="old-total" />
+    <Struck value={state.prevPrincipal} label="old-total" cell={styles.oldTotal} />
   ) : null;
 }
 
 function ReducedRateInformation({ state, isShow }: { state: CalculatorState; isShow: boolean }): ReactNode {
   if (!isShow || !hasDiscount(state)) return null;
-  return <span className={styles.rate}>Ставка снижена до {realText(state.currentInterestRate)}%</span>;
+  return (
+    <span className={`${styles.rate} ${styles.rateRow}`}>
+      Ставка снижена до {realText(state.currentInterestRate)}%
+    </span>
+  );
 }
 
 /** The chosen loan: amount, interest and total, with the old figures when a discount applies. */
 export function CalculatorInfoWidget({ isShowReducedRate }: { isShowReducedRate: boolean }): ReactNode {
   const state = useCubitState(CalculatorCubitContext.useCubit());
   return (
-    <div className={styles.table} role="group" aria-label="Условия займа">
-      <Title text="Сумма кредита" />
-      <Title text="Проценты" />
-      <Title text="К погашению" />
-      <ValueView value={state.selectedAmount} label="amount" />
-      <ValueView value={state.selectedCommissionFee} label="fee" />
-      <ValueView value={state.selectedPrincipal} label="total" />
-      <span />
-      <PercentView state={state} />
-      <SumView state={state} />
-      <span />
-      <ReducedRateInformation state={state} isShow={isShowReducedRate} />
-      <span />
+    <div className={styles.tableFrame}>
+      <div className={styles.table} role="group" aria-label="Условия займа">
+        <Title text="Сумма кредита" cell={styles.captionAmount} />
+        <Title text="Проценты" cell={styles.captionFee} />
+        <Title text="К погашению" cell={styles.captionTotal} />
+        <ValueView value={state.selectedAmount} label="amount" cell={styles.valueAmount} />
+        <ValueView value={state.selectedCommissionFee} label="fee" cell={styles.valueFee} />
+        <ValueView value={state.selectedPrincipal} label="total" cell={styles.valueTotal} />
+        <span className={styles.spacer} />
+        <PercentView state={state} />
+        <SumView state={state} />
+        <span className={styles.spacer} />
+        <ReducedRateInformation state={state} isShow={isShowReducedRate} />
+        <span className={styles.spacer} />
+      </div>
     </div>
   );
 }

@@ -28,7 +28,7 @@ export function TermField(): ReactNode {
     setText(shown);
   }
   return (
-    <label className={styles.field} style={{ width: 80 }}>
+    <label className={`${styles.field} ${styles.termField}`}>
       <input
         className={styles.fieldInput}
         aria-label="Срок"

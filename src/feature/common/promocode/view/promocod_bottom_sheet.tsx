@@ -48,7 +48,7 @@ function PromocodeView({
   };
   return (
     <div className={styles.sheet}>
-      <TitleRegistration title="Промокод" />
+      <TitleRegistration title="Промокод" level={2} />
       <p className={styles.lead}>Введите промокод в поле ниже</p>
       <FieldPromocode valid={state.promocodeValid} onChanged={(text) => cubit.checkPromocode(text)} />
       <BasicButton text="Применить" isLoading={state.isLoad} onPressed={apply} />

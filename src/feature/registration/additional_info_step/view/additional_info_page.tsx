@@ -137,6 +137,8 @@ function FieldAdditionalPhone(): ReactNode {
   return (
     <CommonFieldPhone
       label="Телефон (необязательно)"
+      // A second number: the client's own one filled in here would only repeat the first.
+      autoComplete="off"
       errorText={phone.error}
       enumValid={phone.enumValid}
       onChanged={(_masked, digits) => cubit.changeAdditionalPhone(digits)}

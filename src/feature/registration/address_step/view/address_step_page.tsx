@@ -131,7 +131,7 @@ function ActualAddress(): ReactNode {
   if (!isShowActual) return null;
   return (
     <>
-      <TitleRegistration title="Адрес проживания" />
+      <TitleRegistration title="Адрес проживания" level={2} />
       <CityActual />
       <StreetActual />
       <div className={frame.row}>

@@ -200,6 +200,8 @@ function FieldPhoneOrgan(): ReactNode {
   const isError = !record.isUntouched && record.error !== null;
   return (
     <CommonFieldPhone
+      // The number of the client's workplace, not the client's own.
+      autoComplete="work tel-national"
       value={phoneMaskFormatter.maskText(record.value)}
       errorText={phoneErrorText(record.error, texts)}
       enumValid={isError ? EnumValid.error : EnumValid.init}

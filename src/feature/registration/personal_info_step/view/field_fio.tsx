@@ -25,6 +25,8 @@ export interface FieldFioProps {
   onChanged: (text: string) => void;
   /** The suggestions for a typed text. */
   getSuggestions: (text: string) => Promise<readonly string[]>;
+  /** What the browser may fill the field with (the client's own name parts); none by default. */
+  autoComplete?: string;
 }
 
 /** A name field with suggestions; also the surname of the password reset and the full name elsewhere. */
@@ -35,6 +37,7 @@ export function FieldFio({
   enumValid,
   onChanged,
   getSuggestions,
+  autoComplete = 'off',
 }: FieldFioProps): ReactNode {
   const id = useId();
   const [isFocused, setFocused] = useState(false);
@@ -73,7 +76,7 @@ export function FieldFio({
           id={id}
           className={styles.input}
           type="text"
-          autoComplete="off"
+          autoComplete={autoComplete}
           autoCapitalize="words"
           enterKeyHint="next"
           aria-invalid={isError || undefined}

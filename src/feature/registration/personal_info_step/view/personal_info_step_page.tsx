@@ -106,6 +106,7 @@ function SurnameField(): ReactNode {
   return (
     <FieldFio
       label="Фамилия"
+      autoComplete="family-name"
       value={record.value}
       errorText={record.error}
       enumValid={record.enumValid}
@@ -121,6 +122,7 @@ function NameField(): ReactNode {
   return (
     <FieldFio
       label="Имя"
+      autoComplete="given-name"
       value={record.value}
       errorText={record.error}
       enumValid={record.enumValid}
@@ -137,6 +139,7 @@ function PatronymicField(): ReactNode {
     <div className={styles.patronymic}>
       <FieldFio
         label="Отчество"
+        autoComplete="additional-name"
         value={record.value}
         errorText={record.error}
         enumValid={record.enumValid}

@@ -181,7 +181,7 @@ describe('the calculator and the store', () => {
     const slider = screen.getAllByRole('slider')[1];
     await settle(() => fireEvent.change(slider, { target: { value: '0' } }));
     expect(preferences.writes).toEqual([]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Увеличить' })[1]);
+    fireEvent.click(screen.getByRole('button', { name: 'Увеличить срок' }));
     await act(() => Promise.resolve());
     await act(() => Promise.resolve());
     expect([...preferences.writes].sort()).toEqual([...figureKeys].sort());

@@ -50,7 +50,8 @@ export interface SmallTarget {
 /**
  * The visible interactive elements of the page whose box is under 44x44 CSS pixels. A control drawn by
  * its label (a hidden native tick inside a label) is measured by that label, which takes the tap. Parts
- * of the page hidden from the reader (inert, behind an open sheet) are left out.
+ * of the page hidden from the reader (inert, behind an open sheet) are left out, and so are links set
+ * inline in a sentence (a document's title within a consent's text).
  */
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate((min) => {
@@ -90,6 +91,13 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width >= min && box.height >= min) continue;
+      // A link inside a sentence takes the sentence's line height: the target-size rule leaves such
+      // inline targets out, since a larger box would push the lines of the text apart.
+      const words = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+      const isInline = ['inline', 'inline-block', 'inline-flex'].includes(getComputedStyle(target).display);
+      const own = words(target.textContent);
+      if (isInline && own !== '' && words(target.parentElement?.textContent ?? null).length > own.length)
+        continue;
       const name =
         element.getAttribute('aria-label') ??
         (target.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60) ??

@@ -187,10 +187,18 @@ test.describe('contract signing', () => {
     await field.clear();
     await field.pressSequentially(code);
     await page.getByRole('button', { name: 'Подписать договор' }).click();
-    // The tab shows the signing page at /loans already: the signed loan shows when the tab moves on.
-    await expect(page.getByRole('heading', { name: 'Ожидайте. Деньги в пути' })).toBeVisible({
-      timeout: 15_000,
-    });
+    // The tab shows the signing page at /loans already: the signed loan shows when the tab moves on. Its
+    // status page arrives by itself, and React shows it on a timer, which runs on the journey's clock.
+    const onTheWay = page.getByRole('heading', { name: 'Ожидайте. Деньги в пути' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return onTheWay.isVisible();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await expect(page).toHaveURL(/\/loans$/);
     expect((await signingLoan(request)).status).toBe(1);
     // The loan is signed for the sum the page showed under "Вы занимаете", with "Будь в курсе!" in it.

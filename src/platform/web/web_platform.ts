@@ -2,7 +2,6 @@ import { appSettings } from '../../core/config/app_settings.ts';
 import { appLinkPolicy, configuredOutsideOrigins } from '../../core/config/configured_hosts.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
 import { AlertType } from '../../core/view/alert_type.ts';
-import { AppSnackBar } from '../../core/view/app_snack_bar.tsx';
 import { DefaultFirebaseOptions } from '../../firebase_options.ts';
 import { PolicedExternalLinks } from '../external_links.ts';
 import { ConsoleAnalyticsSink } from './console_analytics_sink.ts';
@@ -40,9 +39,13 @@ export function webPlatform() {
   const outsideOrigins = configuredOutsideOrigins();
   const linkPolicy = appLinkPolicy(window.location.origin);
   const crashReporter = new WebCrashReporter();
-  const settingsOpener = new WebAppSettingsOpener(({ title, text }) =>
-    AppSnackBar.show(AlertType.info, title, { msg: text, duration: SETTINGS_EXPLANATION_MS }),
-  );
+  // The flash bars' host comes after the first frame (it is no part of the first page): the explanation
+  // fetches it when a user first asks for the settings.
+  const settingsOpener = new WebAppSettingsOpener(({ title, text }) => {
+    void import('../../core/view/app_snack_bar.tsx').then(({ AppSnackBar }) =>
+      AppSnackBar.show(AlertType.info, title, { msg: text, duration: SETTINGS_EXPLANATION_MS }),
+    );
+  });
   const adapters = {
     preferences: new WebPreferencesStore(),
     secureStore: new WebSecureStore({ reporter: new RedactingCrashReporter(crashReporter) }),

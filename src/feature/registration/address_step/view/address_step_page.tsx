@@ -4,6 +4,7 @@ import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/s
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
+import { ConsentTick } from '../../../common/widget/consent_tick.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
 import { PROFILE_UNREAD_TEXT, PROFILE_UNREAD_TITLE } from '../../step_frame/step_submit.ts';
@@ -23,7 +24,6 @@ import {
   StreetRegister,
 } from './address_field_wrappers.tsx';
 import { AddressStepCubitContext } from './address_step_cubit_context.ts';
-import styles from './address_step_page.module.css';
 import frame from '../../step_frame/view/step_field_box.module.css';
 
 export type AddressStepPageServices = Omit<AddressStepServices, 'sendAnalytics' | 'storage'> & {
@@ -114,14 +114,9 @@ function CheckBoxShowResidence(): ReactNode {
   const cubit = AddressStepCubitContext.useCubit();
   const isShowActual = useCubitSelect(cubit, selectShowActual);
   return (
-    <label className={styles.residence}>
-      <input
-        type="checkbox"
-        checked={!isShowActual}
-        onChange={(event) => cubit.setShowActualAddress(!event.target.checked)}
-      />
-      <span>Адрес регистрации совпадает с адресом проживания</span>
-    </label>
+    <ConsentTick checked={!isShowActual} onChanged={(isSame) => cubit.setShowActualAddress(!isSame)}>
+      Адрес регистрации совпадает с адресом проживания
+    </ConsentTick>
   );
 }
 

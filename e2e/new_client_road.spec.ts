@@ -1,7 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './app_fixtures.ts';
 import { PASSPORT, REGISTRATION, SELFIE } from './fixtures/photos.ts';
 import type { PhotoFile } from './fixtures/photos.ts';
+import {
+  fillAdditionalInfo,
+  fillAddress,
+  fillEmployment,
+  fillPassport,
+  fillPersonalInfo,
+} from './questionnaire_fill.ts';
 
 // A brand-new client's whole road, from a cold start with an empty store to the loan tab, by taps and
 // typing only: every step must lead on to the next by itself.
@@ -68,26 +75,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function tapPin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** Types into a field, replacing its text; the suggestions come after the field's own pause. */
-async function typeIn(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-  await field.pressSequentially(text);
-}
-
-async function suggestion(page: Page, value: string): Promise<void> {
-  const entry = page.getByRole('option', { name: value, exact: true });
-  await expect(entry).toBeVisible();
-  await entry.click();
-}
-
-async function choose(page: Page, label: string, value: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: value, exact: true }).click();
-  await expect(page.getByRole('combobox', { name: label })).toContainText(value);
 }
 
 const photoTile = (page: Page, title: string) =>
@@ -157,64 +144,35 @@ test.describe('the road of a new client', () => {
     const banner = page.getByTestId('loan-info');
     await expect(banner).toContainText('9 000 ₽');
     await expect(banner).toContainText('8 дней');
-    await page.getByLabel('Фамилия').fill('Петрова');
-    await page.getByLabel('Имя').fill('Анна');
-    await page.getByLabel('Отчество').fill('Сергеевна');
-    await page.getByLabel('Женский').check();
+    await fillPersonalInfo(page);
     await shot(page, 'personal_info');
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     // Passport.
     await expect(page).toHaveURL(/\/registration\/pasport-info$/, STEP_TIMEOUT);
     await expect(page.getByRole('heading', { name: 'Паспортная информация' })).toBeVisible(STEP_TIMEOUT);
-    await page.getByLabel('Серия паспорта').pressSequentially('4521');
-    await page.getByLabel('Номер паспорта').pressSequentially('700112');
-    await page.getByLabel('Дата рождения', { exact: true }).pressSequentially('15031990');
-    await page.getByLabel('Место рождения').pressSequentially('г. Москва');
-    await page.getByLabel('Дата выдачи', { exact: true }).pressSequentially('20042010');
-    await page.getByLabel('Код подразделения').pressSequentially('770');
-    await page.getByRole('option', { name: /^770-093/ }).click();
-    await expect(page.getByLabel('Код подразделения')).toHaveValue('770-093');
-    await expect(page.getByLabel('Кем выдан')).toHaveValue(
-      'Отделением УФМС России по гор. Москве по району Тверской',
-    );
-    await page.getByLabel('СНИЛС (необязательно)').pressSequentially('11223344595');
+    await fillPassport(page);
     await shot(page, 'passport');
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     // Address: the registration address, the same as the actual one.
     await expect(page).toHaveURL(/\/address-info$/, STEP_TIMEOUT);
     await expect(page.getByRole('heading', { name: 'Адрес регистрации' })).toBeVisible(STEP_TIMEOUT);
-    await expect(page.getByLabel('Адрес регистрации совпадает с адресом проживания')).toBeChecked();
-    await typeIn(page.getByLabel('Город/Населенный пункт').first(), 'Каз');
-    await suggestion(page, 'г Казань');
-    await typeIn(page.getByLabel('Улица').first(), 'Бау');
-    await suggestion(page, 'ул Баумана');
-    await typeIn(page.getByLabel('Дом', { exact: true }).first(), '58');
-    await suggestion(page, 'д 58 к 1 стр 2');
-    await page.getByLabel('Квартира').first().pressSequentially('12');
+    await fillAddress(page);
     await shot(page, 'address');
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     // Employment and income.
     await expect(page).toHaveURL(/\/step\/employment-incomes$/, STEP_TIMEOUT);
     await expect(page.getByRole('heading', { name: 'Занятость' })).toBeVisible(STEP_TIMEOUT);
-    await choose(page, 'Тип занятости', 'Работаю по найму');
-    await choose(page, 'Сфера деятельности организации', 'Информационные технологии');
-    await choose(page, 'Должность', 'Специалист');
-    await page.getByLabel('Место работы').pressSequentially('ООО Ромашка');
-    await page.getByLabel('Адрес организации').pressSequentially('г. Казань, ул. Баумана, 1');
-    await page.getByLabel('Номер телефона').pressSequentially('8432123456');
-    await page.getByLabel('Доход в месяц').pressSequentially('60000');
+    await fillEmployment(page);
     await shot(page, 'employment');
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     // Additional information.
     await expect(page).toHaveURL(/\/additional_info$/, STEP_TIMEOUT);
     await expect(page.getByRole('heading', { name: 'Дополнительная информация' })).toBeVisible(STEP_TIMEOUT);
-    await choose(page, 'Образование', 'Высшее');
-    await choose(page, 'Семейное положение', 'Женат / замужем');
-    await page.getByLabel('Телефон (необязательно)').pressSequentially('9161234567');
+    await fillAdditionalInfo(page);
     await shot(page, 'additional_info');
     await page.getByRole('button', { name: 'Продолжить' }).click();
 

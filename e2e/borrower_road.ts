@@ -156,6 +156,22 @@ export async function returningClientRoad(
   await expect(heading(page, 'Погашение')).toBeVisible(STEP);
   await visit('active_loan');
 
+  // The repayment's consents sheet, opened from the words of its tick.
+  await page.getByRole('region', { name: 'Погашение' }).getByRole('button', { name: 'следующим' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Соглашаюсь с' });
+  await expect(sheet.getByText('Правилами предоставления займов*')).toBeVisible(STEP);
+  await visit('repayment_consents_sheet');
+  await sheet.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(sheet).toBeHidden();
+
+  // The loan history.
+  await page.getByRole('button', { name: 'История займов' }).click();
+  await expect(heading(page, 'История займов')).toBeVisible(STEP);
+  await expect(page.getByTestId('history-loan').first()).toBeVisible(STEP);
+  await visit('loan_history');
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(heading(page, 'Погашение')).toBeVisible(STEP);
+
   const tab = (label: string) =>
     page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: label });
   await tab('Уведомления').click();

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { MaskFormatter } from '../../../core/view/mask_formatter.ts';
 import { phoneMaskFormatter } from '../../../core/view/mask_formatter.ts';
@@ -43,31 +43,43 @@ export function CommonFieldPhone({
   const input = useMaskedInput(inputFormatter, value, onChanged);
   const message = enumValid.maybeMapOrNullValue(errorText);
   const isError = message !== undefined;
+  const hasMessage = isError && message !== '';
+  const caption = label ?? texts.phone_number;
+  // Every keystroke publishes a new message ("Вы ввели 3/10 символов"), while the label and the box around
+  // the input change only with the status: kept as one element, they are skipped as the text is redrawn.
+  const box = useMemo(
+    () => (
+      <>
+        <label className={styles.label} htmlFor={id}>
+          {caption}
+        </label>
+        <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
+          {InputDecorationWidgets.getPrefixPhoneField()}
+          <input
+            ref={input}
+            id={id}
+            className={styles.input}
+            type="tel"
+            inputMode="tel"
+            autoComplete={autoComplete}
+            enterKeyHint="done"
+            placeholder="(XXX) XXXX-XX-XX"
+            autoFocus={isAutofocus}
+            aria-invalid={isError || undefined}
+            aria-describedby={hasMessage ? `${id}-error` : undefined}
+          />
+          {isError ? (
+            <span className={styles.suffix}>{InputDecorationWidgets.getSuffixField(false)}</span>
+          ) : null}
+        </div>
+      </>
+    ),
+    [caption, id, input, autoComplete, isAutofocus, isError, hasMessage],
+  );
   return (
     <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {label ?? texts.phone_number}
-      </label>
-      <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
-        {InputDecorationWidgets.getPrefixPhoneField()}
-        <input
-          ref={input}
-          id={id}
-          className={styles.input}
-          type="tel"
-          inputMode="tel"
-          autoComplete={autoComplete}
-          enterKeyHint="done"
-          placeholder="(XXX) XXXX-XX-XX"
-          autoFocus={isAutofocus}
-          aria-invalid={isError || undefined}
-          aria-describedby={isError && message !== '' ? `${id}-error` : undefined}
-        />
-        {isError ? (
-          <span className={styles.suffix}>{InputDecorationWidgets.getSuffixField(false)}</span>
-        ) : null}
-      </div>
-      {isError && message !== '' ? (
+      {box}
+      {hasMessage ? (
         <p id={`${id}-error`} className={styles.error}>
           {message}
         </p>

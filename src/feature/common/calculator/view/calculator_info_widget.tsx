@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubitState } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { formatReal } from '../../../../core/record/wire_json.ts';
 import type { CalculatorState } from '../cubit/calculator_state.ts';
 import { CalculatorCubitContext } from './calculator_context.ts';
@@ -7,8 +7,27 @@ import { getFormatValue, realText } from './calculator_texts.ts';
 import { DiscountPercentage } from './discount_percentage.tsx';
 import styles from './calculator.module.css';
 
+/** What the table shows of the state; the rest of it (the button's spinner, the grids) redraws nothing here. */
+const shownKeys = [
+  'selectedAmount',
+  'selectedCommissionFee',
+  'selectedPrincipal',
+  'isUsePromo',
+  'currentInterestRate',
+  'commissionPercent',
+  'prevCommissionFee',
+  'prevPrincipal',
+] as const satisfies readonly (keyof CalculatorState)[];
+
+type ShownFigures = Pick<CalculatorState, (typeof shownKeys)[number]>;
+
+const shownFigures = (state: CalculatorState): ShownFigures => state;
+
+const sameFigures = (a: ShownFigures, b: ShownFigures): boolean =>
+  shownKeys.every((key) => Object.is(a[key], b[key]));
+
 /** The standard grid's rate is shown as lowered from the old one. */
-function hasDiscount(state: CalculatorState): boolean {
+function hasDiscount(state: ShownFigures): boolean {
   return !state.isUsePromo && state.currentInterestRate > 0;
 }
 
@@ -50,7 +69,7 @@ function Struck({
   );
 }
 
-function PercentView({ state }: { state: CalculatorState }): ReactNode {
+function PercentView({ state }: { state: ShownFigures }): ReactNode {
   if (hasDiscount(state)) {
     return (
       <span className={`${styles.percent} ${styles.oldFee}`}>
@@ -64,13 +83,13 @@ function PercentView({ state }: { state: CalculatorState }): ReactNode {
   ) : null;
 }
 
-function SumView({ state }: { state: CalculatorState }): ReactNode {
+function SumView({ state }: { state: ShownFigures }): ReactNode {
   return hasDiscount(state) || state.isUsePromo ? (
     <Struck value={state.prevPrincipal} label="old-total" cell={styles.oldTotal} />
   ) : null;
 }
 
-function ReducedRateInformation({ state, isShow }: { state: CalculatorState; isShow: boolean }): ReactNode {
+function ReducedRateInformation({ state, isShow }: { state: ShownFigures; isShow: boolean }): ReactNode {
   if (!isShow || !hasDiscount(state)) return null;
   return (
     <span className={`${styles.rate} ${styles.rateRow}`}>
@@ -81,7 +100,7 @@ function ReducedRateInformation({ state, isShow }: { state: CalculatorState; isS
 
 /** The chosen loan: amount, interest and total, with the old figures when a discount applies. */
 export function CalculatorInfoWidget({ isShowReducedRate }: { isShowReducedRate: boolean }): ReactNode {
-  const state = useCubitState(CalculatorCubitContext.useCubit());
+  const state = useCubitSelect(CalculatorCubitContext.useCubit(), shownFigures, sameFigures);
   return (
     <div className={styles.tableFrame}>
       <div className={styles.table} role="group" aria-label="Условия займа">

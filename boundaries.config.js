@@ -27,11 +27,27 @@ const layerZones = [
     from: './src/app',
     message: 'the generic navigator knows nothing of the app',
   },
+
   {
     target: './corvane',
     from: './src',
     except: ['./core/record'],
     message: 'the device package uses only the record kit of the app',
+  },
+];
+
+// Product code never stands on the stand-in server (only tests and their support reach it), and the
+// generic navigator stands on nothing of the app (its own tests may mount it with a page holder of the core).
+const productZones = [
+  {
+    target: './src/navigation',
+    from: ['./src/core', './src/feature', './src/api'],
+    message: 'the generic navigator knows nothing of the app: no core, api or feature',
+  },
+  {
+    target: ['./src', './corvane'],
+    from: './sandbox',
+    message: 'the stand-in server is test infrastructure: only tests and their support reach it',
   },
 ];
 
@@ -90,13 +106,31 @@ const barrelBan = {
 const capacitorBan = { group: ['@capacitor/*'], message: 'only platform/native talks to Capacitor' };
 
 // The ports wrap the browser; a global elsewhere ties the code to the browser build and its tests to jsdom.
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'matchMedia'].map((name) => ({
+const browserGlobals = [
+  'window',
+  'globalThis',
+  'document',
+  'location',
+  'navigator',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'matchMedia',
+].map((name) => ({
   name,
   message: `${name} is reached through a port: only src/platform/web touches it`,
 }));
 
+/** Tests and the support only tests use (fakes, harnesses, fixtures): named so, or kept in a test_support folder. */
+export const TEST_FILES = [
+  '**/*.test.{ts,tsx}',
+  '**/*_test_support.{ts,tsx}',
+  '**/test_support/**/*.{ts,tsx}',
+  'src/test_setup.ts',
+];
+
 /** The boundary rules of the tree at `root`, as flat-config blocks (without plugins or parser). */
-export function boundaryBlocks(root, { testFiles = ['**/*.test.{ts,tsx}', 'src/test_setup.ts'] } = {}) {
+export function boundaryBlocks(root, { testFiles = TEST_FILES } = {}) {
   const zones = [...layerZones, ...modelZones];
   return [
     {
@@ -106,7 +140,7 @@ export function boundaryBlocks(root, { testFiles = ['**/*.test.{ts,tsx}', 'src/t
       rules: {
         'import-x/no-restricted-paths': [
           'error',
-          { basePath: root, zones: [...zones, ...featureZones(root)] },
+          { basePath: root, zones: [...zones, ...productZones, ...featureZones(root)] },
         ],
         'import-x/no-cycle': ['error', { ignoreExternal: true }],
         'no-restricted-imports': ['error', { patterns: [barrelBan, capacitorBan] }],

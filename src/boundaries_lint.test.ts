@@ -28,6 +28,16 @@ const fixture: Record<string, string> = {
   'src/core/uses_window.ts': `export const width = () => window.innerWidth;\n`,
   'src/platform/web/uses_window.ts': `export const width = () => window.innerWidth;\n`,
   'src/platform/native/uses_capacitor.ts': `import { Preferences } from '@capacitor/preferences';\nexport const a = Preferences;\n`,
+  'src/core/uses_globals.ts': [
+    `export const page = () => [globalThis.fetch, location.href, navigator.language, history.length];`,
+    // A local of the same name is not the global.
+    `export const go = (navigator: { push(): void }) => navigator.push();`,
+    '',
+  ].join('\n'),
+  'src/navigation/reaches_core.ts': `import { width } from '../core/uses_window.ts';\nexport const n = width;\n`,
+  'src/core/reaches_standin.ts': `import { server } from '../../sandbox/server.ts';\nexport const s = server;\n`,
+  'src/core/standin_test_support.ts': `import { server } from '../../sandbox/server.ts';\nexport const s = server;\n`,
+  'sandbox/server.ts': `export const server = 5;\n`,
 };
 
 let root = '';
@@ -74,6 +84,13 @@ describe('the boundary rules', () => {
     ['src/core/uses_window.ts', ['no-restricted-globals']],
     ['src/platform/web/uses_window.ts', []],
     ['src/platform/native/uses_capacitor.ts', []],
+    [
+      'src/core/uses_globals.ts',
+      ['no-restricted-globals', 'no-restricted-globals', 'no-restricted-globals', 'no-restricted-globals'],
+    ],
+    ['src/navigation/reaches_core.ts', ['import-x/no-restricted-paths']],
+    ['src/core/reaches_standin.ts', ['import-x/no-restricted-paths']],
+    ['src/core/standin_test_support.ts', []],
   ])('%s breaks %j', (file, rules) => {
     expect(results.get(file)).toEqual(rules);
   });

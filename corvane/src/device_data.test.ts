@@ -184,7 +184,8 @@ describe('DeviceData collections', () => {
         invokeMethod: async (method) => {
           inFlight++;
           most = Math.max(most, inFlight);
-          await new Promise((resolve) => setTimeout(resolve, 1));
+          // Yield to whatever else is waiting, so that a second probe started at once would overlap.
+          await new Promise((resolve) => setTimeout(resolve, 0));
           inFlight--;
           return sources.channel.invokeMethod(method);
         },

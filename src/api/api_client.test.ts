@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
 import { NetworkClient } from '../core/network/network_client.ts';
 import { SessionEvents } from '../core/network/session_events.ts';
-import { TestHttpServer } from '../core/network/test_http_server.ts';
+import { TestHttpServer } from '../core/network/http_server_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';

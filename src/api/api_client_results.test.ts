@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DebugState } from '../core/cubits/debug/debug_state.ts';
 import { EnumApi } from '../core/cubits/debug/enum_api.ts';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { testNetworkClient } from '../core/network/test_network_client.ts';
-import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
+import { testNetworkClient } from '../core/network/network_client_test_support.ts';
+import { TestHttpServer, type StubAnswer } from '../core/network/http_server_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { EnumErrorPassport } from './model/enum_error_passport.ts';
 import { EnumResultPersonalInfo } from './model/enum_result_personal_info.ts';

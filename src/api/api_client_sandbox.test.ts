@@ -5,7 +5,7 @@ import { buildServer } from '../../sandbox/server.ts';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
 import type { NetworkClient } from '../core/network/network_client.ts';
 import { Method } from '../core/network/method.ts';
-import { testNetworkClient } from '../core/network/test_network_client.ts';
+import { testNetworkClient } from '../core/network/network_client_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { EnumErrorPassport } from './model/enum_error_passport.ts';
 import { EnumResultPersonalInfo } from './model/enum_result_personal_info.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
-import { testNetworkClient } from '../core/network/test_network_client.ts';
-import { TestHttpServer, type StubAnswer } from '../core/network/test_http_server.ts';
+import { testNetworkClient } from '../core/network/network_client_test_support.ts';
+import { TestHttpServer, type StubAnswer } from '../core/network/http_server_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';

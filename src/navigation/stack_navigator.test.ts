@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineRoute } from './route_definition.ts';
 import type { RouteDefinition, RouteTable } from './route_definition.ts';
 import { StackNavigator } from './stack_navigator.ts';
-import { T, testRouteTable } from './test_route_table.ts';
+import { T, testRouteTable } from './route_table_test_support.ts';
 
 function navigator(): StackNavigator {
   return new StackNavigator(testRouteTable());

@@ -10,7 +10,7 @@ import { useBackHandler, usePage } from './navigation_hooks.ts';
 import type { ShellBuildArgs } from './route_definition.ts';
 import { MissingExtraError, StackNavigator } from './stack_navigator.ts';
 import { StackNavigatorView } from './stack_navigator_view.tsx';
-import { T, testRouteTable } from './test_route_table.ts';
+import { T, testRouteTable } from './route_table_test_support.ts';
 
 class PageCubit extends Cubit<number> {
   constructor(readonly owner: string) {
@@ -221,12 +221,16 @@ describe('browser history', () => {
     return nav;
   }
 
-  async function back(): Promise<void> {
+  /** Walks the browser history and waits for the page's own signal that it moved. */
+  async function walk(step: () => void): Promise<void> {
     await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      step();
+      await moved;
     });
   }
+
+  const back = () => walk(() => window.history.back());
 
   it('opens the first route on a cold start whatever the address bar says', () => {
     window.history.replaceState(null, '', '/loans/history');
@@ -258,10 +262,7 @@ describe('browser history', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/loans'));
     await back();
     expect(nav.backChain()).toEqual(['/loans']);
-    await act(async () => {
-      window.history.forward();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await walk(() => window.history.forward());
     await waitFor(() => expect(window.location.pathname).toBe('/loans'));
     expect(nav.backChain()).toEqual(['/loans']);
     expect(screen.queryByLabelText('field login')).toBeNull();

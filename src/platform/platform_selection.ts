@@ -1,10 +1,12 @@
 import { appSettings } from '../core/config/app_settings.ts';
+import { browserWindow } from './web/browser_globals.ts';
 import { lazyStandinPushMessaging, lazyStandinRemoteConfig } from './web/lazy_standin_services.ts';
 import { webPlatform } from './web/web_platform.ts';
 
 /** Whether the page runs inside the Android shell: its bridge says so before any script of ours runs. */
 function isNativeShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  const bridge = (browserWindow() as { Capacitor?: { isNativePlatform?: () => boolean } } | undefined)
+    ?.Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../navigation/stack_navigator.ts';
-import { T, testRouteTable } from '../../navigation/test_route_table.ts';
+import { T, testRouteTable } from '../../navigation/route_table_test_support.ts';
 import { MemoryAnalyticsSink } from '../../platform/memory/memory_analytics_sink.ts';
 import { observeScreenViews } from './screen_view_observer.ts';
 

@@ -7,7 +7,7 @@ import type { UserInfo } from '../../api/model/user_info.ts';
 import { isReUploadPhoto } from '../../feature/registration/photo_upload_step/model/photo_re_upload.ts';
 import { decideLaunch, decideNextLoanRoute } from './launch_decision.ts';
 import type { LaunchFacts, NextLoanFacts, StatusFact, StoredLaunchFacts } from './launch_decision.ts';
-import { allPhotos, fullProfile, photoCard, status } from './launch_test_fixtures.ts';
+import { allPhotos, fullProfile, photoCard, status } from './launch_test_support.ts';
 
 /** A signed-in user past the onboarding, no technical works. */
 const signedInStore: StoredLaunchFacts = {

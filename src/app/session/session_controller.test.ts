@@ -18,7 +18,7 @@ import { MemoryCrashReporter } from '../../platform/memory/memory_crash_reporter
 import { MemoryPreferencesStore } from '../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../platform/memory/memory_secure_store.ts';
 import type { PreferenceValue } from '../../platform/preferences_store.ts';
-import { allPhotos, fullProfile, photoCard, status } from '../launch/launch_test_fixtures.ts';
+import { allPhotos, fullProfile, photoCard, status } from '../launch/launch_test_support.ts';
 import type { LaunchApi } from '../launch/launch_facts.ts';
 import { AppRouter } from '../routes/app_router.ts';
 import { appRouteTable } from '../routes/route_table.tsx';

@@ -7,6 +7,7 @@ import { processDeviceData } from '../../core/device/process_device_data.ts';
 import { logger } from '../../core/log/logger.ts';
 import type { AppServices } from './app_services.ts';
 import { rootContextOf } from './root_context.ts';
+import { afterFirstFrame } from '../../platform/web/web_first_frame.ts';
 
 /**
  * The five process-wide state holders. The site content and Remote Config are created and loaded at
@@ -114,9 +115,4 @@ export class AppHolders {
       void this.services.recordError(error, error instanceof Error ? error.stack : null);
     });
   }
-}
-
-function afterFirstFrame(run: () => void): void {
-  const frame = globalThis.requestAnimationFrame ?? ((callback: () => void) => setTimeout(callback, 0));
-  frame(() => setTimeout(run, 0));
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../log/logger.ts';
 import { HttpFailure } from '../network/http_failure.ts';
-import { TestHttpServer, type StubAnswer } from '../network/test_http_server.ts';
+import { TestHttpServer, type StubAnswer } from '../network/http_server_test_support.ts';
 import { RecordReadError } from '../record/record_errors.ts';
 import { AddressTooltip } from './address_tooltip.ts';
 import { DaDataClient } from './dadata_client.ts';

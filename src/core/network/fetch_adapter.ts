@@ -20,7 +20,7 @@ export interface RawAnswer {
  * without a content type gets "application/json".
  */
 export async function fetchAnswer(request: HttpRequest, doFetch?: typeof fetch): Promise<RawAnswer> {
-  const send = doFetch ?? ((input, init) => globalThis.fetch(input, init));
+  const send = doFetch ?? ((input, init) => fetch(input, init));
   const controller = new AbortController();
   let expired: 'connect' | 'receive' | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;

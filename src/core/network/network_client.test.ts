@@ -7,7 +7,7 @@ import { MemorySessionStore } from './memory_session_store.ts';
 import { Method } from './method.ts';
 import { NetworkClient } from './network_client.ts';
 import { SessionEvents, type SessionEventKind } from './session_events.ts';
-import { TestHttpServer, type StubAnswer } from './test_http_server.ts';
+import { TestHttpServer, type StubAnswer } from './http_server_test_support.ts';
 import { Cubit } from '../state/cubit.ts';
 
 /** The app's side of the transport: where the user is, and the session events heard, in order. */

@@ -271,12 +271,15 @@ describe('removeAccountKeys', () => {
   });
 });
 
-/** A store whose writes finish in the reverse order of their start when the first is slow. */
+/**
+ * A store whose first write is slow: it finishes several turns later than any other, so that writes started
+ * after it would finish first if nothing kept their order (turns, not time: the test never waits on a clock).
+ */
 class SlowFirstWriteStore extends MemoryPreferencesStore {
   private writes = 0;
   override async set(key: string, value: PreferenceValue): Promise<void> {
-    const delay = this.writes++ === 0 ? 20 : 0;
-    await new Promise((resolve) => setTimeout(resolve, delay));
+    const turns = this.writes++ === 0 ? 10 : 0;
+    for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
     return super.set(key, value);
   }
 }

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewHost } from '../../platform/web_view_host.ts';
 import { AppWebViewPage, webViewTimeoutMs } from './app_web_view_page.tsx';
-import { kitFakes, renderInKit, testOrigin } from './kit_test_harness.tsx';
+import { kitFakes, renderInKit, testOrigin } from './kit_test_support.tsx';
 
 async function openPage(url: string) {
   const onPageFinished = vi.fn<(address: string) => void>();

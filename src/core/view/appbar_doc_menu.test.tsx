@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppbarDocMenu } from './appbar_doc_menu.tsx';
-import { renderInKit } from './kit_test_harness.tsx';
+import { renderInKit } from './kit_test_support.tsx';
 
 function openMenu() {
   fireEvent.click(screen.getByRole('button', { name: 'Меню' }));

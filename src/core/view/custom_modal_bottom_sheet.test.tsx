@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomModalBottomSheet } from './custom_modal_bottom_sheet.tsx';
-import { renderInKit } from './kit_test_harness.tsx';
+import { renderInKit } from './kit_test_support.tsx';
 
 /** A page with a control before the opener and one after it, and a sheet with a field and two buttons. */
 function PageWithSheet({ sheet }: { sheet: (close: () => void) => ReactNode }): ReactNode {

@@ -4,6 +4,7 @@ import { useBackHandler } from '../../navigation/navigation_hooks.ts';
 import { AppIcon } from './app_icon.tsx';
 import styles from './custom_modal_bottom_sheet.module.css';
 import { useFocusTrap } from './use_focus_trap.ts';
+import { browserWindow } from '../../platform/web/browser_globals.ts';
 
 export interface CustomModalBottomSheetProps {
   isOpen: boolean;
@@ -80,10 +81,11 @@ export function CustomModalBottomSheet({
 function useKeyboardInset(isWatching: boolean): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    const viewport = globalThis.visualViewport;
-    if (!isWatching || viewport === undefined || viewport === null) return;
+    const page = browserWindow();
+    const viewport = page?.visualViewport;
+    if (!isWatching || page === undefined || viewport === undefined || viewport === null) return;
     const measure = () => {
-      const covered = globalThis.innerHeight - (viewport.height + viewport.offsetTop);
+      const covered = page.innerHeight - (viewport.height + viewport.offsetTop);
       setInset(covered > 0 ? Math.round(covered) : 0);
     };
     measure();

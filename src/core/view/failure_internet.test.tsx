@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FailureInternet } from './failure_internet.tsx';
-import { kitFakes, renderInKit } from './kit_test_harness.tsx';
+import { kitFakes, renderInKit } from './kit_test_support.tsx';
 
 describe('FailureInternet', () => {
   it('"Перезагрузить приложение" keeps only the installation id, reports a start and opens the onboarding', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClearFocus } from './clear_focus.tsx';
 import { DefaultAppBar } from './default_app_bar.tsx';
 import { IgnorePopView } from './ignore_pop_view.tsx';
-import { renderInKit, underTest } from './kit_test_harness.tsx';
+import { renderInKit, underTest } from './kit_test_support.tsx';
 
 describe('ClearFocus', () => {
   it('a tap on a button both runs it and takes the focus off the field', () => {

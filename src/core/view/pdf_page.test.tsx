@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { kitFakes, renderInKit, testOrigin } from './kit_test_harness.tsx';
+import { kitFakes, renderInKit, testOrigin } from './kit_test_support.tsx';
 import type { PdfDocument } from './pdf_document_loader.ts';
 import { PdfPage, pdfSource } from './pdf_page.tsx';
 

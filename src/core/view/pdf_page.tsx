@@ -7,6 +7,7 @@ import { BasicButton } from './basic_button.tsx';
 import { useCoreViewServices } from './core_view_services.tsx';
 import type { PdfDocument } from './pdf_document_loader.ts';
 import styles from './pdf_page.module.css';
+import { browserDocument, browserWindow } from '../../platform/web/browser_globals.ts';
 
 /** Where a document comes from: a web address (case-sensitive "http" start) or a packaged file. */
 export function pdfSource(url: string): 'network' | 'asset' {
@@ -16,6 +17,13 @@ export function pdfSource(url: string): 'network' | 'asset' {
 /** The address the viewer loads: a web address as given, a packaged file under the app's own base. */
 export function pdfLoadAddress(url: string, baseUri: string): string {
   return pdfSource(url) === 'network' ? url : new URL(url, baseUri).href;
+}
+
+/** The page the viewer draws into: the PDF page exists only in a browser. */
+function pageDocument(): Document {
+  const page = browserDocument();
+  if (page === undefined) throw new Error('The PDF page is shown only in a browser');
+  return page;
 }
 
 export interface PdfPageProps {
@@ -53,7 +61,7 @@ export function PdfPage({ url, loadDocument = loadWithViewer }: PdfPageProps): R
     hasGivenUp.current = true;
     navigator.pop();
     if (url !== '') {
-      const address = pdfLoadAddress(url, globalThis.document.baseURI);
+      const address = pdfLoadAddress(url, pageDocument().baseURI);
       void services.externalLinks.launchUrl(address, 'externalApplication').catch(() => false);
     }
     const error = new Error(`Error open PDF document, url = ${url}`, { cause });
@@ -70,7 +78,7 @@ export function PdfPage({ url, loadDocument = loadWithViewer }: PdfPageProps): R
     }
     let isCancelled = false;
     let loaded: PdfDocument | null = null;
-    const pageAddress = globalThis.document.baseURI;
+    const pageAddress = pageDocument().baseURI;
     const address = pdfLoadAddress(url, pageAddress);
     // A loan's agreement opens only with the session; any other address is loaded without it.
     sessionHeaders(address, pageAddress)
@@ -99,13 +107,13 @@ export function PdfPage({ url, loadDocument = loadWithViewer }: PdfPageProps): R
     const host = pages.current;
     if (document === null || host === null) return;
     let isCancelled = false;
-    const width = host.clientWidth > 0 ? host.clientWidth : globalThis.innerWidth;
-    const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
+    const width = host.clientWidth > 0 ? host.clientWidth : (browserWindow()?.innerWidth ?? 0);
+    const ratio = Math.min(browserWindow()?.devicePixelRatio || 1, 3);
     host.replaceChildren();
     void (async () => {
       try {
         for (let number = 1; number <= document.pageCount && !isCancelled; number += 1) {
-          const canvas = globalThis.document.createElement('canvas');
+          const canvas = pageDocument().createElement('canvas');
           canvas.className = styles.sheet ?? '';
           host.append(canvas);
           await document.renderPage(number, canvas, width, ratio);

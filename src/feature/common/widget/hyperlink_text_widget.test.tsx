@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInKit } from '../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { HyperlinkTextWidget, parseHyperlinkText } from './hyperlink_text_widget.tsx';
 import { RichDocText } from './rich_doc_text.tsx';
 import { TextSpanCustom } from './text_span_custom.ts';

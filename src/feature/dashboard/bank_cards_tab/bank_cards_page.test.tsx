@@ -4,7 +4,7 @@ import { ApiCard } from '../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../api/model/api_user_loan.ts';
 import { ServicesProvider } from '../../../core/state/services_context.tsx';
 import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
-import { renderInKit } from '../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
 import type { RepeatedClientCards } from '../../common/cards/model/repeated_client_cards.ts';
 import { BankCardsPage } from './bank_cards_page.tsx';

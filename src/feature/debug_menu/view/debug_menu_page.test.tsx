@@ -57,7 +57,8 @@ function services(): DeveloperToolsServices {
     share: new MemoryShare(),
     loadRemoteConfig: async () => {
       calls.push('loadRemoteConfig:start');
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // The load ends on a later turn, after the page has gone on (a real load is never instant).
+      await new Promise((resolve) => setTimeout(resolve, 0));
       calls.push(`loadRemoteConfig:end userId=${await storage.getUserId()}`);
     },
     toAutoRouter: () => {

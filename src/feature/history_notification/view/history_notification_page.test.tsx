@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiHistoryNotification } from '../../../api/model/api_history_notification.ts';
 import { ServicesProvider } from '../../../core/state/services_context.tsx';
-import { renderInKit } from '../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { MemoryAppLifecycle } from '../../../platform/memory/memory_app_lifecycle.ts';
 import { MemoryAppSettingsOpener } from '../../../platform/memory/memory_app_settings_opener.ts';
 import { MemoryPushMessaging } from '../../../platform/memory/memory_push_messaging.ts';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../api/model/api_user_loan.ts';
 import { ServicesProvider } from '../../../core/state/services_context.tsx';
-import { renderInKit } from '../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
 import { CardStepPage } from './card_step_page.tsx';
 

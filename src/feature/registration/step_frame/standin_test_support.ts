@@ -6,7 +6,7 @@ import { SessionController } from '../../../app/session/session_controller.ts';
 import { DaDataClient } from '../../../core/dadata/dadata_client.ts';
 import type { NetworkClient } from '../../../core/network/network_client.ts';
 import { RedactingCrashReporter } from '../../../core/log/redacting_crash_reporter.ts';
-import { testNetworkClient } from '../../../core/network/test_network_client.ts';
+import { testNetworkClient } from '../../../core/network/network_client_test_support.ts';
 import { AppStorage } from '../../../core/storage/app_storage.ts';
 import type { ExtraArgs, Route } from '../../../navigation/route_definition.ts';
 import { MemoryCrashReporter } from '../../../platform/memory/memory_crash_reporter.ts';

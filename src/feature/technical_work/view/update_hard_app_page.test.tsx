@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { EnumStore } from '../../../core/cubits/debug/enum_store.ts';
-import { renderOverFirstPage, testSiteUrl } from './test_pages.tsx';
+import { renderOverFirstPage, testSiteUrl } from './technical_work_test_support.tsx';
 import { TechnicalWorkPage } from './technical_work_page.tsx';
 import { UpdateHardAppPage } from './update_hard_app_page.tsx';
 import { UpdateSoftAppPage } from './update_soft_app_page.tsx';

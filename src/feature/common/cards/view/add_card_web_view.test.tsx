@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
-import { kitFakes } from '../../../../core/view/kit_test_harness.tsx';
+import { kitFakes } from '../../../../core/view/kit_test_support.tsx';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
 import { Routes } from '../../../../app/routes/routes.ts';
 import { routeDefinition } from '../../../../navigation/route_definition.ts';

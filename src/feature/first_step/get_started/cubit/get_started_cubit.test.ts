@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiToken } from '../../../../api/model/api_token.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { WRONG_PASSWORD } from '../../sign_in_fields.ts';
-import { signInFakes, tokenAnswers } from '../../sign_in_test_fakes.ts';
+import { signInFakes, tokenAnswers } from '../../sign_in_test_support.ts';
 import { GetStartedCubit } from './get_started_cubit.ts';
 import type { GetStartedEvent } from './get_started_cubit.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryImagePicker } from '../../../../platform/memory/memory_image_picker.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
-import { signInFakes } from '../../sign_in_test_fakes.ts';
+import { signInFakes } from '../../sign_in_test_support.ts';
 import { GetStartedNumberChangeCubit } from './get_started_number_change_cubit.ts';
 import type { GetStartedNumberChangeEvent } from './get_started_number_change_cubit.ts';
 import { PHOTO_MISSING } from './get_started_number_change_state.ts';

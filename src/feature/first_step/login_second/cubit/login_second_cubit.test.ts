@@ -4,7 +4,7 @@ import { ApiUser } from '../../../../api/model/api_user.ts';
 import { UserInfo } from '../../../../api/model/user_info.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { WRONG_PASSWORD } from '../../sign_in_fields.ts';
-import { signInFakes, tokenAnswers } from '../../sign_in_test_fakes.ts';
+import { signInFakes, tokenAnswers } from '../../sign_in_test_support.ts';
 import { LoginSecondCubit } from './login_second_cubit.ts';
 import type { LoginSecondEvent } from './login_second_cubit.ts';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AddressTooltip } from '../../../../core/dadata/address_tooltip.ts';
 import { SuggestionsAddress } from '../../../../core/dadata/suggestions_address.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
-import { signInFakes } from '../../sign_in_test_fakes.ts';
+import { signInFakes } from '../../sign_in_test_support.ts';
 import { PasswordResetCubit } from './password_reset_cubit.ts';
 
 const PHONE = '9008889900';

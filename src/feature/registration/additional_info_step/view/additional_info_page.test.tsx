@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiDictionary } from '../../../../api/model/api_dictionary.ts';
 import { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
-import { renderInKit } from '../../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../../core/view/kit_test_support.tsx';
 import { TEST_USER_DELAY_MS } from '../cubit/additional_info_cubit.ts';
 import { AdditionalInfoPage } from './additional_info_page.tsx';
 

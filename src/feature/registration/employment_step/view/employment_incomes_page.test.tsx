@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
-import { renderInKit } from '../../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../../core/view/kit_test_support.tsx';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { EmploymentIncomesPage } from './employment_incomes_page.tsx';

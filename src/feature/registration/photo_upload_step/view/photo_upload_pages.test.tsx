@@ -6,7 +6,7 @@ import { Routes } from '../../../../app/routes/routes.ts';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
-import { kitFakes } from '../../../../core/view/kit_test_harness.tsx';
+import { kitFakes } from '../../../../core/view/kit_test_support.tsx';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_context.tsx';
 import { routeDefinition } from '../../../../navigation/route_definition.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';

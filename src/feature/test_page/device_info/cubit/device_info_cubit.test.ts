@@ -3,7 +3,7 @@ import { MemoryDeviceSources } from 'corvane/memory_device_sources.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../../api/api_client.ts';
 import { RedactingCrashReporter } from '../../../../core/log/redacting_crash_reporter.ts';
-import { testNetworkClient } from '../../../../core/network/test_network_client.ts';
+import { testNetworkClient } from '../../../../core/network/network_client_test_support.ts';
 import { isJsonMap, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActiveCreditCubit } from './active_credit_cubit.ts';
-import { FakeRouter, FakeStorage, loanOf } from './test_fixtures.ts';
+import { FakeRouter, FakeStorage, loanOf } from './active_credit_test_support.ts';
 
 describe('ActiveCreditCubit', () => {
   function setUp() {

@@ -8,7 +8,7 @@ import {
   extensionDayWord,
 } from './extension_loan_cubit.ts';
 import type { PaymentEvent } from './repayment_cubit.ts';
-import { FakeRouter, FakeStorage, loanOf, paymentOf } from './test_fixtures.ts';
+import { FakeRouter, FakeStorage, loanOf, paymentOf } from './active_credit_test_support.ts';
 
 const LOAN_ID = 700123;
 const RETURN = new URL('http://127.0.0.1:4173/site/return/extend/success');

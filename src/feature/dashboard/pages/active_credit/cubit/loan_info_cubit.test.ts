@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnumLineStatus } from '../model/enum_line_status.ts';
 import { dayLineText, isZeroLoanParticipant, LoanInfoCubit } from './loan_info_cubit.ts';
-import { FakeStorage, loanOf, userOf } from './test_fixtures.ts';
+import { FakeStorage, loanOf, userOf } from './active_credit_test_support.ts';
 
 async function loaded(fields: Record<string, unknown>, user: Record<string, unknown> = {}) {
   const storage = new FakeStorage(loanOf(fields));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
 import { LoanTabStandInCubit } from './loan_tab_stand_in_cubit.ts';
-import { FakeStorage, loanOf, paymentOf, userOf } from './test_fixtures.ts';
+import { FakeStorage, loanOf, paymentOf, userOf } from './active_credit_test_support.ts';
 
 const LOAN_ID = 700123;
 

@@ -5,7 +5,7 @@ import { PAYMENT_RECHECK_MS, PAYMENT_RECHECKS } from './payment_confirmation.ts'
 import { PAYMENT_BUTTON_HOLD_MS } from './payment_button_hold.ts';
 import { RepaymentCubit, roundHundred } from './repayment_cubit.ts';
 import type { PaymentEvent } from './repayment_cubit.ts';
-import { FakeRouter, FakeStorage, loanOf, paymentOf } from './test_fixtures.ts';
+import { FakeRouter, FakeStorage, loanOf, paymentOf } from './active_credit_test_support.ts';
 
 const RETURN = new URL('http://127.0.0.1:4173/site/return/repay/success');
 const LOAN_ID = 700123;

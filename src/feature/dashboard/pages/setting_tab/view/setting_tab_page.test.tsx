@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { WpPreloadingState } from '../../../../../core/cubits/wp_preloading/wp_preloading_state.ts';
 import { ServicesProvider } from '../../../../../core/state/services_context.tsx';
-import { renderInKit } from '../../../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../../../core/view/kit_test_support.tsx';
 import { MemoryPackageInfo } from '../../../../../platform/memory/memory_package_info.ts';
 import { HelpTabPage } from '../../help_tab/view/help_tab_page.tsx';
 import { PersonalInfoTabPage } from '../../personal_info_tab/view/personal_info_tab_page.tsx';

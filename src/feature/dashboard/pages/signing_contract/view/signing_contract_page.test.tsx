@@ -6,7 +6,7 @@ import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
 import { ServicesProvider } from '../../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../../core/view/app_snack_bar.tsx';
-import { renderInKit } from '../../../../../core/view/kit_test_harness.tsx';
+import { renderInKit } from '../../../../../core/view/kit_test_support.tsx';
 import type { SigningDocuments } from '../cubit/signing_contract_cubit.ts';
 import { SigningContractPage } from './signing_contract_page.tsx';
 import type { Loan31DayOffer, Loan31DaySlot, Loan31DayView } from './signing_contract_page.tsx';

@@ -135,7 +135,6 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
       s.consents.doc('stayTouch').isActiveSub,
       { signal: this.signal },
     );
-    if (this.isClosed) return;
     if (answer === '') {
       this.emit(this.state.copyWith({ isVisible: false }));
     } else if (isNumberText(answer)) {

@@ -158,7 +158,6 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     if (this.isClosed) return;
     this.loadDoc(loan);
     await this.loadUpSale(loan);
-    if (this.isClosed) return;
     this.emit(
       this.state.copyWith({
         isLoadPage: false,
@@ -218,7 +217,6 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     const sumClean = formatUpSaleSum(await apiClient.fetchUpSale(number, false, false, options));
     const sumStayInTouch = formatUpSaleSum(await apiClient.fetchUpSale(number, false, true, options));
     const sumInsurance = formatUpSaleSum(await apiClient.fetchUpSale(number, true, false, options));
-    if (this.isClosed) return;
     this.emit(
       this.state.copyWith({
         upSaleSum: sumClean,
@@ -341,7 +339,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       failure = { kind: 'failure', title: FAILURE_TITLE, text: FAILURE_TEXT };
     } finally {
       this.isResending = false;
-      if (!this.isClosed) this.emitBusy();
+      this.emitBusy();
     }
     if (failure !== null) this.events.emit(failure);
   }
@@ -360,7 +358,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       this.events.emit({ kind: 'failure', title: SIGN_FAILURE_TITLE, text: FAILURE_TEXT });
     } finally {
       this.isSigning = false;
-      if (!this.isClosed) this.emitBusy();
+      this.emitBusy();
     }
   }
 
@@ -409,6 +407,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       chosen.isFirstLoan,
       chosen.consents.doc('stayInformed').isActiveMain && chosen.consents.doc('insurancePolicy').isActiveMain,
     );
+    // Without the holder's signal: the signed contract replaces this page, and the step must still arrive.
     void apiClient.sendStepInfo(step, loanNumber);
     await storage.setLastStep(step);
     try {

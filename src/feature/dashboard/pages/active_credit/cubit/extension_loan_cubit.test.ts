@@ -133,8 +133,8 @@ describe('the fee of the add-ons', () => {
     expect(api.fetchExtendAvailable).toHaveBeenLastCalledWith(LOAN_ID, true, true, expect.anything());
     expect(api.playmentCalculate).toHaveBeenCalledWith(1500, LOAN_ID, false, expect.anything());
     expect(cubit.state.amount).toBe('1500');
-    expect(cubit.state.docInsurance.isActiveMain).toBe(true);
-    expect(cubit.state.docStayTouch.isActiveMain).toBe(true);
+    expect(cubit.state.consents.doc('insurance').isActiveMain).toBe(true);
+    expect(cubit.state.consents.doc('stayTouch').isActiveMain).toBe(true);
   });
 
   it('"Соглашаюсь" with only the loan rules recalculates without the add-ons', async () => {
@@ -142,18 +142,18 @@ describe('the fee of the add-ons', () => {
     await cubit.load();
     cubit.loadSubDoc();
     cubit.setCheckBoxSubDoc(true);
-    expect(cubit.state).toMatchObject({
+    expect(cubit.state.consents).toMatchObject({
       checkBoxSubDoc: true,
       checkBoxMainDoc: true,
       isBtnActiveSubDoc: true,
     });
-    cubit.changeDocInsurance(false);
-    cubit.changeDocStayTouch(false);
-    expect(cubit.state.checkBoxSubDoc).toBe(false);
+    cubit.changeSub('insurance', false);
+    cubit.changeSub('stayTouch', false);
+    expect(cubit.state.consents.checkBoxSubDoc).toBe(false);
     await cubit.loadMainDoc();
     expect(api.fetchExtendAvailable).toHaveBeenLastCalledWith(LOAN_ID, false, false, expect.anything());
-    cubit.changeDocLoanRules(false);
-    expect(cubit.state).toMatchObject({
+    cubit.changeSub('loanRules', false);
+    expect(cubit.state.consents).toMatchObject({
       isBtnActiveSubDoc: false,
       checkBoxMainDoc: false,
       isShowMsgAgreeTerms: true,
@@ -173,7 +173,7 @@ describe('the fee of the add-ons', () => {
     await loading;
     void cubit.setCheckBoxMainDoc(true); // with both add-ons
     cubit.loadSubDoc();
-    cubit.changeDocStayTouch(false);
+    cubit.changeSub('stayTouch', false);
     void cubit.loadMainDoc(); // insurance only
     expect(cubit.state.isFeeLoading).toBe(true);
     const sending = cubit.sendData();
@@ -198,7 +198,7 @@ describe('the extension payment', () => {
     const { cubit, api } = setUp();
     await cubit.load();
     await cubit.sendData();
-    expect(cubit.state.isShowMsgAgreeTerms).toBe(true);
+    expect(cubit.state.consents.isShowMsgAgreeTerms).toBe(true);
     expect(cubit.state.isLoadBtn).toBe(false);
     expect(api.fetchExtend).not.toHaveBeenCalled();
   });
@@ -219,7 +219,7 @@ describe('the extension payment', () => {
     expect(storage.loan.mustPayDate).toBe('2024-03-31');
     expect(cubit.state.date).toBe('30.04.2024');
     // The ticks stay as the user left them.
-    expect(cubit.state.docInsurance.isActiveMain).toBe(true);
+    expect(cubit.state.consents.doc('insurance').isActiveMain).toBe(true);
   });
 
   it('a return without a later due date is only "processing", whatever the payment history shows', async () => {
@@ -267,7 +267,7 @@ describe('the extension payment', () => {
       expect(router.push).not.toHaveBeenCalled();
       expect(events).toEqual([{ kind: 'notStarted', title: 'Не удалось выполнить запрос', text }]);
       expect(cubit.state.isLoadBtn).toBe(false);
-      expect(cubit.state.checkBoxMainDoc).toBe(true);
+      expect(cubit.state.consents.checkBoxMainDoc).toBe(true);
     },
   );
 });

@@ -11,14 +11,13 @@ import { StringUtils } from '../../../../../core/utils/string_utils.ts';
 import { DATE_FORMAT_ddmmyyyy } from '../../../../../global/date_format.ts';
 import { Urls } from '../../../../urls/urls.ts';
 import { decimalText } from '../model/decimal_text.ts';
-import { PaymentPageWatch } from '../model/payment_page_watch.ts';
+import type { PaymentPageWatch } from '../model/payment_page_watch.ts';
 import type { ConfirmationApi, ConfirmationStorage } from './payment_confirmation.ts';
-import { PaymentFollowUp } from './payment_follow_up.ts';
-import type { PaymentEvent } from './repayment_cubit.ts';
+import { PaymentFlow } from './payment_flow.ts';
+import type { PaymentEvent } from './payment_flow.ts';
 import { ExtensionLoanState } from './extension_loan_state.ts';
-import { closeOwnPaymentPage, PaymentButtonHold } from './payment_button_hold.ts';
-import { connectionFailure, paymentStartFailure } from './payment_start_failure.ts';
-import type { PaymentStartFailure } from './payment_start_failure.ts';
+import type { ExtensionConsent } from './extension_loan_state.ts';
+import type { ConsentSet } from '../../../../common/models/consent_set.ts';
 
 export interface ExtensionLoanServices {
   readonly api: Pick<ApiClient, 'fetchExtendAvailable' | 'fetchExtend' | 'playmentCalculate'> &
@@ -82,26 +81,25 @@ function isNumberText(text: string): boolean {
  */
 export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
   readonly events = this.createEventStream<PaymentEvent>();
-  private readonly hold = new PaymentButtonHold(() => this.emit(this.state.copyWith({ isLoadBtn: false })));
   private feeTicket = 0;
   private feeRun: Promise<void> = Promise.resolve();
   private mustPayDate: string | null = null;
-  private readonly followUp: PaymentFollowUp;
+  private readonly payment: PaymentFlow;
 
   constructor(private readonly services: ExtensionLoanServices) {
     super(new ExtensionLoanState());
-    this.followUp = new PaymentFollowUp('extend', services, this.signal, {
-      onProcessing: () => this.emit(this.state.copyWith({ isPaymentProcessing: true })),
-      onConfirmed: async (loanStatus) => {
-        this.emit(this.state.copyWith({ isPaymentProcessing: false }));
-        this.events.emit({ kind: 'paid', loanStatus });
-        await this.load();
-      },
+    this.payment = new PaymentFlow({
+      kind: 'extend',
+      services,
+      signal: this.signal,
+      events: this.events,
+      route: Routes.extensionWebview,
+      owner: this,
+      startFailureLog: 'The extension could not start',
+      mark: (marks) => this.emit(this.state.copyWith(marks)),
+      reload: () => this.load(),
     });
-    this.onClose(() => {
-      this.hold.cancel();
-      this.followUp.stop();
-    });
+    this.onClose(() => this.payment.close());
   }
 
   async load(): Promise<void> {
@@ -133,11 +131,10 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
     const s = this.state;
     const answer = await this.services.api.fetchExtendAvailable(
       s.idLoan,
-      s.docInsurance.isActiveSub,
-      s.docStayTouch.isActiveSub,
+      s.consents.doc('insurance').isActiveSub,
+      s.consents.doc('stayTouch').isActiveSub,
       { signal: this.signal },
     );
-    if (this.isClosed) return;
     if (answer === '') {
       this.emit(this.state.copyWith({ isVisible: false }));
     } else if (isNumberText(answer)) {
@@ -154,128 +151,62 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
   }
 
   private loadDoc(): void {
-    const s = this.state;
-    this.emit(
-      s.copyWith({
-        docLoanRules: s.docLoanRules.copyWith({ urls: [Urls.rules_of_the_granting_of_micro_loans] }),
-        docInsurance: s.docInsurance.copyWith({
-          urls: [
-            Urls.application_D2_Insurance_Tavrolina,
-            Urls.agreement_Offer_ICC_Tavrolina,
-            Urls.collective_insurance_programme,
-            Urls.dogovora_kollektivnogo_strahovaniia,
-            Urls.kid,
-            Urls.tariffs_for_the_services_provided,
-          ],
-        }),
-        docStayTouch: s.docStayTouch.copyWith({
-          urls: [
-            Urls.program_be_in_the_new_world,
-            Urls.tariffs_for_the_services_provided,
-            Urls.statement_be_aware_of_the_news,
-          ],
-        }),
-      }),
-    );
+    const consents = this.state.consents.withUrls({
+      loanRules: [Urls.rules_of_the_granting_of_micro_loans],
+      insurance: [
+        Urls.application_D2_Insurance_Tavrolina,
+        Urls.agreement_Offer_ICC_Tavrolina,
+        Urls.collective_insurance_programme,
+        Urls.dogovora_kollektivnogo_strahovaniia,
+        Urls.kid,
+        Urls.tariffs_for_the_services_provided,
+      ],
+      stayTouch: [
+        Urls.program_be_in_the_new_world,
+        Urls.tariffs_for_the_services_provided,
+        Urls.statement_be_aware_of_the_news,
+      ],
+    });
+    this.setConsents(consents);
   }
 
   // ---- the consents ----
 
-  private checkBtnSubDocActive(): void {
-    const s = this.state;
-    const rules = s.docLoanRules.isActiveSub;
-    this.emit(
-      s.copyWith({
-        isShowMsgAgreeTerms: !rules,
-        checkBoxMainDoc: rules,
-        checkBoxSubDoc: rules && s.docInsurance.isActiveSub && s.docStayTouch.isActiveSub,
-        isBtnActiveSubDoc: rules,
-      }),
-    );
+  private setConsents(consents: ConsentSet): void {
+    this.emit(this.state.copyWith({ consents }));
   }
 
+  /** Whether the terms are accepted; the page's warning shows while they are not. */
   isValid(): boolean {
-    if (this.state.checkBoxMainDoc) return true;
-    this.emit(this.state.copyWith({ isShowMsgAgreeTerms: true }));
-    return false;
+    this.setConsents(this.state.consents.checked());
+    return this.state.consents.mayGoOn;
   }
 
+  /** The page's tick; the fee follows the add-ons it accepts or drops. */
   async setCheckBoxMainDoc(value: boolean): Promise<void> {
-    this.emit(
-      this.state.copyWith({ isShowMsgAgreeTerms: !value, checkBoxMainDoc: value, checkBoxSubDoc: value }),
-    );
-    this.changeDocLoanRulesMain(value);
-    this.changeDocInsuranceMain(value);
-    this.changeDocStayTouchMain(value);
+    this.setConsents(this.state.consents.setMainTick(value));
     await this.updateAmount(value, value);
   }
 
   loadSubDoc(): void {
-    this.changeDocLoanRules(this.state.docLoanRules.isActiveMain);
-    this.changeDocInsurance(this.state.docInsurance.isActiveMain);
-    this.changeDocStayTouch(this.state.docStayTouch.isActiveMain);
-    this.checkBtnSubDocActive();
+    this.setConsents(this.state.consents.openSheet());
   }
 
-  changeDocLoanRules(value?: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        docLoanRules: this.state.docLoanRules.copyWith({ isActiveSub: value ?? false }),
-      }),
-    );
-    this.checkBtnSubDocActive();
+  /** One of the sheet's ticks. */
+  changeSub(name: ExtensionConsent, value?: boolean): void {
+    this.setConsents(this.state.consents.tickOne(name, value));
   }
 
-  changeDocInsurance(value?: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        docInsurance: this.state.docInsurance.copyWith({ isActiveSub: value ?? false }),
-      }),
-    );
-    this.checkBtnSubDocActive();
-  }
-
-  changeDocStayTouch(value?: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        docStayTouch: this.state.docStayTouch.copyWith({ isActiveSub: value ?? false }),
-      }),
-    );
-    this.checkBtnSubDocActive();
-  }
-
+  /** "Отметить все". */
   setCheckBoxSubDoc(value?: boolean): void {
-    this.changeDocLoanRules(value);
-    this.changeDocInsurance(value);
-    this.changeDocStayTouch(value);
+    this.setConsents(this.state.consents.tickAll(value));
   }
 
-  changeDocLoanRulesMain(value: boolean): void {
-    this.emit(
-      this.state.copyWith({ docLoanRules: this.state.docLoanRules.copyWith({ isActiveMain: value }) }),
-    );
-  }
-
-  changeDocInsuranceMain(value: boolean): void {
-    this.emit(
-      this.state.copyWith({ docInsurance: this.state.docInsurance.copyWith({ isActiveMain: value }) }),
-    );
-  }
-
-  changeDocStayTouchMain(value: boolean): void {
-    this.emit(
-      this.state.copyWith({ docStayTouch: this.state.docStayTouch.copyWith({ isActiveMain: value }) }),
-    );
-  }
-
+  /** "Соглашаюсь": the sheet's ticks are accepted and the fee follows the add-ons. */
   async loadMainDoc(): Promise<void> {
-    const insurance = this.state.docInsurance.isActiveSub;
-    const stayTouch = this.state.docStayTouch.isActiveSub;
-    this.changeDocLoanRulesMain(this.state.docLoanRules.isActiveSub);
-    this.changeDocInsuranceMain(insurance);
-    this.changeDocStayTouchMain(stayTouch);
-    this.checkBtnSubDocActive();
-    await this.updateAmount(insurance, stayTouch);
+    const consents = this.state.consents.applySheet();
+    this.setConsents(consents);
+    await this.updateAmount(consents.doc('insurance').isActiveMain, consents.doc('stayTouch').isActiveMain);
   }
 
   openDoc(url: string): void {
@@ -317,63 +248,24 @@ export class ExtensionLoanCubit extends Cubit<ExtensionLoanState> {
 
   async sendData(): Promise<void> {
     if (this.state.isLoadBtn || !this.isValid()) return;
-    this.emit(this.state.copyWith({ isLoadBtn: true, isPaymentProcessing: false }));
-    try {
+    await this.payment.send({
+      loan: () => ({ loanId: this.state.idLoan, mustPayDate: this.mustPayDate }),
       // The fee on screen is the fee of the ticked add-ons: the newest recalculation ends first.
-      let ticket: number;
-      do {
-        ticket = this.feeTicket;
-        await this.feeRun;
-      } while (ticket !== this.feeTicket);
-      const { idLoan } = this.state;
-      if (!(await this.followUp.prepare(idLoan, this.mustPayDate))) {
-        if (!this.isClosed) this.notStarted(connectionFailure);
-        return;
-      }
-      const url = await this.services.api.fetchExtend(idLoan, { signal: this.signal });
-      if (this.isClosed) return;
-      this.emit(this.state.copyWith({ extensionUrl: url }));
-      void this.services.router.push(Routes.extensionWebview, this);
-    } catch (error) {
-      if (this.isClosed) return;
-      logger.error('The extension could not start', error);
-      this.notStarted(paymentStartFailure(error));
-      return;
-    }
-    this.holdButton();
-  }
-
-  /** No payment page opened: the block says why, the ticks stay, and the button is free at once. */
-  private notStarted(failure: PaymentStartFailure): void {
-    this.events.emit({ kind: 'notStarted', ...failure });
-    this.emit(this.state.copyWith({ isLoadBtn: false }));
-  }
-
-  private holdButton(): void {
-    if (!this.isClosed) this.hold.start();
-  }
-
-  openPaymentWatch(returnAddress: URL): PaymentPageWatch {
-    return new PaymentPageWatch(returnAddress, {
-      onReturned: () => void this.updateExtension(),
-      onFailed: () => this.errorExtension(),
+      settle: async () => {
+        let ticket: number;
+        do {
+          ticket = this.feeTicket;
+          await this.feeRun;
+        } while (ticket !== this.feeTicket);
+      },
+      open: async () => {
+        const url = await this.services.api.fetchExtend(this.state.idLoan, { signal: this.signal });
+        this.emit(this.state.copyWith({ extensionUrl: url }));
+      },
     });
   }
 
-  /** The provider sent the client back: the page closes and the server says whether it was extended. */
-  async updateExtension(): Promise<void> {
-    this.closePaymentPage();
-    await this.followUp.check(this.state.idLoan);
-  }
-
-  errorExtension(): void {
-    this.closePaymentPage();
-    this.events.emit({ kind: 'failed' });
-    this.hold.cancel();
-    this.emit(this.state.copyWith({ isError: false, isLoadBtn: false }));
-  }
-
-  private closePaymentPage(): void {
-    closeOwnPaymentPage(this.services.router, Routes.extensionWebview, this);
+  openPaymentWatch(returnAddress: URL): PaymentPageWatch {
+    return this.payment.watch(returnAddress);
   }
 }

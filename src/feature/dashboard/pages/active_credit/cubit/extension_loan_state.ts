@@ -1,6 +1,10 @@
 import { defineJsonRecord } from '../../../../../core/record/define_record.ts';
 import { f } from '../../../../../core/record/field.ts';
-import { Agreement } from '../../../../common/models/agreement.ts';
+import { ConsentSet } from '../../../../common/models/consent_set.ts';
+
+/** The extension's document groups: the loan rules (mandatory) and the two paid add-ons. */
+export const EXTENSION_CONSENTS = ['loanRules', 'insurance', 'stayTouch'] as const;
+export type ExtensionConsent = (typeof EXTENSION_CONSENTS)[number];
 
 /** The extension block: availability, the fee with the chosen add-ons, the new date and the consents. */
 export class ExtensionLoanState extends defineJsonRecord(
@@ -9,10 +13,6 @@ export class ExtensionLoanState extends defineJsonRecord(
     isLoadPage: f.bool().def(true),
     isLoadBtn: f.bool().def(false),
     isVisible: f.bool().def(true),
-    isShowMsgAgreeTerms: f.bool().def(false),
-    checkBoxMainDoc: f.bool().def(false),
-    checkBoxSubDoc: f.bool().def(false),
-    isBtnActiveSubDoc: f.bool().def(false),
     isExtensionAvailable: f.bool().def(true),
     isError: f.bool().def(false),
     extensionUrl: f.string(''),
@@ -21,17 +21,9 @@ export class ExtensionLoanState extends defineJsonRecord(
     daysBeforeExtension: f.string(''),
     amount: f.string(''),
     idLoan: f.int(0),
-    docLoanRules: f.record(
-      () => Agreement,
-      () => Agreement.empty(),
-    ),
-    docInsurance: f.record(
-      () => Agreement,
-      () => Agreement.empty(),
-    ),
-    docStayTouch: f.record(
-      () => Agreement,
-      () => Agreement.empty(),
+    consents: f.record(
+      () => ConsentSet,
+      () => ConsentSet.of(EXTENSION_CONSENTS, ['loanRules']),
     ),
     isStandardPersonalAccount: f.bool().def(true),
     /** A recalculation of the fee is running: the fee shown may not match the ticks yet. */

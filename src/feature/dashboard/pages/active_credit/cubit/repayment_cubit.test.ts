@@ -105,15 +105,15 @@ describe('the consents', () => {
     const { cubit } = setUp('5250.50');
     await cubit.load();
     cubit.loadSubDoc();
-    expect(cubit.state.isShowMsgAgreeTerms).toBe(true);
-    cubit.changeDocLoanRules(true);
-    expect(cubit.state).toMatchObject({
+    expect(cubit.state.consents.isShowMsgAgreeTerms).toBe(true);
+    cubit.changeSub('loanRules', true);
+    expect(cubit.state.consents).toMatchObject({
       checkBoxMainDoc: true,
       checkBoxSubDoc: false,
       isBtnActiveSubDoc: true,
     });
     cubit.setCheckBoxSubDoc(true);
-    expect(cubit.state.checkBoxSubDoc).toBe(true);
+    expect(cubit.state.consents.checkBoxSubDoc).toBe(true);
     cubit.loadMainDoc();
     expect(cubit.isSellCardProtection()).toBe(true);
     cubit.chageRepayment(1000);
@@ -123,17 +123,17 @@ describe('the consents', () => {
     // Opening the sheet below 1001 unticks the protection there; "Соглашаюсь" withdraws it.
     cubit.chageRepayment(900);
     cubit.loadSubDoc();
-    expect(cubit.state.docCardProtection.isActiveSub).toBe(false);
+    expect(cubit.state.consents.doc('cardProtection').isActiveSub).toBe(false);
     cubit.loadMainDoc();
-    expect(cubit.state.docCardProtection.isActiveMain).toBe(false);
-    expect(cubit.state.docLoanRules.isActiveMain).toBe(true);
+    expect(cubit.state.consents.doc('cardProtection').isActiveMain).toBe(false);
+    expect(cubit.state.consents.doc('loanRules').isActiveMain).toBe(true);
   });
 
   it('without the tick shows the reminder and sends nothing', async () => {
     const { cubit, api, router } = setUp('5250.50');
     await cubit.load();
     await cubit.sendData();
-    expect(cubit.state.isShowMsgAgreeTerms).toBe(true);
+    expect(cubit.state.consents.isShowMsgAgreeTerms).toBe(true);
     expect(cubit.state.isLoadBtn).toBe(false);
     expect(api.playmentCalculate).not.toHaveBeenCalled();
     expect(api.loanRepay).not.toHaveBeenCalled();

@@ -8,13 +8,13 @@ import { StringUtils } from '../../../../../core/utils/string_utils.ts';
 import { Urls } from '../../../../urls/urls.ts';
 import { DATE_FORMAT_ddmmyyyy } from '../../../../../global/date_format.ts';
 import { decimalText } from '../model/decimal_text.ts';
-import { PaymentPageWatch } from '../model/payment_page_watch.ts';
-import { PaymentFollowUp } from './payment_follow_up.ts';
+import type { PaymentPageWatch } from '../model/payment_page_watch.ts';
 import type { ConfirmationApi, ConfirmationStorage } from './payment_confirmation.ts';
 import { RepaymentState } from './repayment_state.ts';
-import { closeOwnPaymentPage, PaymentButtonHold } from './payment_button_hold.ts';
-import { connectionFailure, paymentStartFailure } from './payment_start_failure.ts';
-import type { PaymentStartFailure } from './payment_start_failure.ts';
+import type { RepaymentConsent } from './repayment_state.ts';
+import { PaymentFlow } from './payment_flow.ts';
+import type { PaymentEvent } from './payment_flow.ts';
+import type { ConsentSet } from '../../../../common/models/consent_set.ts';
 
 export interface RepaymentServices {
   readonly api: Pick<ApiClient, 'playmentCalculate' | 'loanRepay'> & ConfirmationApi;
@@ -22,14 +22,7 @@ export interface RepaymentServices {
   readonly storage: Pick<AppStorage, 'getLoanCurrent'> & ConfirmationStorage;
 }
 
-/**
- * One-shot events of the block: the payment page failed, the page could not be opened (with the message
- * to show), or the server confirmed the payment.
- */
-export type PaymentEvent =
-  | { readonly kind: 'failed' }
-  | ({ readonly kind: 'notStarted' } & PaymentStartFailure)
-  | { readonly kind: 'paid'; readonly loanStatus: number | null };
+export type { PaymentEvent } from './payment_flow.ts';
 
 const MIN = 100;
 
@@ -44,23 +37,22 @@ export function roundHundred(value: number, isRoundUp = true): number {
  */
 export class RepaymentCubit extends Cubit<RepaymentState> {
   readonly events = this.createEventStream<PaymentEvent>();
-  private readonly hold = new PaymentButtonHold(() => this.emit(this.state.copyWith({ isLoadBtn: false })));
-  private readonly followUp: PaymentFollowUp;
+  private readonly payment: PaymentFlow;
 
   constructor(private readonly services: RepaymentServices) {
     super(new RepaymentState());
-    this.followUp = new PaymentFollowUp('repay', services, this.signal, {
-      onProcessing: () => this.emit(this.state.copyWith({ isPaymentProcessing: true })),
-      onConfirmed: async (loanStatus) => {
-        this.emit(this.state.copyWith({ isPaymentProcessing: false }));
-        this.events.emit({ kind: 'paid', loanStatus });
-        await this.load();
-      },
+    this.payment = new PaymentFlow({
+      kind: 'repay',
+      services,
+      signal: this.signal,
+      events: this.events,
+      route: Routes.repayWebview,
+      owner: this,
+      startFailureLog: 'The repayment could not start',
+      mark: (marks) => this.emit(this.state.copyWith(marks)),
+      reload: () => this.load(),
     });
-    this.onClose(() => {
-      this.hold.cancel();
-      this.followUp.stop();
-    });
+    this.onClose(() => this.payment.close());
   }
 
   async load(): Promise<void> {
@@ -157,170 +149,80 @@ export class RepaymentCubit extends Cubit<RepaymentState> {
   // ---- the consents ----
 
   private loadDoc(): void {
-    const s = this.state;
-    this.emit(
-      s.copyWith({
-        docLoanRules: s.docLoanRules.copyWith({ urls: [Urls.rules_of_the_granting_of_micro_loans] }),
-        docCardProtection: s.docCardProtection.copyWith({
-          urls: [
-            Urls.card_insurance_programme,
-            Urls.protection_card_agreement_offer,
-            Urls.tariffs_for_the_services_provided,
-            Urls.application_for_inclusion_in_the_list_of_insured_cards,
-          ],
-        }),
-      }),
-    );
+    const consents = this.state.consents.withUrls({
+      loanRules: [Urls.rules_of_the_granting_of_micro_loans],
+      cardProtection: [
+        Urls.card_insurance_programme,
+        Urls.protection_card_agreement_offer,
+        Urls.tariffs_for_the_services_provided,
+        Urls.application_for_inclusion_in_the_list_of_insured_cards,
+      ],
+    });
+    this.setConsents(consents);
   }
 
-  private checkBtnSubDocActive(): void {
-    const rules = this.state.docLoanRules.isActiveSub;
-    const protection = this.state.docCardProtection.isActiveSub;
-    this.emit(
-      this.state.copyWith({
-        isShowMsgAgreeTerms: !rules,
-        checkBoxMainDoc: rules,
-        checkBoxSubDoc: rules && protection,
-        isBtnActiveSubDoc: rules,
-      }),
-    );
+  private setConsents(consents: ConsentSet): void {
+    this.emit(this.state.copyWith({ consents }));
   }
 
   setCheckBoxMainDoc(value: boolean): void {
-    this.emit(
-      this.state.copyWith({ isShowMsgAgreeTerms: !value, checkBoxMainDoc: value, checkBoxSubDoc: value }),
-    );
-    this.changeDocLoanRulesMain(value);
-    this.changeDocCardProtectionMain(value);
+    this.setConsents(this.state.consents.setMainTick(value));
   }
 
+  /** "Отметить все". */
   setCheckBoxSubDoc(value: boolean): void {
-    this.changeDocLoanRules(value);
-    this.changeDocCardProtection(value);
+    this.setConsents(this.state.consents.tickAll(value));
   }
 
-  changeDocLoanRules(value?: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        docLoanRules: this.state.docLoanRules.copyWith({ isActiveSub: value ?? false }),
-      }),
-    );
-    this.checkBtnSubDocActive();
-  }
-
-  changeDocCardProtection(value?: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        docCardProtection: this.state.docCardProtection.copyWith({ isActiveSub: value ?? false }),
-      }),
-    );
-    this.checkBtnSubDocActive();
-  }
-
-  changeDocLoanRulesMain(value: boolean): void {
-    this.emit(
-      this.state.copyWith({ docLoanRules: this.state.docLoanRules.copyWith({ isActiveMain: value }) }),
-    );
-  }
-
-  changeDocCardProtectionMain(value: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        docCardProtection: this.state.docCardProtection.copyWith({ isActiveMain: value }),
-      }),
-    );
+  /** One of the sheet's ticks. */
+  changeSub(name: RepaymentConsent, value?: boolean): void {
+    this.setConsents(this.state.consents.tickOne(name, value));
   }
 
   /** The sheet opens with the accepted ticks; the protection only while it can be sold. */
   loadSubDoc(): void {
-    this.changeDocLoanRules(this.state.docLoanRules.isActiveMain);
-    this.changeDocCardProtection(
-      this.isSellCardProtection() ? this.state.docCardProtection.isActiveMain : false,
-    );
-    this.checkBtnSubDocActive();
+    const isSold = this.isSellCardProtection();
+    this.setConsents(this.state.consents.openSheet((name) => name !== 'cardProtection' || isSold));
   }
 
   loadMainDoc(): void {
-    this.changeDocLoanRulesMain(this.state.docLoanRules.isActiveSub);
-    this.changeDocCardProtectionMain(this.state.docCardProtection.isActiveSub);
-    this.checkBtnSubDocActive();
+    this.setConsents(this.state.consents.applySheet());
   }
 
   isSellCardProtection(): boolean {
-    return this.state.docCardProtection.isActiveMain && this.state.repaymentSelected >= 1001;
+    return this.state.consents.doc('cardProtection').isActiveMain && this.state.repaymentSelected >= 1001;
   }
 
   openDoc(url: string): void {
     void this.services.router.push(Routes.pdfPage, url);
   }
 
+  /** Whether the terms are accepted; the page's warning shows while they are not. */
   isValid(): boolean {
-    if (this.state.checkBoxMainDoc) return true;
-    this.emit(this.state.copyWith({ isShowMsgAgreeTerms: true }));
-    return false;
+    this.setConsents(this.state.consents.checked());
+    return this.state.consents.mayGoOn;
   }
 
   // ---- the payment ----
 
   async sendData(): Promise<void> {
     if (this.state.isLoadBtn || !this.isValid()) return;
-    this.emit(this.state.copyWith({ isLoadBtn: true, isPaymentProcessing: false }));
-    try {
-      const sell = this.isSellCardProtection();
-      const { idLoan } = this.state;
-      if (!(await this.followUp.prepare(idLoan, null))) {
-        if (!this.isClosed) this.notStarted(connectionFailure);
-        return;
-      }
-      await this.services.api.playmentCalculate(this.state.initialAmount, idLoan, sell, {
-        signal: this.signal,
-      });
-      const url = await this.services.api.loanRepay(this.amountToPay, idLoan, { signal: this.signal });
-      if (this.isClosed) return;
-      this.emit(this.state.copyWith({ repayUrl: url }));
-      void this.services.router.push(Routes.repayWebview, this);
-    } catch (error) {
-      if (this.isClosed) return;
-      logger.error('The repayment could not start', error);
-      this.notStarted(paymentStartFailure(error));
-      return;
-    }
-    this.holdButton();
-  }
-
-  /** No payment page opened: the block says why, the chosen sum stays, and the button is free at once. */
-  private notStarted(failure: PaymentStartFailure): void {
-    this.events.emit({ kind: 'notStarted', ...failure });
-    this.emit(this.state.copyWith({ isLoadBtn: false }));
-  }
-
-  private holdButton(): void {
-    if (!this.isClosed) this.hold.start();
+    const sell = this.isSellCardProtection();
+    const { idLoan } = this.state;
+    await this.payment.send({
+      loan: () => ({ loanId: idLoan, mustPayDate: null }),
+      open: async () => {
+        await this.services.api.playmentCalculate(this.state.initialAmount, idLoan, sell, {
+          signal: this.signal,
+        });
+        const url = await this.services.api.loanRepay(this.amountToPay, idLoan, { signal: this.signal });
+        this.emit(this.state.copyWith({ repayUrl: url }));
+      },
+    });
   }
 
   /** The watcher of one payment page opened for this holder. */
   openPaymentWatch(returnAddress: URL): PaymentPageWatch {
-    return new PaymentPageWatch(returnAddress, {
-      onReturned: () => void this.updateRepay(),
-      onFailed: () => this.errorRepay(),
-    });
-  }
-
-  /** The provider sent the client back: the page closes and the server says whether it was paid. */
-  async updateRepay(): Promise<void> {
-    this.closePaymentPage();
-    await this.followUp.check(this.state.idLoan);
-  }
-
-  errorRepay(): void {
-    this.closePaymentPage();
-    this.events.emit({ kind: 'failed' });
-    this.hold.cancel();
-    this.emit(this.state.copyWith({ isLoadBtn: false }));
-  }
-
-  /** Pops the payment page only while it is the page on top: never the page beneath it. */
-  private closePaymentPage(): void {
-    closeOwnPaymentPage(this.services.router, Routes.repayWebview, this);
+    return this.payment.watch(returnAddress);
   }
 }

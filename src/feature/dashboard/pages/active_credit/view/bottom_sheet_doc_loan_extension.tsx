@@ -22,13 +22,13 @@ export function BottomSheetDocLoanExtension({
       {text}
     </button>
   );
-  const insurance = state.docInsurance.urls;
-  const stayTouch = state.docStayTouch.urls;
+  const insurance = state.consents.doc('insurance').urls;
+  const stayTouch = state.consents.doc('stayTouch').urls;
   return (
-    <ConsentSheetFrame holder={cubit} state={state} isOpen={isOpen} onClose={onClose}>
+    <ConsentSheetFrame holder={cubit} consents={state.consents} isOpen={isOpen} onClose={onClose}>
       <SheetDoc
-        checked={state.docInsurance.isActiveSub}
-        onChanged={(value) => cubit.changeDocInsurance(value)}
+        checked={state.consents.doc('insurance').isActiveSub}
+        onChanged={(value) => cubit.changeSub('insurance', value)}
       >
         {link(insurance[0], 'Заявлением о включении в Список застрахованных лиц, ')}
         {link(insurance[1], 'соглашением-офертой ')}
@@ -40,8 +40,8 @@ export function BottomSheetDocLoanExtension({
         {link(Urls.tariffs_for_the_services_provided, ' тарифам.')}
       </SheetDoc>
       <SheetDoc
-        checked={state.docStayTouch.isActiveSub}
-        onChanged={(value) => cubit.changeDocStayTouch(value)}
+        checked={state.consents.doc('stayTouch').isActiveSub}
+        onChanged={(value) => cubit.changeSub('stayTouch', value)}
       >
         <span>Согласен оформить услугу "Будь в курсе!", соглашаюсь с </span>
         {link(stayTouch[0], 'условиями программы, ')}

@@ -16,17 +16,18 @@ export function BottomSheetReplayment({
   onClose: () => void;
 }): ReactNode {
   const state = useCubitState(cubit);
-  const urls = state.docCardProtection.urls;
+  const protection = state.consents.doc('cardProtection');
+  const urls = protection.urls;
   const doc = (index: number, text: string) => (
     <button type="button" className={styles.link} onClick={() => cubit.openDoc(urls[index] ?? '')}>
       {text}
     </button>
   );
   return (
-    <ConsentSheetFrame holder={cubit} state={state} isOpen={isOpen} onClose={onClose}>
+    <ConsentSheetFrame holder={cubit} consents={state.consents} isOpen={isOpen} onClose={onClose}>
       <SheetDoc
-        checked={state.docCardProtection.isActiveSub}
-        onChanged={(value) => cubit.changeDocCardProtection(value)}
+        checked={protection.isActiveSub}
+        onChanged={(value) => cubit.changeSub('cardProtection', value)}
       >
         <span>Оформлением услуги "Защита карты", соглашаюсь с </span>
         {doc(0, 'условиями программы,')}

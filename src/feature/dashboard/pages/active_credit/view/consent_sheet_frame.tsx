@@ -1,44 +1,39 @@
 import type { ReactNode } from 'react';
 import { BasicButton } from '../../../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../../../core/view/custom_modal_bottom_sheet.tsx';
-import type { Agreement } from '../../../../common/models/agreement.ts';
+import type { ConsentSet } from '../../../../common/models/consent_set.ts';
 import { ConsentTick } from '../../../../common/widget/consent_tick.tsx';
 import { SheetDoc } from './check_box_list_tile_custom.tsx';
 import styles from './active_credit.module.css';
 
 /** What a consents sheet runs on its holder. */
 export interface ConsentSheetHolder {
-  changeDocLoanRules(value?: boolean): void;
+  changeSub(name: 'loanRules', value?: boolean): void;
   setCheckBoxSubDoc(value: boolean): void;
   loadMainDoc(): unknown;
   openDoc(url: string): void;
 }
 
-export interface ConsentSheetState {
-  readonly docLoanRules: Agreement;
-  readonly checkBoxSubDoc: boolean;
-  readonly isBtnActiveSubDoc: boolean;
-}
-
 /** The frame of a consents sheet: the title, its groups, "Отметить все" and "Соглашаюсь". */
 export function ConsentSheetFrame({
   holder,
-  state,
+  consents,
   isOpen,
   onClose,
   children,
 }: {
   holder: ConsentSheetHolder;
-  state: ConsentSheetState;
+  consents: ConsentSet;
   isOpen: boolean;
   onClose: () => void;
   /** The optional groups after the loan rules. */
   children: ReactNode;
 }): ReactNode {
+  const rules = consents.doc('loanRules');
   const loanRules = {
-    checked: state.docLoanRules.isActiveSub,
-    onChanged: (value: boolean) => holder.changeDocLoanRules(value),
-    onOpen: () => holder.openDoc(state.docLoanRules.urls[0] ?? ''),
+    checked: rules.isActiveSub,
+    onChanged: (value: boolean) => holder.changeSub('loanRules', value),
+    onOpen: () => holder.openDoc(rules.urls[0] ?? ''),
   };
   return (
     <CustomModalBottomSheet isOpen={isOpen} onClose={onClose} label="Соглашаюсь с">
@@ -53,12 +48,12 @@ export function ConsentSheetFrame({
           {children}
         </div>
         <p className={styles.note}>* Обязательны для заполнения</p>
-        <ConsentTick checked={state.checkBoxSubDoc} onChanged={(value) => holder.setCheckBoxSubDoc(value)}>
+        <ConsentTick checked={consents.checkBoxSubDoc} onChanged={(value) => holder.setCheckBoxSubDoc(value)}>
           Отметить все
         </ConsentTick>
         <BasicButton
           text="Соглашаюсь"
-          isDisabled={!state.isBtnActiveSubDoc}
+          isDisabled={!consents.isBtnActiveSubDoc}
           onPressed={() => {
             void holder.loadMainDoc();
             onClose();

@@ -47,7 +47,7 @@ export function ExtensionLoan(): ReactNode {
             onPressed={() => cubit.sendData()}
           />
           <CheckBoxListTileCustom
-            value={state.checkBoxMainDoc}
+            value={state.consents.checkBoxMainDoc}
             text="Согласен с условиями продления и "
             onChanged={(value) => void cubit.setCheckBoxMainDoc(value)}
             onTapLink={() => {
@@ -55,7 +55,7 @@ export function ExtensionLoan(): ReactNode {
               setSheetOpen(true);
             }}
           />
-          <AgreeTermsWarning isShown={state.isShowMsgAgreeTerms} />
+          <AgreeTermsWarning isShown={state.consents.isShowMsgAgreeTerms} />
           <BottomSheetDocLoanExtension
             cubit={cubit}
             isOpen={isSheetOpen}

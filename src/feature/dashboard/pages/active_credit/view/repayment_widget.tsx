@@ -68,7 +68,7 @@ export function RepaymentWidget(): ReactNode {
       ) : null}
       <BasicButton text="Погасить" isLoading={state.isLoadBtn} onPressed={() => cubit.sendData()} />
       <CheckBoxListTileCustom
-        value={state.checkBoxMainDoc}
+        value={state.consents.checkBoxMainDoc}
         text="Согласен с условиями погашения и "
         onChanged={(value) => cubit.setCheckBoxMainDoc(value)}
         onTapLink={() => {
@@ -76,7 +76,7 @@ export function RepaymentWidget(): ReactNode {
           setSheetOpen(true);
         }}
       />
-      <AgreeTermsWarning isShown={state.isShowMsgAgreeTerms} />
+      <AgreeTermsWarning isShown={state.consents.isShowMsgAgreeTerms} />
       <BottomSheetReplayment cubit={cubit} isOpen={isSheetOpen} onClose={() => setSheetOpen(false)} />
     </section>
   );

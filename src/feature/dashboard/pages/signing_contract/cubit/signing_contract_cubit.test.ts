@@ -156,9 +156,9 @@ async function loaded(fakes?: (f: Fakes) => void, options?: { debug?: boolean; p
 }
 
 const subTicks = (cubit: SigningContractCubit) =>
-  Object.fromEntries(CONSENT_ORDER.map((name) => [name, cubit.state[name].isActiveSub]));
+  Object.fromEntries(CONSENT_ORDER.map((name) => [name, cubit.state.consents.doc(name).isActiveSub]));
 const mainTicks = (cubit: SigningContractCubit) =>
-  Object.fromEntries(CONSENT_ORDER.map((name) => [name, cubit.state[name].isActiveMain]));
+  Object.fromEntries(CONSENT_ORDER.map((name) => [name, cubit.state.consents.doc(name).isActiveMain]));
 
 describe('SigningContractCubit.load', () => {
   it('reads the store and the loan, asks for the four sums one after another in their order, and fills the page', async () => {
@@ -189,9 +189,9 @@ describe('SigningContractCubit.load', () => {
     ]);
     expect(state.upSale.sumStayInTouch).toBe('10 200');
     expect(state.agreements?.equals(fakes.loan.agreements)).toBe(true);
-    expect(state.contractLongPeriod.urls).toEqual(['https://site/docs/iu.pdf']);
-    expect(state.processingPersonalData.urls).toEqual(['https://site/docs/pd.pdf']);
-    expect(state.insurancePolicy.urls).toEqual([
+    expect(state.consents.doc('contractLongPeriod').urls).toEqual(['https://site/docs/iu.pdf']);
+    expect(state.consents.doc('processingPersonalData').urls).toEqual(['https://site/docs/pd.pdf']);
+    expect(state.consents.doc('insurancePolicy').urls).toEqual([
       Urls.application_D2_Insurance_Tavrolina,
       Urls.agreement_Offer_ICC_Tavrolina,
       Urls.collective_insurance_programme,
@@ -199,13 +199,15 @@ describe('SigningContractCubit.load', () => {
       Urls.kid,
       Urls.tariffs_for_the_services_provided,
     ]);
-    expect(state.stayInformed.urls).toEqual([
+    expect(state.consents.doc('stayInformed').urls).toEqual([
       Urls.program_be_in_the_new_world,
       Urls.tariffs_for_the_services_provided,
       Urls.statement_be_aware_of_the_news,
     ]);
-    expect(state.appAutosignature.urls).toEqual([Urls.agreement_of_Automation_Organization_of_MCC_Tavrolina]);
-    expect(state.consentReceiveAdvertising.urls).toEqual([Urls.consentReceiveAdvertising]);
+    expect(state.consents.doc('appAutosignature').urls).toEqual([
+      Urls.agreement_of_Automation_Organization_of_MCC_Tavrolina,
+    ]);
+    expect(state.consents.doc('consentReceiveAdvertising').urls).toEqual([Urls.consentReceiveAdvertising]);
     expect(mainTicks(cubit)).toEqual(Object.fromEntries(CONSENT_ORDER.map((name) => [name, false])));
   });
 
@@ -236,7 +238,7 @@ describe('SigningContractCubit.load', () => {
     });
     expect(cubit.state.loanNumber).toBe('0');
     expect(cubit.state.dateGive).toBe('00.00.00');
-    expect(cubit.state.service.urls).toEqual(['']);
+    expect(cubit.state.consents.doc('service').urls).toEqual(['']);
     expect(fakes.calls.filter((call) => call.startsWith('upSale'))[0]).toBe('upSale 0 both');
   });
 
@@ -279,12 +281,12 @@ describe('SigningContractCubit consents', () => {
     cubit.setCheckBoxMainDoc(true);
     expect(cubit.state.upSaleSum).toBe('10 700');
     expect(Object.values(mainTicks(cubit)).every(Boolean)).toBe(true);
-    expect(cubit.state.isShowMsgAgreeTerms).toBe(false);
-    expect([cubit.state.checkBoxMainDoc, cubit.state.checkBoxSubDoc]).toEqual([true, true]);
+    expect(cubit.state.consents.isShowMsgAgreeTerms).toBe(false);
+    expect([cubit.state.consents.checkBoxMainDoc, cubit.state.consents.checkBoxSubDoc]).toEqual([true, true]);
     expect(Object.values(subTicks(cubit)).some(Boolean)).toBe(false);
     cubit.setCheckBoxMainDoc(false);
     expect(cubit.state.upSaleSum).toBe('10 000');
-    expect(cubit.state.isShowMsgAgreeTerms).toBe(true);
+    expect(cubit.state.consents.isShowMsgAgreeTerms).toBe(true);
     expect(Object.values(mainTicks(cubit)).some(Boolean)).toBe(false);
   });
 
@@ -294,20 +296,20 @@ describe('SigningContractCubit consents', () => {
     cubit.loadSubDoc();
     expect(Object.values(subTicks(cubit)).every(Boolean)).toBe(true);
     const look = () => [
-      cubit.state.checkBoxMainDoc,
-      cubit.state.checkBoxSubDoc,
-      cubit.state.isBtnActiveSubDoc,
+      cubit.state.consents.checkBoxMainDoc,
+      cubit.state.consents.checkBoxSubDoc,
+      cubit.state.consents.isBtnActiveSubDoc,
     ];
     expect(look()).toEqual([true, true, true]);
 
-    cubit.changeInsurancePolicy(false);
+    cubit.changeSub('insurancePolicy', false);
     expect(look()).toEqual([true, false, true]);
     expect(cubit.state.upSale.isCollectiveInsurance).toBe(false);
 
-    const warning = cubit.state.isShowMsgAgreeTerms;
-    cubit.changeCreditReport(false);
+    const warning = cubit.state.consents.isShowMsgAgreeTerms;
+    cubit.changeSub('creditReport', false);
     expect(look()).toEqual([false, false, false]);
-    expect(cubit.state.isShowMsgAgreeTerms).toBe(warning);
+    expect(cubit.state.consents.isShowMsgAgreeTerms).toBe(warning);
     // Nothing is accepted before "Соглашаюсь".
     expect(Object.values(mainTicks(cubit)).every(Boolean)).toBe(true);
     expect(cubit.state.upSaleSum).toBe('10 700');
@@ -317,23 +319,23 @@ describe('SigningContractCubit consents', () => {
     const { cubit } = await loaded();
     cubit.loadSubDoc();
     for (const name of MANDATORY_CONSENTS) cubit.changeSub(name, true);
-    cubit.changeConsentReceiveAdvertising(true);
-    expect([cubit.state.checkBoxMainDoc, cubit.state.checkBoxSubDoc, cubit.state.isBtnActiveSubDoc]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    cubit.changeSub('consentReceiveAdvertising', true);
+    expect([
+      cubit.state.consents.checkBoxMainDoc,
+      cubit.state.consents.checkBoxSubDoc,
+      cubit.state.consents.isBtnActiveSubDoc,
+    ]).toEqual([true, false, true]);
     cubit.loadMainDoc();
     expect(cubit.state.upSaleSum).toBe('10 000');
-    expect(cubit.state.consentReceiveAdvertising.isActiveMain).toBe(true);
-    expect(cubit.state.insurancePolicy.isActiveMain).toBe(false);
+    expect(cubit.state.consents.doc('consentReceiveAdvertising').isActiveMain).toBe(true);
+    expect(cubit.state.consents.doc('insurancePolicy').isActiveMain).toBe(false);
 
     cubit.loadSubDoc();
-    cubit.changeStayInformed(true);
+    cubit.changeSub('stayInformed', true);
     cubit.loadMainDoc();
     expect(cubit.state.upSaleSum).toBe('10 200');
     cubit.loadSubDoc();
-    cubit.changeInsurancePolicy(true);
+    cubit.changeSub('insurancePolicy', true);
     cubit.loadMainDoc();
     expect(cubit.state.upSaleSum).toBe('10 700');
   });
@@ -343,10 +345,10 @@ describe('SigningContractCubit consents', () => {
     cubit.loadSubDoc();
     cubit.setCheckBoxSubDoc(true);
     expect(Object.values(subTicks(cubit)).every(Boolean)).toBe(true);
-    expect(cubit.state.isBtnActiveSubDoc).toBe(true);
+    expect(cubit.state.consents.isBtnActiveSubDoc).toBe(true);
     cubit.setCheckBoxSubDoc(false);
     expect(Object.values(subTicks(cubit)).some(Boolean)).toBe(false);
-    expect(cubit.state.isBtnActiveSubDoc).toBe(false);
+    expect(cubit.state.consents.isBtnActiveSubDoc).toBe(false);
   });
 
   it('closing the sheet without "Соглашаюсь" keeps the accepted ticks and the sum', async () => {
@@ -386,7 +388,7 @@ describe('SigningContractCubit code input', () => {
     cubit.setCheckBoxMainDoc(false);
     cubit.changeSms('123456');
     await cubit.sendData(fakes);
-    expect(cubit.state.isShowMsgAgreeTerms).toBe(true);
+    expect(cubit.state.consents.isShowMsgAgreeTerms).toBe(true);
     expect(fakes.calls.length).toBe(before);
     expect(cubit.state.isLoadBtn).toBe(false);
   });
@@ -519,7 +521,7 @@ describe('SigningContractCubit.sendData', () => {
 
     // Unticked after the wrong code: the right code signs without the consent.
     cubit.loadSubDoc();
-    cubit.changeAppAutosignature(false);
+    cubit.changeSub('appAutosignature', false);
     cubit.loadMainDoc();
     cubit.changeSms('445567');
     fakes.signOutcome = () => Promise.resolve({ kind: 'signed' });

@@ -8,13 +8,13 @@ import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
-import type { Agreement } from '../../../../common/models/agreement.ts';
+import type { ConsentSet, ConsentSide } from '../../../../common/models/consent_set.ts';
 import { contractAgreementUrls } from '../../../../common/models/contract_agreement_urls.ts';
 import { SendCodeCountdown } from '../../../../common/models/send_code_countdown.ts';
 import { UpSale } from '../../../../common/models/up_sale.ts';
 import { dueDateText, formatUpSaleSum } from '../model/signing_texts.ts';
 import { ValidSms, ValidSmsError } from '../model/valid_sms.ts';
-import { CONSENT_ORDER, MANDATORY_CONSENTS, SigningContractState } from './signing_contract_state.ts';
+import { SigningContractState } from './signing_contract_state.ts';
 import type { ConsentName } from './signing_contract_state.ts';
 import { FormStatus } from '../../../../common/enum/form_status.ts';
 
@@ -158,7 +158,6 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     if (this.isClosed) return;
     this.loadDoc(loan);
     await this.loadUpSale(loan);
-    if (this.isClosed) return;
     this.emit(
       this.state.copyWith({
         isLoadPage: false,
@@ -206,9 +205,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       ],
       appAutosignature: [documents.agreement_of_Automation_Organization_of_MCC_Tavrolina],
     };
-    const change: Partial<Record<ConsentName, Agreement>> = {};
-    for (const name of CONSENT_ORDER) change[name] = this.state[name].copyWith({ urls: urls[name] });
-    this.emit(this.state.copyWith(change));
+    this.emit(this.state.copyWith({ consents: this.state.consents.withUrls(urls) }));
   }
 
   /** The four sums, strictly one after another: both options, none, "Будь в курсе!" only, insurance only. */
@@ -220,7 +217,6 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     const sumClean = formatUpSaleSum(await apiClient.fetchUpSale(number, false, false, options));
     const sumStayInTouch = formatUpSaleSum(await apiClient.fetchUpSale(number, false, true, options));
     const sumInsurance = formatUpSaleSum(await apiClient.fetchUpSale(number, true, false, options));
-    if (this.isClosed) return;
     this.emit(
       this.state.copyWith({
         upSaleSum: sumClean,
@@ -243,146 +239,48 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
 
   // ---- consents ----
 
-  /** The page's tick: accepts or drops every consent, the paid options included. */
+  /**
+   * The page's tick: accepts or drops every consent, the paid options included, and the amount follows.
+   */
   setCheckBoxMainDoc(value: boolean | null | undefined): void {
-    const v = value ?? false;
-    this.emit(this.state.copyWith({ isShowMsgAgreeTerms: !v, checkBoxMainDoc: v, checkBoxSubDoc: v }));
-    for (const name of CONSENT_ORDER) this.setMain(name, v);
-    this.emit(this.state.copyWith({ upSaleSum: this.state.upSale.shownSum() }));
+    const consents = this.state.consents.setMainTick(value ?? false);
+    const upSale = this.withOptions(consents, 'isActiveMain');
+    this.emit(this.state.copyWith({ consents, upSale, upSaleSum: upSale.shownSum() }));
   }
 
   /** The sheet opens with the page's choice. */
   loadSubDoc(): void {
-    for (const name of CONSENT_ORDER) this.changeSub(name, this.state[name].isActiveMain);
-    this.checkBtnSubDocActive();
+    const consents = this.state.consents.openSheet();
+    this.emit(this.state.copyWith({ consents, upSale: this.withOptions(consents, 'isActiveSub') }));
   }
 
   /** One of the sheet's nine ticks. */
   changeSub(name: ConsentName, value: boolean | null | undefined): void {
-    const v = value ?? false;
-    this.emit(
-      this.state.copyWith({
-        [name]: this.state[name].copyWith({ isActiveSub: v }),
-        upSale: this.withOptionFlag(name, v),
-      }),
-    );
-    this.checkBtnSubDocActive();
-  }
-
-  /** One consent's accepted tick. */
-  setMain(name: ConsentName, value: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        [name]: this.state[name].copyWith({ isActiveMain: value }),
-        upSale: this.withOptionFlag(name, value),
-      }),
-    );
-  }
-
-  // The sheet's rows and the accepted ticks, one operation per consent.
-
-  changeContractLongPeriod(value?: boolean | null): void {
-    this.changeSub('contractLongPeriod', value);
-  }
-
-  changeService(value?: boolean | null): void {
-    this.changeSub('service', value);
-  }
-
-  changeUseSimpleElectronicSign(value?: boolean | null): void {
-    this.changeSub('useSimpleElectronicSign', value);
-  }
-
-  changeCreditReport(value?: boolean | null): void {
-    this.changeSub('creditReport', value);
-  }
-
-  changeProcessingPersonalData(value?: boolean | null): void {
-    this.changeSub('processingPersonalData', value);
-  }
-
-  changeConsentReceiveAdvertising(value?: boolean | null): void {
-    this.changeSub('consentReceiveAdvertising', value);
-  }
-
-  changeInsurancePolicy(value?: boolean | null): void {
-    this.changeSub('insurancePolicy', value);
-  }
-
-  changeStayInformed(value?: boolean | null): void {
-    this.changeSub('stayInformed', value);
-  }
-
-  changeAppAutosignature(value?: boolean | null): void {
-    this.changeSub('appAutosignature', value);
-  }
-
-  changeContractLongPeriodMain(value: boolean): void {
-    this.setMain('contractLongPeriod', value);
-  }
-
-  changeServiceMain(value: boolean): void {
-    this.setMain('service', value);
-  }
-
-  changeUseSimpleElectronicSignMain(value: boolean): void {
-    this.setMain('useSimpleElectronicSign', value);
-  }
-
-  changeCreditReportMain(value: boolean): void {
-    this.setMain('creditReport', value);
-  }
-
-  changeProcessingPersonalDataMain(value: boolean): void {
-    this.setMain('processingPersonalData', value);
-  }
-
-  changeConsentReceiveAdvertisingMain(value: boolean): void {
-    this.setMain('consentReceiveAdvertising', value);
-  }
-
-  changeInsurancePolicyMain(value: boolean): void {
-    this.setMain('insurancePolicy', value);
-  }
-
-  changeStayInformedMain(value: boolean): void {
-    this.setMain('stayInformed', value);
-  }
-
-  changeAppAutosignatureMain(value: boolean): void {
-    this.setMain('appAutosignature', value);
+    const consents = this.state.consents.tickOne(name, value);
+    this.emit(this.state.copyWith({ consents, upSale: this.withOptions(consents, 'isActiveSub', name) }));
   }
 
   /** "Отметить все". */
   setCheckBoxSubDoc(value: boolean | null | undefined): void {
-    const v = value ?? false;
-    this.emit(this.state.copyWith({ checkBoxSubDoc: v }));
-    for (const name of CONSENT_ORDER) this.changeSub(name, v);
+    const consents = this.state.consents.tickAll(value);
+    this.emit(this.state.copyWith({ consents, upSale: this.withOptions(consents, 'isActiveSub') }));
   }
 
   /** "Соглашаюсь": the sheet's ticks become the page's choice, and the amount follows. */
   loadMainDoc(): void {
-    for (const name of CONSENT_ORDER) this.setMain(name, this.state[name].isActiveSub);
-    this.checkBtnSubDocActive();
-    this.emit(this.state.copyWith({ upSaleSum: this.state.upSale.shownSum() }));
+    const consents = this.state.consents.applySheet();
+    const upSale = this.withOptions(consents, 'isActiveMain');
+    this.emit(this.state.copyWith({ consents, upSale, upSaleSum: upSale.shownSum() }));
   }
 
-  private withOptionFlag(name: ConsentName, value: boolean) {
-    if (name === 'insurancePolicy') return this.state.upSale.copyWith({ isCollectiveInsurance: value });
-    if (name === 'stayInformed') return this.state.upSale.copyWith({ isStayInTouch: value });
-    return this.state.upSale;
-  }
-
-  private checkBtnSubDocActive(): void {
-    const isMandatoryTicked = MANDATORY_CONSENTS.every((name) => this.state[name].isActiveSub);
-    const isAllTicked = CONSENT_ORDER.every((name) => this.state[name].isActiveSub);
-    this.emit(
-      this.state.copyWith({
-        checkBoxMainDoc: isMandatoryTicked,
-        checkBoxSubDoc: isAllTicked,
-        isBtnActiveSubDoc: isMandatoryTicked,
-      }),
-    );
+  /** The paid options as the ticks just set show them: both, or only the one `name` names. */
+  private withOptions(consents: ConsentSet, side: ConsentSide, name?: ConsentName): UpSale {
+    const flag = (option: ConsentName) =>
+      name === undefined || name === option ? consents.doc(option)[side] : null;
+    return this.state.upSale.copyWith({
+      isCollectiveInsurance: flag('insurancePolicy'),
+      isStayInTouch: flag('stayInformed'),
+    });
   }
 
   // ---- the code ----
@@ -398,10 +296,10 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       this.state.copyWith({
         validSms,
         status: validSms.status,
-        isShowMsgAgreeTerms: !this.state.checkBoxMainDoc,
+        consents: this.state.consents.checked(),
       }),
     );
-    return validSms.status === FormStatus.valid && this.state.checkBoxMainDoc;
+    return validSms.status === FormStatus.valid && this.state.consents.mayGoOn;
   }
 
   private emitBusy(): void {
@@ -421,7 +319,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       const outcome = await this.services.apiClient.sendSigningSms(
         this.state.validSms.value,
         this.state.loanNumber,
-        this.state.checkBoxMainDoc,
+        this.state.consents.checkBoxMainDoc,
         { signal: this.signal },
       );
       if (this.isClosed) return;
@@ -441,7 +339,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       failure = { kind: 'failure', title: FAILURE_TITLE, text: FAILURE_TEXT };
     } finally {
       this.isResending = false;
-      if (!this.isClosed) this.emitBusy();
+      this.emitBusy();
     }
     if (failure !== null) this.events.emit(failure);
   }
@@ -460,7 +358,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       this.events.emit({ kind: 'failure', title: SIGN_FAILURE_TITLE, text: FAILURE_TEXT });
     } finally {
       this.isSigning = false;
-      if (!this.isClosed) this.emitBusy();
+      this.emitBusy();
     }
   }
 
@@ -470,11 +368,11 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     const state = this.state;
     const code = state.validSms.value;
     const outcome = await apiClient.confirmLoanSigning(
-      state.consentReceiveAdvertising.isActiveMain,
+      state.consents.doc('consentReceiveAdvertising').isActiveMain,
       code,
-      state.insurancePolicy.isActiveMain,
+      state.consents.doc('insurancePolicy').isActiveMain,
       state.loanNumber,
-      state.stayInformed.isActiveMain,
+      state.consents.doc('stayInformed').isActiveMain,
       options,
     );
     if (this.isClosed) return;
@@ -491,13 +389,13 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
         this.state.copyWith({
           validSms,
           status: validSms.status,
-          isShowMsgAgreeTerms: !this.state.checkBoxMainDoc,
+          consents: this.state.consents.checked(),
         }),
       );
       return;
     }
     // The consent to automatic debiting as it stands once the contract is signed; its answer is not read.
-    if (this.state.appAutosignature.isActiveMain) {
+    if (this.state.consents.doc('appAutosignature').isActiveMain) {
       try {
         await apiClient.approveAutoCharge(loanNumber, options);
       } catch (error) {
@@ -507,8 +405,9 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     const chosen = this.state;
     const step = stepOf(
       chosen.isFirstLoan,
-      chosen.stayInformed.isActiveMain && chosen.insurancePolicy.isActiveMain,
+      chosen.consents.doc('stayInformed').isActiveMain && chosen.consents.doc('insurancePolicy').isActiveMain,
     );
+    // Without the holder's signal: the signed contract replaces this page, and the step must still arrive.
     void apiClient.sendStepInfo(step, loanNumber);
     await storage.setLastStep(step);
     try {

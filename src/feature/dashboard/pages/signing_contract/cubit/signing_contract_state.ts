@@ -1,17 +1,11 @@
 import { Agreements } from '../../../../../api/model/agreements.ts';
 import { defineMapRecord } from '../../../../../core/record/define_record.ts';
 import { f } from '../../../../../core/record/field.ts';
-import { Agreement } from '../../../../common/models/agreement.ts';
+import { ConsentSet } from '../../../../common/models/consent_set.ts';
 import { TimeSendCode } from '../../../../common/models/time_send_code.ts';
 import { UpSale } from '../../../../common/models/up_sale.ts';
 import { ValidSms } from '../model/valid_sms.ts';
 import { FormStatus } from '../../../../common/enum/form_status.ts';
-
-const consent = () =>
-  f.record(
-    () => Agreement,
-    () => Agreement.empty(),
-  );
 
 /** The nine consents of the signing, by their field names. */
 export type ConsentName =
@@ -61,12 +55,8 @@ export class SigningContractState extends defineMapRecord(
     dateGive: f.string(''),
     loanNumber: f.string(''),
     isShowMsgSuccessLoan: f.bool(true),
-    isShowMsgAgreeTerms: f.bool(false),
-    checkBoxMainDoc: f.bool(false),
-    checkBoxSubDoc: f.bool(false),
     isFirstLoan: f.bool(false),
     isSelectedAddProduct: f.bool(false),
-    isBtnActiveSubDoc: f.bool(false),
     triggerScrollUp: f.int(0),
     triggerScrollCustom: f.int(0),
     defCardNumber: f.string(''),
@@ -81,15 +71,11 @@ export class SigningContractState extends defineMapRecord(
       () => UpSale,
       () => UpSale.empty(),
     ),
-    contractLongPeriod: consent(),
-    service: consent(),
-    useSimpleElectronicSign: consent(),
-    creditReport: consent(),
-    processingPersonalData: consent(),
-    consentReceiveAdvertising: consent(),
-    insurancePolicy: consent(),
-    stayInformed: consent(),
-    appAutosignature: consent(),
+    /** The sheet's ticks leave the page's warning as it is: it changes only on a tap that signs. */
+    consents: f.record(
+      () => ConsentSet,
+      () => ConsentSet.of(CONSENT_ORDER, MANDATORY_CONSENTS, { isSheetWarning: false }),
+    ),
     isLoadFailure: f.bool(false),
   },
   { reader: false, writer: false, copyWith: true },

@@ -85,7 +85,7 @@ describe('BottomSheetDocSigning', () => {
       doc('consentReceiveAdvertising'),
     ]);
     expect(push.mock.calls.every((call: unknown[]) => call[0] === Routes.pdfPage)).toBe(true);
-    expect(cubit.state.insurancePolicy.isActiveMain).toBe(false);
+    expect(cubit.state.consents.doc('insurancePolicy').isActiveMain).toBe(false);
   });
 
   it('a link of a rich row opens its document; "Соглашаюсь" waits for the mandatory five, accepts and closes', async () => {
@@ -98,7 +98,7 @@ describe('BottomSheetDocSigning', () => {
     expect(agree).toBeEnabled();
     fireEvent.click(agree);
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(cubit.state.insurancePolicy.isActiveMain).toBe(true);
+    expect(cubit.state.consents.doc('insurancePolicy').isActiveMain).toBe(true);
     expect(cubit.state.upSaleSum).toBe('10 000');
   });
 });

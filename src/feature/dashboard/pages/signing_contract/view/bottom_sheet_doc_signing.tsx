@@ -78,8 +78,8 @@ export function BottomSheetDocSigning({
   cubit: SigningContractCubit;
   onClose: () => void;
 }): ReactNode {
-  const checkBoxSubDoc = useCubitSelect(cubit, (state) => state.checkBoxSubDoc);
-  const isBtnActiveSubDoc = useCubitSelect(cubit, (state) => state.isBtnActiveSubDoc);
+  const checkBoxSubDoc = useCubitSelect(cubit, (state) => state.consents.checkBoxSubDoc);
+  const isBtnActiveSubDoc = useCubitSelect(cubit, (state) => state.consents.isBtnActiveSubDoc);
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>Соглашаюсь с</h2>
@@ -105,7 +105,7 @@ export function BottomSheetDocSigning({
 }
 
 function Doc({ cubit, row }: { cubit: SigningContractCubit; row: DocRow }): ReactNode {
-  const consent = useCubitSelect(cubit, (state) => state[row.name]);
+  const consent = useCubitSelect(cubit, (state) => state.consents.doc(row.name));
   const upSale = useCubitSelect(cubit, (state) => state.upSale);
   const spans = richText(row.name, consent.urls);
   const first = consent.urls[0] ?? '';

@@ -194,7 +194,7 @@ function MsgSmsStatus(): ReactNode {
 
 function ConsentRow({ onOpenDoc }: { onOpenDoc: () => void }): ReactNode {
   const cubit = signingContext.useCubit();
-  const isChecked = useCubitSelect(cubit, (state) => state.checkBoxMainDoc);
+  const isChecked = useCubitSelect(cubit, (state) => state.consents.checkBoxMainDoc);
   return (
     <ConsentTick checked={isChecked} onChanged={(value) => cubit.setCheckBoxMainDoc(value)}>
       {/* The link words are part of the sentence: its size and face, only coloured as a link. */}
@@ -211,7 +211,10 @@ function ConsentRow({ onOpenDoc }: { onOpenDoc: () => void }): ReactNode {
 function AgreeTermsWarning(): ReactNode {
   const cubit = signingContext.useCubit();
   // The request to agree goes with the tick, however the box got ticked (here or in the documents sheet).
-  const isVisible = useCubitSelect(cubit, (state) => state.isShowMsgAgreeTerms && !state.checkBoxMainDoc);
+  const isVisible = useCubitSelect(
+    cubit,
+    (state) => state.consents.isShowMsgAgreeTerms && !state.consents.checkBoxMainDoc,
+  );
   if (!isVisible) return null;
   return (
     <p className={styles.warning} role="alert">

@@ -107,7 +107,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
 
   /** Uploads the device-risk record and shows the outcome once: success or error, then init at once. */
   async sendDataTest(): Promise<void> {
-    const sent = await this.apiClient.isSuccessSendDataDevice();
+    const sent = await this.apiClient.isSuccessSendDataDevice({ signal: this.signal });
     this.emit(
       this.state.copyWith({ sendStatus: sent ? EnumSendDataStatus.success : EnumSendDataStatus.error }),
     );
@@ -129,7 +129,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
       if (appId.trim() === '') {
         await this.pause(DEVICE_SYNC_DELAY_MS);
         if (this.isClosed) return;
-        await this.apiClient.sendDataApp();
+        await this.apiClient.sendDataApp({ signal: this.signal });
       }
       const running = await this.packageInfo.read();
       const before = this.metadataAtStart;
@@ -139,7 +139,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
       if (differs) {
         await this.pause(DEVICE_SYNC_DELAY_MS);
         if (this.isClosed) return;
-        await this.apiClient.updateDataApp();
+        await this.apiClient.updateDataApp({ signal: this.signal });
       }
     } catch (error) {
       logger.error('Registering the device failed', error);

@@ -167,7 +167,7 @@ export class AdditionalInfoCubit extends Cubit<AdditionalInfoState> {
       signal: this.signal,
     });
     const notice = noticeOf(outcome);
-    if (notice !== null && !this.isClosed) this.events.emit(notice);
+    if (notice !== null) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

@@ -360,6 +360,6 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
       signal: this.signal,
     });
     if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
-    if (outcome.kind === 'failed' && !this.isClosed) this.events.emit({ kind: 'failed' });
+    if (outcome.kind === 'failed') this.events.emit({ kind: 'failed' });
   }
 }

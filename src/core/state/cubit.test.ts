@@ -29,6 +29,14 @@ class PointCubit extends Cubit<Point> {
   get requestSignal(): AbortSignal {
     return this.signal;
   }
+  /** Moves to (x, 0) after `ms`, as a holder's pause before its next step. */
+  async moveLater(x: number, ms: number): Promise<void> {
+    await this.delay(ms);
+    this.move(x, 0);
+  }
+  pause(ms: number): Promise<void> {
+    return this.delay(ms);
+  }
 }
 
 class CountCubit extends Cubit<number> {
@@ -78,6 +86,26 @@ describe('Cubit', () => {
     expect(seen).toEqual(['first', 'second', 'second']);
   });
 
+  it('goes on after a delay once its time has passed, each delay on its own time', async () => {
+    vi.useFakeTimers();
+    try {
+      const cubit = new PointCubit();
+      const listener = vi.fn();
+      cubit.subscribe(listener);
+      void cubit.moveLater(1, 100);
+      void cubit.moveLater(2, 300);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(listener).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cubit.state).toEqual(new Point(1, 0));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(cubit.state).toEqual(new Point(2, 0));
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('after close', () => {
     it('drops emits, forgets listeners and reports isClosed', () => {
       const cubit = new CountCubit();
@@ -123,6 +151,27 @@ describe('Cubit', () => {
       expect(signal.aborted).toBe(true);
       expect(onAbort).toHaveBeenCalledTimes(1);
       expect(cubit.requestSignal).toBe(signal);
+    });
+
+    it('ends a pending delay without running what follows, clears its timer, and starts none', async () => {
+      vi.useFakeTimers();
+      try {
+        const cubit = new PointCubit();
+        const after = vi.fn();
+        void cubit.pause(1000).then(after);
+        void cubit.moveLater(5, 1000);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(vi.getTimerCount()).toBe(2);
+        cubit.close();
+        expect(vi.getTimerCount()).toBe(0);
+        void cubit.pause(10).then(after);
+        expect(vi.getTimerCount()).toBe(0);
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(after).not.toHaveBeenCalled();
+        expect(cubit.state).toEqual(new Point(0, 0));
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('closes its event streams', () => {

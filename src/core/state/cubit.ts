@@ -20,8 +20,8 @@ function isValueEquatable(value: unknown): value is ValueEquatable {
  *   published again once anything has been emitted (value equality through the state's `equals`
  *   when it has one, identity otherwise).
  * - After `close()` the holder is inert: emits are dropped, listeners are gone, and the teardown
- *   registered with `onClose` (timers, subscriptions) has run. Work that may finish after the page
- *   has left asks `isClosed` before it arms a timer.
+ *   registered with `onClose` (timers, subscriptions) has run. A pause is `delay`, which never ends
+ *   for a closed holder; work that arms its own timer after an await asks `isClosed` first.
  * - `signal` is aborted by `close()`: a holder passes it to every request it starts, so a closed
  *   holder's requests are cancelled instead of being checked by hand after every await.
  */
@@ -32,6 +32,7 @@ export abstract class Cubit<S> {
   private readonly listeners = new Set<(state: S) => void>();
   private teardown: (() => void)[] = [];
   private readonly aborter = new AbortController();
+  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -79,6 +80,8 @@ export abstract class Cubit<S> {
     this.closed = true;
     this.listeners.clear();
     this.aborter.abort();
+    for (const timer of this.delays) clearTimeout(timer);
+    this.delays.clear();
     const teardown = this.teardown.reverse();
     this.teardown = [];
     const failures: unknown[] = [];
@@ -100,6 +103,21 @@ export abstract class Cubit<S> {
       return;
     }
     this.teardown.push(step);
+  }
+
+  /**
+   * Settles after `ms`. A holder that closes first clears the timer and the promise never settles, so
+   * nothing after the `await` runs for a page that has gone; a closed holder's delay does not start.
+   */
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.closed) return;
+      const timer = setTimeout(() => {
+        this.delays.delete(timer);
+        resolve();
+      }, ms);
+      this.delays.add(timer);
+    });
   }
 
   /** An event stream that closes together with this holder. */

@@ -173,7 +173,7 @@ export class DebugCubit extends Cubit<DebugState> {
     }
     this.emit(new DebugState());
     await this.storage.clearAll();
-    await new Promise<void>((resolve) => setTimeout(resolve, EXIT_DELAY_MS));
+    await this.delay(EXIT_DELAY_MS);
     await this.processExit.exit(0);
   }
 

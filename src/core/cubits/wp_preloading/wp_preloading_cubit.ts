@@ -20,7 +20,7 @@ const loadSiteHtmlSanitizer = (): Promise<HtmlSanitizer> =>
 /** Where the site content comes from: the server client's site read. */
 export interface SiteContentSource {
   /** The site's content record; the empty record when neither of the site's sources answers. */
-  fetchWpACF(): Promise<WpData>;
+  fetchWpACF(options?: { readonly signal?: AbortSignal }): Promise<WpData>;
 }
 
 export interface WpPreloadingCubitServices {
@@ -57,7 +57,7 @@ export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
   async load(): Promise<void> {
     this.emit(WpPreloadingState.waiting());
     try {
-      const wp = await this.apiClient.fetchWpACF();
+      const wp = await this.apiClient.fetchWpACF({ signal: this.signal });
       const regFirst = wp.docs?.regFirst?.text ?? null;
       const regSecond = wp.docs?.regSecond?.text ?? null;
       // No HTML leaves this holder unsanitised: a sanitiser that cannot be loaded fails the load.

@@ -12,35 +12,18 @@ const DIALOG_MS = 1000;
  */
 export class CalculatorTestCubit extends Cubit<CalculatorTestState> {
   readonly exampleDialog: EventStream<void> = this.createEventStream<void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super(new CalculatorTestState());
-    this.onClose(() => {
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    });
   }
 
   async load(): Promise<void> {
-    await this.wait(LOADER_MS);
+    await this.delay(LOADER_MS);
     this.emit(this.state.copyWith({ isPageLoad: false }));
-    await this.wait(DIALOG_MS);
+    await this.delay(DIALOG_MS);
     this.emit(this.state.copyWith({ isShowExampleCalculateLoan: true }));
     this.exampleDialog.emit();
-    await this.wait(DIALOG_MS);
+    await this.delay(DIALOG_MS);
     this.emit(this.state.copyWith({ isShowExampleCalculateLoan: false }));
-  }
-
-  /** Resolves after `ms`, or never once the holder is closed (the rest of `load` then never runs). */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isClosed) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }

@@ -75,7 +75,6 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
       );
       await this.setViews(page);
     } catch {
-      if (this.isClosed) return;
       this.emit(HistoryNotificationState.failure());
     }
     this.updateNotificationsInFuture();
@@ -111,7 +110,6 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
       );
       await this.setViews(combined);
     } catch {
-      if (this.isClosed) return;
       this.emit(HistoryNotificationState.failure());
     }
   }

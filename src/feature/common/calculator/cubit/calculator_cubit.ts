@@ -146,7 +146,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** The standard grid's cells, term by term and by rising amount; fails when the answer is no grid. */
   async fetchProductPrices(): Promise<ProductPriceApiModel[]> {
-    const response = await this.networkClient.request('/products-prices', Method.get);
+    const response = await this.networkClient.request('/products-prices', Method.get, undefined, undefined, {
+      signal: this.signal,
+    });
     if (response.statusCode !== 200)
       throw new PriceGridError(`The price grid answered ${response.statusCode}`);
     return readPriceGrid(response.data, (cell) => ProductPriceApiModel.fromMap(cell));
@@ -222,6 +224,8 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       logger.error('The promo price grid could not be loaded', error);
       rows = null;
     }
+    // A cancelled read is no refusal of the code: a closed calculator keeps the stored promo.
+    if (this.isClosed) return;
     if (rows === null) {
       await this.resetPromoSafely();
       await this.startedNoDiscont();
@@ -238,7 +242,15 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   }
 
   private fetchDiscount(code: string): Promise<HttpResponse> {
-    return this.networkClient.request(`/discount/${encodeURIComponent(code)}`, Method.get);
+    return this.networkClient.request(
+      `/discount/${encodeURIComponent(code)}`,
+      Method.get,
+      undefined,
+      undefined,
+      {
+        signal: this.signal,
+      },
+    );
   }
 
   /** Restores the last confirmed choice, on the stored promo code's grid when one is stored. */
@@ -489,6 +501,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
         const response = await this.apiClient.patchCalculator(
           this.state.selectedAmount,
           this.state.selectedTerm,
+          { signal: this.signal },
         );
         if (response.statusCode === 200) this.goPersonalInfo();
       } else {

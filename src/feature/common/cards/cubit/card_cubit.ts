@@ -253,7 +253,7 @@ export class CardCubit extends Cubit<CardState> {
         this.isBindingOpen = false;
       }
     }
-    await this.pause(afterBindingPauseMs);
+    await this.delay(afterBindingPauseMs);
     this.update({ isLoadBtn: false });
   }
 
@@ -538,20 +538,6 @@ export class CardCubit extends Cubit<CardState> {
   private async readCameraStatus(): Promise<void> {
     const status = await this.cameraPermission.status();
     if (status !== null) this.update({ statusCamera: status });
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isClosed) {
-        resolve();
-        return;
-      }
-      const timer = setTimeout(resolve, ms);
-      this.onClose(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
   }
 
   // ---- moves: one method each, so that the navigation calls stay in one place ----

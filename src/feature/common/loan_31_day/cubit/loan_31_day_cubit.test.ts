@@ -43,10 +43,10 @@ describe('Loan31DayCubit', () => {
     const { cubit } = setUp(31, []);
     const seen = vi.fn();
     cubit.subscribe(seen);
-    const loading = cubit.load();
+    // The load never ends for a closed holder: nothing after the pause runs.
+    void cubit.load();
     cubit.close();
     await vi.advanceTimersByTimeAsync(5000);
-    await loading;
     expect(seen).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -17,19 +17,13 @@ const OFFER_DAYS = 31;
  */
 export class Loan31DayCubit extends Cubit<Loan31DayState> {
   readonly events: EventStream<Loan31DayEvent> = this.createEventStream<Loan31DayEvent>();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private wake: ((goOn: boolean) => void) | null = null;
 
   constructor(private readonly storage: Loan31DayStorage) {
     super(new Loan31DayState());
-    this.onClose(() => {
-      if (this.timer !== null) clearTimeout(this.timer);
-      this.wake?.(false);
-    });
   }
 
   async load(): Promise<void> {
-    if (!(await this.pause(OFFER_DELAY_MS))) return;
+    await this.delay(OFFER_DELAY_MS);
     const current = await this.storage.getLoanCurrent();
     const loans = await this.storage.getListLoan();
     if (this.isClosed) return;
@@ -50,18 +44,5 @@ export class Loan31DayCubit extends Cubit<Loan31DayState> {
   showForceLoan31Day(): void {
     this.emit(this.state.copyWith({ isShowLoanForce31Day: true, isShowLoan31Day: false }));
     this.events.emit('refused');
-  }
-
-  /** Resolves true after `ms`, or false as soon as the holder closes. */
-  private pause(ms: number): Promise<boolean> {
-    if (this.isClosed) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      this.wake = (goOn) => {
-        this.wake = null;
-        this.timer = null;
-        resolve(goOn);
-      };
-      this.timer = setTimeout(() => this.wake?.(!this.isClosed), ms);
-    });
   }
 }

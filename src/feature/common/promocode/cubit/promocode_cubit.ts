@@ -59,7 +59,15 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
   async fetchDiscount(code: string): Promise<HttpResponse | null> {
     this.update({ isLoad: true });
     try {
-      const response = await this.networkClient.request(`/discount/${encodeURIComponent(code)}`, Method.get);
+      const response = await this.networkClient.request(
+        `/discount/${encodeURIComponent(code)}`,
+        Method.get,
+        undefined,
+        undefined,
+        { signal: this.signal },
+      );
+      // Cancelled with the sheet: the code was neither taken nor refused, so the store keeps its code.
+      if (this.isClosed) return null;
       if (response.statusCode === 200) {
         await this.storage.setPromoTemp(code);
         this.update({ isLoad: false });

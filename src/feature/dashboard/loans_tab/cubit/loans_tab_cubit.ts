@@ -84,7 +84,6 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
   private loadNumber = 0;
   private readonly rate: RateAndReviewApp;
   private readonly now: () => Date;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly apiClient: LoansTabApi,
@@ -95,10 +94,6 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
     super(new LoansTabState());
     this.now = options.now ?? (() => new Date());
     this.rate = new RateAndReviewApp(options.review ?? noReview, (ms) => this.delay(ms));
-    this.onClose(() => {
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    });
   }
 
   /**
@@ -230,18 +225,6 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
   private async coverWithPhotoUpload(): Promise<void> {
     await this.router.push(Routes.photoUploadInner);
     if (!this.isClosed) await this.load();
-  }
-
-  /** A pause that never ends once the tab has closed, so nothing that waits on it runs after that. */
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isClosed) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 
   private update(fields: LoansTabPatch): void {

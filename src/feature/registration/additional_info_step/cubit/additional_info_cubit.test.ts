@@ -229,9 +229,8 @@ describe('the additional-information step', () => {
     const cubit = holder();
     await cubit.load();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const tap = cubit.onContinue();
+    void cubit.onContinue();
     cubit.close();
-    await tap;
     await vi.advanceTimersByTimeAsync(TEST_USER_DELAY_MS * 2);
     expect(router.moves).toEqual([]);
   });

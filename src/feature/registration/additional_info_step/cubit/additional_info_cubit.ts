@@ -167,7 +167,7 @@ export class AdditionalInfoCubit extends Cubit<AdditionalInfoState> {
       signal: this.signal,
     });
     const notice = noticeOf(outcome);
-    if (notice !== null && !this.isClosed) this.events.emit(notice);
+    if (notice !== null) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 
@@ -175,14 +175,7 @@ export class AdditionalInfoCubit extends Cubit<AdditionalInfoState> {
   async goToDashboard(): Promise<void> {
     if (this.state.isLoadBtn || this.isClosed) return;
     this.emit(this.state.copyWith({ isLoadBtn: true }));
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, TEST_USER_DELAY_MS);
-      this.onClose(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-    if (this.isClosed) return;
+    await this.delay(TEST_USER_DELAY_MS);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
     this.services.router.go(Routes.loans);
   }

@@ -245,7 +245,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
       return isValid;
     } catch (error) {
       logger.error('The address could not be checked', error);
-      if (!this.isClosed) this.events.emit({ kind: 'checkFailed' });
+      this.events.emit({ kind: 'checkFailed' });
       this.setBtn();
       return false;
     }
@@ -363,7 +363,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
   }
 
   private notify(notice: StepNotice): void {
-    if (!this.isClosed) this.events.emit(notice);
+    this.events.emit(notice);
   }
 
   private async onAccepted(data: unknown): Promise<void> {

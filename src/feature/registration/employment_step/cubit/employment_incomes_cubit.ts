@@ -230,7 +230,7 @@ export class EmploymentIncomesCubit extends Cubit<EmploymentIncomesState> {
       signal: this.signal,
     });
     const notice = noticeOf(outcome);
-    if (notice !== null && !this.isClosed) this.events.emit(notice);
+    if (notice !== null) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

@@ -52,18 +52,10 @@ export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
   readonly failures = this.createEventStream<StepFailure>();
   private readonly sendAnalytics: (info: string) => Promise<void>;
   private loads = 0;
-  private readonly waits = new Set<{ readonly timer: ReturnType<typeof setTimeout>; resolve(): void }>();
 
   constructor(private readonly services: LoanConfirmationServices) {
     super(new LoanConfirmationState());
     this.sendAnalytics = services.sendAnalytics ?? ((info) => Analytics.sendNewMobStepLoanRequest(info));
-    this.onClose(() => {
-      for (const wait of this.waits) {
-        clearTimeout(wait.timer);
-        wait.resolve();
-      }
-      this.waits.clear();
-    });
   }
 
   async load(): Promise<void> {
@@ -182,37 +174,23 @@ export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
         this.services.router.go(Routes.loans);
         return;
       }
-      await this.wait(STATUS_RETRY_MS);
+      await this.delay(STATUS_RETRY_MS);
     }
   }
 
-  /** Waits for the call, but no longer than the tail's time-out; a failure is only logged. */
+  /**
+   * Waits for the call, but no longer than the tail's time-out, and not at all once the step has closed
+   * (the tail's calls still go out); a failure is only logged.
+   */
   private async bestEffort(what: string, call: Promise<unknown>): Promise<void> {
     await Promise.race([
       call.then(
         () => undefined,
         (error: unknown) => logger.error(what, error),
       ),
-      this.wait(TAIL_TIMEOUT_MS),
+      this.delay(TAIL_TIMEOUT_MS),
+      new Promise<void>((resolve) => this.onClose(resolve)),
     ]);
-  }
-
-  /** Settles after `ms`, or at once when the holder closes. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isClosed) {
-        resolve();
-        return;
-      }
-      const wait = {
-        timer: setTimeout(() => {
-          this.waits.delete(wait);
-          resolve();
-        }, ms),
-        resolve,
-      };
-      this.waits.add(wait);
-    });
   }
 
   /**

@@ -280,7 +280,7 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
     });
     if (outcome.kind === 'refused') this.onRefused(outcome.result[0], outcome.result[1]);
     const notice = noticeOf(outcome);
-    if (notice !== null && !this.isClosed) this.events.emit(notice);
+    if (notice !== null) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

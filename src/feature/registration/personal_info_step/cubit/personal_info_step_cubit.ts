@@ -183,7 +183,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
       signal: this.signal,
     });
     const notice = noticeOf(outcome);
-    if (notice !== null && !this.isClosed) this.events.emit(notice);
+    if (notice !== null) this.events.emit(notice);
     this.emit(this.state.copyWith({ isLoadBtn: false }));
   }
 

@@ -139,7 +139,6 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
     const auth = await storage.getAuthInfoModel();
     const docs = await apiClient.fetchDocumentUser({ signal: this.signal });
     const cards = await apiClient.fetchCard({ signal: this.signal });
-    if (this.isClosed) return;
     if (auth.enumAuthStatus === EnumAuthStatus.registration && docs.every((doc) => doc.isValid)) {
       this.isReUpload = false;
       this.update({
@@ -360,6 +359,6 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
       signal: this.signal,
     });
     if (outcome.kind === 'profileUnread') this.events.emit({ kind: 'profileUnread' });
-    if (outcome.kind === 'failed' && !this.isClosed) this.events.emit({ kind: 'failed' });
+    if (outcome.kind === 'failed') this.events.emit({ kind: 'failed' });
   }
 }

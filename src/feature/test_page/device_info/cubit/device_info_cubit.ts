@@ -69,7 +69,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
   private readonly packageInfo: PackageInfo;
   private readonly getAgent: () => Promise<string>;
   private readonly deviceData: () => DeviceData | Promise<DeviceData>;
-  private readonly delay: (ms: number) => Promise<void>;
+  private readonly pause: (ms: number) => Promise<void>;
   /** The first `load` of this run, settled whatever its outcome; null until one starts. */
   private firstRun: Promise<void> | null = null;
   /** The stored profile's metadata as the first `load` found it, before it stored a new profile. */
@@ -85,7 +85,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
     this.packageInfo = platform.packageInfo;
     this.getAgent = platform.getAgent;
     this.deviceData = platform.deviceData ?? (() => processDeviceData.get());
-    this.delay = platform.delay ?? realTimer;
+    this.pause = platform.delay ?? realTimer;
   }
 
   /** Whether a gathering has started in this run (the splash starts the first one itself when it is early). */
@@ -107,7 +107,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
 
   /** Uploads the device-risk record and shows the outcome once: success or error, then init at once. */
   async sendDataTest(): Promise<void> {
-    const sent = await this.apiClient.isSuccessSendDataDevice();
+    const sent = await this.apiClient.isSuccessSendDataDevice({ signal: this.signal });
     this.emit(
       this.state.copyWith({ sendStatus: sent ? EnumSendDataStatus.success : EnumSendDataStatus.error }),
     );
@@ -127,9 +127,9 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
       if (this.isClosed) return;
       const appId = await this.storage.getAppId();
       if (appId.trim() === '') {
-        await this.delay(DEVICE_SYNC_DELAY_MS);
+        await this.pause(DEVICE_SYNC_DELAY_MS);
         if (this.isClosed) return;
-        await this.apiClient.sendDataApp();
+        await this.apiClient.sendDataApp({ signal: this.signal });
       }
       const running = await this.packageInfo.read();
       const before = this.metadataAtStart;
@@ -137,9 +137,9 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
         (before?.build_number ?? null) !== running.buildNumber ||
         (before?.version ?? null) !== running.version;
       if (differs) {
-        await this.delay(DEVICE_SYNC_DELAY_MS);
+        await this.pause(DEVICE_SYNC_DELAY_MS);
         if (this.isClosed) return;
-        await this.apiClient.updateDataApp();
+        await this.apiClient.updateDataApp({ signal: this.signal });
       }
     } catch (error) {
       logger.error('Registering the device failed', error);

@@ -3,7 +3,7 @@ import { discountGrid, findPromo, standardGrid } from '../../../sandbox/state/pr
 import { ApiCard } from '../../api/model/api_card.ts';
 import { ApiClient } from '../../api/api_client.ts';
 import { RedactingCrashReporter } from '../../core/log/redacting_crash_reporter.ts';
-import { testNetworkClient } from '../../core/network/test_network_client.ts';
+import { testNetworkClient } from '../../core/network/network_client_test_support.ts';
 import type { Cubit } from '../../core/state/cubit.ts';
 import { AppStorage } from '../../core/storage/app_storage.ts';
 import { MemoryCameraPermission } from '../../platform/memory/memory_camera_permission.ts';

@@ -7,7 +7,7 @@ import { PAYMENT_BUTTON_HOLD_MS } from './payment_button_hold.ts';
 import { PAYMENT_RECHECK_MS } from './payment_confirmation.ts';
 import { PaymentFlow } from './payment_flow.ts';
 import type { PaymentEvent, PaymentStart } from './payment_flow.ts';
-import { FakeRouter, FakeStorage, loanOf, paymentOf } from './test_fixtures.ts';
+import { FakeRouter, FakeStorage, loanOf, paymentOf } from './active_credit_test_support.ts';
 
 const RETURN = new URL('http://127.0.0.1:4173/site/return/repay/success');
 const LOAN_ID = 700123;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../api/model/user_info.ts';
 import type { AppPlatform, AppServices } from './view/app_services.ts';
 import { bootstrap, createRecordError, reportedProfileText } from './bootstrap.ts';
+import { Routes } from '../base/routes/routes.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { DebugState } from '../core/cubits/debug/debug_state.ts';
 import { EnumApi } from '../core/cubits/debug/enum_api.ts';
@@ -105,6 +106,21 @@ describe('bootstrap', () => {
     const built = services as AppServices | null;
     expect(built?.router.current.name).toBe('Splash');
     expect(built?.storage).toBeInstanceOf(AppStorage);
+  });
+
+  it('tells Firebase Analytics of every page the navigator shows, the splash first', async () => {
+    const platform = memoryPlatform();
+    let services: AppServices | null = null;
+    await bootstrap(
+      (given) => {
+        services = given;
+        return null;
+      },
+      recordingHost().host,
+      platform,
+    );
+    (services as AppServices | null)?.router.go(Routes.login);
+    expect((platform.firebaseAnalytics as MemoryAnalyticsSink).screens).toEqual(['Splash', 'login']);
   });
 
   it('stops at a failing step with one fatal report and still releases the splash once', async () => {

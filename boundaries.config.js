@@ -3,7 +3,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Which folder may import which: features sit on top, core and api never reach up into features or the
+// Which folder may import which: the app shell sits on top of the features, the features on src/base (the
+// route catalog, analytics, style tokens, session port), core and api never reach up into features or the
 // shell, and only the native adapters touch Capacitor.
 const layerZones = [
   {
@@ -28,6 +29,25 @@ const layerZones = [
     message: 'the generic navigator knows nothing of the app',
   },
 
+  {
+    // A feature's stand-in test support starts the app's own session controller against the stand-in.
+    target: './src/feature/**/!(*_test_support).{ts,tsx}',
+    from: './src/app',
+    // The service-scope type still lives in the shell; it moves into src/base with the service hook.
+    except: ['./view/app_services.ts'],
+    message: 'a feature never imports the app shell: what it needs of the app is in src/base',
+  },
+  {
+    target: './src/base',
+    from: './src/app',
+    message: 'the layer below the features never imports the app shell',
+  },
+  {
+    target: './src/base',
+    from: './src/feature/**',
+    except: ['./src/feature/**/model/**', './src/feature/**/enum/**'],
+    message: 'the layer below the features imports only the model and enum leaves of a feature',
+  },
   {
     target: './corvane',
     from: './src',
@@ -135,14 +155,16 @@ export function boundaryBlocks(root, { testFiles = TEST_FILES } = {}) {
   return [
     {
       files: ['**/*.{ts,tsx}'],
-      // Without these the import rules read only .js files, and a cycle through .ts files goes unseen.
+      // Without these the import rules read only .js files, and a cycle through .ts files goes unseen. A
+      // cycle of type-only imports counts too: it ties the files together as much for the reader and the
+      // checker.
       settings: { 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'] },
       rules: {
         'import-x/no-restricted-paths': [
           'error',
           { basePath: root, zones: [...zones, ...productZones, ...featureZones(root)] },
         ],
-        'import-x/no-cycle': ['error', { ignoreExternal: true }],
+        'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
         'no-restricted-imports': ['error', { patterns: [barrelBan, capacitorBan] }],
       },
     },

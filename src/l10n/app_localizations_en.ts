@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations.ts';
+import type { AppLocalizations } from './app_localizations_keys.ts';
 
 /** The English texts; keys without an English text keep the Russian one. */
 export class AppLocalizationsEn implements AppLocalizations {

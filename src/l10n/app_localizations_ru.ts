@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations.ts';
+import type { AppLocalizations } from './app_localizations_keys.ts';
 
 export class AppLocalizationsRu implements AppLocalizations {
   readonly continueTo = 'Продолжить';

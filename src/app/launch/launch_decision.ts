@@ -5,7 +5,7 @@ import { EnumAuthStatus } from '../../api/model/enum_auth_status.ts';
 import type { UserInfo } from '../../api/model/user_info.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 import { isReUploadPhoto } from '../../feature/registration/photo_upload_step/model/photo_re_upload.ts';
-import { Routes } from '../routes/routes.ts';
+import { Routes } from '../../base/routes/routes.ts';
 
 /** A route a decision moves to: none of them needs an extra. */
 export type DecidedRoute = Route<'none' | 'optional'>;

@@ -1,10 +1,9 @@
 import type { ApiClient } from '../../api/api_client.ts';
-import type { ApiCard } from '../../api/model/api_card.ts';
 import { AuthInfoModel } from '../../api/model/auth_info_model.ts';
-import type { DocumentUser } from '../../api/model/document_user.ts';
 import type { UserInfo } from '../../api/model/user_info.ts';
 import { logger } from '../../core/log/logger.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
+import type { GoNextLoanRouteArgs } from '../../base/session/session_port.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import { decideLaunch, decideNextLoanRoute } from './launch_decision.ts';
 import type {
@@ -38,14 +37,6 @@ export type LaunchStorage = Pick<
   | 'getStoredAuthInfoModel'
   | 'setAuthInfoModel'
 >;
-
-/** What a questionnaire step may hand over; what it leaves out is read when the decision reaches it. */
-export interface GoNextLoanRouteArgs {
-  readonly userInfo?: UserInfo;
-  readonly cardsList?: readonly ApiCard[];
-  readonly docsList?: readonly DocumentUser[];
-  readonly authInfoModel?: AuthInfoModel;
-}
 
 /**
  * Reads the facts the launch decisions ask for, with the fallbacks of a failed read: a failed profile

@@ -14,7 +14,7 @@ import { StackNavigatorView } from '../../navigation/stack_navigator_view.tsx';
 import { MemoryAppLifecycle } from '../../platform/memory/memory_app_lifecycle.ts';
 import { MemoryPushMessaging } from '../../platform/memory/memory_push_messaging.ts';
 import { DashboardShell } from './dashboard_shell.tsx';
-import { DASHBOARD_SHELL, Routes } from './routes.ts';
+import { DASHBOARD_SHELL, Routes } from '../../base/routes/routes.ts';
 
 function TabPage({ name }: { name: string }): ReactNode {
   return (

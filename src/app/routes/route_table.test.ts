@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
-import { AppRouter } from './app_router.ts';
-import {
-  appRouteTable,
-  calculatorChangeHolder,
-  exactInstance,
-  hardUpdateStore,
-  pdfPageUrl,
-  routesWithoutPage,
-  routesWithPages,
-  setPinIsChange,
-  TEST_PDF_URL,
-} from './route_table.tsx';
-import { allRoutes, developerToolRoutes, Routes } from './routes.ts';
+import { StackNavigator } from '../../navigation/stack_navigator.ts';
+import { appRouteTable } from './route_table.tsx';
+import { allRoutes, developerToolRoutes, Routes } from '../../base/routes/routes.ts';
 
-const router = () => new AppRouter(appRouteTable({ developerTools: true }));
+const router = () => new StackNavigator(appRouteTable({ developerTools: true }));
 
 describe('the route table', () => {
   it.each([
@@ -112,13 +102,13 @@ describe('the route table', () => {
   it('registers the developer tools only in builds that have them', () => {
     const tools = ['debug-page', '/http-log', 'device', 'TestCrashlytics'];
     const names = (developerTools: boolean) =>
-      new AppRouter(appRouteTable({ developerTools })).routes.map((route) => route.name);
+      new StackNavigator(appRouteTable({ developerTools })).routes.map((route) => route.name);
     expect([...developerToolRoutes].map((route) => route.name)).toEqual(tools);
     expect(names(true)).toEqual(expect.arrayContaining(tools));
     const production = names(false);
     expect(production).toHaveLength(59 - tools.length);
     for (const name of tools) expect(production).not.toContain(name);
-    expect(() => new AppRouter(appRouteTable({ developerTools: false })).push(Routes.debugPage)).toThrow(
+    expect(() => new StackNavigator(appRouteTable({ developerTools: false })).push(Routes.debugPage)).toThrow(
       'Unknown route name "debug-page"',
     );
   });
@@ -146,61 +136,7 @@ describe('the route table', () => {
   });
 
   it('gives every route a page of its own', () => {
-    expect(routesWithoutPage()).toEqual([]);
-    expect(routesWithPages()).toEqual(expect.arrayContaining(['Splash', 'onboarding', 'loan_confirm']));
-  });
-});
-
-class LoanConfirmationCubit {}
-class PersonalInfoStepCubit {}
-class DerivedFromLoanConfirmation extends LoanConfirmationCubit {}
-
-describe('what the extras mean', () => {
-  it.each<[unknown, boolean]>([
-    [undefined, false],
-    [false, true],
-    [null, true],
-    [true, true],
-    ['x', true],
-  ])('"set_pin" with %s: change mode %s', (extra, isChange) => {
-    expect(setPinIsChange(extra)).toBe(isChange);
-  });
-
-  it.each<[string, unknown, boolean, boolean]>([
-    ['a loan confirmation holder', new LoanConfirmationCubit(), true, false],
-    ['a personal info holder', new PersonalInfoStepCubit(), false, true],
-    ['a subclass', new DerivedFromLoanConfirmation(), false, false],
-    ['a text', 'LoanConfirmationCubit', false, false],
-    ['nothing', undefined, false, false],
-  ])('"calculator_change" with %s', (_name, extra, isLoan, isPersonal) => {
-    expect(exactInstance(extra, LoanConfirmationCubit) !== null).toBe(isLoan);
-    expect(exactInstance(extra, PersonalInfoStepCubit) !== null).toBe(isPersonal);
-  });
-
-  it('"calculator_change" takes a step that can reload and tell whether a choice is stored, nothing else', () => {
-    const step = { load: () => Promise.resolve(), isCalculatorValid: () => false };
-    expect(calculatorChangeHolder(step)).toBe(step);
-    expect([undefined, null, 'step', { load: () => Promise.resolve() }].map(calculatorChangeHolder)).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
-  });
-
-  it.each<[unknown, EnumStore | null]>([
-    [EnumStore.ruStore, EnumStore.ruStore],
-    ['ruStore', null],
-    [undefined, null],
-  ])('"UpdateHardAppPage" with %s gives the store %s', (extra, store) => {
-    expect(hardUpdateStore(extra)).toBe(store);
-  });
-
-  it.each<[unknown, string]>([
-    [undefined, TEST_PDF_URL],
-    ['/site/docs/КИД.pdf', '/site/docs/КИД.pdf'],
-    [new URL('https://example.test/a.pdf'), 'https://example.test/a.pdf'],
-  ])('"pdf_page" with %s shows %s', (extra, url) => {
-    expect(pdfPageUrl(extra)).toBe(url);
+    const names = (routes: readonly { name: string }[]) => routes.map((route) => route.name);
+    expect(names(appRouteTable({ developerTools: true }).routes)).toEqual(names(allRoutes));
   });
 });

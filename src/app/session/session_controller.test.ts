@@ -20,9 +20,9 @@ import { MemorySecureStore } from '../../platform/memory/memory_secure_store.ts'
 import type { PreferenceValue } from '../../platform/preferences_store.ts';
 import { allPhotos, fullProfile, photoCard, status } from '../launch/launch_test_support.ts';
 import type { LaunchApi } from '../launch/launch_facts.ts';
-import { AppRouter } from '../routes/app_router.ts';
+import { StackNavigator } from '../../navigation/stack_navigator.ts';
 import { appRouteTable } from '../routes/route_table.tsx';
-import { Routes } from '../routes/routes.ts';
+import { Routes } from '../../base/routes/routes.ts';
 import { FAILURE_PAGE_DELAY_MS, SessionController } from './session_controller.ts';
 import type { SessionStorage } from './session_controller.ts';
 
@@ -145,8 +145,8 @@ function controller(
   api: LaunchApi,
   store: SessionStorage,
   reporter = new MemoryCrashReporter(),
-): { session: SessionController; router: AppRouter; reporter: MemoryCrashReporter } {
-  const router = new AppRouter(appRouteTable({ developerTools: false }));
+): { session: SessionController; router: StackNavigator; reporter: MemoryCrashReporter } {
+  const router = new StackNavigator(appRouteTable({ developerTools: false }));
   return {
     session: new SessionController({
       navigator: router,

@@ -5,8 +5,9 @@ import type { StackNavigator } from '../../navigation/stack_navigator.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { DecidedRoute } from '../launch/launch_decision.ts';
 import { LaunchFactReader } from '../launch/launch_facts.ts';
-import type { GoNextLoanRouteArgs, LaunchApi, LaunchStorage } from '../launch/launch_facts.ts';
-import { Routes } from '../routes/routes.ts';
+import type { LaunchApi, LaunchStorage } from '../launch/launch_facts.ts';
+import { Routes } from '../../base/routes/routes.ts';
+import type { GoNextLoanRouteArgs, SessionPort } from '../../base/session/session_port.ts';
 
 /** A connection time-out shows the failure page this long after it, unless the user moved on first. */
 export const FAILURE_PAGE_DELAY_MS = 3_000;
@@ -39,7 +40,7 @@ export interface SessionControllerOptions {
  * nothing else moved the navigator meanwhile: a forced update or technical works opened by the overlay
  * while a decision waited for its answers stay on screen.
  */
-export class SessionController {
+export class SessionController implements SessionPort {
   private readonly navigator: SessionNavigator;
   private readonly storage: SessionStorage;
   private readonly crashReporter: CrashReporter;

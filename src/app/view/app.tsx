@@ -7,7 +7,10 @@ import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
 import { DeveloperToolsProvider } from '../../feature/debug_menu/developer_tools_services.tsx';
 import { DevicePreview } from '../../feature/debug_menu/view/device_preview.tsx';
-import type { DeveloperToolsServices } from '../../feature/debug_menu/developer_tools_services.tsx';
+import type {
+  DeveloperToolsServices,
+  InitialStepDrafts,
+} from '../../feature/debug_menu/developer_tools_services.tsx';
 import { OverlayServicesProvider } from '../../feature/overlay_widget/overlay_services.tsx';
 import type {
   OverlayServices,
@@ -19,7 +22,7 @@ import { appLocale } from '../../l10n/app_localizations.ts';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context.tsx';
 import type { PageEntry } from '../../navigation/route_definition.ts';
 import { StackNavigatorView } from '../../navigation/stack_navigator_view.tsx';
-import { Routes } from '../routes/routes.ts';
+import { Routes } from '../../base/routes/routes.ts';
 import type { AppHolders } from './app_holders.ts';
 import { AppLifecycleManager } from './app_lifecycle_manager.tsx';
 import { appScope } from './app_scope.ts';
@@ -169,8 +172,16 @@ function coreViewServices(services: AppServices, holders: AppHolders): CoreViewS
   };
 }
 
+/**
+ * The initial drafts the developer menu's reset writes. An empty object reads back as a step's initial
+ * state (as a draft removed at sign-out does).
+ */
+function emptyStepDrafts(): InitialStepDrafts {
+  return { personalInfo: new Map(), address: new Map(), passport: new Map() };
+}
+
 function developerToolsServices(services: AppServices, holders: AppHolders): DeveloperToolsServices {
-  const { storage, router, session, networkClient, platform } = services;
+  const { storage, session, networkClient, platform } = services;
   return {
     get debugCubit() {
       return holders.debugCubit;
@@ -182,6 +193,6 @@ function developerToolsServices(services: AppServices, holders: AppHolders): Dev
     loadRemoteConfig: () => holders.remoteConfigCubit.load(),
     toAutoRouter: () => session.toAutoRouter(),
     hasSession: () => session.isSessionOpen,
-    initialStepDrafts: () => router.stepDrafts(),
+    initialStepDrafts: emptyStepDrafts,
   };
 }

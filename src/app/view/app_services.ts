@@ -24,7 +24,7 @@ import type { RemoteConfigSource } from '../../platform/remote_config.ts';
 import type { SecureStore } from '../../platform/secure_store.ts';
 import type { Share } from '../../platform/share.ts';
 import type { WebViewHost } from '../../platform/web_view_host.ts';
-import type { AppRouter } from '../routes/app_router.ts';
+import type { StackNavigator } from '../../navigation/stack_navigator.ts';
 import type { SessionController } from '../session/session_controller.ts';
 
 /** The platform adapters the app runs on: the browser's, the Android shell's, or memory ones in tests. */
@@ -72,7 +72,7 @@ export interface AppPlatform {
  */
 export interface AppServices {
   readonly storage: AppStorage;
-  readonly router: AppRouter;
+  readonly router: StackNavigator;
   readonly session: SessionController;
   readonly networkClient: NetworkClient;
   readonly daDataClient: DaDataClient;

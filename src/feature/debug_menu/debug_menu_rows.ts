@@ -1,4 +1,4 @@
-import { Routes } from '../../app/routes/routes.ts';
+import { Routes } from '../../base/routes/routes.ts';
 import { EnumApi } from '../../core/cubits/debug/enum_api.ts';
 import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { Route } from '../../navigation/route_definition.ts';

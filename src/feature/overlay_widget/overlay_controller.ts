@@ -1,6 +1,6 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { RemoteConfigState } from '../../core/cubits/remote_config/remote_config_state.ts';
-import { Routes } from '../../app/routes/routes.ts';
+import { Routes } from '../../base/routes/routes.ts';
 import { Cubit } from '../../core/state/cubit.ts';
 import type { OverlayServices } from './overlay_services.tsx';
 

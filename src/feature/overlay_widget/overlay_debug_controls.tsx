@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { StackNavigator } from '../../navigation/stack_navigator.ts';
-import { Routes } from '../../app/routes/routes.ts';
+import { Routes } from '../../base/routes/routes.ts';
 import styles from './overlay_widget.module.css';
 
 /** A press held this long opens the request list instead of the developer menu. */

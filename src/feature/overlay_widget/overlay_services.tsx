@@ -20,7 +20,7 @@ export interface UpdateSoftSheetProps {
  * (Remote Config, the first connectivity check) run once per provided object, however many pages it frames.
  */
 export interface OverlayServices {
-  /** The app's navigator (`AppRouter`). */
+  /** The app's navigator. */
   readonly navigator: StackNavigator;
   readonly debugCubit: Pick<DebugCubit, 'state' | 'subscribe' | 'setClickDebug'>;
   readonly remoteConfigCubit: StateSource<RemoteConfigState>;

@@ -11,7 +11,7 @@ import { Cubit } from '../../core/state/cubit.ts';
 import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
 import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { usePage } from '../../navigation/navigation_hooks.ts';
-import { Routes } from '../../app/routes/routes.ts';
+import { Routes } from '../../base/routes/routes.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import { StackNavigator } from '../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../navigation/stack_navigator_view.tsx';

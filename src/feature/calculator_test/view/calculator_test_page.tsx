@@ -12,7 +12,7 @@ import { AppRun } from '../../../global/app_run.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { CalculatorTestCubit } from '../cubit/calculator_test_cubit.ts';
 import { calculatorTestFigures } from '../model/calculator_test_figures.ts';
-import { Routes } from '../../../app/routes/routes.ts';
+import { Routes } from '../../../base/routes/routes.ts';
 import { LoanConditionsTestWidget } from './loan_conditions_test_widget.tsx';
 import { privacyPolicyUrl } from './privacy_policy_setting.ts';
 import styles from './calculator_test_page.module.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../navigation/navigation_hooks.ts';
-import { Routes } from '../../../app/routes/routes.ts';
+import { Routes } from '../../../base/routes/routes.ts';
 import type { TextSpanCustom } from './text_span_custom.ts';
 import styles from './rich_doc_text.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Routes } from '../../../app/routes/routes.ts';
+import { Routes } from '../../../base/routes/routes.ts';
 import { accountNavBarTabItems, locationToTabIndex } from './account_nav_bar_tab_items.ts';
 
 describe('locationToTabIndex', () => {

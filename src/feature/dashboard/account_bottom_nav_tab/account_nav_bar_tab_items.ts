@@ -1,4 +1,4 @@
-import { Routes } from '../../../app/routes/routes.ts';
+import { Routes } from '../../../base/routes/routes.ts';
 import type { Route } from '../../../navigation/route_definition.ts';
 
 export type AccountTabIcon = 'setting' | 'loan' | 'card' | 'help' | 'notification';

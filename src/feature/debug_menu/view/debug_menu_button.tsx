@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../core/cubits/debug/debug_cubit.ts';
-import { Routes } from '../../../app/routes/routes.ts';
+import { Routes } from '../../../base/routes/routes.ts';
 import { DEVELOPER_TOOLS_ENABLED } from '../../../core/cubits/debug/developer_tools_flag.ts';
 import { useCubitSelect } from '../../../core/state/hooks.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';

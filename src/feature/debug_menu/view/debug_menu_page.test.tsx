@@ -9,7 +9,7 @@ import { HttpLogRecorder } from '../../../core/network/http_log_recorder.ts';
 import { AppStorage } from '../../../core/storage/app_storage.ts';
 import { AppSnackBarHost } from '../../../core/view/app_snack_bar.tsx';
 import type { RouteDefinition } from '../../../navigation/route_definition.ts';
-import { Routes } from '../../../app/routes/routes.ts';
+import { Routes } from '../../../base/routes/routes.ts';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
 import { MemoryPackageInfo } from '../../../platform/memory/memory_package_info.ts';

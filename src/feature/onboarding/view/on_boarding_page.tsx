@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { usePageCubit } from '../../../core/state/hooks.ts';
-import { Routes } from '../../../app/routes/routes.ts';
+import { Routes } from '../../../base/routes/routes.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
-import { noBreakAfterShortWords } from '../../../app/style/no_break_after_short_words.ts';
+import { noBreakAfterShortWords } from '../../../base/style/no_break_after_short_words.ts';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context.tsx';
 import { useBackHandler } from '../../../navigation/navigation_hooks.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';

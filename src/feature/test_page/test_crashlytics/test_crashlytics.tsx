@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppTextStyle } from '../../../app/style/app_text_style.ts';
+import { AppTextStyle } from '../../../base/style/app_text_style.ts';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { DefaultAppBar } from '../../../core/view/default_app_bar.tsx';
 

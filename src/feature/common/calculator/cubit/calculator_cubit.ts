@@ -6,8 +6,8 @@ import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import type { JsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import type { CalculatorLoanInfo } from '../model/calculator_loan_info.ts';
 import { CalculatorLoanInfoFromCell } from '../model/calculator_loan_info_from_cell.ts';
 import { DiscountPriceApiModel } from '../model/discount_price_api_model.ts';
@@ -18,7 +18,7 @@ import { PriceGridError, readPriceGrid } from './price_grid_reader.ts';
 
 export type CalculatorNetwork = Pick<NetworkClient, 'request'>;
 export type CalculatorApi = Pick<ApiClient, 'patchCalculator'>;
-export type CalculatorRouter = Pick<AppRouter, 'go' | 'push' | 'pop' | 'canPop'>;
+export type CalculatorRouter = Pick<StackNavigator, 'go' | 'push' | 'pop' | 'canPop'>;
 export type CalculatorStorage = Pick<
   AppStorage,
   | 'getListLoan'

@@ -1,4 +1,4 @@
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { standardGrid } from '../../../../../sandbox/state/prices.ts';
@@ -10,7 +10,7 @@ import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
-import type { CalculatorChangeHolder } from './calculator_change_page.tsx';
+import type { CalculatorChangeHolder } from '../../../../base/routes/route_extras.ts';
 import { CalculatorChangePage } from './calculator_change_page.tsx';
 
 /** The personal-data step as the change of conditions sees it. */

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
+import type { CalculatorChangeHolder } from '../../../../base/routes/route_extras.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
@@ -15,17 +16,6 @@ import { createCalculatorCubit } from './calculator_services.ts';
 import type { CalculatorServices } from './calculator_services.ts';
 import { CalculatorWidget } from './calculator_widget.tsx';
 import styles from './calculator.module.css';
-
-/**
- * The questionnaire step that opened the change of conditions: the personal-data step (its
- * `isCalculatorValid` is its state's flag) or the loan confirmation (always false).
- */
-export interface CalculatorChangeHolder {
-  /** Reads the stored choice back into the step (run after "Применить"). */
-  load(): Promise<void>;
-  /** Whether a choice is stored already, so that the back action may leave without one. */
-  isCalculatorValid(): boolean;
-}
 
 /** The change of conditions: the last confirmed choice, changed and stored without a server call. */
 export function CalculatorChangePage({ holder }: { holder: CalculatorChangeHolder | null }): ReactNode {

@@ -1,11 +1,11 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import { ApiCard } from '../../../../api/model/api_card.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { Route } from '../../../../navigation/route_definition.ts';
 import type { CameraPermission } from '../../../../platform/camera_permission.ts';
@@ -27,10 +27,10 @@ export type CardApi = Pick<
   | 'sendStepInfo'
 >;
 
-export type CardRouter = Pick<AppRouter, 'go' | 'push' | 'pop' | 'location' | 'current'>;
+export type CardRouter = Pick<StackNavigator, 'go' | 'push' | 'pop' | 'location' | 'current'>;
 
 /** The session's move to the next questionnaire step, after the card step. */
-export type CardSession = Pick<SessionController, 'goNextLoanRoute'>;
+export type CardSession = Pick<SessionPort, 'goNextLoanRoute'>;
 
 export type CardStorage = Pick<
   AppStorage,

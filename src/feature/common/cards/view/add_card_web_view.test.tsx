@@ -5,7 +5,7 @@ import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { kitFakes } from '../../../../core/view/kit_test_support.tsx';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { routeDefinition } from '../../../../navigation/route_definition.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';

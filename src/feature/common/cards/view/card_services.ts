@@ -31,8 +31,3 @@ export function createCardCubit(services: CardServices): CardCubit {
     cameraPermission: services.platform.cameraPermission,
   });
 }
-
-/** The holder a sub-page was handed as its extra, or null for anything else (a reload lost it). */
-export function cardCubitOf(extra: unknown): CardCubit | null {
-  return extra instanceof CardCubit ? extra : null;
-}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { AccountBottomNavTab } from './account_bottom_nav_tab.tsx';
 
 /** The bar as drawn at `drawn`, while the navigator has already moved to `now`. */

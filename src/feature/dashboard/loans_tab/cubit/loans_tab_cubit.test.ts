@@ -12,7 +12,7 @@ import { MemoryPreferencesStore } from '../../../../platform/memory/memory_prefe
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { LoansTabCubit, listFirstDefCard } from './loans_tab_cubit.ts';
 import type { LoansTabApi, LoansTabRouter } from './loans_tab_cubit.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import type { Route } from '../../../../navigation/route_definition.ts';
 import { TEST_USER_STATUS, loanStatusRow } from './loan_status_table.ts';
 

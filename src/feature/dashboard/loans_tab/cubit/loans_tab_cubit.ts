@@ -6,8 +6,8 @@ import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { RateAndReviewApp } from '../../../../core/utils/rate_and_review_app.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import type { InAppReview } from '../../../../platform/in_app_review.ts';
 import { updateActiveMoratorium } from '../../model/update_active_moratorium.ts';
 import { TEST_USER_STATUS, loanStatusRow } from './loan_status_table.ts';
@@ -42,7 +42,7 @@ export type LoansTabStorage = Pick<
   | 'setOnShowRateApp'
 >;
 
-export type LoansTabRouter = Pick<AppRouter, 'go' | 'push'>;
+export type LoansTabRouter = Pick<StackNavigator, 'go' | 'push'>;
 
 export interface LoansTabCubitOptions {
   /** The store's review prompt; without one (a browser) the prompt is never shown, the flag still kept. */

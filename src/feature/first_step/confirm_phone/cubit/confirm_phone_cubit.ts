@@ -1,13 +1,13 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
 import type { DebugState } from '../../../../core/cubits/debug/debug_state.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { PhoneValid } from '../../../common/valid/phone_valid.ts';
 import { isDebugCodeAllowed } from '../../debug_code_policy.ts';
@@ -41,7 +41,7 @@ export interface ConfirmPhoneServices {
     ApiClient,
     'isSuccessCheckCode' | 'isSuccessFetchNewCode' | 'changePhone' | 'sendStepInfo' | 'patchStep'
   >;
-  readonly session: Pick<SessionController, 'toAutoRouter'>;
+  readonly session: Pick<SessionPort, 'toAutoRouter'>;
   /** The developer settings as they are when the page opens. */
   readonly debugState: Pick<DebugState, 'isDebugMenuEnabled' | 'enumApi'>;
   readonly analytics?: Pick<typeof Analytics, 'sendNewMobStepPhoneConfirmed'>;

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
@@ -23,8 +23,8 @@ export interface GetStartedServices {
     | 'setTestUser'
   >;
   readonly apiClient: Pick<ApiClient, 'fetchTokenAnswer'>;
-  readonly router: Pick<AppRouter, 'go' | 'push'>;
-  readonly session: Pick<SessionController, 'toAutoRouter'>;
+  readonly router: Pick<StackNavigator, 'go' | 'push'>;
+  readonly session: Pick<SessionPort, 'toAutoRouter'>;
   /** The build's review number (ten digits). */
   readonly reviewPhone: string;
 }

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { DaDataEnum } from '../../../../core/dadata/dadata_enum.ts';
 import { logger } from '../../../../core/log/logger.ts';
@@ -22,8 +22,8 @@ import { GetStartedNumberChangeState, PHOTO_MISSING } from './get_started_number
 export interface GetStartedNumberChangeServices {
   readonly apiClient: Pick<ApiClient, 'phoneNumberChange'>;
   readonly daDataClient: Pick<DaDataClient, 'fetchFioTooltip' | 'fetchEmailTooltip'>;
-  readonly router: Pick<AppRouter, 'push'>;
-  readonly session: Pick<SessionController, 'signOut'>;
+  readonly router: Pick<StackNavigator, 'push'>;
+  readonly session: Pick<SessionPort, 'signOut'>;
   readonly imagePicker: ImagePicker;
 }
 

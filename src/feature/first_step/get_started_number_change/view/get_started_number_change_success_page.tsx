@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
@@ -10,7 +10,7 @@ import styles from './get_started_number_change_success_page.module.css';
 
 export interface GetStartedNumberChangeSuccessPageServices {
   readonly storage: Pick<AppStorage, 'setLastScreen'>;
-  readonly router: Pick<AppRouter, 'go'>;
+  readonly router: Pick<StackNavigator, 'go'>;
 }
 
 /** The confirmation of an accepted number-change request; only its two buttons leave it. */

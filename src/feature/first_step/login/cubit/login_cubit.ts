@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
 import type { DebugState } from '../../../../core/cubits/debug/debug_state.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { valueText } from '../../../../core/record/value_text.ts';
@@ -8,8 +8,8 @@ import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { PhoneValid } from '../../../common/valid/phone_valid.ts';
 import { isDebugCodeAllowed } from '../../debug_code_policy.ts';
@@ -29,7 +29,7 @@ export interface LoginServices {
     | 'getTargetUrl'
   >;
   readonly apiClient: Pick<ApiClient, 'checkUserAnswer' | 'patchStep' | 'sendStepInfo' | 'patchTargetUrl'>;
-  readonly router: Pick<AppRouter, 'go'>;
+  readonly router: Pick<StackNavigator, 'go'>;
   /** The developer state as it is now (the server environment decides whether a debug code is kept). */
   readonly debugState: () => Pick<DebugState, 'enumApi'>;
   /** The build's review number (ten digits). */

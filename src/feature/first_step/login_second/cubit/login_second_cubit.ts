@@ -1,9 +1,9 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { valueText } from '../../../../core/record/value_text.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
@@ -35,8 +35,8 @@ export interface LoginSecondServices {
     ApiClient,
     'fetchTokenAnswer' | 'checkUserAnswer' | 'sendStepInfo' | 'patchStep' | 'patchTargetUrl'
   >;
-  readonly router: Pick<AppRouter, 'go' | 'push'>;
-  readonly session: Pick<SessionController, 'toAutoRouter'>;
+  readonly router: Pick<StackNavigator, 'go' | 'push'>;
+  readonly session: Pick<SessionPort, 'toAutoRouter'>;
   readonly analytics?: Pick<typeof Analytics, 'sendOldMobStepPhone' | 'sendNewMobStepPhone'>;
 }
 

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import type { AppRouter } from '../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { DaDataEnum } from '../../../../core/dadata/dadata_enum.ts';
 import { logger } from '../../../../core/log/logger.ts';
@@ -32,7 +32,7 @@ export interface PasswordResetServices {
   >;
   readonly apiClient: Pick<ApiClient, 'isChangedPassword' | 'sendStepInfo'>;
   readonly daDataClient: Pick<DaDataClient, 'fetchFioTooltip'>;
-  readonly router: Pick<AppRouter, 'go'>;
+  readonly router: Pick<StackNavigator, 'go'>;
   /** The build's review number (ten digits). */
   readonly reviewPhone: string;
   readonly analytics?: Pick<typeof Analytics, 'sendOldMobStepPhoneReset'>;

@@ -4,7 +4,7 @@ import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import { PIN_ATTEMPTS } from '../../../../core/storage/app_storage.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { isUsableBiometric } from '../../../../platform/biometrics.ts';
 import type { BiometricPromptOptions, Biometrics } from '../../../../platform/biometrics.ts';
@@ -31,7 +31,7 @@ export interface SetPinServices {
   >;
   readonly apiClient: Pick<ApiClient, 'isSuccessSendDataDevice'>;
   readonly router: Pick<StackNavigator, 'pop'>;
-  readonly session: Pick<SessionController, 'toAutoRouter' | 'signOut'>;
+  readonly session: Pick<SessionPort, 'toAutoRouter' | 'signOut'>;
   readonly biometrics: Biometrics;
   /** The developer state of the root holder as the page opens. */
   readonly debugState: Pick<DebugState, 'isDebugMenuEnabled'>;

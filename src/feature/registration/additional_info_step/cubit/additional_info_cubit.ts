@@ -1,9 +1,9 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
@@ -31,7 +31,7 @@ export interface AdditionalInfoServices {
   /** The test user's way to the dashboard. */
   readonly router: Pick<StackNavigator, 'go'>;
   /** Moves on to the next unfinished step. */
-  readonly session: Pick<SessionController, 'goNextLoanRoute'>;
+  readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
   readonly storage: Pick<AppStorage, 'isTestUser' | 'setLastStep'>;
   /** The funnel event of the step; the app's analytics by default. */
   readonly sendAnalytics?: () => Promise<void>;

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { AddressTooltip } from '../../../../core/dadata/address_tooltip.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import type { SuggestionsAddress } from '../../../../core/dadata/suggestions_address.ts';
@@ -36,7 +36,7 @@ export interface AddressStepServices {
   /** The step sends its own PATCH of the user record through the transport. */
   readonly networkClient: Pick<NetworkClient, 'request'>;
   /** Moves on to the next unfinished step. */
-  readonly session: Pick<SessionController, 'goNextLoanRoute'>;
+  readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
   readonly storage: Pick<
     AppStorage,
     'getAddressStepState' | 'setAddressStepState' | 'setLastStep' | 'getUserId' | 'setUserInfo'

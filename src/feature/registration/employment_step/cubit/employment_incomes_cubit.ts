@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
 import { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { isJsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
@@ -28,7 +28,7 @@ export interface EmploymentIncomesServices {
     'fetchDictionary' | 'getIncomeCalc' | 'patchEmploymentIncomes' | 'sendStepInfo' | 'fetchUser'
   >;
   /** Moves on to the next unfinished step. */
-  readonly session: Pick<SessionController, 'goNextLoanRoute'>;
+  readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
   readonly storage: Pick<AppStorage, 'getUserInfo' | 'setUserInfo' | 'setLastStep' | 'setLastScreen'>;
   readonly sendAnalytics?: () => Promise<void>;
 }

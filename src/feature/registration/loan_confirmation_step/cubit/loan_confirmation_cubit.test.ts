@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthInfoModel } from '../../../../api/model/auth_info_model.ts';
 import { EnumAuthStatus } from '../../../../api/model/enum_auth_status.ts';
-import { calculatorChangeHolder } from '../../../../app/routes/route_table.tsx';
 import { EnumStore } from '../../../../core/cubits/debug/enum_store.ts';
 import { AppUpdate } from '../../../../core/cubits/remote_config/app_update.ts';
 import { RemoteConfigState } from '../../../../core/cubits/remote_config/remote_config_state.ts';
@@ -159,7 +158,6 @@ describe('the loan confirmation', () => {
       expect(router.moves).toEqual(['push calculator_change']);
       expect([cubit.state.amount, cubit.state.isLoadPage]).toEqual(['', false]);
       // The change page takes this holder as the step to reload and never lets back out without Apply.
-      expect(calculatorChangeHolder(cubit)).toBe(cubit);
       expect(cubit.isCalculatorValid()).toBe(false);
     },
   );

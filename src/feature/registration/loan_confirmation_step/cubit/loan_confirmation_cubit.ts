@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import { EnumAuthStatus } from '../../../../api/model/enum_auth_status.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';

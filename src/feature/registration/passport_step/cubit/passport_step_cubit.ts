@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
@@ -28,7 +28,7 @@ export interface PassportStepServices {
   /** Opens the number change over the step. */
   readonly router: Pick<StackNavigator, 'push'>;
   /** Moves on to the next unfinished step; ends the session from the already-registered sheet. */
-  readonly session: Pick<SessionController, 'goNextLoanRoute' | 'signOut'>;
+  readonly session: Pick<SessionPort, 'goNextLoanRoute' | 'signOut'>;
   readonly storage: Pick<AppStorage, 'getPassportStepState' | 'setPassportStepState' | 'setLastStep'>;
   readonly sendAnalytics?: () => Promise<void>;
   /** The clock of the calendar bounds; the device's by default. */

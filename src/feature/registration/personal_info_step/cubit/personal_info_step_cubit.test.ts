@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calculatorChangeHolder } from '../../../../app/routes/route_table.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { EnumGender } from '../../../common/enum/enum_gender.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -215,8 +214,7 @@ describe('the change of conditions opened without terms', () => {
     };
     await cubit.load();
     expect(nav.moves).toEqual(['push calculator_change']);
-    // The page takes the step as its holder and keeps its back action until terms are stored.
-    expect(calculatorChangeHolder(cubit)).toBe(cubit);
+    // The page keeps its back action until terms are stored.
     expect(cubit.isCalculatorValid()).toBe(false);
     await standIn.storage.setAmount('8000');
     nav.closePushed();

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { UserInfo } from '../../../../api/model/user_info.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { DaDataEnum } from '../../../../core/dadata/dadata_enum.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
@@ -31,7 +31,7 @@ export interface PersonalInfoStepServices {
   /** Opens the change of conditions over the step. */
   readonly router: Pick<StackNavigator, 'push'>;
   /** Moves on to the next unfinished step. */
-  readonly session: Pick<SessionController, 'goNextLoanRoute'>;
+  readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
   readonly storage: Pick<
     AppStorage,
     | 'getAmount'

@@ -1,9 +1,9 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { DocumentUser } from '../../../../api/model/document_user.ts';
 import { EnumAuthStatus } from '../../../../api/model/enum_auth_status.ts';
-import { Analytics } from '../../../../app/analytics/analytics.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
-import type { SessionController } from '../../../../app/session/session_controller.ts';
+import { Analytics } from '../../../../base/analytics/analytics.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
+import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
@@ -33,7 +33,7 @@ export interface PhotoUploadServices {
     'fetchDocumentUser' | 'fetchCard' | 'uploadImage' | 'patchStep' | 'sendStepInfo' | 'fetchUser'
   >;
   readonly router: Pick<StackNavigator, 'push' | 'pop' | 'go'>;
-  readonly session: Pick<SessionController, 'goNextLoanRoute'>;
+  readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
   readonly storage: Pick<AppStorage, 'isTestUser' | 'getAuthInfoModel' | 'getPhoneUnFormat' | 'setLastStep'>;
   readonly imagePicker: ImagePicker;
   /** Read before the camera opens; a refusal for good shows the camera message. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
 import { DocumentUser } from '../../../../api/model/document_user.ts';
-import { Routes } from '../../../../app/routes/routes.ts';
+import { Routes } from '../../../../base/routes/routes.ts';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';

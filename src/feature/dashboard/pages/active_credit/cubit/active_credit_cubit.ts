@@ -1,12 +1,12 @@
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { ActiveCreditState } from './active_credit_state.ts';
 
 export interface ActiveCreditServices {
-  readonly router: Pick<AppRouter, 'push'>;
+  readonly router: Pick<StackNavigator, 'push'>;
   readonly storage: Pick<AppStorage, 'getLoanCurrent' | 'setLoanCurrent'>;
 }
 

@@ -1,8 +1,8 @@
 import { differenceInCalendarDays } from 'date-fns';
 import type { ApiClient } from '../../../../../api/api_client.ts';
 import type { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
@@ -22,7 +22,7 @@ import type { ConsentSet } from '../../../../common/models/consent_set.ts';
 export interface ExtensionLoanServices {
   readonly api: Pick<ApiClient, 'fetchExtendAvailable' | 'fetchExtend' | 'playmentCalculate'> &
     ConfirmationApi;
-  readonly router: Pick<AppRouter, 'push' | 'pop' | 'current'>;
+  readonly router: Pick<StackNavigator, 'push' | 'pop' | 'current'>;
   readonly storage: Pick<AppStorage, 'getLoanCurrent'> & ConfirmationStorage;
 }
 

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../../../api/api_client.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
@@ -14,7 +14,7 @@ export interface LoanTabStandInState {
 
 export interface LoanTabStandInServices {
   readonly api: Pick<ApiClient, 'fetchUserLoan' | 'fetchUser' | 'fetchPaymentHistoryAnswer'>;
-  readonly router: Pick<AppRouter, 'go'>;
+  readonly router: Pick<StackNavigator, 'go'>;
   readonly storage: Pick<AppStorage, 'setLoanCurrent' | 'setUserInfo' | 'setPayHistory'>;
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppServices } from '../../../../../app/view/app_services.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect } from '../../../../../core/state/hooks.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { useCubitState } from '../../../../../core/state/hooks.ts';
 import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';

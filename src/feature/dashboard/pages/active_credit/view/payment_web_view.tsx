@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AppServices } from '../../../../../app/view/app_services.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
 import { AppWebViewPage } from '../../../../../core/view/app_web_view_page.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';

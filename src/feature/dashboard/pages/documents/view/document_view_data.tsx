@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DocumentData } from '../../../../../api/model/document_data.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import { documentPdfAddress } from './document_link.ts';
 import pageStyles from '../../../view/dashboard_page.module.css';
 import styles from './documents_page.module.css';
@@ -12,7 +12,7 @@ export function DocumentViewData({
   router,
 }: {
   list: readonly DocumentData[];
-  router: Pick<AppRouter, 'push'>;
+  router: Pick<StackNavigator, 'push'>;
 }): ReactNode {
   return (
     <ul className={pageStyles.list}>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { DocumentData } from '../../../../../api/model/document_data.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import type { WpPreloadingState } from '../../../../../core/cubits/wp_preloading/wp_preloading_state.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
@@ -13,7 +13,7 @@ import { DocumentViewData } from './document_view_data.tsx';
 import pageStyles from '../../../view/dashboard_page.module.css';
 
 export interface DocumentsPageServices {
-  readonly router: Pick<AppRouter, 'push'>;
+  readonly router: Pick<StackNavigator, 'push'>;
   readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state' | 'subscribe'>;
 }

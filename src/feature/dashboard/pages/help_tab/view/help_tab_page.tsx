@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { externalLinkHosts } from '../../../../../core/config/configured_hosts.ts';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { logger } from '../../../../../core/log/logger.ts';
@@ -10,14 +10,14 @@ import { useServices } from '../../../../../core/state/services_context.tsx';
 import { useCoreViewServices } from '../../../../../core/view/core_view_services.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
 import { AppRun } from '../../../../../global/app_run.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import { companyDetails } from '../../../model/company_details.ts';
 import { HelpTabCubit } from '../cubit/help_tab_cubit.ts';
 import pageStyles from '../../../view/dashboard_page.module.css';
 import styles from './help_tab_page.module.css';
 
 export interface HelpTabPageServices {
-  readonly router: Pick<AppRouter, 'push'>;
+  readonly router: Pick<StackNavigator, 'push'>;
   readonly storage: Pick<AppStorage, 'isTestUser' | 'setLastScreen'>;
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state'>;
 }

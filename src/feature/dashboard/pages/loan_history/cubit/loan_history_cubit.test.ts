@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
 import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { DocumentsAll } from '../../../../../api/model/documents_all.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import type { Route } from '../../../../../navigation/route_definition.ts';
 import { LoanHistoryCubit } from './loan_history_cubit.ts';
 import type { LoanHistoryRouter } from './loan_history_cubit.ts';

@@ -1,14 +1,14 @@
 import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { buildLoanInfoModel } from '../model/build_loan_info_model.ts';
 import type { LoanInfoModel } from '../model/loan_info_model.ts';
 import { LoanHistoryState } from './loan_history_state.ts';
 
 export type LoanHistoryStorage = Pick<AppStorage, 'getListLoan' | 'getDocAll' | 'getPayHistory'>;
-export type LoanHistoryRouter = Pick<AppRouter, 'push'>;
+export type LoanHistoryRouter = Pick<StackNavigator, 'push'>;
 
 /** The loan history from the loan tab's stored copies; no server call. */
 export class LoanHistoryCubit extends Cubit<LoanHistoryState> {

@@ -9,8 +9,8 @@ import type {
   RepeatedClientEvent,
   RepeatedClientRouter,
 } from './repeated_client_cubit.ts';
-import { Analytics } from '../../../../../app/analytics/analytics.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Analytics } from '../../../../../base/analytics/analytics.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { MemoryAnalyticsSink } from '../../../../../platform/memory/memory_analytics_sink.ts';
 import { MemoryCrashReporter } from '../../../../../platform/memory/memory_crash_reporter.ts';
 import type { Route } from '../../../../../navigation/route_definition.ts';

@@ -3,9 +3,9 @@ import type { ApiCard } from '../../../../../api/model/api_card.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
-import { Analytics } from '../../../../../app/analytics/analytics.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Analytics } from '../../../../../base/analytics/analytics.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import type { RepeatedClientCards } from './repeated_client_cards.ts';
 import { RepeatedClientState, placeholderCard } from './repeated_client_state.ts';
 import type { RepeatedClientPatch } from './repeated_client_state.ts';
@@ -20,7 +20,7 @@ export type RepeatedClientStorage = Pick<
   'getListCards' | 'getError' | 'isTestUser' | 'getUserId' | 'getPromoTemp' | 'setPromo' | 'setLastStep'
 >;
 
-export type RepeatedClientRouter = Pick<AppRouter, 'go' | 'push'>;
+export type RepeatedClientRouter = Pick<StackNavigator, 'go' | 'push'>;
 
 /** The funnel event of a returning client's application. */
 export interface RepeatedClientAnalytics {

@@ -1,12 +1,12 @@
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { SettingQuickLoginState } from './setting_quick_login_state.ts';
 
 export interface SettingQuickLoginServices {
   readonly storage: Pick<AppStorage, 'isHaveBiometric' | 'isUseBiometrics' | 'setUseBiometrics'>;
-  readonly router: Pick<AppRouter, 'push'>;
+  readonly router: Pick<StackNavigator, 'push'>;
 }
 
 /** The change of the PIN, and fingerprint sign-in on or off; the choice takes effect at the next PIN pad. */

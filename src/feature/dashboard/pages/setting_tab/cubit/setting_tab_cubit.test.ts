@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { SettingTabCubit } from './setting_tab_cubit.ts';
 import type { SettingTabServices } from './setting_tab_cubit.ts';
 import { HelpTabCubit } from '../../help_tab/cubit/help_tab_cubit.ts';

@@ -1,11 +1,11 @@
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { SettingTabState } from './setting_tab_state.ts';
 
 export interface SettingTabServices {
-  readonly router: Pick<AppRouter, 'push'>;
+  readonly router: Pick<StackNavigator, 'push'>;
   readonly storage: Pick<AppStorage, 'isTestUser'>;
 }
 

@@ -5,7 +5,7 @@ import { Agreements } from '../../../../../api/model/agreements.ts';
 import { ApiCard } from '../../../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
 import { appLocalizationsDelegate } from '../../../../../l10n/app_localizations.ts';
 import { ValidSmsError } from '../model/valid_sms.ts';

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../../../api/api_client.ts';
 import type { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
-import { Analytics } from '../../../../../app/analytics/analytics.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import { Analytics } from '../../../../../base/analytics/analytics.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import type { DebugState } from '../../../../../core/cubits/debug/debug_state.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
@@ -53,7 +53,7 @@ export interface SigningContractServices {
   >;
   /** The developer settings as they are when the page opens. */
   readonly debugState: Pick<DebugState, 'isDebugMenuEnabled' | 'enumApi'>;
-  readonly router: Pick<AppRouter, 'push' | 'go'>;
+  readonly router: Pick<StackNavigator, 'push' | 'go'>;
   readonly storage: Pick<
     AppStorage,
     'getPhoneFormat' | 'getUserInfo' | 'getListCards' | 'setListCards' | 'getDebugCode' | 'setLastStep'

@@ -4,7 +4,7 @@ import { AgreementItem } from '../../../../../api/model/agreement_item.ts';
 import { Agreements } from '../../../../../api/model/agreements.ts';
 import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
 import { NavigatorContext } from '../../../../../navigation/navigation_context.ts';
 import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import type { ApiClient } from '../../../../../api/api_client.ts';
-import type { AppRouter } from '../../../../../app/routes/app_router.ts';
+import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import type { DebugCubit } from '../../../../../core/cubits/debug/debug_cubit.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../../core/state/hooks.ts';
 import type { Closable, StateSource } from '../../../../../core/state/hooks.ts';
@@ -51,7 +51,7 @@ export interface Loan31DaySlot {
 
 export interface SigningContractPageServices {
   readonly apiClient: ApiClient;
-  readonly router: AppRouter;
+  readonly router: StackNavigator;
   readonly storage: AppStorage;
   readonly debugCubit: Pick<DebugCubit, 'state'>;
 }

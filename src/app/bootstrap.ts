@@ -1,32 +1,33 @@
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
-import type { ApiClient } from './api/api_client.ts';
-import type { UserInfo } from './api/model/user_info.ts';
-import { Analytics } from './app/analytics/analytics.ts';
-import type { AppPlatform, AppServices } from './app/view/app_services.ts';
-import { debugStateForBuild } from './core/cubits/debug/debug_cubit.ts';
-import { DebugState } from './core/cubits/debug/debug_state.ts';
-import { EnumStore } from './core/cubits/debug/enum_store.ts';
-import type { DaDataClient } from './core/dadata/dadata_client.ts';
-import { processDeviceData } from './core/device/process_device_data.ts';
-import { logger } from './core/log/logger.ts';
-import { RedactingCrashReporter } from './core/log/redacting_crash_reporter.ts';
-import { AboutDevice } from './core/network/about_device.ts';
-import { NetworkClient } from './core/network/network_client.ts';
-import { SessionEvents } from './core/network/session_events.ts';
-import { encodeRecord } from './core/record/encode_record.ts';
-import { valueText } from './core/record/value_text.ts';
-import { isJsonMap, parseJson, type Json } from './core/record/wire_json.ts';
-import type { JsonMap } from './core/record/wire_json.ts';
-import { ServicesProvider } from './core/state/services_context.tsx';
-import { AppStorage } from './core/storage/app_storage.ts';
-import { lazyClient } from './core/utils/lazy_client.ts';
-import { StringUtils } from './core/utils/string_utils.ts';
-import { AppRouter } from './app/routes/app_router.ts';
-import { appRouteTable } from './app/routes/route_table.tsx';
-import { SessionController } from './app/session/session_controller.ts';
-import type { CrashReporter } from './platform/crash_reporter.ts';
-import type { PushMessage, PushMessaging } from './platform/push_messaging.ts';
+import type { ApiClient } from '../api/api_client.ts';
+import type { UserInfo } from '../api/model/user_info.ts';
+import { Analytics } from '../base/analytics/analytics.ts';
+import type { AppPlatform, AppServices } from './view/app_services.ts';
+import { debugStateForBuild } from '../core/cubits/debug/debug_cubit.ts';
+import { DebugState } from '../core/cubits/debug/debug_state.ts';
+import { EnumStore } from '../core/cubits/debug/enum_store.ts';
+import type { DaDataClient } from '../core/dadata/dadata_client.ts';
+import { processDeviceData } from '../core/device/process_device_data.ts';
+import { logger } from '../core/log/logger.ts';
+import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts';
+import { AboutDevice } from '../core/network/about_device.ts';
+import { NetworkClient } from '../core/network/network_client.ts';
+import { SessionEvents } from '../core/network/session_events.ts';
+import { encodeRecord } from '../core/record/encode_record.ts';
+import { valueText } from '../core/record/value_text.ts';
+import { isJsonMap, parseJson, type Json } from '../core/record/wire_json.ts';
+import type { JsonMap } from '../core/record/wire_json.ts';
+import { ServicesProvider } from '../core/state/services_context.tsx';
+import { AppStorage } from '../core/storage/app_storage.ts';
+import { lazyClient } from '../core/utils/lazy_client.ts';
+import { StringUtils } from '../core/utils/string_utils.ts';
+import { observeScreenViews } from './analytics/screen_view_observer.ts';
+import { appRouteTable } from './routes/route_table.tsx';
+import { SessionController } from './session/session_controller.ts';
+import { StackNavigator } from '../navigation/stack_navigator.ts';
+import type { CrashReporter } from '../platform/crash_reporter.ts';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging.ts';
 
 /** An error that reached no handler of its own, with the stack it came with (the current one when none). */
 export type ErrorHandler = (error: unknown, stack: string | null) => void;
@@ -45,7 +46,7 @@ export interface StartupHost {
   /** Renders the app; render errors no page boundary caught go to `onUiError`. */
   mount(app: ReactNode, onUiError: ErrorHandler): void;
   /** Lets the browser's history (and the system back action) drive the router. */
-  attachNavigation(router: AppRouter): void;
+  attachNavigation(router: StackNavigator): void;
 }
 
 export interface BootstrapOptions {
@@ -244,7 +245,9 @@ export async function bootstrap(
     const pushToken = await getFirebaseToken(platform.pushMessaging, reporter);
 
     processDeviceData.useSources(platform.deviceSources, (line) => logger.debug(line));
-    const router = new AppRouter(appRouteTable(), { screenViews: platform.firebaseAnalytics });
+    const router = new StackNavigator(appRouteTable());
+    // The navigator lives as long as the process: the observer is never taken off.
+    observeScreenViews(router, platform.firebaseAnalytics);
     // The transport reports what happened to the session; the controller decides where the user goes.
     const sessionEvents = new SessionEvents();
     const networkClient = new NetworkClient(
@@ -260,13 +263,13 @@ export async function bootstrap(
     );
     // The suggestion client's code arrives with the first suggestion asked for.
     const daDataClient = lazyClient<DaDataClient>(() =>
-      import('./core/dadata/dadata_client.ts').then(({ DaDataClient }) => new DaDataClient(userAgent)),
+      import('../core/dadata/dadata_client.ts').then(({ DaDataClient }) => new DaDataClient(userAgent)),
     );
     const store = storage;
     // The client's code arrives on its first call (the site content's read, at once). The proxy in front of
     // it needs every member of `ApiClient` (and of `DaDataClient`) to be a method that returns a promise.
     const apiClient = lazyClient<ApiClient>(() =>
-      import('./api/api_client.ts').then(
+      import('../api/api_client.ts').then(
         ({ ApiClient }) =>
           new ApiClient(networkClient, store, {
             packageInfo: platform.packageInfo,

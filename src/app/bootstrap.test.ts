@@ -1,28 +1,29 @@
 import { MemoryDeviceSources } from 'corvane/memory_device_sources.ts';
 import { describe, expect, it } from 'vitest';
-import { UserInfo } from './api/model/user_info.ts';
-import type { AppPlatform, AppServices } from './app/view/app_services.ts';
+import { UserInfo } from '../api/model/user_info.ts';
+import type { AppPlatform, AppServices } from './view/app_services.ts';
 import { bootstrap, createRecordError, reportedProfileText } from './bootstrap.ts';
+import { Routes } from '../base/routes/routes.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
-import { DebugState } from './core/cubits/debug/debug_state.ts';
-import { EnumApi } from './core/cubits/debug/enum_api.ts';
-import { AppStorage } from './core/storage/app_storage.ts';
-import { LinkPolicy } from './platform/external_links.ts';
-import { MemoryAnalyticsSink } from './platform/memory/memory_analytics_sink.ts';
-import { MemoryAppLifecycle } from './platform/memory/memory_app_lifecycle.ts';
-import { MemoryConnectivity } from './platform/memory/memory_connectivity.ts';
-import { MemoryCrashReporter } from './platform/memory/memory_crash_reporter.ts';
-import { MemoryDeviceFacts } from './platform/memory/memory_device_facts.ts';
-import { MemoryExternalLinks } from './platform/memory/memory_external_links.ts';
-import { MemoryPackageInfo } from './platform/memory/memory_package_info.ts';
-import { MemoryPreferencesStore } from './platform/memory/memory_preferences_store.ts';
-import { MemoryProcessExit } from './platform/memory/memory_process_exit.ts';
-import { MemoryPushMessaging } from './platform/memory/memory_push_messaging.ts';
-import { MemoryRemoteConfig } from './platform/memory/memory_remote_config.ts';
-import { MemorySecureStore } from './platform/memory/memory_secure_store.ts';
-import { MemoryShare } from './platform/memory/memory_share.ts';
-import { MemoryImagePicker } from './platform/memory/memory_image_picker.ts';
-import { MemoryWebViewHost } from './platform/memory/memory_web_view_host.ts';
+import { DebugState } from '../core/cubits/debug/debug_state.ts';
+import { EnumApi } from '../core/cubits/debug/enum_api.ts';
+import { AppStorage } from '../core/storage/app_storage.ts';
+import { LinkPolicy } from '../platform/external_links.ts';
+import { MemoryAnalyticsSink } from '../platform/memory/memory_analytics_sink.ts';
+import { MemoryAppLifecycle } from '../platform/memory/memory_app_lifecycle.ts';
+import { MemoryConnectivity } from '../platform/memory/memory_connectivity.ts';
+import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
+import { MemoryDeviceFacts } from '../platform/memory/memory_device_facts.ts';
+import { MemoryExternalLinks } from '../platform/memory/memory_external_links.ts';
+import { MemoryPackageInfo } from '../platform/memory/memory_package_info.ts';
+import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
+import { MemoryProcessExit } from '../platform/memory/memory_process_exit.ts';
+import { MemoryPushMessaging } from '../platform/memory/memory_push_messaging.ts';
+import { MemoryRemoteConfig } from '../platform/memory/memory_remote_config.ts';
+import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
+import { MemoryShare } from '../platform/memory/memory_share.ts';
+import { MemoryImagePicker } from '../platform/memory/memory_image_picker.ts';
+import { MemoryWebViewHost } from '../platform/memory/memory_web_view_host.ts';
 
 function memoryPlatform(
   overrides: Partial<AppPlatform> = {},
@@ -105,6 +106,21 @@ describe('bootstrap', () => {
     const built = services as AppServices | null;
     expect(built?.router.current.name).toBe('Splash');
     expect(built?.storage).toBeInstanceOf(AppStorage);
+  });
+
+  it('tells Firebase Analytics of every page the navigator shows, the splash first', async () => {
+    const platform = memoryPlatform();
+    let services: AppServices | null = null;
+    await bootstrap(
+      (given) => {
+        services = given;
+        return null;
+      },
+      recordingHost().host,
+      platform,
+    );
+    (services as AppServices | null)?.router.go(Routes.login);
+    expect((platform.firebaseAnalytics as MemoryAnalyticsSink).screens).toEqual(['Splash', 'login']);
   });
 
   it('stops at a failing step with one fatal report and still releases the splash once', async () => {

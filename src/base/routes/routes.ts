@@ -1,20 +1,15 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
-import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
-import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
 import type { RepeatedClientCards } from '../../feature/common/cards/model/repeated_client_cards.ts';
-import type { RepeatedClientCubit } from '../../feature/dashboard/pages/repeated_client/cubit/repeated_client_cubit.ts';
-import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';
-import type { ExtensionLoanCubit } from '../../feature/dashboard/pages/active_credit/cubit/extension_loan_cubit.ts';
-import type { RepaymentCubit } from '../../feature/dashboard/pages/active_credit/cubit/repayment_cubit.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
+import type { CalculatorChangeHolder, RouteHolders } from './route_extras.ts';
 
 /** The dashboard's tab shell: five tabs, each with a stack of its own. */
 export const DASHBOARD_SHELL = 'dashboard';
 
 const loans = defineRoute({ name: 'Loans', path: '/loans', shell: DASHBOARD_SHELL });
 /** The repeat-loan page's holder, told of the default card the client chooses there. */
-const bankCardsFromCalculator = defineRoute<'optional', RepeatedClientCubit>({
+const bankCardsFromCalculator = defineRoute<'optional', RepeatedClientCards>({
   name: 'BankCardsFromCalculator',
   path: 'bank-cards',
   parent: loans,
@@ -37,7 +32,7 @@ export const Routes = {
   splash: defineRoute({ name: 'Splash', path: '/splash' }),
   personalServices: defineRoute({ name: 'personal-services', path: '/personal-services' }),
   /** Any extra starts the change mode (false included); none starts the first setting. */
-  setPin: defineRoute<'optional', unknown>({ name: 'set_pin', path: '/set-pin', extra: 'optional' }),
+  setPin: defineRoute<'optional', boolean>({ name: 'set_pin', path: '/set-pin', extra: 'optional' }),
   settingQuickLogin: defineRoute({ name: 'setting_quick_login', path: '/setting-quick-login' }),
   setting: defineRoute({ name: 'Setting', path: '/setting', shell: DASHBOARD_SHELL }),
   loans,
@@ -45,7 +40,7 @@ export const Routes = {
   loanHistory: defineRoute({ name: 'loan_history', path: 'history', parent: loans }),
   bankCardsFromCalculator,
   /** The opener's `CardCubit`. */
-  bankCardPhotoUploadFromCalculator: defineRoute<'required', CardCubit>({
+  bankCardPhotoUploadFromCalculator: defineRoute<'required', RouteHolders['card']>({
     name: 'BankCardPhotoUploadFromCalculator',
     path: 'bank-card-photo-upload-from-calculator',
     parent: bankCardsFromCalculator,
@@ -53,7 +48,7 @@ export const Routes = {
   }),
   bankCards,
   /** The opener's `CardCubit`. */
-  bankCardPhotoUpload: defineRoute<'required', CardCubit>({
+  bankCardPhotoUpload: defineRoute<'required', RouteHolders['card']>({
     name: 'BankCardPhotoUpload',
     path: 'bank-card-photo-upload',
     parent: bankCards,
@@ -101,22 +96,26 @@ export const Routes = {
   additionalInfo: defineRoute({ name: 'additional_info', path: '/additional_info' }),
   cardsStep: defineRoute({ name: 'cards_step', path: '/step-credit-card' }),
   /** The opener's `CardCubit`. */
-  addCard: defineRoute<'required', CardCubit>({ name: 'add_card', path: '/add_card', extra: 'required' }),
+  addCard: defineRoute<'required', RouteHolders['card']>({
+    name: 'add_card',
+    path: '/add_card',
+    extra: 'required',
+  }),
   /** The opener's `RepaymentCubit`. */
-  repayWebview: defineRoute<'required', RepaymentCubit>({
+  repayWebview: defineRoute<'required', RouteHolders['repayment']>({
     name: 'repay_webview',
     path: '/repay',
     extra: 'required',
   }),
   moneyOnWay: defineRoute({ name: 'MoneyOnWayPage', path: '/MoneyOnWayPage' }),
   /** The opener's `CardCubit`. */
-  cardAddPhoto: defineRoute<'required', CardCubit>({
+  cardAddPhoto: defineRoute<'required', RouteHolders['card']>({
     name: 'card_add_photo',
     path: '/card-add-photo',
     extra: 'required',
   }),
   /** The opener's `ExtensionLoanCubit`. */
-  extensionWebview: defineRoute<'required', ExtensionLoanCubit>({
+  extensionWebview: defineRoute<'required', RouteHolders['extension']>({
     name: 'extension_webview',
     path: '/extension',
     extra: 'required',
@@ -131,7 +130,7 @@ export const Routes = {
   /** The document's address; none shows the test document. */
   pdfPage: defineRoute<'optional', string>({ name: 'pdf_page', path: '/pdf-page', extra: 'optional' }),
   /** The opener's `SigningContractCubit`. */
-  docSigningLoan: defineRoute<'required', SigningContractCubit>({
+  docSigningLoan: defineRoute<'required', RouteHolders['signing']>({
     name: '/doc_signing_loan',
     path: '/doc_signing_loan',
     extra: 'required',

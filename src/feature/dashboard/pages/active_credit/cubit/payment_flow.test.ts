@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentRefusal } from '../../../../../api/api_client.ts';
 import type { ApiPaymentHistory } from '../../../../../api/model/api_payment_history.ts';
-import { Routes } from '../../../../../app/routes/routes.ts';
+import { Routes } from '../../../../../base/routes/routes.ts';
 import { EventStream } from '../../../../../core/state/event_stream.ts';
 import { PAYMENT_BUTTON_HOLD_MS } from './payment_button_hold.ts';
 import { PAYMENT_RECHECK_MS } from './payment_confirmation.ts';

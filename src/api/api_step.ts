@@ -1,4 +1,5 @@
 import { logger } from '../core/log/logger.ts';
+import { HttpClient } from '../core/network/http_client.ts';
 import { HttpFailure } from '../core/network/http_failure.ts';
 import { setHeader as setRequestHeader } from '../core/network/http_request.ts';
 import type { HttpResponse } from '../core/network/http_response.ts';
@@ -48,6 +49,24 @@ export class ApiStep {
     const response = await this.request(path, method, undefined, undefined, options);
     if (response.statusCode !== 200) return otherwise();
     return read(answerMap(response));
+  }
+
+  /**
+   * A client of its own for a service beside the lender's API: the transport's log and fetch, but none of
+   * its session handling, push token or failure page; `interceptors` run after the log, in order.
+   */
+  protected sideClient(
+    connectTimeoutMs: number,
+    receiveTimeoutMs: number,
+    interceptors: readonly Interceptor[],
+  ): HttpClient {
+    return new HttpClient({
+      baseUrl: '',
+      connectTimeoutMs,
+      receiveTimeoutMs,
+      interceptors: [this.networkClient.httpLog, ...interceptors],
+      fetch: this.networkClient.httpClient.options.fetch,
+    });
   }
 
   /** "/user/" + the stored user id + `suffix`. */

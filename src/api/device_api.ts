@@ -3,7 +3,6 @@ import { processDeviceData } from '../core/device/process_device_data.ts';
 import { logger } from '../core/log/logger.ts';
 import { AcceptInterceptor } from '../core/network/accept_interceptor.ts';
 import { ContentTypeInterceptor } from '../core/network/content_type_interceptor.ts';
-import { HttpClient } from '../core/network/http_client.ts';
 import { joinUrl } from '../core/network/http_request.ts';
 import type { HttpResponse } from '../core/network/http_response.ts';
 import type { NetworkClient, RequestOptions } from '../core/network/network_client.ts';
@@ -59,9 +58,7 @@ class StepData extends defineJsonRecord(
   { reader: false },
 ) {}
 
-// ---------------------------------------------------------------------------------------------------
-// Device registration, device-risk upload and site content
-
+/** The device-risk upload's own time-outs, on its own client. */
 const RISK_CONNECT_TIMEOUT_MS = 10_000;
 const RISK_RECEIVE_TIMEOUT_MS = 15_000;
 
@@ -288,19 +285,12 @@ export class DeviceApi extends ApiStep {
       const token = await this.storage.getToken();
       if (token === '') return false;
       const address = joinUrl(appSettings.riskBaseUrl, '/api/v1/device');
-      const client = new HttpClient({
-        baseUrl: '',
-        connectTimeoutMs: RISK_CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RISK_RECEIVE_TIMEOUT_MS,
-        interceptors: [
-          this.networkClient.httpLog,
-          headerInterceptor('X-Authorization', `Bearer ${token}`),
-          new ContentTypeInterceptor(),
-          new AcceptInterceptor(),
-          new UserAgentInterceptor(userAgent),
-        ],
-        fetch: this.networkClient.httpClient.options.fetch,
-      });
+      const client = this.sideClient(RISK_CONNECT_TIMEOUT_MS, RISK_RECEIVE_TIMEOUT_MS, [
+        headerInterceptor('X-Authorization', `Bearer ${token}`),
+        new ContentTypeInterceptor(),
+        new AcceptInterceptor(),
+        new UserAgentInterceptor(userAgent),
+      ]);
       await this.setCrashKey('url_send_data', address);
       await this.setCrashKey('user_agent_send_data', userAgent);
       const response = await client.send({

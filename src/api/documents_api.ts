@@ -3,7 +3,6 @@ import { logger } from '../core/log/logger.ts';
 import { AcceptInterceptor } from '../core/network/accept_interceptor.ts';
 import { answerText } from '../core/network/answer_text.ts';
 import { ContentTypeInterceptor } from '../core/network/content_type_interceptor.ts';
-import { HttpClient } from '../core/network/http_client.ts';
 import { HttpFailure } from '../core/network/http_failure.ts';
 import { joinUrl } from '../core/network/http_request.ts';
 import type { HttpResponse } from '../core/network/http_response.ts';
@@ -152,18 +151,11 @@ export class DocumentsApi extends ApiStep {
    */
   async fetchWpACF(options?: RequestOptions): Promise<WpData> {
     const contentAddress = joinUrl(appSettings.siteBaseUrl, '/wp-json/acf/v3/pages/6/');
-    const client = new HttpClient({
-      baseUrl: '',
-      connectTimeoutMs: SITE_CONNECT_TIMEOUT_MS,
-      receiveTimeoutMs: SITE_RECEIVE_TIMEOUT_MS,
-      interceptors: [
-        this.networkClient.httpLog,
-        new ContentTypeInterceptor(),
-        new AcceptInterceptor(),
-        headerInterceptor('Wp-Authorization', appSettings.siteAccessToken, contentAddress),
-      ],
-      fetch: this.networkClient.httpClient.options.fetch,
-    });
+    const client = this.sideClient(SITE_CONNECT_TIMEOUT_MS, SITE_RECEIVE_TIMEOUT_MS, [
+      new ContentTypeInterceptor(),
+      new AcceptInterceptor(),
+      headerInterceptor('Wp-Authorization', appSettings.siteAccessToken, contentAddress),
+    ]);
     const signal = options?.signal;
     let information: string[];
     let failure: HttpFailure;

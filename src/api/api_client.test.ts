@@ -8,6 +8,13 @@ import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
 import { ApiClient } from './api_client.ts';
+import { CardsApi } from './cards_api.ts';
+import { DeviceApi } from './device_api.ts';
+import { DocumentsApi } from './documents_api.ts';
+import { LoansApi } from './loans_api.ts';
+import { PaymentsApi } from './payments_api.ts';
+import { ProfileApi } from './profile_api.ts';
+import { SignInApi } from './sign_in_api.ts';
 
 /** The session events the transport emitted, in order. */
 class EventLog {
@@ -184,5 +191,33 @@ describe('activity report failures', () => {
     server.handler = () => ({ status: 503, text: 'down' });
     vi.spyOn(crash, 'recordError').mockRejectedValue(new Error('reporter down'));
     await expect(makeClient().sendStopApp()).resolves.toBeUndefined();
+  });
+});
+
+describe('the client of all resources', () => {
+  it.each<[string, { prototype: object }]>([
+    ['sign-in', SignInApi],
+    ['profile', ProfileApi],
+    ['loans', LoansApi],
+    ['payments', PaymentsApi],
+    ['cards', CardsApi],
+    ['documents', DocumentsApi],
+    ['device', DeviceApi],
+  ])('has every method of the %s resource', (_name, resource) => {
+    const client = makeClient() as unknown as Record<string, unknown>;
+    const names = Object.getOwnPropertyNames(resource.prototype).filter(
+      (name) =>
+        name !== 'constructor' &&
+        typeof Object.getOwnPropertyDescriptor(resource.prototype, name)?.value === 'function',
+    );
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((name) => typeof client[name] !== 'function')).toEqual([]);
+  });
+
+  it('a step saved by the profile reports it through the device resource', async () => {
+    await storage.setUserId('42');
+    await makeClient().patchCalculator('5000', '10');
+    await vi.waitFor(() => expect(server.requestsTo('/step-api/v1/step')).toHaveLength(1));
+    expect(server.requestsTo('/api/user/42')).toHaveLength(1);
   });
 });

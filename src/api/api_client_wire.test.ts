@@ -188,6 +188,12 @@ const cases: Record<string, WireCase> = {
     url: '/api/user/42',
     body: '{"card_input":{"value":17,"label":"220220******1234","photo":true},"card":null,"step":"mob_step_8_card_added"}',
   },
+  patchAddress: {
+    call: (api) => api.patchAddress({ document_type: '1', city_registered: 'Москва', house_actual: null }),
+    method: 'PATCH',
+    url: '/api/user/42',
+    body: '{"document_type":"1","city_registered":"Москва","house_actual":null}',
+  },
   fetchDictionary: {
     call: (api) => api.fetchDictionary(),
     method: 'GET',
@@ -282,6 +288,19 @@ const cases: Record<string, WireCase> = {
     url: '/api/user/42/message?offset=20&limit=10',
     body: '',
     answer: ok('{"data":[],"meta":{"pagination":{"total":0}}}'),
+  },
+  fetchProductPrices: {
+    call: (api) => api.fetchProductPrices(),
+    method: 'GET',
+    url: '/api/products-prices',
+    body: '',
+  },
+  // The code as typed, its reserved characters escaped: it never reaches another path.
+  fetchDiscount: {
+    call: (api) => api.fetchDiscount('ЛЕТО 20/../x?y'),
+    method: 'GET',
+    url: '/api/discount/%D0%9B%D0%95%D0%A2%D0%9E%2020%2F..%2Fx%3Fy',
+    body: '',
   },
   isSuccessSelectedLoan: {
     call: (api) => api.isSuccessSelectedLoan(7000, '1001'),

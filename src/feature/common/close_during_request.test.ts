@@ -78,8 +78,8 @@ const calculatorRouter = {
   canPop: () => true,
 };
 
-function calculator({ network, api, storage }: Services): CalculatorCubit {
-  return new CalculatorCubit(network, api, calculatorRouter as never, storage);
+function calculator({ api, storage }: Services): CalculatorCubit {
+  return new CalculatorCubit(api, calculatorRouter as never, storage);
 }
 
 /** What the store holds of the values the case's late answer would change. */
@@ -129,13 +129,13 @@ const cases: Case[] = [
     arrange: async ({ storage }) => {
       await storage.setPromoTemp('PLUMOVA20');
     },
-    start: ({ network, storage }) => {
+    start: ({ api, storage }) => {
       const sheet = {
         state: new CalculatorState(),
         startedYesDiscont: () => Promise.resolve(),
         startedNoDiscont: () => Promise.resolve(),
       };
-      const holder = new PromocodeCubit(network, sheet, storage);
+      const holder = new PromocodeCubit(api, sheet, storage);
       return { holder, work: holder.fetchDiscount('NEWCODE') };
     },
     late: [200, discountGrid(Date.UTC(2026, 2, 1), promo)],

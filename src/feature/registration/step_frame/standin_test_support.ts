@@ -4,7 +4,6 @@ import { buildServer } from '../../../../sandbox/server.ts';
 import { ApiClient } from '../../../api/api_client.ts';
 import { SessionController } from '../../../app/session/session_controller.ts';
 import { DaDataClient } from '../../../core/dadata/dadata_client.ts';
-import type { NetworkClient } from '../../../core/network/network_client.ts';
 import { RedactingCrashReporter } from '../../../core/log/redacting_crash_reporter.ts';
 import { testNetworkClient } from '../../../core/network/network_client_test_support.ts';
 import { AppStorage } from '../../../core/storage/app_storage.ts';
@@ -49,8 +48,6 @@ export interface StandIn {
   readonly storage: AppStorage;
   readonly apiClient: ApiClient;
   readonly daDataClient: DaDataClient;
-  /** The transport under `apiClient`, for a step that sends its own request. */
-  readonly networkClient: NetworkClient;
   /** The app's session controller over the given router, deciding from this stand-in's answers. */
   session(navigator: RecordingRouter): SessionController;
   operator(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
@@ -100,7 +97,6 @@ export async function startStandIn(phone: string): Promise<StandIn> {
     storage,
     apiClient,
     daDataClient,
-    networkClient: network,
     session,
     operator,
     close: () => server.close(),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { discountGrid, findPromo, standardGrid } from '../../../../../sandbox/state/prices.ts';
 import { ApiUserLoan } from '../../../../api/model/api_user_loan.ts';
 import { UserInfo } from '../../../../api/model/user_info.ts';
@@ -9,7 +9,7 @@ import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { CalculatorCubit, nearestIndex } from './calculator_cubit.ts';
-import type { CalculatorNetwork, CalculatorRouter } from './calculator_cubit.ts';
+import type { CalculatorRouter } from './calculator_cubit.ts';
 
 const NOW = Date.UTC(2026, 2, 1, 9);
 
@@ -49,12 +49,11 @@ async function harness(
   const answers = new Map<string, () => HttpResponse>([['/products-prices', standard]]);
   const patchStatus = { value: 200 };
   const canPop = { value: true };
-  const network: CalculatorNetwork = {
-    request: (path) => {
-      requests.push(path);
-      const make = answers.get(path);
-      return Promise.resolve(make ? make() : answer(404, { message: 'Промокод не найден' }));
-    },
+  // The answers are kept by the client's own paths, as the server would see the requests.
+  const reply = (path: string) => {
+    requests.push(path);
+    const make = answers.get(path);
+    return Promise.resolve(make ? make() : answer(404, { message: 'Промокод не найден' }));
   };
   const router: CalculatorRouter = {
     go: (route, ..._extra) => void routes.push(`go ${route.name}`),
@@ -73,8 +72,10 @@ async function harness(
       patches.push([amount, term]);
       return Promise.resolve(answer(patchStatus.value, {}));
     },
+    fetchProductPrices: () => reply('/products-prices'),
+    fetchDiscount: (code: string) => reply(`/discount/${encodeURIComponent(code)}`),
   };
-  const cubit = new CalculatorCubit(network, api, router, storage, { firstLoanUrl: () => 'docs/АКЦИЯ.pdf' });
+  const cubit = new CalculatorCubit(api, router, storage, { firstLoanUrl: () => 'docs/АКЦИЯ.pdf' });
   return { cubit, storage, requests, routes, patches, answers, patchStatus, canPop };
 }
 
@@ -478,5 +479,36 @@ describe('nearestIndex', () => {
     expect(['3400', '3500', '3600', '0', '99999', '0002000'].map((t) => nearestIndex(t, list))).toEqual([
       1, 2, 2, 0, 2, 1,
     ]);
+  });
+});
+
+describe('CalculatorCubit closing', () => {
+  it.each<[string, (cubit: CalculatorCubit) => Promise<void>]>([
+    ['the standard grid', (cubit) => cubit.startedNoDiscont()],
+    ['the stored promo code grid', (cubit) => cubit.startedYesDiscont(null, 0, 0)],
+  ])('cancels the read of %s', async (_name, start) => {
+    const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
+    await storage.setPromo('PLUMOVA20');
+    const signals: (AbortSignal | undefined)[] = [];
+    // Answers only once the holder has gone, as a slow server would.
+    const read = (options?: { signal?: AbortSignal }) => {
+      signals.push(options?.signal);
+      return new Promise<HttpResponse>((resolve) => {
+        if (options?.signal?.aborted === true) resolve(HttpResponse.empty(null));
+        options?.signal?.addEventListener('abort', () => resolve(HttpResponse.empty(null)));
+      });
+    };
+    const api = {
+      patchCalculator: () => Promise.resolve(answer(200)),
+      fetchProductPrices: read,
+      fetchDiscount: (_code: string, options?: { signal?: AbortSignal }) => read(options),
+    };
+    const cubit = new CalculatorCubit(api, {} as CalculatorRouter, storage);
+    const started = start(cubit);
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    cubit.close();
+    await started;
+    // A read started after the close (the fallback to the standard grid) goes out cancelled too.
+    expect(signals.map((signal) => signal?.aborted)).toEqual(signals.map(() => true));
   });
 });

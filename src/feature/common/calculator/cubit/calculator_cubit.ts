@@ -1,8 +1,6 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import { logger } from '../../../../core/log/logger.ts';
-import { Method } from '../../../../core/network/method.ts';
 import type { HttpResponse } from '../../../../core/network/http_response.ts';
-import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import type { JsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
@@ -16,8 +14,7 @@ import { CalculatorState } from './calculator_state.ts';
 import type { CalculatorStateFields } from './calculator_state.ts';
 import { PriceGridError, readPriceGrid } from './price_grid_reader.ts';
 
-export type CalculatorNetwork = Pick<NetworkClient, 'request'>;
-export type CalculatorApi = Pick<ApiClient, 'patchCalculator'>;
+export type CalculatorApi = Pick<ApiClient, 'patchCalculator' | 'fetchProductPrices' | 'fetchDiscount'>;
 export type CalculatorRouter = Pick<StackNavigator, 'go' | 'push' | 'pop' | 'canPop'>;
 export type CalculatorStorage = Pick<
   AppStorage,
@@ -128,7 +125,6 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   private storedFigures: string | null = null;
 
   constructor(
-    private readonly networkClient: CalculatorNetwork,
     private readonly apiClient: CalculatorApi,
     private readonly router: CalculatorRouter,
     private readonly storage: CalculatorStorage,
@@ -146,9 +142,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** The standard grid's cells, term by term and by rising amount; fails when the answer is no grid. */
   async fetchProductPrices(): Promise<ProductPriceApiModel[]> {
-    const response = await this.networkClient.request('/products-prices', Method.get, undefined, undefined, {
-      signal: this.signal,
-    });
+    const response = await this.apiClient.fetchProductPrices({ signal: this.signal });
     if (response.statusCode !== 200)
       throw new PriceGridError(`The price grid answered ${response.statusCode}`);
     return readPriceGrid(response.data, (cell) => ProductPriceApiModel.fromMap(cell));
@@ -218,7 +212,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     this.update({ isLoad: true, isForceUpdate: false, isLoadFailure: false });
     let rows: CalculatorLoanInfo[] | null;
     try {
-      const response = answer ?? (await this.fetchDiscount(await this.storage.getPromo()));
+      const response =
+        answer ??
+        (await this.apiClient.fetchDiscount(await this.storage.getPromo(), { signal: this.signal }));
       rows = this.readPromoGrid(response);
     } catch (error) {
       logger.error('The promo price grid could not be loaded', error);
@@ -239,18 +235,6 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     this.updateAmount(amount);
     this.update({ isLoad: false, isUsePromo: true, isForceUpdate: false });
     this.storeFiguresSafely();
-  }
-
-  private fetchDiscount(code: string): Promise<HttpResponse> {
-    return this.networkClient.request(
-      `/discount/${encodeURIComponent(code)}`,
-      Method.get,
-      undefined,
-      undefined,
-      {
-        signal: this.signal,
-      },
-    );
   }
 
   /** Restores the last confirmed choice, on the stored promo code's grid when one is stored. */

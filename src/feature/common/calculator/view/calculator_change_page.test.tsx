@@ -30,13 +30,15 @@ async function open(step: FakeStep) {
   const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
   const grid = parseJson(stringifyJson(jsonFromPlain(standardGrid(Date.UTC(2026, 2, 1)))));
   const requests: string[] = [];
-  const networkClient = {
-    request: (path: string) => {
-      requests.push(path);
-      return Promise.resolve(new HttpResponse(200, { kind: 'json', value: grid }, {}, null));
-    },
+  const gridAnswer = (path: string) => {
+    requests.push(path);
+    return Promise.resolve(new HttpResponse(200, { kind: 'json', value: grid }, {}, null));
   };
-  const apiClient = { patchCalculator: () => Promise.reject(new Error('no server call expected')) };
+  const apiClient = {
+    patchCalculator: () => Promise.reject(new Error('no server call expected')),
+    fetchProductPrices: () => gridAnswer('/products-prices'),
+    fetchDiscount: (code: string) => gridAnswer(`/discount/${encodeURIComponent(code)}`),
+  };
   const router = new StackNavigator({
     initial: 'PersonalInfoStepPage',
     routes: [
@@ -50,7 +52,7 @@ async function open(step: FakeStep) {
     ],
   });
   render(
-    <ServicesProvider services={{ storage, router, networkClient, apiClient }}>
+    <ServicesProvider services={{ storage, router, apiClient }}>
       <StackNavigatorView navigator={router} />
     </ServicesProvider>,
   );

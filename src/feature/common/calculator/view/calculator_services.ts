@@ -3,14 +3,12 @@ import { CalculatorCubit } from '../cubit/calculator_cubit.ts';
 import type {
   CalculatorApi,
   CalculatorCubitOptions,
-  CalculatorNetwork,
   CalculatorRouter,
   CalculatorStorage,
 } from '../cubit/calculator_cubit.ts';
 
 /** What the calculator pages take from the shared services. */
 export interface CalculatorServices {
-  readonly networkClient: CalculatorNetwork;
   readonly apiClient: CalculatorApi;
   readonly router: CalculatorRouter;
   readonly storage: CalculatorStorage & Pick<AppStorage, 'setLastScreen' | 'setPromoTemp'>;
@@ -20,11 +18,5 @@ export function createCalculatorCubit(
   services: CalculatorServices,
   options: CalculatorCubitOptions = {},
 ): CalculatorCubit {
-  return new CalculatorCubit(
-    services.networkClient,
-    services.apiClient,
-    services.router,
-    services.storage,
-    options,
-  );
+  return new CalculatorCubit(services.apiClient, services.router, services.storage, options);
 }

@@ -47,11 +47,13 @@ async function started(
   const storage = new AppStorage(stores.preferences, stores.secure);
   await storage.setTestUser(isTestUser);
   const grid = parseJson(stringifyJson(jsonFromPlain(standardGrid(Date.UTC(2026, 2, 1)))));
-  const network = {
-    request: () => Promise.resolve(new HttpResponse(200, { kind: 'json', value: grid }, {}, null)),
+  const gridAnswer = () => Promise.resolve(new HttpResponse(200, { kind: 'json', value: grid }, {}, null));
+  const api = {
+    patchCalculator: () => Promise.reject(new Error('not sent here')),
+    fetchProductPrices: gridAnswer,
+    fetchDiscount: gridAnswer,
   };
-  const api = { patchCalculator: () => Promise.reject(new Error('not sent here')) };
-  const cubit = new CalculatorCubit(network, api, {} as CalculatorRouter, storage);
+  const cubit = new CalculatorCubit(api, {} as CalculatorRouter, storage);
   await cubit.startedNoDiscont();
   return cubit;
 }

@@ -43,18 +43,20 @@ function harness(options: { isUsePromo?: boolean; reply?: (path: string) => Http
       return Promise.resolve();
     },
   };
-  const network = {
-    request: (path: string) => {
+  // The client's own path for the code, so that the cases read as the requests the server sees.
+  const api = {
+    fetchDiscount: (code: string) => {
+      const path = `/discount/${encodeURIComponent(code)}`;
       requests.push(path);
       const reply =
         options.reply ?? ((p: string) => standIn(decodeURIComponent(p.slice('/discount/'.length))));
       return Promise.resolve(reply(path));
     },
   };
-  const cubit = new PromocodeCubit(network, calculator, {
+  const cubit = new PromocodeCubit(api, calculator, {
     setPromoTemp: (code: string) => Promise.resolve(void stored.push(code)),
   });
-  return { cubit, calls, stored, requests };
+  return { cubit, calls, stored, requests, calculator };
 }
 
 const message = (cubit: PromocodeCubit) => cubit.state.promocodeValid.error?.message ?? null;
@@ -126,5 +128,24 @@ describe('PromocodeCubit', () => {
     cubit.checkPromocode('Весна');
     await cubit.applyPromocode();
     expect(requests).toEqual(['/discount/%D0%92%D0%B5%D1%81%D0%BD%D0%B0']);
+  });
+
+  it('a check still out when the sheet closes is cancelled', async () => {
+    let signal: AbortSignal | undefined;
+    const api = {
+      fetchDiscount: (_code: string, options?: { signal?: AbortSignal }) => {
+        signal = options?.signal;
+        return new Promise<HttpResponse>((resolve) =>
+          signal?.addEventListener('abort', () => resolve(HttpResponse.empty(null))),
+        );
+      },
+    };
+    const cubit = new PromocodeCubit(api, harness().calculator, { setPromoTemp: () => Promise.resolve() });
+    cubit.checkPromocode('PLUMOVA20');
+    const applied = cubit.applyPromocode();
+    expect(signal?.aborted).toBe(false);
+    cubit.close();
+    expect(await applied).toBe(false);
+    expect(signal?.aborted).toBe(true);
   });
 });

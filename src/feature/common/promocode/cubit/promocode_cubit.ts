@@ -1,6 +1,5 @@
-import { Method } from '../../../../core/network/method.ts';
+import type { ApiClient } from '../../../../api/api_client.ts';
 import type { HttpResponse } from '../../../../core/network/http_response.ts';
-import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { FormInput } from '../../../../core/utils/form_input.ts';
@@ -18,7 +17,7 @@ export type PromocodeCalculator = Pick<CalculatorCubit, 'state' | 'startedYesDis
  */
 export class PromocodeCubit extends Cubit<PromocodeState> {
   constructor(
-    private readonly networkClient: Pick<NetworkClient, 'request'>,
+    private readonly apiClient: Pick<ApiClient, 'fetchDiscount'>,
     private readonly calculatorCubit: PromocodeCalculator,
     private readonly storage: Pick<AppStorage, 'setPromoTemp'>,
   ) {
@@ -59,13 +58,7 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
   async fetchDiscount(code: string): Promise<HttpResponse | null> {
     this.update({ isLoad: true });
     try {
-      const response = await this.networkClient.request(
-        `/discount/${encodeURIComponent(code)}`,
-        Method.get,
-        undefined,
-        undefined,
-        { signal: this.signal },
-      );
+      const response = await this.apiClient.fetchDiscount(code, { signal: this.signal });
       // Cancelled with the sheet: the code was neither taken nor refused, so the store keeps its code.
       if (this.isClosed) return null;
       if (response.statusCode === 200) {

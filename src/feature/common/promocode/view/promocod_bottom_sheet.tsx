@@ -35,7 +35,7 @@ function PromocodeView({
 }): ReactNode {
   const services = useServices<PromocodeServices>();
   const cubit = usePageCubit(
-    () => new PromocodeCubit(services.networkClient, calculatorCubit, services.storage),
+    () => new PromocodeCubit(services.apiClient, calculatorCubit, services.storage),
     (holder) => void holder.saveLastIndexCalc(),
   );
   const state = useCubitState(cubit);

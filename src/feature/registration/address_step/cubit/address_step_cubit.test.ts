@@ -58,7 +58,6 @@ function holder(): AddressStepCubit {
   return new AddressStepCubit({
     daDataClient: standIn.daDataClient,
     apiClient,
-    networkClient: standIn.networkClient,
     session: standIn.session(router),
     storage: standIn.storage,
     sendAnalytics: () => Promise.resolve(),

@@ -8,8 +8,6 @@ import type { SuggestionsAddress } from '../../../../core/dadata/suggestions_add
 import { CONNECTION_FAILURE, refusalOf } from '../../step_frame/step_submit.ts';
 import type { StepNotice } from '../../step_frame/step_submit.ts';
 import { logger } from '../../../../core/log/logger.ts';
-import { Method } from '../../../../core/network/method.ts';
-import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import { isJsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
@@ -32,9 +30,7 @@ export interface AddressStepServices {
     DaDataClient,
     'fetchCityTips' | 'fetchStreetTips' | 'fetchHouseTips' | 'fetchAddress'
   >;
-  readonly apiClient: Pick<ApiClient, 'sendStepInfo' | 'fetchUser'>;
-  /** The step sends its own PATCH of the user record through the transport. */
-  readonly networkClient: Pick<NetworkClient, 'request'>;
+  readonly apiClient: Pick<ApiClient, 'sendStepInfo' | 'fetchUser' | 'patchAddress'>;
   /** Moves on to the next unfinished step. */
   readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
   readonly storage: Pick<
@@ -346,15 +342,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
       },
       actual,
     );
-    const userId = await this.services.storage.getUserId();
-    if (this.isClosed) return;
-    const response = await this.services.networkClient.request(
-      `/user/${userId}`,
-      Method.patch,
-      body,
-      undefined,
-      { signal: this.signal },
-    );
+    const response = await this.services.apiClient.patchAddress(body, { signal: this.signal });
     if (response.statusCode === 200) {
       await this.onAccepted(response.data);
     } else if (!(response.statusCode === 422 && this.onRefused(response.data))) {

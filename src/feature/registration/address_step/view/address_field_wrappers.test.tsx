@@ -31,7 +31,6 @@ async function renderFields() {
       fetchAddress: () => Promise.resolve(new AddressTooltip()),
     },
     apiClient: {} as never,
-    networkClient: {} as never,
     session: {} as never,
     storage: {
       getAddressStepState: () => Promise.resolve(new Map()),

@@ -42,7 +42,6 @@ export function AddressStepPage(): ReactNode {
       new AddressStepCubit({
         daDataClient: services.daDataClient,
         apiClient: services.apiClient,
-        networkClient: services.networkClient,
         session: services.session,
         storage: services.storage,
         appLifecycle: services.appLifecycle,

@@ -7,6 +7,7 @@ import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { DebugState } from './core/cubits/debug/debug_state.ts';
 import { EnumApi } from './core/cubits/debug/enum_api.ts';
 import { AppStorage } from './core/storage/app_storage.ts';
+import { storeKeys } from './core/storage/store_keys.ts';
 import { LinkPolicy } from './platform/external_links.ts';
 import { MemoryAnalyticsSink } from './platform/memory/memory_analytics_sink.ts';
 import { MemoryAppLifecycle } from './platform/memory/memory_app_lifecycle.ts';
@@ -205,11 +206,11 @@ describe('the fatal report', () => {
   ) {
     const reporter = new MemoryCrashReporter();
     const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
-    await storage.setUserId('7');
+    await storage.set(storeKeys.userId, '7');
     await storage.setUserInfo(profile);
-    if (stored.promo !== undefined) await storage.setPromo(stored.promo);
-    if (stored.promoTemp !== undefined) await storage.setPromoTemp(stored.promoTemp);
-    if (stored.lastStep !== undefined) await storage.setLastStep(stored.lastStep);
+    if (stored.promo !== undefined) await storage.set(storeKeys.promo, stored.promo);
+    if (stored.promoTemp !== undefined) await storage.set(storeKeys.promoTemp, stored.promoTemp);
+    if (stored.lastStep !== undefined) await storage.set(storeKeys.lastStep, stored.lastStep);
     const recordError = createRecordError({
       storage: () => storage,
       reporter,

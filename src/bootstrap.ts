@@ -20,6 +20,7 @@ import { isJsonMap, parseJson, type Json } from './core/record/wire_json.ts';
 import type { JsonMap } from './core/record/wire_json.ts';
 import { ServicesProvider } from './core/state/services_context.tsx';
 import { AppStorage } from './core/storage/app_storage.ts';
+import { storeKeys } from './core/storage/store_keys.ts';
 import { lazyClient } from './core/utils/lazy_client.ts';
 import { StringUtils } from './core/utils/string_utils.ts';
 import { AppRouter } from './app/routes/app_router.ts';
@@ -94,10 +95,10 @@ export function createRecordError(
     try {
       const storage = deps.storage();
       if (storage !== null) {
-        const userId = await storage.getUserId();
+        const userId = await storage.get(storeKeys.userId);
         const lastStep = await storage.getLastStep();
-        const promo = await storage.getPromo();
-        const promoTemp = await storage.getPromoTemp();
+        const promo = await storage.get(storeKeys.promo);
+        const promoTemp = await storage.get(storeKeys.promoTemp);
         const profile = await storage.getUserInfo();
         const userAgent = await deps.aboutDevice.getAgent();
         await reporter.setCustomKey('user_id', userId);

@@ -330,7 +330,7 @@ export class ApiClient {
    * so it stays also when the request fails. On 200 the new profile is returned, not stored.
    */
   async changePhone(phone: string, options?: RequestOptions): Promise<ApiUser> {
-    await this.storage.setLastStep('mob_step_1.1_phone_change');
+    await this.storage.set(storeKeys.lastStep, 'mob_step_1.1_phone_change');
     const response = await this.networkClient.request(
       '/user/change-phone',
       Method.patch,
@@ -453,7 +453,7 @@ export class ApiClient {
       step: 'mob_step_2.1_calculator',
     };
     const path = await this.userPath();
-    await this.storage.setLastStep('mob_step_2.1_calculator');
+    await this.storage.set(storeKeys.lastStep, 'mob_step_2.1_calculator');
     void this.sendStepInfo('mob_step_2.1_calculator', '');
     return this.networkClient.request(path, Method.patch, body, undefined, options);
   }
@@ -467,7 +467,7 @@ export class ApiClient {
     options?: RequestOptions,
   ): Promise<EnumResultPersonalInfo> {
     const path = await this.userPath();
-    await this.storage.setLastStep('mob_step_3_personal_info');
+    await this.storage.set(storeKeys.lastStep, 'mob_step_3_personal_info');
     const response = await this.networkClient.request(
       path,
       Method.patch,
@@ -503,7 +503,7 @@ export class ApiClient {
     options?: RequestOptions,
   ): Promise<readonly [EnumErrorPassport, string | null]> {
     const path = await this.userPath();
-    await this.storage.setLastStep('mob_step_4_pasport_info');
+    await this.storage.set(storeKeys.lastStep, 'mob_step_4_pasport_info');
     const response = await this.networkClient.request(
       path,
       Method.patch,
@@ -553,7 +553,7 @@ export class ApiClient {
     options?: RequestOptions,
   ): Promise<HttpResponse> {
     const path = await this.userPath();
-    await this.storage.setLastStep('mob_step_6_job_info');
+    await this.storage.set(storeKeys.lastStep, 'mob_step_6_job_info');
     return this.networkClient.request(
       path,
       Method.patch,
@@ -584,7 +584,7 @@ export class ApiClient {
     options?: RequestOptions,
   ): Promise<HttpResponse> {
     const path = await this.userPath();
-    await this.storage.setLastStep('mob_step_7_contact_person');
+    await this.storage.set(storeKeys.lastStep, 'mob_step_7_contact_person');
     return this.networkClient.request(
       path,
       Method.patch,
@@ -603,7 +603,7 @@ export class ApiClient {
 
   /** Sends the questionnaire's card answer (the default card); the answer is not read. */
   async pathIfEndCard(cardId: number, cardLabel: string, options?: RequestOptions): Promise<void> {
-    await this.storage.setLastStep('mob_step_8_card_added');
+    await this.storage.set(storeKeys.lastStep, 'mob_step_8_card_added');
     const path = await this.userPath();
     await this.networkClient.request(
       path,
@@ -684,10 +684,10 @@ export class ApiClient {
    * the server's own text; the debug code of an accepted one is kept as with every 200.
    */
   async postLoan(amount: string, term: string, options?: RequestOptions): Promise<HttpResponse> {
-    const userId = ApiClient.wholeNumber(await this.storage.getUserId(), 'user id');
+    const userId = ApiClient.wholeNumber(await this.storage.get(storeKeys.userId), 'user id');
     const loanSum = ApiClient.wholeNumber(amount, 'amount');
     const loanPeriod = ApiClient.wholeNumber(term, 'term');
-    const promo = await this.storage.getPromo();
+    const promo = await this.storage.get(storeKeys.promo);
     const targetUrl = await this.storage.getTargetUrl();
     const response = await this.networkClient.request(
       '/loan',
@@ -994,11 +994,11 @@ export class ApiClient {
     term: string,
     options?: RequestOptions,
   ): Promise<boolean> {
-    const userId = ApiClient.wholeNumber(await this.storage.getUserId(), 'user id');
+    const userId = ApiClient.wholeNumber(await this.storage.get(storeKeys.userId), 'user id');
     const targetUrl = await this.storage.getTargetUrl();
     const loanPeriod = ApiClient.wholeNumber(term, 'term');
     const loanSum = ApiClient.wholeNumber(amount, 'amount');
-    const promo = await this.storage.getPromo();
+    const promo = await this.storage.get(storeKeys.promo);
     const response = await this.networkClient.request(
       '/loan',
       Method.post,
@@ -1024,7 +1024,10 @@ export class ApiClient {
       return true;
     }
     if (response.statusCode === 422) {
-      await this.storage.setError(ApiClient.asText(ApiClient.answerMap(response).get('error')));
+      await this.storage.set(
+        storeKeys.commonError,
+        ApiClient.asText(ApiClient.answerMap(response).get('error')),
+      );
     }
     return false;
   }
@@ -1241,7 +1244,7 @@ export class ApiClient {
 
   /** "/user/" + the stored user id + `suffix`. */
   private async userPath(suffix = ''): Promise<string> {
-    return `/user/${await this.storage.getUserId()}${suffix}`;
+    return `/user/${await this.storage.get(storeKeys.userId)}${suffix}`;
   }
 
   /**
@@ -1259,7 +1262,7 @@ export class ApiClient {
       return;
     }
     if (environment.startsWith('prod_')) return;
-    await this.storage.setDebugCode(ApiClient.asText(answer.get('code')));
+    await this.storage.set(storeKeys.debugCode, ApiClient.asText(answer.get('code')));
   }
 
   /** A request its caller cancelled: nobody waits for it, so it is neither reported nor retried. */
@@ -1377,8 +1380,8 @@ export class ApiClient {
       '/activity-api/v1/start',
       'Error Send Start info',
       async () => {
-        const appId = await this.storage.getAppId();
-        const userId = await this.storage.getUserId();
+        const appId = await this.storage.get(storeKeys.appId);
+        const userId = await this.storage.get(storeKeys.userId);
         const lastStep = await this.storage.getLastStep();
         return new AppStartup({ app_id: appId, user_id: userId, last_step: lastStep });
       },
@@ -1392,8 +1395,8 @@ export class ApiClient {
       '/activity-api/v1/stop',
       'Error Send Stop info',
       async () => {
-        const appId = await this.storage.getAppId();
-        const userId = await this.storage.getUserId();
+        const appId = await this.storage.get(storeKeys.appId);
+        const userId = await this.storage.get(storeKeys.userId);
         const screen = await this.storage.getLastScreen();
         return new AppShutdown({ app_id: appId, user_id: userId, screen });
       },
@@ -1407,8 +1410,8 @@ export class ApiClient {
       '/step-api/v1/step',
       'Error Send Step Info.',
       async () => {
-        const appId = await this.storage.getAppId();
-        const userId = await this.storage.getUserId();
+        const appId = await this.storage.get(storeKeys.appId);
+        const userId = await this.storage.get(storeKeys.userId);
         return new StepData({
           app_id: appId,
           user_id: userId,
@@ -1494,7 +1497,7 @@ export class ApiClient {
     try {
       const deviceInfo = storedDeviceInfo(await this.storage.get(storeKeys.deviceInfoState));
       const running = await this.devicePackageInfo.read();
-      const appId = await this.storage.getAppId();
+      const appId = await this.storage.get(storeKeys.appId);
       if (appId.trim() === '') return;
       const response = await this.networkClient.httpClient.send({
         method: 'PATCH',
@@ -1527,7 +1530,7 @@ export class ApiClient {
       const record = await (await (this.device?.deviceData?.() ?? processDeviceData.get())).getInfoForRisk();
       if (this.device === null) throw new Error('The API client was given no user agent for the upload');
       const userAgent = await this.device.getAgent();
-      const token = await this.storage.getToken();
+      const token = await this.storage.get(storeKeys.token);
       if (token === '') return false;
       const address = joinUrl(appSettings.riskBaseUrl, '/api/v1/device');
       const client = new HttpClient({

@@ -132,15 +132,6 @@ export class AppStorage implements SessionStore {
     return this.writeKey(key, { kind: 'int', value });
   }
 
-  /** The interest rate of the chosen price-grid row; 0 when none is stored. */
-  getDouble(): Promise<number> {
-    return this.get(storeKeys.percent);
-  }
-
-  setDouble(value: number): Promise<void> {
-    return this.set(storeKeys.percent, value);
-  }
-
   /** The JSON object stored as text under the key; "{}" when none is. Fails when the text is not a JSON object. */
   getJson(key: string): Promise<JsonMap> {
     return this.readKind(key, 'string', '{}').then((text) => jsonObject(key, text));
@@ -284,17 +275,9 @@ export class AppStorage implements SessionStore {
     return this.get(storeKeys.password);
   }
 
-  setPassword(password: string): Promise<void> {
-    return this.set(storeKeys.password, password);
-  }
-
   /** The confirmation code an answer carried; read once (the entry is emptied). */
   getDebugCode(): Promise<string> {
     return this.readOnce(storeKeys.debugCode);
-  }
-
-  setDebugCode(code: string): Promise<void> {
-    return this.set(storeKeys.debugCode, code);
   }
 
   /**
@@ -325,14 +308,6 @@ export class AppStorage implements SessionStore {
   /** Stores the PIN with every try given back. */
   setPin(pin: string): Promise<void> {
     return this.setPinLock({ pin, attemptsLeft: PIN_ATTEMPTS });
-  }
-
-  // -------------------------------------------------------------------------------------------------
-  // Session and account
-
-  /** The user's id in decimal; "" when none. */
-  getUserId(): Promise<string> {
-    return this.get(storeKeys.userId);
   }
 
   setUserId(userId: string): Promise<void> {
@@ -368,72 +343,9 @@ export class AppStorage implements SessionStore {
     return digits.startsWith('7') ? digits.slice(1) : digits;
   }
 
-  setPhoneNotFormat(digits: string): Promise<void> {
-    return this.set(storeKeys.phoneUn, digits);
-  }
-
-  /** The phone number as its input mask shows it. */
-  getPhoneFormat(): Promise<string> {
-    return this.get(storeKeys.phoneFormat);
-  }
-
-  setPhoneFormat(phone: string): Promise<void> {
-    return this.set(storeKeys.phoneFormat, phone);
-  }
-
   /** The signed-in user is the demonstration user. */
   isTestUser(): Promise<boolean> {
     return this.get(storeKeys.testUser);
-  }
-
-  setTestUser(isTestUser: boolean): Promise<void> {
-    return this.set(storeKeys.testUser, isTestUser);
-  }
-
-  /** SMS codes requested on the confirmation screen. */
-  getSmsRequests(): Promise<number> {
-    return this.get(storeKeys.smsRequests);
-  }
-
-  setSmsRequests(count: number): Promise<void> {
-    return this.set(storeKeys.smsRequests, count);
-  }
-
-  isUseBiometrics(): Promise<boolean> {
-    return this.get(storeKeys.useBiometrics);
-  }
-
-  setUseBiometrics(useBiometrics: boolean): Promise<void> {
-    return this.set(storeKeys.useBiometrics, useBiometrics);
-  }
-
-  isHaveBiometric(): Promise<boolean> {
-    return this.get(storeKeys.haveBiometric);
-  }
-
-  /** Notes that the device offers biometric sign-in (there is no way back to false). */
-  setIsHaveBiometric(): Promise<void> {
-    return this.set(storeKeys.haveBiometric, true);
-  }
-
-  // -------------------------------------------------------------------------------------------------
-  // Flow and installation
-
-  /** No first-page decision has run yet. */
-  isFirstStart(): Promise<boolean> {
-    return this.get(storeKeys.firstStart);
-  }
-
-  completeFirstStart(): Promise<void> {
-    return this.set(storeKeys.firstStart, false);
-  }
-
-  isOnboardingCompleted(): Promise<boolean> {
-    return this.get(storeKeys.onboardingCompleted);
-  }
-
-  completeOnboarding(): Promise<void> {
-    return this.set(storeKeys.onboardingCompleted, true);
   }
 
   /** The last funnel step reached; null when none. */
@@ -452,24 +364,6 @@ export class AppStorage implements SessionStore {
 
   setLastScreen(screen: string): Promise<void> {
     return this.set(storeKeys.lastScreen, screen);
-  }
-
-  /** The rate-the-app prompt may still be offered. */
-  isShowRateApp(): Promise<boolean> {
-    return this.get(storeKeys.showRateApp);
-  }
-
-  setOffShowRateApp(): Promise<void> {
-    return this.set(storeKeys.showRateApp, false);
-  }
-
-  setOnShowRateApp(): Promise<void> {
-    return this.set(storeKeys.showRateApp, true);
-  }
-
-  /** The installation id the activity service's device registration gave. */
-  getAppId(): Promise<string> {
-    return this.get(storeKeys.appId);
   }
 
   setAppId(appId: string | null | undefined): Promise<void> {
@@ -494,24 +388,12 @@ export class AppStorage implements SessionStore {
     return this.readOnce(storeKeys.msgUserExist);
   }
 
-  setMsgShowUserExist(show: boolean): Promise<void> {
-    return this.set(storeKeys.msgUserExist, show);
-  }
-
   getMsgShowPhoneChange(): Promise<boolean> {
     return this.readOnce(storeKeys.msgPhoneChange);
   }
 
-  setMsgShowPhoneChange(show: boolean): Promise<void> {
-    return this.set(storeKeys.msgPhoneChange, show);
-  }
-
   getMsgShowResetPassword(): Promise<boolean> {
     return this.readOnce(storeKeys.msgResetPassword);
-  }
-
-  setMsgShowResetPassword(show: boolean): Promise<void> {
-    return this.set(storeKeys.msgResetPassword, show);
   }
 
   /** The error text of a refused repeat-loan application. */
@@ -519,117 +401,9 @@ export class AppStorage implements SessionStore {
     return this.readOnce(storeKeys.commonError);
   }
 
-  setError(error: string): Promise<void> {
-    return this.set(storeKeys.commonError, error);
-  }
-
   /** A loan status forced from the developer menu for the next load of the loan tab; -1 when none. */
   getTestStatus(): Promise<number> {
     return this.readOnce(storeKeys.testStatus);
-  }
-
-  setTestStatus(status: number): Promise<void> {
-    return this.set(storeKeys.testStatus, status);
-  }
-
-  // -------------------------------------------------------------------------------------------------
-  // Calculator
-
-  /** The chosen amount, whole roubles. */
-  getAmount(): Promise<string> {
-    return this.get(storeKeys.amount);
-  }
-
-  setAmount(amount: string): Promise<void> {
-    return this.set(storeKeys.amount, amount);
-  }
-
-  /** The chosen term, days. */
-  getDay(): Promise<string> {
-    return this.get(storeKeys.day);
-  }
-
-  setDay(day: string): Promise<void> {
-    return this.set(storeKeys.day, day);
-  }
-
-  /** The total to repay for the chosen amount and term. */
-  getPrincipal(): Promise<string> {
-    return this.get(storeKeys.principal);
-  }
-
-  setPrincipal(principal: string): Promise<void> {
-    return this.set(storeKeys.principal, principal);
-  }
-
-  /** The total to repay without the promo discount; "" when no discount applies. */
-  getPrincipalNoDiscont(): Promise<string> {
-    return this.get(storeKeys.principalNoDiscont);
-  }
-
-  setPrincipalNoDiscont(principal: string): Promise<void> {
-    return this.set(storeKeys.principalNoDiscont, principal);
-  }
-
-  getPrevPrincipal(): Promise<string> {
-    return this.get(storeKeys.prevPrincipal);
-  }
-
-  setPrevPrincipal(principal: string): Promise<void> {
-    return this.set(storeKeys.prevPrincipal, principal);
-  }
-
-  getPrevCommissionFee(): Promise<string> {
-    return this.get(storeKeys.prevCommissionFee);
-  }
-
-  setPrevCommissionFee(fee: string): Promise<void> {
-    return this.set(storeKeys.prevCommissionFee, fee);
-  }
-
-  /** The term slider's position. */
-  getIndexDay(): Promise<number> {
-    return this.get(storeKeys.indexDay);
-  }
-
-  setIndexDay(index: number): Promise<void> {
-    return this.set(storeKeys.indexDay, index);
-  }
-
-  /** The amount slider's position; 9 when none is stored. */
-  getIndexAmount(): Promise<number> {
-    return this.get(storeKeys.indexAmount);
-  }
-
-  setIndexAmount(index: number): Promise<void> {
-    return this.set(storeKeys.indexAmount, index);
-  }
-
-  /** The applied promo code. */
-  getPromo(): Promise<string> {
-    return this.get(storeKeys.promo);
-  }
-
-  setPromo(promo: string): Promise<void> {
-    return this.set(storeKeys.promo, promo);
-  }
-
-  /** A promo code the check accepted and that is not applied yet. */
-  getPromoTemp(): Promise<string> {
-    return this.get(storeKeys.promoTemp);
-  }
-
-  setPromoTemp(promo: string): Promise<void> {
-    return this.set(storeKeys.promoTemp, promo);
-  }
-
-  /** The number of the card just added. */
-  getNewCardNumber(): Promise<string> {
-    return this.get(storeKeys.newCardNumber);
-  }
-
-  setNewCardNumber(cardNumber: string): Promise<void> {
-    return this.set(storeKeys.newCardNumber, cardNumber);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -720,33 +494,6 @@ export class AppStorage implements SessionStore {
 
   setDeviceInfoState(state: DeviceInfoState): Promise<void> {
     return this.set(storeKeys.deviceInfoState, state.toJson());
-  }
-
-  /** The personal-data step's draft as its JSON object ({} when none is stored). */
-  getPersonalInfoStepState(): Promise<JsonMap> {
-    return this.get(storeKeys.personalInfoStepState);
-  }
-
-  setPersonalInfoStepState(draft: JsonMap): Promise<void> {
-    return this.set(storeKeys.personalInfoStepState, draft);
-  }
-
-  /** The passport step's draft as its JSON object ({} when none is stored). */
-  getPassportStepState(): Promise<JsonMap> {
-    return this.get(storeKeys.passportStepState);
-  }
-
-  setPassportStepState(draft: JsonMap): Promise<void> {
-    return this.set(storeKeys.passportStepState, draft);
-  }
-
-  /** The address step's draft as its JSON object ({} when none is stored). */
-  getAddressStepState(): Promise<JsonMap> {
-    return this.get(storeKeys.addressStepState);
-  }
-
-  setAddressStepState(draft: JsonMap): Promise<void> {
-    return this.set(storeKeys.addressStepState, draft);
   }
 
   /** The loans, one JSON text each, in list order. */

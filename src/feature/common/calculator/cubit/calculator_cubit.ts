@@ -6,6 +6,7 @@ import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import type { JsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { AppRouter } from '../../../../app/routes/app_router.ts';
 import { Routes } from '../../../../app/routes/routes.ts';
 import type { CalculatorLoanInfo } from '../model/calculator_loan_info.ts';
@@ -21,25 +22,7 @@ export type CalculatorApi = Pick<ApiClient, 'patchCalculator'>;
 export type CalculatorRouter = Pick<AppRouter, 'go' | 'push' | 'pop' | 'canPop'>;
 export type CalculatorStorage = Pick<
   AppStorage,
-  | 'getListLoan'
-  | 'getLoanCurrent'
-  | 'isTestUser'
-  | 'getUserInfo'
-  | 'getIndexAmount'
-  | 'getIndexDay'
-  | 'getPromo'
-  | 'getPromoTemp'
-  | 'setPromo'
-  | 'setPromoTemp'
-  | 'setPrincipalNoDiscont'
-  | 'setPrevCommissionFee'
-  | 'setPrevPrincipal'
-  | 'setDouble'
-  | 'setIndexAmount'
-  | 'setIndexDay'
-  | 'setDay'
-  | 'setAmount'
-  | 'setPrincipal'
+  'getListLoan' | 'getLoanCurrent' | 'get' | 'getUserInfo' | 'set'
 >;
 
 export interface CalculatorCubitOptions {
@@ -183,7 +166,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       const termStart =
         isReturning && startedIndexTerm === DEFAULT_INDEX_TERM ? RETURNING_INDEX_TERM : startedIndexTerm;
       const rows = (await this.fetchProductPrices()).map((cell) => CalculatorLoanInfoFromCell.product(cell));
-      const isTestUser = await this.storage.isTestUser();
+      const isTestUser = await this.storage.get(storeKeys.testUser);
       const grid = gridFields(rows);
       const amounts = grid.listAmount?.length ?? 0;
       const terms = grid.listTerm?.length ?? 0;
@@ -216,7 +199,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     this.update({ isLoad: true, isForceUpdate: false, isLoadFailure: false });
     let rows: CalculatorLoanInfo[] | null;
     try {
-      const response = answer ?? (await this.fetchDiscount(await this.storage.getPromo()));
+      const response = answer ?? (await this.fetchDiscount(await this.storage.get(storeKeys.promo)));
       rows = this.readPromoGrid(response);
     } catch (error) {
       logger.error('The promo price grid could not be loaded', error);
@@ -245,9 +228,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   async latestCalc(): Promise<void> {
     this.update({ isLoad: true, isLoadFailure: false });
     try {
-      const indexAmount = await this.storage.getIndexAmount();
-      const indexTerm = await this.storage.getIndexDay();
-      const promo = await this.storage.getPromo();
+      const indexAmount = await this.storage.get(storeKeys.indexAmount);
+      const indexTerm = await this.storage.get(storeKeys.indexDay);
+      const promo = await this.storage.get(storeKeys.promo);
       if (promo !== '') await this.startedYesDiscont(null, indexAmount, indexTerm);
       else await this.startedNoDiscont({ startedIndexAmount: indexAmount, startedIndexTerm: indexTerm });
       this.update({ isLoad: false });
@@ -407,9 +390,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     if (figures === this.storedFigures) return;
     this.storedFigures = figures;
     try {
-      await this.storage.setPrevCommissionFee(prevCommissionFee);
-      await this.storage.setPrevPrincipal(prevPrincipal);
-      await this.storage.setDouble(currentInterestRate);
+      await this.storage.set(storeKeys.prevCommissionFee, prevCommissionFee);
+      await this.storage.set(storeKeys.prevPrincipal, prevPrincipal);
+      await this.storage.set(storeKeys.percent, currentInterestRate);
     } catch (error) {
       this.storedFigures = null;
       throw error;
@@ -450,9 +433,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   // ---- promo ----
 
   private async resetPromo(): Promise<void> {
-    await this.storage.setPromo('');
-    await this.storage.setPromoTemp('');
-    await this.storage.setPrincipalNoDiscont('');
+    await this.storage.set(storeKeys.promo, '');
+    await this.storage.set(storeKeys.promoTemp, '');
+    await this.storage.set(storeKeys.principalNoDiscont, '');
   }
 
   private async resetPromoSafely(): Promise<void> {
@@ -504,13 +487,13 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     await this.storeFigures();
     const state = this.state;
     const principalNoDiscont = this.principalWithoutPromo();
-    await this.storage.setIndexAmount(state.selectedIndexAmount);
-    await this.storage.setIndexDay(state.selectedIndexTerm);
-    await this.storage.setDay(state.selectedTerm);
-    await this.storage.setPromo(await this.storage.getPromoTemp());
-    await this.storage.setAmount(state.selectedAmount);
-    await this.storage.setPrincipal(state.selectedPrincipal);
-    await this.storage.setPrincipalNoDiscont(principalNoDiscont);
+    await this.storage.set(storeKeys.indexAmount, state.selectedIndexAmount);
+    await this.storage.set(storeKeys.indexDay, state.selectedIndexTerm);
+    await this.storage.set(storeKeys.day, state.selectedTerm);
+    await this.storage.set(storeKeys.promo, await this.storage.get(storeKeys.promoTemp));
+    await this.storage.set(storeKeys.amount, state.selectedAmount);
+    await this.storage.set(storeKeys.principal, state.selectedPrincipal);
+    await this.storage.set(storeKeys.principalNoDiscont, principalNoDiscont);
     if (!state.isUsePromo) await this.resetPromo();
   }
 

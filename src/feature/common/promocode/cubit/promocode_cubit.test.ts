@@ -5,6 +5,7 @@ import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record
 import { CalculatorState } from '../../calculator/cubit/calculator_state.ts';
 import type { PromocodeCalculator } from './promocode_cubit.ts';
 import { PromocodeCubit } from './promocode_cubit.ts';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
 
 function answer(status: number | null, value: unknown = {}): HttpResponse {
   if (status === null) return HttpResponse.empty(null);
@@ -51,9 +52,13 @@ function harness(options: { isUsePromo?: boolean; reply?: (path: string) => Http
       return Promise.resolve(reply(path));
     },
   };
-  const cubit = new PromocodeCubit(network, calculator, {
-    setPromoTemp: (code: string) => Promise.resolve(void stored.push(code)),
-  });
+  const cubit = new PromocodeCubit(
+    network,
+    calculator,
+    fakeStoreAccess({}, (name, code) => {
+      if (name === 'promoTemp') stored.push(String(code));
+    }),
+  );
   return { cubit, calls, stored, requests };
 }
 

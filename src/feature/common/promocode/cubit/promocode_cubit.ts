@@ -3,6 +3,7 @@ import type { HttpResponse } from '../../../../core/network/http_response.ts';
 import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { FormInput } from '../../../../core/utils/form_input.ts';
 import type { CalculatorCubit } from '../../calculator/cubit/calculator_cubit.ts';
 import { PromocodeValid } from '../valid/promocode_valid.ts';
@@ -20,7 +21,7 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
   constructor(
     private readonly networkClient: Pick<NetworkClient, 'request'>,
     private readonly calculatorCubit: PromocodeCalculator,
-    private readonly storage: Pick<AppStorage, 'setPromoTemp'>,
+    private readonly storage: Pick<AppStorage, 'set'>,
   ) {
     super(
       new PromocodeState({
@@ -61,7 +62,7 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
     try {
       const response = await this.networkClient.request(`/discount/${encodeURIComponent(code)}`, Method.get);
       if (response.statusCode === 200) {
-        await this.storage.setPromoTemp(code);
+        await this.storage.set(storeKeys.promoTemp, code);
         this.update({ isLoad: false });
         return response;
       }
@@ -72,7 +73,7 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
             ? PromocodeValidError.isExpired
             : null;
       this.withField(error === null ? PromocodeValid.pure() : PromocodeValid.dirty(code, error));
-      await this.storage.setPromoTemp('');
+      await this.storage.set(storeKeys.promoTemp, '');
       this.update({ isLoad: false });
       return null;
     } catch (error) {

@@ -13,6 +13,7 @@ import type { NetworkClient } from '../../../../core/network/network_client.ts';
 import { isJsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { FormattersUtils } from '../../../../core/utils/formatters_utils.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -37,10 +38,7 @@ export interface AddressStepServices {
   readonly networkClient: Pick<NetworkClient, 'request'>;
   /** Moves on to the next unfinished step. */
   readonly session: Pick<SessionController, 'goNextLoanRoute'>;
-  readonly storage: Pick<
-    AppStorage,
-    'getAddressStepState' | 'setAddressStepState' | 'setLastStep' | 'getUserId' | 'setUserInfo'
-  >;
+  readonly storage: Pick<AppStorage, 'get' | 'set' | 'setUserInfo'>;
   readonly sendAnalytics?: () => Promise<void>;
   /** The app leaving the screen stores the step's draft. */
   readonly appLifecycle?: Pick<AppLifecycle, 'onStateChange'>;
@@ -97,7 +95,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     // Created loading, so that the fields mount only with the restored draft.
     super(new AddressStepState({ isLoadPage: true }));
     this.draft = new StepDraftKeeper(
-      (draft) => services.storage.setAddressStepState(draft),
+      (draft) => services.storage.set(storeKeys.addressStepState, draft),
       services.appLifecycle,
     );
     this.onClose(() => this.draft.close());
@@ -107,7 +105,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const draft = AddressStepState.fromMap(
-      await readStepDraft(() => this.services.storage.getAddressStepState()),
+      await readStepDraft(() => this.services.storage.get(storeKeys.addressStepState)),
     ).withoutMarks();
     if (this.isClosed) return;
     this.emit(draft.copyWith({ isLoadPage: false, isLoadBtn: false }));
@@ -328,7 +326,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
   private async send(): Promise<void> {
     const registered = this.tooltipReg.suggestions[0];
     if (registered === undefined) throw new Error('No registration address was found');
-    await this.services.storage.setLastStep(ADDRESS_STEP_CODE);
+    await this.services.storage.set(storeKeys.lastStep, ADDRESS_STEP_CODE);
     const s = this.state;
     let actual = null;
     if (s.isShowActualAddress) {
@@ -346,7 +344,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
       },
       actual,
     );
-    const userId = await this.services.storage.getUserId();
+    const userId = await this.services.storage.get(storeKeys.userId);
     if (this.isClosed) return;
     const response = await this.services.networkClient.request(
       `/user/${userId}`,
@@ -371,7 +369,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     await this.services.storage.setUserInfo(UserInfo.fromJson(data));
     try {
       // Identity data need not stay on the device once the server holds it.
-      await this.services.storage.setAddressStepState(new Map());
+      await this.services.storage.set(storeKeys.addressStepState, new Map());
     } catch (error) {
       logger.error('The step draft could not be reset', error);
     }

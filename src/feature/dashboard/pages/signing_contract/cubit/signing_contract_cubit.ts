@@ -8,6 +8,7 @@ import { logger } from '../../../../../core/log/logger.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import type { Agreement } from '../../../../common/models/agreement.ts';
 import { contractAgreementUrls } from '../../../../common/models/contract_agreement_urls.ts';
 import { SendCodeCountdown } from '../../../../common/models/send_code_countdown.ts';
@@ -56,7 +57,7 @@ export interface SigningContractServices {
   readonly router: Pick<AppRouter, 'push' | 'go'>;
   readonly storage: Pick<
     AppStorage,
-    'getPhoneFormat' | 'getUserInfo' | 'getListCards' | 'setListCards' | 'getDebugCode' | 'setLastStep'
+    'get' | 'getUserInfo' | 'getListCards' | 'setListCards' | 'getDebugCode' | 'set'
   >;
   /** The site's documents of the paid options, the automatic debiting, advertising and the promotion. */
   readonly documents: SigningDocuments;
@@ -141,7 +142,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     const { storage, apiClient, debugState } = this.services;
     const options = { signal: this.signal };
     this.emit(this.state.copyWith({ isLoadPage: true, isLoadFailure: false }));
-    const phone = await storage.getPhoneFormat();
+    const phone = await storage.get(storeKeys.phoneFormat);
     const user = await storage.getUserInfo();
     let cards = await storage.getListCards();
     if (cards.length === 0) {
@@ -510,7 +511,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
       chosen.stayInformed.isActiveMain && chosen.insurancePolicy.isActiveMain,
     );
     void apiClient.sendStepInfo(step, loanNumber);
-    await storage.setLastStep(step);
+    await storage.set(storeKeys.lastStep, step);
     try {
       await this.reportStep(step, loanNumber);
     } catch (error) {

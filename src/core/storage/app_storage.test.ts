@@ -17,6 +17,7 @@ import { RemoteConfigState } from '../cubits/remote_config/remote_config_state.t
 import { TechnicalWorks } from '../cubits/remote_config/technical_works.ts';
 import { parseJson, stringifyJson, type JsonMap } from '../record/wire_json.ts';
 import { AppStorage } from './app_storage.ts';
+import { ChosenTerms } from './chosen_terms.ts';
 import { storeKeys } from './store_keys.ts';
 
 let preferences: MemoryPreferencesStore;
@@ -33,51 +34,51 @@ const text = (value: string): PreferenceValue => ({ kind: 'string', value });
 
 describe('a fresh installation', () => {
   it.each<[string, (s: AppStorage) => Promise<unknown>, unknown]>([
-    ['isFirstStart', (s) => s.get(storeKeys.firstStart), true],
-    ['isShowRateApp', (s) => s.get(storeKeys.showRateApp), true],
-    ['getIndexAmount', (s) => s.get(storeKeys.indexAmount), 9],
-    ['getIndexDay', (s) => s.get(storeKeys.indexDay), 0],
-    ['getAmount', (s) => s.get(storeKeys.amount), '0'],
-    ['getDay', (s) => s.get(storeKeys.day), '0'],
-    ['getPrincipal', (s) => s.get(storeKeys.principal), '0'],
-    ['getDouble', (s) => s.get(storeKeys.percent), 0],
+    ['firstStart', (s) => s.get(storeKeys.firstStart), true],
+    ['showRateApp', (s) => s.get(storeKeys.showRateApp), true],
+    ['indexAmount', (s) => s.get(storeKeys.indexAmount), 9],
+    ['indexDay', (s) => s.get(storeKeys.indexDay), 0],
+    ['amount', (s) => s.get(storeKeys.amount), '0'],
+    ['day', (s) => s.get(storeKeys.day), '0'],
+    ['principal', (s) => s.get(storeKeys.principal), '0'],
+    ['percent', (s) => s.get(storeKeys.percent), 0],
     ['getTestStatus', (s) => s.getTestStatus(), -1],
-    ['getSmsRequests', (s) => s.get(storeKeys.smsRequests), 0],
-    ['isOnboardingCompleted', (s) => s.get(storeKeys.onboardingCompleted), false],
-    ['isTestUser', (s) => s.get(storeKeys.testUser), false],
-    ['isUseBiometrics', (s) => s.get(storeKeys.useBiometrics), false],
-    ['isHaveBiometric', (s) => s.get(storeKeys.haveBiometric), false],
+    ['smsRequests', (s) => s.get(storeKeys.smsRequests), 0],
+    ['onboardingCompleted', (s) => s.get(storeKeys.onboardingCompleted), false],
+    ['testUser', (s) => s.get(storeKeys.testUser), false],
+    ['useBiometrics', (s) => s.get(storeKeys.useBiometrics), false],
+    ['haveBiometric', (s) => s.get(storeKeys.haveBiometric), false],
     ['getMsgShowUserExist', (s) => s.getMsgShowUserExist(), false],
     ['getMsgShowPhoneChange', (s) => s.getMsgShowPhoneChange(), false],
     ['getMsgShowResetPassword', (s) => s.getMsgShowResetPassword(), false],
     ['getLastStep', (s) => s.getLastStep(), null],
     ['getLastScreen', (s) => s.getLastScreen(), null],
-    ['getToken', (s) => s.get(storeKeys.token), ''],
-    ['getTokenRef', (s) => s.get(storeKeys.tokenRef), ''],
-    ['getPassword', (s) => s.get(storeKeys.password), ''],
+    ['token', (s) => s.get(storeKeys.token), ''],
+    ['tokenRef', (s) => s.get(storeKeys.tokenRef), ''],
+    ['password', (s) => s.get(storeKeys.password), ''],
     ['getPin', (s) => s.getPin(), ''],
     ['getDebugCode', (s) => s.getDebugCode(), ''],
-    ['getUserId', (s) => s.get(storeKeys.userId), ''],
-    ['getTokenDate', (s) => s.get(storeKeys.tokenDate), ''],
-    ['getTokenExpiry', (s) => s.get(storeKeys.tokenExpiry), ''],
+    ['userId', (s) => s.get(storeKeys.userId), ''],
+    ['tokenDate', (s) => s.get(storeKeys.tokenDate), ''],
+    ['tokenExpiry', (s) => s.get(storeKeys.tokenExpiry), ''],
     ['getPhoneUnFormat', (s) => s.getPhoneUnFormat(), ''],
-    ['getPhoneFormat', (s) => s.get(storeKeys.phoneFormat), ''],
-    ['getAppId', (s) => s.get(storeKeys.appId), ''],
+    ['phoneFormat', (s) => s.get(storeKeys.phoneFormat), ''],
+    ['appId', (s) => s.get(storeKeys.appId), ''],
     ['getError', (s) => s.getError(), ''],
-    ['getPrincipalNoDiscont', (s) => s.get(storeKeys.principalNoDiscont), ''],
-    ['getPrevPrincipal', (s) => s.get(storeKeys.prevPrincipal), ''],
-    ['getPrevCommissionFee', (s) => s.get(storeKeys.prevCommissionFee), ''],
-    ['getPromo', (s) => s.get(storeKeys.promo), ''],
-    ['getPromoTemp', (s) => s.get(storeKeys.promoTemp), ''],
-    ['getNewCardNumber', (s) => s.get(storeKeys.newCardNumber), ''],
+    ['principalNoDiscont', (s) => s.get(storeKeys.principalNoDiscont), ''],
+    ['prevPrincipal', (s) => s.get(storeKeys.prevPrincipal), ''],
+    ['prevCommissionFee', (s) => s.get(storeKeys.prevCommissionFee), ''],
+    ['promo', (s) => s.get(storeKeys.promo), ''],
+    ['promoTemp', (s) => s.get(storeKeys.promoTemp), ''],
+    ['newCardNumber', (s) => s.get(storeKeys.newCardNumber), ''],
     ['getListCards', (s) => s.getListCards(), []],
     ['getListLoan', (s) => s.getListLoan(), []],
     ['getPayHistory', (s) => s.getPayHistory(), []],
     ['getStringList', (s) => s.getStringList('anything'), []],
     ['getPreviousNotificationsIdentities', (s) => s.getPreviousNotificationsIdentities(), new Set()],
-    ['getPersonalInfoStepState', (s) => s.get(storeKeys.personalInfoStepState), new Map()],
-    ['getPassportStepState', (s) => s.get(storeKeys.passportStepState), new Map()],
-    ['getAddressStepState', (s) => s.get(storeKeys.addressStepState), new Map()],
+    ['personalInfoStepState', (s) => s.get(storeKeys.personalInfoStepState), new Map()],
+    ['passportStepState', (s) => s.get(storeKeys.passportStepState), new Map()],
+    ['addressStepState', (s) => s.get(storeKeys.addressStepState), new Map()],
   ])('%s gives %j', async (_name, read, expected) => {
     expect(await read(storage)).toEqual(expected);
   });
@@ -754,5 +755,53 @@ describe('stored records with a meaning of their own', () => {
     expect(await secure.get('phone_un')).toBe('79001112233');
     expect(await preferences.keys()).toEqual(['_deviceInfoState']);
     expect(await storage.getString('phone_un')).toBe('79001112233');
+  });
+});
+
+describe('the chosen terms', () => {
+  it('read what an installed app kept under its seven keys, the defaults while none were chosen', async () => {
+    expect(await storage.getChosenTerms()).toEqual(new ChosenTerms());
+    await preferences.set('amount', text('8000'));
+    await preferences.set('day', text('21'));
+    await preferences.set('principal', text('9680'));
+    await preferences.set('principal_no_discont', text('9800'));
+    await preferences.set('prev_commission_fee', text('1680'));
+    await preferences.set('prev_principal', text('9680'));
+    await preferences.set('percent', { kind: 'double', value: 0.8 });
+    expect(await storage.getChosenTerms()).toEqual(
+      new ChosenTerms({
+        amount: '8000',
+        day: '21',
+        principal: '9680',
+        principalNoDiscont: '9800',
+        prevCommissionFee: '1680',
+        prevPrincipal: '9680',
+        percent: 0.8,
+      }),
+    );
+  });
+
+  it('are written under the same keys in the same kinds, and read back whole', async () => {
+    const terms = new ChosenTerms({
+      amount: '5000',
+      day: '14',
+      principal: '5700',
+      principalNoDiscont: '',
+      prevCommissionFee: '700',
+      prevPrincipal: '5700',
+      percent: 1,
+    });
+    const written = storage.setChosenTerms(terms);
+    // A read started after the write waits for every figure of it.
+    expect(await storage.getChosenTerms()).toEqual(terms);
+    await written;
+    expect(await preferences.get('amount')).toEqual(text('5000'));
+    expect(await preferences.get('principal_no_discont')).toEqual(text(''));
+    expect(await preferences.get('percent')).toEqual({ kind: 'double', value: 1 });
+  });
+
+  it('fail the read when a figure holds a value of another kind', async () => {
+    await preferences.set('percent', text('0.8'));
+    await expect(storage.getChosenTerms()).rejects.toThrow(TypeError);
   });
 });

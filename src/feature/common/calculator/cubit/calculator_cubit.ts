@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
+import { ChosenTerms } from '../../../../core/storage/chosen_terms.ts';
 import type { AppRouter } from '../../../../app/routes/app_router.ts';
 import { Routes } from '../../../../app/routes/routes.ts';
 import type { CalculatorLoanInfo } from '../model/calculator_loan_info.ts';
@@ -22,7 +23,7 @@ export type CalculatorApi = Pick<ApiClient, 'patchCalculator'>;
 export type CalculatorRouter = Pick<AppRouter, 'go' | 'push' | 'pop' | 'canPop'>;
 export type CalculatorStorage = Pick<
   AppStorage,
-  'getListLoan' | 'getLoanCurrent' | 'get' | 'getUserInfo' | 'set'
+  'getListLoan' | 'getLoanCurrent' | 'get' | 'getUserInfo' | 'set' | 'setChosenTerms'
 >;
 
 export interface CalculatorCubitOptions {
@@ -386,7 +387,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     const { prevCommissionFee, prevPrincipal, currentInterestRate, selectedTerm, selectedAmount } =
       this.state;
     if (selectedTerm === '' || selectedAmount === '') return;
-    const figures = `${prevCommissionFee}|${prevPrincipal}|${currentInterestRate}`;
+    const figures = CalculatorCubit.figuresOf(this.state);
     if (figures === this.storedFigures) return;
     this.storedFigures = figures;
     try {
@@ -397,6 +398,15 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       this.storedFigures = null;
       throw error;
     }
+  }
+
+  /** What tells whether the figures stored are those of the terms on screen. */
+  private static figuresOf({
+    prevCommissionFee,
+    prevPrincipal,
+    currentInterestRate,
+  }: CalculatorState): string {
+    return `${prevCommissionFee}|${prevPrincipal}|${currentInterestRate}`;
   }
 
   /** The user let go of a slider: the figures of the terms chosen are stored. */
@@ -484,16 +494,25 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** Writes the choice for the questionnaire. The undiscounted total is worked out before any write. */
   async saveParam(): Promise<void> {
-    await this.storeFigures();
+    await this.latestRefresh;
     const state = this.state;
     const principalNoDiscont = this.principalWithoutPromo();
     await this.storage.set(storeKeys.indexAmount, state.selectedIndexAmount);
     await this.storage.set(storeKeys.indexDay, state.selectedIndexTerm);
-    await this.storage.set(storeKeys.day, state.selectedTerm);
     await this.storage.set(storeKeys.promo, await this.storage.get(storeKeys.promoTemp));
-    await this.storage.set(storeKeys.amount, state.selectedAmount);
-    await this.storage.set(storeKeys.principal, state.selectedPrincipal);
-    await this.storage.set(storeKeys.principalNoDiscont, principalNoDiscont);
+    const { prevCommissionFee, prevPrincipal, currentInterestRate } = state;
+    await this.storage.setChosenTerms(
+      new ChosenTerms({
+        amount: state.selectedAmount,
+        day: state.selectedTerm,
+        principal: state.selectedPrincipal,
+        principalNoDiscont,
+        prevCommissionFee,
+        prevPrincipal,
+        percent: currentInterestRate,
+      }),
+    );
+    this.storedFigures = CalculatorCubit.figuresOf(state);
     if (!state.isUsePromo) await this.resetPromo();
   }
 

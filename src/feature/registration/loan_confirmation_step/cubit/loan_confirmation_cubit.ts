@@ -24,7 +24,7 @@ export interface LoanConfirmationServices {
   readonly apiClient: Pick<ApiClient, 'postLoan' | 'sendStepInfo' | 'patchStep' | 'fetchUserAuthInfoModel'>;
   /** The change of conditions over the step, and the move to the loan tab or the technical works. */
   readonly router: Pick<StackNavigator, 'push' | 'go'>;
-  readonly storage: Pick<AppStorage, 'get' | 'set' | 'getRemoteConfigState'>;
+  readonly storage: Pick<AppStorage, 'get' | 'set' | 'getRemoteConfigState' | 'getChosenTerms'>;
   /** The process-wide Remote Config, read again before the application goes out. */
   readonly remoteConfig: { load(): Promise<void> };
   /** The funnel event with its info text; the app's analytics by default. */
@@ -59,13 +59,9 @@ export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
     this.loads += 1;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const { storage } = this.services;
-    const amount = await storage.get(storeKeys.amount);
-    const day = await storage.get(storeKeys.day);
-    const principal = await storage.get(storeKeys.principal);
-    const prevCommissionFee = await storage.get(storeKeys.prevCommissionFee);
-    const prevPrincipal = await storage.get(storeKeys.prevPrincipal);
+    const { amount, day, principal, prevCommissionFee, prevPrincipal, percent } =
+      await storage.getChosenTerms();
     const promo = await storage.get(storeKeys.promo);
-    const percent = await storage.get(storeKeys.percent);
     if (this.isClosed) return;
     if (!isPositiveAmount(amount)) {
       // No terms chosen yet: the change of conditions opens over the empty step.

@@ -33,7 +33,7 @@ export interface PersonalInfoStepServices {
   readonly router: Pick<StackNavigator, 'push'>;
   /** Moves on to the next unfinished step. */
   readonly session: Pick<SessionController, 'goNextLoanRoute'>;
-  readonly storage: Pick<AppStorage, 'get' | 'set'>;
+  readonly storage: Pick<AppStorage, 'get' | 'set' | 'getChosenTerms'>;
   /** The funnel event of the step; the app's analytics by default. */
   readonly sendAnalytics?: (fullName: string) => Promise<void>;
   /** The app leaving the screen stores the step's draft. */
@@ -79,11 +79,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
     this.loads += 1;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const { storage } = this.services;
-    const amount = await storage.get(storeKeys.amount);
-    const day = await storage.get(storeKeys.day);
-    const principal = await storage.get(storeKeys.principal);
-    const prevPrincipal = await storage.get(storeKeys.prevPrincipal);
-    const percent = await storage.get(storeKeys.percent);
+    const { amount, day, principal, prevPrincipal, percent } = await storage.getChosenTerms();
     if (this.isClosed) return;
     if (!isPositiveAmount(amount)) {
       this.emit(this.state.copyWith({ isCalculatorValid: false }));

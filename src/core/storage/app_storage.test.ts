@@ -758,6 +758,23 @@ describe('stored records with a meaning of their own', () => {
   });
 });
 
+describe('the typed access', () => {
+  it('takes for each key only a value of its kind, and gives that kind back', async () => {
+    // Compiled, never run: each write is a compile error.
+    const wrongKinds = (s: AppStorage) => [
+      // @ts-expect-error -- the amount is kept as the text of its digits
+      s.set(storeKeys.amount, 8000),
+      // @ts-expect-error -- a slider's position is a whole number
+      s.set(storeKeys.indexAmount, '9'),
+      // @ts-expect-error -- a draft is a JSON object, not its text
+      s.set(storeKeys.passportStepState, '{}'),
+    ];
+    await storage.set(storeKeys.indexAmount, 4);
+    const index: number = await storage.get(storeKeys.indexAmount);
+    expect([index, typeof wrongKinds]).toEqual([4, 'function']);
+  });
+});
+
 describe('the chosen terms', () => {
   it('read what an installed app kept under its seven keys, the defaults while none were chosen', async () => {
     expect(await storage.getChosenTerms()).toEqual(new ChosenTerms());

@@ -153,7 +153,7 @@ async function readDebugState(storage: AppStorage, reporter: CrashReporter): Pro
   } catch (error) {
     logger.error('The stored developer state is unreadable; starting with the default one', error);
     try {
-      await storage.removeDebugState();
+      await storage.remove(storeKeys.debugState);
     } catch (removeError) {
       logger.error('The stored developer state could not be removed', removeError);
     }

@@ -743,9 +743,9 @@ describe('stored records with a meaning of their own', () => {
     expect((await storage.getStoredAuthInfoModel())?.enumAuthStatus).toBe(EnumAuthStatus.soldLoan);
   });
 
-  it('removeDebugState lets the next read give the default developer state', async () => {
+  it('a removed developer state reads as the default one', async () => {
     await preferences.set('_debugState', text('{"enumApi":"stage_9_PV"}'));
-    await storage.removeDebugState();
+    await storage.remove(storeKeys.debugState);
     expect((await storage.getDebugState()).equals(new DebugState())).toBe(true);
   });
 

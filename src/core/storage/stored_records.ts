@@ -55,11 +55,6 @@ export class StoredRecords extends KeyedStore {
     return this.setRecord(storeKeys.debugState, state);
   }
 
-  /** Drops a developer state that cannot be read, so that the next read gives the default one. */
-  removeDebugState(): Promise<void> {
-    return this.remove(storeKeys.debugState);
-  }
-
   /** The last Remote Config state stored; the initial state when none is stored or it cannot be read. */
   async getRemoteConfigState(): Promise<RemoteConfigState> {
     try {

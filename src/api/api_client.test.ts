@@ -4,6 +4,7 @@ import { NetworkClient } from '../core/network/network_client.ts';
 import { SessionEvents } from '../core/network/session_events.ts';
 import { TestHttpServer } from '../core/network/http_server_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
@@ -90,10 +91,10 @@ describe('activity reports', () => {
 
   it('send the stored ids, step and screen with the lender headers', async () => {
     await storage.setAppId('app-9');
-    await storage.setUserId('42');
-    await storage.setLastStep('mob_step_4_pasport_info');
+    await storage.set(storeKeys.userId, '42');
+    await storage.set(storeKeys.lastStep, 'mob_step_4_pasport_info');
     await storage.setLastScreen('PassportStepPage');
-    await storage.setToken('session-1');
+    await storage.set(storeKeys.token, 'session-1');
     const api = makeClient();
     await api.sendStartApp();
     await api.sendStopApp();

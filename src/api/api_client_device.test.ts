@@ -6,6 +6,7 @@ import { testNetworkClient } from '../core/network/network_client_test_support.t
 import { TestHttpServer, type StubAnswer } from '../core/network/http_server_test_support.ts';
 import { parseJson, stringifyJson } from '../core/record/wire_json.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPackageInfo } from '../platform/memory/memory_package_info.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
@@ -108,7 +109,7 @@ describe('sendDataApp', () => {
     expect(request.body).toContain('"density":2.0');
     expect(request.headers['x-authorization']).toBeUndefined();
     expect(await storage.getTargetUrl()).toBe('https://site.test/?utm_source=app');
-    expect(await storage.getAppId()).toBe('A-1');
+    expect(await storage.get(storeKeys.appId)).toBe('A-1');
     expect(crash.reports).toEqual([]);
   });
 
@@ -121,7 +122,7 @@ describe('sendDataApp', () => {
     route({ '/activity/device-api/v1/add/app': answer });
     await makeClient().sendDataApp();
     expect(await storage.getString('_TargetUrl')).toBe(targetUrl);
-    expect(await storage.getAppId()).toBe(appId);
+    expect(await storage.get(storeKeys.appId)).toBe(appId);
     expect(crash.reports).toEqual([]);
   });
 
@@ -140,7 +141,7 @@ describe('sendDataApp', () => {
       ['Error Send Data App', expect.stringMatching(/^\[info=HttpFailure: .*500/)],
     ]);
     expect(crash.reports[0].reason).toBe('a non-fatal error');
-    expect(await storage.getAppId()).toBe('');
+    expect(await storage.get(storeKeys.appId)).toBe('');
   });
 });
 
@@ -215,7 +216,7 @@ describe('isSuccessSendDataDevice', () => {
   });
 
   it('uploads the device-risk record under the session, with its own headers and crash keys', async () => {
-    await storage.setToken('session-1');
+    await storage.set(storeKeys.token, 'session-1');
     route({ '/risk/api/v1/device': { status: 200, json: '{"status":"accepted"}' } });
     await expect(makeClient().isSuccessSendDataDevice()).resolves.toBe(true);
 
@@ -260,14 +261,14 @@ describe('isSuccessSendDataDevice', () => {
       ],
     ],
   ])('answered %s gives false', async (_what, answer, reports) => {
-    await storage.setToken('session-1');
+    await storage.set(storeKeys.token, 'session-1');
     route({ '/risk/api/v1/device': answer });
     await expect(makeClient().isSuccessSendDataDevice()).resolves.toBe(false);
     expect(information()).toEqual(reports);
   });
 
   it('a refused connection gives false and one report', async () => {
-    await storage.setToken('session-1');
+    await storage.set(storeKeys.token, 'session-1');
     const closed = new TestHttpServer();
     await closed.start();
     const origin = closed.url('/');

@@ -4,6 +4,7 @@ import { NetworkClient } from '../core/network/network_client.ts';
 import { SessionEvents } from '../core/network/session_events.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/http_server_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
@@ -68,7 +69,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
-  await storage.setUserId('77');
+  await storage.set(storeKeys.userId, '77');
   crash = new MemoryCrashReporter();
 });
 

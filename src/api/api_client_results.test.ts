@@ -5,6 +5,7 @@ import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts'
 import { testNetworkClient } from '../core/network/network_client_test_support.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/http_server_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 import { EnumErrorPassport } from './model/enum_error_passport.ts';
 import { EnumResultPersonalInfo } from './model/enum_result_personal_info.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
@@ -80,7 +81,7 @@ beforeEach(async () => {
   server.aborted.length = 0;
   crash = new MemoryCrashReporter();
   storage = new AppStorage(new RecordingPreferences(), new RecordingSecrets());
-  await storage.setUserId('42');
+  await storage.set(storeKeys.userId, '42');
   await useEnvironment('stage_1_PV');
   writes = [];
 });
@@ -291,14 +292,14 @@ describe('sessions that are not stored', () => {
     expect(await pending).not.toBe('userNew');
     // Only the new epoch itself is written.
     expect(writes).toEqual(['_session_epoch=1']);
-    expect(await storage.getToken()).toBe('');
+    expect(await storage.get(storeKeys.token)).toBe('');
   });
 
   it('a sign-in started after the sign-out is stored', async () => {
     storage.bumpSessionEpoch();
     lenderAnswers(answer(200, TOKEN_ANSWER));
     expect((await makeClient().fetchToken('pw', '9991234567')).variant).toBe('success');
-    expect(await storage.getToken()).toBe('t-1');
+    expect(await storage.get(storeKeys.token)).toBe('t-1');
   });
 });
 
@@ -484,7 +485,7 @@ describe('questionnaire steps', () => {
   });
 
   it('an application with a stored user id that is no whole number fails before sending', async () => {
-    await storage.setUserId('abc');
+    await storage.set(storeKeys.userId, 'abc');
     await expect(makeClient().isSuccessPostLoan('5000', '10')).rejects.toThrow(SyntaxError);
     expect(server.requests).toEqual([]);
   });

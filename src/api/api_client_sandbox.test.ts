@@ -7,6 +7,7 @@ import type { NetworkClient } from '../core/network/network_client.ts';
 import { Method } from '../core/network/method.ts';
 import { testNetworkClient } from '../core/network/network_client_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 import { EnumErrorPassport } from './model/enum_error_passport.ts';
 import { EnumResultPersonalInfo } from './model/enum_result_personal_info.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
@@ -48,7 +49,7 @@ describe('a new client against the stand-in server', () => {
   it('creates the account and confirms the phone', async () => {
     const created = await api.checkUser(PHONE);
     expect(created.variant).toBe('userNew');
-    expect(await storage.getToken()).not.toBe('');
+    expect(await storage.get(storeKeys.token)).not.toBe('');
     const sms = await operator('GET', `/sms?phone=${PHONE}`);
     expect(await api.isSuccessCheckCode('0000' === sms.code ? '1111' : '0000')).toBe(false);
     expect(await api.isSuccessCheckCode(String(sms.code))).toBe(true);
@@ -97,7 +98,7 @@ describe('a new client against the stand-in server', () => {
     );
     expect(more.statusCode).toBe(200);
     // The address step patches the user record through the transport itself.
-    const address = await network.request(`/user/${await storage.getUserId()}`, Method.patch, {
+    const address = await network.request(`/user/${await storage.get(storeKeys.userId)}`, Method.patch, {
       document_type: '1',
       template_address_registered: 'г Москва, ул Тверская, д 1',
       city_registered: 'г Москва',
@@ -165,7 +166,7 @@ describe('a new client against the stand-in server', () => {
     await api.playmentCalculate(1500, publicId);
     expect(await api.loanRepay(1500, publicId)).toMatch(/^http/);
     expect(await api.fetchExtendAvailable(publicId, false, false)).not.toBe('');
-    const [messages, total] = await api.fetchPushNotificationList(0, await storage.getUserId());
+    const [messages, total] = await api.fetchPushNotificationList(0, await storage.get(storeKeys.userId));
     expect(total).toBeGreaterThan(0);
     expect(messages.length).toBe(Math.min(total, 10));
   });

@@ -3,6 +3,7 @@ import { RedactingCrashReporter } from '../core/log/redacting_crash_reporter.ts'
 import { testNetworkClient } from '../core/network/network_client_test_support.ts';
 import { TestHttpServer, type StubAnswer } from '../core/network/http_server_test_support.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
@@ -26,8 +27,8 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
   storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
-  await storage.setUserId('42');
-  await storage.setPromo('SPRING');
+  await storage.set(storeKeys.userId, '42');
+  await storage.set(storeKeys.promo, 'SPRING');
   await storage.setTargetUrl('https://plumova.example/?utm_source=ads');
 });
 

@@ -15,6 +15,7 @@ import { valueText } from '../core/record/value_text.ts';
 import { isJsonMap, type Json, type JsonMap } from '../core/record/wire_json.ts';
 import type { AppStorage } from '../core/storage/app_storage.ts';
 import type { CrashReporter } from '../platform/crash_reporter.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 
 /**
  * The step every resource of the API client shares: a request through the lender's transport, its status,
@@ -71,7 +72,7 @@ export class ApiStep {
 
   /** "/user/" + the stored user id + `suffix`. */
   protected async userPath(suffix = ''): Promise<string> {
-    return `/user/${await this.storage.getUserId()}${suffix}`;
+    return `/user/${await this.storage.get(storeKeys.userId)}${suffix}`;
   }
 
   /**
@@ -89,7 +90,7 @@ export class ApiStep {
       return;
     }
     if (environment.startsWith('prod_')) return;
-    await this.storage.setDebugCode(asText(answer.get('code')));
+    await this.storage.set(storeKeys.debugCode, asText(answer.get('code')));
   }
 
   /** A crash-report key of a device call; a failing reporter is only logged. */

@@ -135,8 +135,8 @@ export class DeviceApi extends ApiStep {
       '/activity-api/v1/start',
       'Error Send Start info',
       async () => {
-        const appId = await this.storage.getAppId();
-        const userId = await this.storage.getUserId();
+        const appId = await this.storage.get(storeKeys.appId);
+        const userId = await this.storage.get(storeKeys.userId);
         const lastStep = await this.storage.getLastStep();
         return new AppStartup({ app_id: appId, user_id: userId, last_step: lastStep });
       },
@@ -150,8 +150,8 @@ export class DeviceApi extends ApiStep {
       '/activity-api/v1/stop',
       'Error Send Stop info',
       async () => {
-        const appId = await this.storage.getAppId();
-        const userId = await this.storage.getUserId();
+        const appId = await this.storage.get(storeKeys.appId);
+        const userId = await this.storage.get(storeKeys.userId);
         const screen = await this.storage.getLastScreen();
         return new AppShutdown({ app_id: appId, user_id: userId, screen });
       },
@@ -165,8 +165,8 @@ export class DeviceApi extends ApiStep {
       '/step-api/v1/step',
       'Error Send Step Info.',
       async () => {
-        const appId = await this.storage.getAppId();
-        const userId = await this.storage.getUserId();
+        const appId = await this.storage.get(storeKeys.appId);
+        const userId = await this.storage.get(storeKeys.userId);
         return new StepData({
           app_id: appId,
           user_id: userId,
@@ -249,7 +249,7 @@ export class DeviceApi extends ApiStep {
     try {
       const deviceInfo = storedDeviceInfo(await this.storage.get(storeKeys.deviceInfoState));
       const running = await this.devicePackageInfo.read();
-      const appId = await this.storage.getAppId();
+      const appId = await this.storage.get(storeKeys.appId);
       if (appId.trim() === '') return;
       const response = await this.networkClient.httpClient.send({
         method: 'PATCH',

@@ -4,6 +4,7 @@ import { Method } from '../core/network/method.ts';
 import { ApiUserLoan } from './model/api_user_loan.ts';
 import { PersonalServicesModel } from './model/personal_services_model.ts';
 import { answerList, answerMap, ApiStep, asText, itemMap, wholeNumber } from './api_step.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 
 /** The loans: the applications, the current and past loans, their limits, offers and extra products. */
 export class LoansApi extends ApiStep {
@@ -17,10 +18,10 @@ export class LoansApi extends ApiStep {
    * the server's own text; the debug code of an accepted one is kept as with every 200.
    */
   async postLoan(amount: string, term: string, options?: RequestOptions): Promise<HttpResponse> {
-    const userId = wholeNumber(await this.storage.getUserId(), 'user id');
+    const userId = wholeNumber(await this.storage.get(storeKeys.userId), 'user id');
     const loanSum = wholeNumber(amount, 'amount');
     const loanPeriod = wholeNumber(term, 'term');
-    const promo = await this.storage.getPromo();
+    const promo = await this.storage.get(storeKeys.promo);
     const targetUrl = await this.storage.getTargetUrl();
     const response = await this.request(
       '/loan',
@@ -145,11 +146,11 @@ export class LoansApi extends ApiStep {
     term: string,
     options?: RequestOptions,
   ): Promise<boolean> {
-    const userId = wholeNumber(await this.storage.getUserId(), 'user id');
+    const userId = wholeNumber(await this.storage.get(storeKeys.userId), 'user id');
     const targetUrl = await this.storage.getTargetUrl();
     const loanPeriod = wholeNumber(term, 'term');
     const loanSum = wholeNumber(amount, 'amount');
-    const promo = await this.storage.getPromo();
+    const promo = await this.storage.get(storeKeys.promo);
     const response = await this.request(
       '/loan',
       Method.post,
@@ -175,7 +176,7 @@ export class LoansApi extends ApiStep {
       return true;
     }
     if (response.statusCode === 422) {
-      await this.storage.setError(asText(answerMap(response).get('error')));
+      await this.storage.set(storeKeys.commonError, asText(answerMap(response).get('error')));
     }
     return false;
   }

@@ -24,6 +24,7 @@ import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
 import { MemoryShare } from '../platform/memory/memory_share.ts';
 import { MemoryImagePicker } from '../platform/memory/memory_image_picker.ts';
 import { MemoryWebViewHost } from '../platform/memory/memory_web_view_host.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 
 function memoryPlatform(
   overrides: Partial<AppPlatform> = {},
@@ -221,11 +222,11 @@ describe('the fatal report', () => {
   ) {
     const reporter = new MemoryCrashReporter();
     const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
-    await storage.setUserId('7');
+    await storage.set(storeKeys.userId, '7');
     await storage.setUserInfo(profile);
-    if (stored.promo !== undefined) await storage.setPromo(stored.promo);
-    if (stored.promoTemp !== undefined) await storage.setPromoTemp(stored.promoTemp);
-    if (stored.lastStep !== undefined) await storage.setLastStep(stored.lastStep);
+    if (stored.promo !== undefined) await storage.set(storeKeys.promo, stored.promo);
+    if (stored.promoTemp !== undefined) await storage.set(storeKeys.promoTemp, stored.promoTemp);
+    if (stored.lastStep !== undefined) await storage.set(storeKeys.lastStep, stored.lastStep);
     const recordError = createRecordError({
       storage: () => storage,
       reporter,

@@ -28,6 +28,7 @@ import { SessionController } from './session/session_controller.ts';
 import { StackNavigator } from '../navigation/stack_navigator.ts';
 import type { CrashReporter } from '../platform/crash_reporter.ts';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging.ts';
+import { storeKeys } from '../core/storage/store_keys.ts';
 
 /** An error that reached no handler of its own, with the stack it came with (the current one when none). */
 export type ErrorHandler = (error: unknown, stack: string | null) => void;
@@ -95,10 +96,10 @@ export function createRecordError(
     try {
       const storage = deps.storage();
       if (storage !== null) {
-        const userId = await storage.getUserId();
+        const userId = await storage.get(storeKeys.userId);
         const lastStep = await storage.getLastStep();
-        const promo = await storage.getPromo();
-        const promoTemp = await storage.getPromoTemp();
+        const promo = await storage.get(storeKeys.promo);
+        const promoTemp = await storage.get(storeKeys.promoTemp);
         const profile = await storage.getUserInfo();
         const userAgent = await deps.aboutDevice.getAgent();
         await reporter.setCustomKey('user_id', userId);
@@ -153,7 +154,7 @@ async function readDebugState(storage: AppStorage, reporter: CrashReporter): Pro
   } catch (error) {
     logger.error('The stored developer state is unreadable; starting with the default one', error);
     try {
-      await storage.removeDebugState();
+      await storage.remove(storeKeys.debugState);
     } catch (removeError) {
       logger.error('The stored developer state could not be removed', removeError);
     }

@@ -4,6 +4,7 @@ import type { UserInfo } from '../../api/model/user_info.ts';
 import { logger } from '../../core/log/logger.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
 import type { GoNextLoanRouteArgs } from '../../base/session/session_port.ts';
+import { storeKeys } from '../../core/storage/store_keys.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import { decideLaunch, decideNextLoanRoute } from './launch_decision.ts';
 import type {
@@ -24,13 +25,9 @@ export type LaunchApi = Pick<
 /** The store reads (and the two writes) of the launch decisions. */
 export type LaunchStorage = Pick<
   AppStorage,
-  | 'isFirstStart'
-  | 'completeFirstStart'
-  | 'getTokenRef'
-  | 'isOnboardingCompleted'
-  | 'isTestUser'
+  | 'get'
+  | 'set'
   | 'getPhoneUnFormat'
-  | 'getUserId'
   | 'getRemoteConfigState'
   | 'getPin'
   | 'getUserInfo'
@@ -54,12 +51,12 @@ export class LaunchFactReader {
   /** The stored values, each awaited in turn. */
   async readStored(): Promise<StoredLaunchFacts> {
     const { storage } = this;
-    const isFirstStart = await storage.isFirstStart();
-    const refreshToken = await storage.getTokenRef();
-    const isOnboardingCompleted = await storage.isOnboardingCompleted();
-    const isTestUser = await storage.isTestUser();
+    const isFirstStart = await storage.get(storeKeys.firstStart);
+    const refreshToken = await storage.get(storeKeys.tokenRef);
+    const isOnboardingCompleted = await storage.get(storeKeys.onboardingCompleted);
+    const isTestUser = await storage.get(storeKeys.testUser);
     const phone = await storage.getPhoneUnFormat();
-    const userId = await storage.getUserId();
+    const userId = await storage.get(storeKeys.userId);
     const remoteConfig = await storage.getRemoteConfigState();
     return {
       isFirstStart,
@@ -130,7 +127,7 @@ export class LaunchFactReader {
         await this.storage.setAuthInfoModel(facts.status.model);
       }
       if (outcome.kind === 'move') {
-        if (outcome.completeFirstStart) await this.storage.completeFirstStart();
+        if (outcome.completeFirstStart) await this.storage.set(storeKeys.firstStart, false);
         return outcome.route;
       }
       const fact = outcome.fact;

@@ -15,6 +15,7 @@ import { MemoryAppLifecycle } from '../../platform/memory/memory_app_lifecycle.t
 import { MemoryPushMessaging } from '../../platform/memory/memory_push_messaging.ts';
 import { DashboardShell } from './dashboard_shell.tsx';
 import { DASHBOARD_SHELL, Routes } from '../../base/routes/routes.ts';
+import { fakeStoreAccess } from '../../core/storage/store_access_fake.ts';
 
 function TabPage({ name }: { name: string }): ReactNode {
   return (
@@ -69,7 +70,7 @@ describe('the dashboard shell', () => {
         },
       },
       storage: {
-        getUserId: () => Promise.resolve('7'),
+        ...fakeStoreAccess({ userId: '7' }),
         getPreviousNotificationsIdentities: () => Promise.resolve(new Set(stored)),
         setPreviousNotificationsIdentities: (ids: ReadonlySet<number>) => {
           stored = new Set(ids);

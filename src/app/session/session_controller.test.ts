@@ -12,6 +12,7 @@ import { SessionEvents } from '../../core/network/session_events.ts';
 import { ArgumentError } from '../../core/record/record_errors.ts';
 import { Cubit } from '../../core/state/cubit.ts';
 import { AppStorage } from '../../core/storage/app_storage.ts';
+import { storeKeys } from '../../core/storage/store_keys.ts';
 import { OverlayController } from '../../feature/overlay_widget/overlay_controller.ts';
 import type { OverlayServices } from '../../feature/overlay_widget/overlay_services.tsx';
 import { MemoryCrashReporter } from '../../platform/memory/memory_crash_reporter.ts';
@@ -121,12 +122,12 @@ async function storage(
     pin: '1234',
     ...stored,
   };
-  if (!s.firstStart) await store.completeFirstStart();
-  if (s.onboarding) await store.completeOnboarding();
-  if (s.testUser) await store.setTestUser(true);
-  await store.setUserId(s.userId);
-  await store.setTokenRef(s.refreshToken);
-  await store.setPhoneNotFormat(s.phone);
+  if (!s.firstStart) await store.set(storeKeys.firstStart, false);
+  if (s.onboarding) await store.set(storeKeys.onboardingCompleted, true);
+  if (s.testUser) await store.set(storeKeys.testUser, true);
+  await store.set(storeKeys.userId, s.userId);
+  await store.set(storeKeys.tokenRef, s.refreshToken);
+  await store.set(storeKeys.phoneUn, s.phone);
   await store.setPin(s.pin);
   if (s.remote) await store.setRemoteConfigState(s.remote);
   if (s.authInfo) await store.setAuthInfoModel(s.authInfo);
@@ -174,7 +175,7 @@ describe('toAutoRouter', () => {
   it('marks the first start done on the way to the onboarding, and leaves it alone for a missing sign-in', async () => {
     const fresh = await storage({ firstStart: true, onboarding: false });
     await controller(new FakeApi(), fresh).session.toAutoRouter();
-    expect(await fresh.isFirstStart()).toBe(false);
+    expect(await fresh.get(storeKeys.firstStart)).toBe(false);
 
     const api = new FakeApi(signedIn);
     const { session, router } = controller(api, await storage({ refreshToken: '' }));
@@ -420,8 +421,8 @@ describe('signOut', () => {
     const stores = new RecordingStores();
     const store = new EpochStorage(stores, stores.writes);
     await store.setAppId('app-1');
-    await store.setToken('tok');
-    await store.setUserId('42');
+    await store.set(storeKeys.token, 'tok');
+    await store.set(storeKeys.userId, '42');
     await store.setUserInfo(fullProfile());
     const { session, router, reporter } = controller(new FakeApi(), store);
     await session.toAutoRouter({ isPinSuccess: true });
@@ -433,7 +434,7 @@ describe('signOut', () => {
     expect(stores.writes).toContain('secret remove _token');
     expect(stores.writes).toContain('remove user_id');
     expect(stores.writes.slice(-2)).toEqual(['completed_onboarding=true', '_first_start=false']);
-    expect(await store.getAppId()).toBe('app-1');
+    expect(await store.get(storeKeys.appId)).toBe('app-1');
     expect(await store.getUserInfo()).toEqual(new UserInfo());
     expect(router.current.name).toBe('login');
     expect(session.isSessionOpen).toBe(false);
@@ -449,14 +450,14 @@ describe('signOut', () => {
     await store.setString('_debugState', '{"enumApi":"stage_1_PV"}');
     await store.setString('_remoteState', '{"runtimeType":"initial"}');
     await store.setString('_deviceInfoState', '{}');
-    await store.setToken('tok');
+    await store.set(storeKeys.token, 'tok');
     await store.setPin('1111');
-    await store.setUserId('42');
+    await store.set(storeKeys.userId, '42');
     await store.setUserInfo(fullProfile());
     await store.setListCards([photoCard]);
     await store.setAuthInfoModel(status(EnumAuthStatus.activeOrRequestLoan));
-    await store.setAmount('5000');
-    await store.setIndexAmount(3);
+    await store.set(storeKeys.amount, '5000');
+    await store.set(storeKeys.indexAmount, 3);
     stores.writes.length = 0;
 
     const { session, router } = controller(new FakeApi(), store);
@@ -486,27 +487,27 @@ describe('signOut', () => {
 
     expect(await store.getUserInfo()).toEqual(new UserInfo());
     expect(await store.getListCards()).toEqual([]);
-    expect([await store.getAmount(), await store.getIndexAmount(), await store.getToken()]).toEqual([
-      '0',
-      9,
-      '',
-    ]);
-    expect(await store.getAppId()).toBe('app-1');
-    expect(await store.isHaveBiometric()).toBe(true);
+    expect([
+      await store.get(storeKeys.amount),
+      await store.get(storeKeys.indexAmount),
+      await store.get(storeKeys.token),
+    ]).toEqual(['0', 9, '']);
+    expect(await store.get(storeKeys.appId)).toBe('app-1');
+    expect(await store.get(storeKeys.haveBiometric)).toBe(true);
     expect(router.current.name).toBe('login');
   });
 
   it('reaches the phone entry when the store refuses a removal, and reports it once', async () => {
     const stores = new RecordingStores();
     const store = new AppStorage(stores.preferences, stores.secrets);
-    await store.setUserId('42');
+    await store.set(storeKeys.userId, '42');
     stores.refuse = 'phone_un';
     const { session, router, reporter } = controller(new FakeApi(), store);
     await session.signOut();
     expect(router.current.name).toBe('login');
     // The other removals and the flags are still written.
-    expect(await store.getUserId()).toBe('');
-    expect(await store.isOnboardingCompleted()).toBe(true);
+    expect(await store.get(storeKeys.userId)).toBe('');
+    expect(await store.get(storeKeys.onboardingCompleted)).toBe(true);
     expect(reporter.reports).toHaveLength(1);
     expect(reporter.reports[0]).toMatchObject({
       fatal: false,
@@ -521,7 +522,7 @@ describe('signOut', () => {
     await session.signOut();
     await session.toAutoRouter();
     expect(router.current.name).toBe('onboarding');
-    expect(await store.isOnboardingCompleted()).toBe(true);
+    expect(await store.get(storeKeys.onboardingCompleted)).toBe(true);
     expect(api.calls).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from '../../core/log/logger.ts';
 import type { SessionEvent, SessionEvents } from '../../core/network/session_events.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
+import { storeKeys } from '../../core/storage/store_keys.ts';
 import type { StackNavigator } from '../../navigation/stack_navigator.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { DecidedRoute } from '../launch/launch_decision.ts';
@@ -16,10 +17,7 @@ export const FAILURE_PAGE_DELAY_MS = 3_000;
 export type SessionNavigator = Pick<StackNavigator, 'go' | 'moveCount'>;
 
 /** What signing out changes in the store. */
-export type SignOutStorage = Pick<
-  AppStorage,
-  'removeAccountKeys' | 'completeOnboarding' | 'completeFirstStart' | 'bumpSessionEpoch'
->;
+export type SignOutStorage = Pick<AppStorage, 'removeAccountKeys' | 'set' | 'bumpSessionEpoch'>;
 
 export type SessionStorage = LaunchStorage & SignOutStorage;
 
@@ -166,8 +164,8 @@ export class SessionController implements SessionPort {
     const { storage } = this;
     await step(() => storage.bumpSessionEpoch());
     await step(() => storage.removeAccountKeys());
-    await step(() => storage.completeOnboarding());
-    await step(() => storage.completeFirstStart());
+    await step(() => storage.set(storeKeys.onboardingCompleted, true));
+    await step(() => storage.set(storeKeys.firstStart, false));
     if (failure !== null) await this.reportSignOutFailure(failure);
     this.navigator.go(Routes.login);
   }

@@ -17,6 +17,8 @@ import { RemoteConfigState } from '../cubits/remote_config/remote_config_state.t
 import { TechnicalWorks } from '../cubits/remote_config/technical_works.ts';
 import { parseJson, stringifyJson, type JsonMap } from '../record/wire_json.ts';
 import { AppStorage } from './app_storage.ts';
+import { ChosenTerms } from './chosen_terms.ts';
+import { storeKeys } from './store_keys.ts';
 
 let preferences: MemoryPreferencesStore;
 let secure: MemorySecureStore;
@@ -32,51 +34,51 @@ const text = (value: string): PreferenceValue => ({ kind: 'string', value });
 
 describe('a fresh installation', () => {
   it.each<[string, (s: AppStorage) => Promise<unknown>, unknown]>([
-    ['isFirstStart', (s) => s.isFirstStart(), true],
-    ['isShowRateApp', (s) => s.isShowRateApp(), true],
-    ['getIndexAmount', (s) => s.getIndexAmount(), 9],
-    ['getIndexDay', (s) => s.getIndexDay(), 0],
-    ['getAmount', (s) => s.getAmount(), '0'],
-    ['getDay', (s) => s.getDay(), '0'],
-    ['getPrincipal', (s) => s.getPrincipal(), '0'],
-    ['getDouble', (s) => s.getDouble(), 0],
+    ['firstStart', (s) => s.get(storeKeys.firstStart), true],
+    ['showRateApp', (s) => s.get(storeKeys.showRateApp), true],
+    ['indexAmount', (s) => s.get(storeKeys.indexAmount), 9],
+    ['indexDay', (s) => s.get(storeKeys.indexDay), 0],
+    ['amount', (s) => s.get(storeKeys.amount), '0'],
+    ['day', (s) => s.get(storeKeys.day), '0'],
+    ['principal', (s) => s.get(storeKeys.principal), '0'],
+    ['percent', (s) => s.get(storeKeys.percent), 0],
     ['getTestStatus', (s) => s.getTestStatus(), -1],
-    ['getSmsRequests', (s) => s.getSmsRequests(), 0],
-    ['isOnboardingCompleted', (s) => s.isOnboardingCompleted(), false],
-    ['isTestUser', (s) => s.isTestUser(), false],
-    ['isUseBiometrics', (s) => s.isUseBiometrics(), false],
-    ['isHaveBiometric', (s) => s.isHaveBiometric(), false],
+    ['smsRequests', (s) => s.get(storeKeys.smsRequests), 0],
+    ['onboardingCompleted', (s) => s.get(storeKeys.onboardingCompleted), false],
+    ['testUser', (s) => s.get(storeKeys.testUser), false],
+    ['useBiometrics', (s) => s.get(storeKeys.useBiometrics), false],
+    ['haveBiometric', (s) => s.get(storeKeys.haveBiometric), false],
     ['getMsgShowUserExist', (s) => s.getMsgShowUserExist(), false],
     ['getMsgShowPhoneChange', (s) => s.getMsgShowPhoneChange(), false],
     ['getMsgShowResetPassword', (s) => s.getMsgShowResetPassword(), false],
     ['getLastStep', (s) => s.getLastStep(), null],
     ['getLastScreen', (s) => s.getLastScreen(), null],
-    ['getToken', (s) => s.getToken(), ''],
-    ['getTokenRef', (s) => s.getTokenRef(), ''],
-    ['getPassword', (s) => s.getPassword(), ''],
+    ['token', (s) => s.get(storeKeys.token), ''],
+    ['tokenRef', (s) => s.get(storeKeys.tokenRef), ''],
+    ['password', (s) => s.get(storeKeys.password), ''],
     ['getPin', (s) => s.getPin(), ''],
     ['getDebugCode', (s) => s.getDebugCode(), ''],
-    ['getUserId', (s) => s.getUserId(), ''],
-    ['getTokenDate', (s) => s.getTokenDate(), ''],
-    ['getTokenExpiry', (s) => s.getTokenExpiry(), ''],
+    ['userId', (s) => s.get(storeKeys.userId), ''],
+    ['tokenDate', (s) => s.get(storeKeys.tokenDate), ''],
+    ['tokenExpiry', (s) => s.get(storeKeys.tokenExpiry), ''],
     ['getPhoneUnFormat', (s) => s.getPhoneUnFormat(), ''],
-    ['getPhoneFormat', (s) => s.getPhoneFormat(), ''],
-    ['getAppId', (s) => s.getAppId(), ''],
+    ['phoneFormat', (s) => s.get(storeKeys.phoneFormat), ''],
+    ['appId', (s) => s.get(storeKeys.appId), ''],
     ['getError', (s) => s.getError(), ''],
-    ['getPrincipalNoDiscont', (s) => s.getPrincipalNoDiscont(), ''],
-    ['getPrevPrincipal', (s) => s.getPrevPrincipal(), ''],
-    ['getPrevCommissionFee', (s) => s.getPrevCommissionFee(), ''],
-    ['getPromo', (s) => s.getPromo(), ''],
-    ['getPromoTemp', (s) => s.getPromoTemp(), ''],
-    ['getNewCardNumber', (s) => s.getNewCardNumber(), ''],
+    ['principalNoDiscont', (s) => s.get(storeKeys.principalNoDiscont), ''],
+    ['prevPrincipal', (s) => s.get(storeKeys.prevPrincipal), ''],
+    ['prevCommissionFee', (s) => s.get(storeKeys.prevCommissionFee), ''],
+    ['promo', (s) => s.get(storeKeys.promo), ''],
+    ['promoTemp', (s) => s.get(storeKeys.promoTemp), ''],
+    ['newCardNumber', (s) => s.get(storeKeys.newCardNumber), ''],
     ['getListCards', (s) => s.getListCards(), []],
     ['getListLoan', (s) => s.getListLoan(), []],
     ['getPayHistory', (s) => s.getPayHistory(), []],
     ['getStringList', (s) => s.getStringList('anything'), []],
     ['getPreviousNotificationsIdentities', (s) => s.getPreviousNotificationsIdentities(), new Set()],
-    ['getPersonalInfoStepState', (s) => s.getPersonalInfoStepState(), new Map()],
-    ['getPassportStepState', (s) => s.getPassportStepState(), new Map()],
-    ['getAddressStepState', (s) => s.getAddressStepState(), new Map()],
+    ['personalInfoStepState', (s) => s.get(storeKeys.personalInfoStepState), new Map()],
+    ['passportStepState', (s) => s.get(storeKeys.passportStepState), new Map()],
+    ['addressStepState', (s) => s.get(storeKeys.addressStepState), new Map()],
   ])('%s gives %j', async (_name, read, expected) => {
     expect(await read(storage)).toEqual(expected);
   });
@@ -106,24 +108,30 @@ describe('a fresh installation', () => {
 
 describe('values read once', () => {
   it.each<[string, (s: AppStorage) => Promise<void>, (s: AppStorage) => Promise<unknown>, unknown, unknown]>([
-    ['getTestStatus', (s) => s.setTestStatus(3), (s) => s.getTestStatus(), 3, -1],
-    ['getMsgShowUserExist', (s) => s.setMsgShowUserExist(true), (s) => s.getMsgShowUserExist(), true, false],
+    ['getTestStatus', (s) => s.set(storeKeys.testStatus, 3), (s) => s.getTestStatus(), 3, -1],
+    [
+      'getMsgShowUserExist',
+      (s) => s.set(storeKeys.msgUserExist, true),
+      (s) => s.getMsgShowUserExist(),
+      true,
+      false,
+    ],
     [
       'getMsgShowPhoneChange',
-      (s) => s.setMsgShowPhoneChange(true),
+      (s) => s.set(storeKeys.msgPhoneChange, true),
       (s) => s.getMsgShowPhoneChange(),
       true,
       false,
     ],
     [
       'getMsgShowResetPassword',
-      (s) => s.setMsgShowResetPassword(true),
+      (s) => s.set(storeKeys.msgResetPassword, true),
       (s) => s.getMsgShowResetPassword(),
       true,
       false,
     ],
-    ['getError', (s) => s.setError('Отказ'), (s) => s.getError(), 'Отказ', ''],
-    ['getDebugCode', (s) => s.setDebugCode('1234'), (s) => s.getDebugCode(), '1234', ''],
+    ['getError', (s) => s.set(storeKeys.commonError, 'Отказ'), (s) => s.getError(), 'Отказ', ''],
+    ['getDebugCode', (s) => s.set(storeKeys.debugCode, '1234'), (s) => s.getDebugCode(), '1234', ''],
   ])('%s gives the stored value once, then the cleared one', async (_name, write, read, first, then) => {
     await write(storage);
     expect(await read(storage)).toEqual(first);
@@ -131,7 +139,7 @@ describe('values read once', () => {
   });
 
   it('has stored the cleared value by the time it answers', async () => {
-    await storage.setTestStatus(4);
+    await storage.set(storeKeys.testStatus, 4);
     await storage.getTestStatus();
     expect(await preferences.get('_set_test_status')).toEqual({ kind: 'int', value: -1 });
   });
@@ -139,29 +147,29 @@ describe('values read once', () => {
 
 describe('secrets', () => {
   it('go only to the encrypted storage', async () => {
-    await storage.setToken('tok-SECRET');
-    await storage.setTokenRef('ref-SECRET');
-    await storage.setPassword('pw-SECRET');
+    await storage.set(storeKeys.token, 'tok-SECRET');
+    await storage.set(storeKeys.tokenRef, 'ref-SECRET');
+    await storage.set(storeKeys.password, 'pw-SECRET');
     await storage.setPin('4821');
-    await storage.setDebugCode('code-SECRET');
+    await storage.set(storeKeys.debugCode, 'code-SECRET');
     expect(secure.keys().sort()).toEqual(['_code', '_token', '_token_ref', 'idloan', 'pin_lock']);
     expect(await preferences.keys()).toEqual([]);
     expect([
-      await storage.getToken(),
-      await storage.getTokenRef(),
-      await storage.getPassword(),
+      await storage.get(storeKeys.token),
+      await storage.get(storeKeys.tokenRef),
+      await storage.get(storeKeys.password),
       await storage.getPin(),
     ]).toEqual(['tok-SECRET', 'ref-SECRET', 'pw-SECRET', '4821']);
   });
 
   it('are gone after clearAll, like every preference', async () => {
-    await storage.setToken('tok');
+    await storage.set(storeKeys.token, 'tok');
     await storage.setPin('1111');
-    await storage.setUserId('42');
+    await storage.set(storeKeys.userId, '42');
     await storage.clearAll();
-    expect(await storage.getToken()).toBe('');
+    expect(await storage.get(storeKeys.token)).toBe('');
     expect(await storage.getPin()).toBe('');
-    expect(await storage.getUserId()).toBe('');
+    expect(await storage.get(storeKeys.userId)).toBe('');
     expect(secure.keys()).toEqual([]);
     expect(await preferences.keys()).toEqual([]);
   });
@@ -216,58 +224,64 @@ describe('removeAccountKeys', () => {
     await storage.setString('_deviceInfoState', '{}');
     await storage.setDebugState(new DebugState());
     await storage.setRemoteConfigState(RemoteConfigState.initial());
-    await storage.completeFirstStart();
-    await storage.completeOnboarding();
-    await storage.setIsHaveBiometric();
+    await storage.set(storeKeys.firstStart, false);
+    await storage.set(storeKeys.onboardingCompleted, true);
+    await storage.set(storeKeys.haveBiometric, true);
     const deviceKeys = (await preferences.keys()).sort();
 
-    await storage.setToken('tok');
-    await storage.setTokenRef('ref');
-    await storage.setPassword('pw');
+    await storage.set(storeKeys.token, 'tok');
+    await storage.set(storeKeys.tokenRef, 'ref');
+    await storage.set(storeKeys.password, 'pw');
     await storage.setPin('1111');
-    await storage.setDebugCode('4321');
-    await storage.setUserId('42');
+    await storage.set(storeKeys.debugCode, '4321');
+    await storage.set(storeKeys.userId, '42');
     await storage.setTokenDate('2024-05-01T12:30:00+03:00');
     await storage.setUserInfo(new UserInfo({ id: 42 }));
-    await storage.setPassportStepState(new Map([['number', '123456']]));
-    await storage.setPhoneNotFormat('79001234567');
-    await storage.setUseBiometrics(true);
+    await storage.set(storeKeys.passportStepState, new Map([['number', '123456']]));
+    await storage.set(storeKeys.phoneUn, '79001234567');
+    await storage.set(storeKeys.useBiometrics, true);
     await storage.setAuthInfoModel(
       new AuthInfoModel({ id: 7, enumAuthStatus: EnumAuthStatus.activeOrRequestLoan }),
     );
     await storage.setListCards([new ApiCard({ id: 1 })]);
     await storage.setPreviousNotificationsIdentities(new Set([5]));
-    await storage.setAmount('5000');
-    await storage.setDouble(0.8);
-    await storage.setIndexAmount(3);
-    await storage.setTestStatus(4);
-    await storage.setError('Отказ');
+    await storage.set(storeKeys.amount, '5000');
+    await storage.set(storeKeys.percent, 0.8);
+    await storage.set(storeKeys.indexAmount, 3);
+    await storage.set(storeKeys.testStatus, 4);
+    await storage.set(storeKeys.commonError, 'Отказ');
 
     await storage.removeAccountKeys();
 
     expect((await preferences.keys()).sort()).toEqual(deviceKeys);
     expect(secure.keys()).toEqual([]);
     expect([
-      await storage.getUserId(),
-      await storage.getTokenExpiry(),
+      await storage.get(storeKeys.userId),
+      await storage.get(storeKeys.tokenExpiry),
       await storage.getPhoneUnFormat(),
-      await storage.getAmount(),
-      await storage.getDouble(),
-      await storage.getIndexAmount(),
+      await storage.get(storeKeys.amount),
+      await storage.get(storeKeys.percent),
+      await storage.get(storeKeys.indexAmount),
       await storage.getTestStatus(),
       await storage.getError(),
     ]).toEqual(['', '', '', '0', 0, 9, -1, '']);
     expect(await storage.getUserInfo()).toEqual(new UserInfo());
-    expect([await storage.isFirstStart(), await storage.isOnboardingCompleted()]).toEqual([false, true]);
-    expect([await storage.getAppId(), await storage.isHaveBiometric()]).toEqual(['app-1', true]);
+    expect([
+      await storage.get(storeKeys.firstStart),
+      await storage.get(storeKeys.onboardingCompleted),
+    ]).toEqual([false, true]);
+    expect([await storage.get(storeKeys.appId), await storage.get(storeKeys.haveBiometric)]).toEqual([
+      'app-1',
+      true,
+    ]);
   });
 
   it('fails with the refusal once every other removal is made', async () => {
-    await storage.setToken('tok');
-    await storage.setPromo('SPRING');
+    await storage.set(storeKeys.token, 'tok');
+    await storage.set(storeKeys.promo, 'SPRING');
     vi.spyOn(preferences, 'remove').mockRejectedValueOnce(new Error('disk busy'));
     await expect(storage.removeAccountKeys()).rejects.toThrow('disk busy');
-    expect([await storage.getToken(), await storage.getPromo()]).toEqual(['', '']);
+    expect([await storage.get(storeKeys.token), await storage.get(storeKeys.promo)]).toEqual(['', '']);
   });
 });
 
@@ -291,40 +305,40 @@ describe('the order of operations on one key', () => {
   });
 
   it('a read started before a write sees the old value, one started after it the new', async () => {
-    await storage.setPromo('OLD');
-    const before = storage.getPromo();
-    const write = storage.setPromo('NEW');
-    const after = storage.getPromo();
+    await storage.set(storeKeys.promo, 'OLD');
+    const before = storage.get(storeKeys.promo);
+    const write = storage.set(storeKeys.promo, 'NEW');
+    const after = storage.get(storeKeys.promo);
     await write;
     expect([await before, await after]).toEqual(['OLD', 'NEW']);
   });
 
   it('of two writes the one started last stays, however slow the first is', async () => {
-    const first = storage.setLastStep('mob_step_3_personal_info');
-    const second = storage.setLastStep('mob_step_4_pasport_info');
+    const first = storage.set(storeKeys.lastStep, 'mob_step_3_personal_info');
+    const second = storage.set(storeKeys.lastStep, 'mob_step_4_pasport_info');
     await Promise.all([first, second]);
     expect(await storage.getLastStep()).toBe('mob_step_4_pasport_info');
   });
 
   it('clearAll waits for the writes started before it, and later reads wait for it', async () => {
-    const write = storage.setAmount('5000');
+    const write = storage.set(storeKeys.amount, '5000');
     const clear = storage.clearAll();
-    const read = storage.getAmount();
+    const read = storage.get(storeKeys.amount);
     await Promise.all([write, clear]);
     expect(await read).toBe('0');
     expect(await preferences.keys()).toEqual([]);
-    await storage.setAmount('7000');
-    expect(await storage.getAmount()).toBe('7000');
+    await storage.set(storeKeys.amount, '7000');
+    expect(await storage.get(storeKeys.amount)).toBe('7000');
   });
 
   it('removeAccountKeys waits for the writes started before it, and later operations wait for it', async () => {
-    const slowWrite = storage.setPromo('SPRING');
+    const slowWrite = storage.set(storeKeys.promo, 'SPRING');
     const removal = storage.removeAccountKeys();
-    const read = storage.getPromo();
-    const laterWrite = storage.setUserId('7');
+    const read = storage.get(storeKeys.promo);
+    const laterWrite = storage.set(storeKeys.userId, '7');
     await Promise.all([slowWrite, removal, laterWrite]);
     expect(await read).toBe('');
-    expect(await storage.getUserId()).toBe('7');
+    expect(await storage.get(storeKeys.userId)).toBe('7');
     expect(await preferences.keys()).toEqual(['user_id']);
   });
 
@@ -332,11 +346,11 @@ describe('the order of operations on one key', () => {
     const refusing = new MemoryPreferencesStore();
     vi.spyOn(refusing, 'set').mockRejectedValueOnce(new Error('disk full'));
     storage = new AppStorage(refusing, secure);
-    const failed = storage.setDay('30');
-    const next = storage.setDay('10');
+    const failed = storage.set(storeKeys.day, '30');
+    const next = storage.set(storeKeys.day, '10');
     await expect(failed).rejects.toThrow('disk full');
     await next;
-    expect(await storage.getDay()).toBe('10');
+    expect(await storage.get(storeKeys.day)).toBe('10');
   });
 });
 
@@ -348,8 +362,8 @@ describe('the session expiry', () => {
     ['', ''],
   ])('%s is kept as %s, and as sent beside it', async (ttlDate, ttl) => {
     await storage.setTokenDate(ttlDate);
-    expect(await storage.getTokenDate()).toBe(ttl);
-    expect(await storage.getTokenExpiry()).toBe(ttlDate);
+    expect(await storage.get(storeKeys.tokenDate)).toBe(ttl);
+    expect(await storage.get(storeKeys.tokenExpiry)).toBe(ttlDate);
   });
 });
 
@@ -360,13 +374,13 @@ describe('text getters with a rule', () => {
     ['7', ''],
     ['', ''],
   ])('phone "%s" reads as "%s"', async (stored, expected) => {
-    await storage.setPhoneNotFormat(stored);
+    await storage.set(storeKeys.phoneUn, stored);
     expect(await storage.getPhoneUnFormat()).toBe(expected);
   });
 
   it('a key holding a value of another kind fails the read instead of converting it', async () => {
     await preferences.set('amigo', text('true'));
-    await expect(storage.isTestUser()).rejects.toThrow(TypeError);
+    await expect(storage.get(storeKeys.testUser)).rejects.toThrow(TypeError);
   });
 });
 
@@ -468,11 +482,11 @@ describe('records', () => {
 
   it('keep a draft as its JSON object, key order and numbers as they were', async () => {
     const draft = parseJson('{"isLoadPage":false,"nameValid":{"value":"Анна","error":""},"b":5.0,"a":1}');
-    await storage.setPassportStepState(draft as JsonMap);
+    await storage.set(storeKeys.passportStepState, draft as JsonMap);
     expect(await secure.get('_passportStepState')).toBe(
       '{"isLoadPage":false,"nameValid":{"value":"Анна","error":""},"b":5.0,"a":1}',
     );
-    expect(await storage.getPassportStepState()).toEqual(draft);
+    expect(await storage.get(storeKeys.passportStepState)).toEqual(draft);
   });
 });
 
@@ -541,14 +555,14 @@ describe('identity data kept in the plain store by an earlier build', () => {
   it.each<[string, string, (s: AppStorage) => Promise<unknown>, unknown]>([
     ['user_info', plainProfile, async (s) => (await s.getUserInfo()).first_name, 'Анна'],
     ['phone_un', '79001112233', (s) => s.getPhoneUnFormat(), '9001112233'],
-    ['phone_format', '+7 (900) 111-22-33', (s) => s.getPhoneFormat(), '+7 (900) 111-22-33'],
+    ['phone_format', '+7 (900) 111-22-33', (s) => s.get(storeKeys.phoneFormat), '+7 (900) 111-22-33'],
     [
       '_addressStepState',
       '{"city":"Тверь"}',
-      async (s) => stringifyJson(await s.getAddressStepState()),
+      async (s) => stringifyJson(await s.get(storeKeys.addressStepState)),
       '{"city":"Тверь"}',
     ],
-    ['new_card_number', '2200 **** 0003', (s) => s.getNewCardNumber(), '2200 **** 0003'],
+    ['new_card_number', '2200 **** 0003', (s) => s.get(storeKeys.newCardNumber), '2200 **** 0003'],
     ['user_loan', '{"publicId":2405120}', async (s) => (await s.getLoanCurrent()).publicId, 2405120],
     [
       '_doc_all2',
@@ -589,15 +603,15 @@ describe('identity data kept in the plain store by an earlier build', () => {
   it('a value already in the encrypted storage wins over a stale plain copy, which goes', async () => {
     await secure.set('_passportStepState', '{"number":"222222"}');
     await preferences.set('_passportStepState', text('{"number":"111111"}'));
-    expect(stringifyJson(await storage.getPassportStepState())).toBe('{"number":"222222"}');
+    expect(stringifyJson(await storage.get(storeKeys.passportStepState))).toBe('{"number":"222222"}');
     expect(await preferences.keys()).toEqual([]);
   });
 
   it('a write before any read replaces the plain copy rather than leaving it in the clear', async () => {
     await preferences.set('phone_format', text('+7 (900) 000-00-00'));
-    await storage.setPhoneFormat('+7 (900) 111-22-33');
+    await storage.set(storeKeys.phoneFormat, '+7 (900) 111-22-33');
     expect(await preferences.keys()).toEqual([]);
-    expect(await storage.getPhoneFormat()).toBe('+7 (900) 111-22-33');
+    expect(await storage.get(storeKeys.phoneFormat)).toBe('+7 (900) 111-22-33');
   });
 
   it('a move the encrypted storage refuses keeps the plain copy for the next attempt', async () => {
@@ -637,23 +651,23 @@ describe('the session epoch', () => {
   it('stores a session given for the current epoch, in one go', async () => {
     expect(await storage.storeSessionIf(storage.getSessionEpoch(), session)).toBe(true);
     expect([
-      await storage.getToken(),
-      await storage.getTokenRef(),
-      await storage.getTokenDate(),
-      await storage.getTokenExpiry(),
-      await storage.getUserId(),
+      await storage.get(storeKeys.token),
+      await storage.get(storeKeys.tokenRef),
+      await storage.get(storeKeys.tokenDate),
+      await storage.get(storeKeys.tokenExpiry),
+      await storage.get(storeKeys.userId),
       await storage.getLastStep(),
     ]).toEqual(['tok-2', 'ref-2', '2024-05-01 12:30:00', session.ttlDate, '42', 'mob_login']);
   });
 
   it('leaves the user id and the step alone when the answer carries none', async () => {
-    await storage.setUserId('7');
+    await storage.set(storeKeys.userId, '7');
     await storage.storeSessionIf(0, { token: 't', refreshToken: 'r', ttlDate: '' });
-    expect([await storage.getUserId(), await storage.getLastStep(), await storage.getToken()]).toEqual([
-      '7',
-      null,
-      't',
-    ]);
+    expect([
+      await storage.get(storeKeys.userId),
+      await storage.getLastStep(),
+      await storage.get(storeKeys.token),
+    ]).toEqual(['7', null, 't']);
   });
 
   it('writes nothing for an epoch that has ended', async () => {
@@ -682,7 +696,7 @@ describe('the session epoch', () => {
     await signOut;
     expect(held.secure.keys()).toEqual([]);
     expect(await held.preferences.keys()).toEqual(['_session_epoch']);
-    expect(await storage.getToken()).toBe('');
+    expect(await storage.get(storeKeys.token)).toBe('');
   });
 });
 
@@ -732,9 +746,9 @@ describe('stored records with a meaning of their own', () => {
     expect((await storage.getStoredAuthInfoModel())?.enumAuthStatus).toBe(EnumAuthStatus.soldLoan);
   });
 
-  it('removeDebugState lets the next read give the default developer state', async () => {
+  it('a removed developer state reads as the default one', async () => {
     await preferences.set('_debugState', text('{"enumApi":"stage_9_PV"}'));
-    await storage.removeDebugState();
+    await storage.remove(storeKeys.debugState);
     expect((await storage.getDebugState()).equals(new DebugState())).toBe(true);
   });
 
@@ -744,5 +758,70 @@ describe('stored records with a meaning of their own', () => {
     expect(await secure.get('phone_un')).toBe('79001112233');
     expect(await preferences.keys()).toEqual(['_deviceInfoState']);
     expect(await storage.getString('phone_un')).toBe('79001112233');
+  });
+});
+
+describe('the typed access', () => {
+  it('takes for each key only a value of its kind, and gives that kind back', async () => {
+    // Compiled, never run: each write is a compile error.
+    const wrongKinds = (s: AppStorage) => [
+      // @ts-expect-error -- the amount is kept as the text of its digits
+      s.set(storeKeys.amount, 8000),
+      // @ts-expect-error -- a slider's position is a whole number
+      s.set(storeKeys.indexAmount, '9'),
+      // @ts-expect-error -- a draft is a JSON object, not its text
+      s.set(storeKeys.passportStepState, '{}'),
+    ];
+    await storage.set(storeKeys.indexAmount, 4);
+    const index: number = await storage.get(storeKeys.indexAmount);
+    expect([index, typeof wrongKinds]).toEqual([4, 'function']);
+  });
+});
+
+describe('the chosen terms', () => {
+  it('read what an installed app kept under its seven keys, the defaults while none were chosen', async () => {
+    expect(await storage.getChosenTerms()).toEqual(new ChosenTerms());
+    await preferences.set('amount', text('8000'));
+    await preferences.set('day', text('21'));
+    await preferences.set('principal', text('9680'));
+    await preferences.set('principal_no_discont', text('9800'));
+    await preferences.set('prev_commission_fee', text('1680'));
+    await preferences.set('prev_principal', text('9680'));
+    await preferences.set('percent', { kind: 'double', value: 0.8 });
+    expect(await storage.getChosenTerms()).toEqual(
+      new ChosenTerms({
+        amount: '8000',
+        day: '21',
+        principal: '9680',
+        principalNoDiscont: '9800',
+        prevCommissionFee: '1680',
+        prevPrincipal: '9680',
+        percent: 0.8,
+      }),
+    );
+  });
+
+  it('are written under the same keys in the same kinds, and read back whole', async () => {
+    const terms = new ChosenTerms({
+      amount: '5000',
+      day: '14',
+      principal: '5700',
+      principalNoDiscont: '',
+      prevCommissionFee: '700',
+      prevPrincipal: '5700',
+      percent: 1,
+    });
+    const written = storage.setChosenTerms(terms);
+    // A read started after the write waits for every figure of it.
+    expect(await storage.getChosenTerms()).toEqual(terms);
+    await written;
+    expect(await preferences.get('amount')).toEqual(text('5000'));
+    expect(await preferences.get('principal_no_discont')).toEqual(text(''));
+    expect(await preferences.get('percent')).toEqual({ kind: 'double', value: 1 });
+  });
+
+  it('fail the read when a figure holds a value of another kind', async () => {
+    await preferences.set('percent', text('0.8'));
+    await expect(storage.getChosenTerms()).rejects.toThrow(TypeError);
   });
 });

@@ -3,6 +3,7 @@ import { MemoryInAppReview } from '../../platform/memory/memory_in_app_review.ts
 import { MemoryPreferencesStore } from '../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../platform/memory/memory_secure_store.ts';
 import { AppStorage } from '../storage/app_storage.ts';
+import { storeKeys } from '../storage/store_keys.ts';
 import { RateAndReviewApp } from './rate_and_review_app.ts';
 
 describe('RateAndReviewApp', () => {
@@ -37,7 +38,7 @@ describe('RateAndReviewApp', () => {
   it('clears the flag even where the prompt is not available, and a reset allows the next offer', async () => {
     review.available = false;
     await rate();
-    expect(await storage.isShowRateApp()).toBe(false);
+    expect(await storage.get(storeKeys.showRateApp)).toBe(false);
     review.available = true;
     await app.resetRateAndReviewApp(storage);
     await rate();
@@ -50,6 +51,6 @@ describe('RateAndReviewApp', () => {
     const outcome = expect(done).rejects.toThrow('review service down');
     await vi.advanceTimersByTimeAsync(3000);
     await outcome;
-    expect(await storage.isShowRateApp()).toBe(true);
+    expect(await storage.get(storeKeys.showRateApp)).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import type { AppStorage } from '../storage/app_storage.ts';
  * app shell or a feature.
  */
 export interface CoreViewServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen' | 'getAppId' | 'clearAll' | 'setAppId'>;
+  readonly storage: Pick<AppStorage, 'setLastScreen' | 'get' | 'clearAll' | 'setAppId'>;
   /** The crash reporter every report goes through (the redacting one). */
   readonly crashReporter: CrashReporter;
   /** The link opener with the app's link policy in front of it. */

@@ -16,7 +16,7 @@ describe('FailureInternet', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Перезагрузить приложение' }));
       await Promise.resolve();
     });
-    expect(storage.calls).toEqual(['getAppId', 'clearAll', 'setAppId app-42']);
+    expect(storage.calls).toEqual(['get _appId', 'clearAll', 'setAppId app-42']);
     expect([...storage.values.keys()]).toEqual(['_appId']);
     expect(services.sendStartApp).toHaveBeenCalledTimes(1);
     expect(

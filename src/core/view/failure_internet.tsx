@@ -7,6 +7,7 @@ import { AppIcon } from './app_icon.tsx';
 import { BasicButton } from './basic_button.tsx';
 import { DefaultAppBar } from './default_app_bar.tsx';
 import styles from './failure_internet.module.css';
+import { storeKeys } from '../storage/store_keys.ts';
 
 /**
  * Starts the app afresh: only the installation id survives in the preferences store (the encrypted store
@@ -16,7 +17,7 @@ export async function reloadApp(
   services: Pick<CoreViewServices, 'storage' | 'sendStartApp'>,
   openOnboarding: () => void,
 ): Promise<void> {
-  const appId = await services.storage.getAppId();
+  const appId = await services.storage.get(storeKeys.appId);
   await services.storage.clearAll();
   await services.storage.setAppId(appId);
   void services.sendStartApp();

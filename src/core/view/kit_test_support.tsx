@@ -9,6 +9,7 @@ import { LinkPolicy, PolicedExternalLinks } from '../../platform/external_links.
 import { MemoryCrashReporter } from '../../platform/memory/memory_crash_reporter.ts';
 import { MemoryExternalLinks } from '../../platform/memory/memory_external_links.ts';
 import { MemoryWebViewHost } from '../../platform/memory/memory_web_view_host.ts';
+import type { StoreKey, StoreKind, StoreValues } from '../storage/store_keys.ts';
 import type { CoreViewServices } from './core_view_services.tsx';
 import { CoreViewServicesProvider } from './core_view_services.tsx';
 
@@ -26,9 +27,9 @@ export class FakeKitStorage {
     return Promise.resolve();
   }
 
-  getAppId(): Promise<string> {
-    this.calls.push('getAppId');
-    return Promise.resolve(this.values.get('_appId') ?? '');
+  get<K extends StoreKind>(entry: StoreKey<K>): Promise<StoreValues[K]> {
+    this.calls.push(`get ${entry.key}`);
+    return Promise.resolve((this.values.get(entry.key) ?? entry.default) as StoreValues[K]);
   }
 
   clearAll(): Promise<void> {

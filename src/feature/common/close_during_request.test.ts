@@ -14,6 +14,7 @@ import { CardCubit } from './cards/cubit/card_cubit.ts';
 import { CalculatorCubit } from './calculator/cubit/calculator_cubit.ts';
 import { CalculatorState } from './calculator/cubit/calculator_state.ts';
 import { PromocodeCubit } from './promocode/cubit/promocode_cubit.ts';
+import { storeKeys } from '../../core/storage/store_keys.ts';
 
 // A page left while its holder waits for the lender: the request is cancelled on the wire, and the
 // answer the server would still have sent changes neither the holder nor the store.
@@ -84,7 +85,11 @@ function calculator({ api, storage }: Services): CalculatorCubit {
 
 /** What the store holds of the values the case's late answer would change. */
 const storedPromo = async (storage: AppStorage) =>
-  [await storage.getPromo(), await storage.getPromoTemp(), await storage.getPrevPrincipal()].join('|');
+  [
+    await storage.get(storeKeys.promo),
+    await storage.get(storeKeys.promoTemp),
+    await storage.get(storeKeys.prevPrincipal),
+  ].join('|');
 
 interface Case {
   readonly name: string;
@@ -104,8 +109,8 @@ const cases: Case[] = [
   {
     name: 'the calculator reading the stored promo code keeps the code (a refusal would clear it)',
     arrange: async ({ storage }) => {
-      await storage.setPromo('PLUMOVA20');
-      await storage.setPromoTemp('PLUMOVA20');
+      await storage.set(storeKeys.promo, 'PLUMOVA20');
+      await storage.set(storeKeys.promoTemp, 'PLUMOVA20');
     },
     start: (given) => {
       const holder = calculator(given);
@@ -127,7 +132,7 @@ const cases: Case[] = [
   {
     name: 'the promo sheet checking a code leaves the code in the store',
     arrange: async ({ storage }) => {
-      await storage.setPromoTemp('PLUMOVA20');
+      await storage.set(storeKeys.promoTemp, 'PLUMOVA20');
     },
     start: ({ api, storage }) => {
       const sheet = {

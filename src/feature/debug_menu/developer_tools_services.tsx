@@ -19,14 +19,7 @@ export interface DeveloperToolsServices {
   readonly debugCubit: DebugCubit;
   readonly storage: Pick<
     AppStorage,
-    | 'getDebugState'
-    | 'setDebugState'
-    | 'clearAll'
-    | 'setLastScreen'
-    | 'setTestStatus'
-    | 'setAddressStepState'
-    | 'setPersonalInfoStepState'
-    | 'setPassportStepState'
+    'getDebugState' | 'setDebugState' | 'clearAll' | 'setLastScreen' | 'set'
   >;
   /** The transport's request log. */
   readonly httpLog: HttpLogRecorder;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../api/api_client.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
+import { storeKeys } from '../../core/storage/store_keys.ts';
 import type { Validators } from '../../core/utils/validators.ts';
 import { EnumValid } from '../common/enum/enum_valid.ts';
 import { PasswordValid } from '../common/valid/password_valid.ts';
@@ -46,7 +47,7 @@ export type PasswordSignIn = 'success' | 'refused' | 'unreachable';
 export async function signInWithPassword(
   services: {
     readonly apiClient: Pick<ApiClient, 'fetchTokenAnswer'>;
-    readonly storage: Pick<AppStorage, 'setPassword'>;
+    readonly storage: Pick<AppStorage, 'set'>;
   },
   password: string,
   digits: string,
@@ -55,6 +56,6 @@ export async function signInWithPassword(
   const answer = await services.apiClient.fetchTokenAnswer(password, digits, { signal });
   if (answer === null) return 'unreachable';
   if (answer.variant !== 'success') return 'refused';
-  await services.storage.setPassword(password);
+  await services.storage.set(storeKeys.password, password);
   return 'success';
 }

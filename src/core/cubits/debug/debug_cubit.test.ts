@@ -167,8 +167,8 @@ describe('switching the mode', () => {
 
   it('off: default state, the whole store wiped, then exit 0 one second later', async () => {
     await storage.setDebugState(new DebugState({ isDebugMenuEnabled: true, enumStore: EnumStore.ruStore }));
-    await storage.setUserId('15');
-    await storage.setToken('secret-token');
+    await storage.set(storeKeys.userId, '15');
+    await storage.set(storeKeys.token, 'secret-token');
     const cubit = makeCubit();
     await cubit.load();
     const seen: DebugState[] = [];

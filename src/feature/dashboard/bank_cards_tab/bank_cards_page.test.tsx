@@ -8,6 +8,7 @@ import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
 import type { RepeatedClientCards } from '../../common/cards/model/repeated_client_cards.ts';
 import { BankCardsPage } from './bank_cards_page.tsx';
+import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
 
 const DEFAULT = '427638******4455';
 const OTHER = '220070******0481';
@@ -37,15 +38,12 @@ function renderTab(repeatedClient?: RepeatedClientCards) {
     },
     session: { goNextLoanRoute: () => Promise.resolve() },
     storage: {
-      isTestUser: () => Promise.resolve(false),
+      ...fakeStoreAccess(),
       getListCards: () => Promise.resolve(cards),
       setListCards: () => Promise.resolve(),
-      getNewCardNumber: () => Promise.resolve(''),
-      setNewCardNumber: () => Promise.resolve(),
       getLoanCurrent: () => Promise.resolve(new ApiUserLoan({ status: 26 })),
       getListLoan: () => Promise.resolve([]),
       getError: () => Promise.resolve(''),
-      setLastStep: () => Promise.resolve(),
       setLastScreen: () => Promise.resolve(),
     },
     platform: {

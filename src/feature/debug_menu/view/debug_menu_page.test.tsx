@@ -7,6 +7,7 @@ import { EnumApi } from '../../../core/cubits/debug/enum_api.ts';
 import { EnumStore } from '../../../core/cubits/debug/enum_store.ts';
 import { HttpLogRecorder } from '../../../core/network/http_log_recorder.ts';
 import { AppStorage } from '../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../core/storage/store_keys.ts';
 import { AppSnackBarHost } from '../../../core/view/app_snack_bar.tsx';
 import type { RouteDefinition } from '../../../navigation/route_definition.ts';
 import { Routes } from '../../../base/routes/routes.ts';
@@ -59,7 +60,7 @@ function services(): DeveloperToolsServices {
       calls.push('loadRemoteConfig:start');
       // The load ends on a later turn, after the page has gone on (a real load is never instant).
       await new Promise((resolve) => setTimeout(resolve, 0));
-      calls.push(`loadRemoteConfig:end userId=${await storage.getUserId()}`);
+      calls.push(`loadRemoteConfig:end userId=${await storage.get(storeKeys.userId)}`);
     },
     toAutoRouter: () => {
       calls.push(`toAutoRouter on ${navigator.current.name}`);
@@ -102,7 +103,7 @@ beforeEach(async () => {
   await storage.setDebugState(
     new DebugState({ isDebugMenuEnabled: true, enumApi: EnumApi.prod_PV, enumStore: EnumStore.googlePlay }),
   );
-  await storage.setUserId('15');
+  await storage.set(storeKeys.userId, '15');
   debugCubit = new DebugCubit({
     storage,
     packageInfo: new MemoryPackageInfo({
@@ -150,12 +151,12 @@ describe('the close-app dialog', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Отмена' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect((await storage.getDebugState()).enumApi).toBe(EnumApi.stage_1_PV);
-    expect(await storage.getUserId()).toBe('15');
+    expect(await storage.get(storeKeys.userId)).toBe('15');
     expect(processExit.codes).toEqual([]);
   });
 
   it('"Да" keeps only the developer state and ends the process with 0', async () => {
-    await storage.setToken('secret-token');
+    await storage.set(storeKeys.token, 'secret-token');
     await openMenu();
     await userEvent.click(screen.getByLabelText(/GetApps \(xiaomi\)/));
     await userEvent.click(await screen.findByRole('button', { name: 'Да' }));
@@ -222,13 +223,13 @@ describe('shortcuts', () => {
 });
 
 it('"Clear local storage" writes the three initial drafts and says so', async () => {
-  await storage.setPassportStepState(parseJson('{"snilsValid":{"value":"123"}}') as JsonMap);
+  await storage.set(storeKeys.passportStepState, parseJson('{"snilsValid":{"value":"123"}}') as JsonMap);
   await openMenu();
   await userEvent.click(screen.getByRole('button', { name: 'Clear local storage' }));
   expect(await screen.findByText('Successfully')).toBeInTheDocument();
-  expect(await storage.getAddressStepState()).toEqual(drafts.address);
-  expect(await storage.getPersonalInfoStepState()).toEqual(drafts.personalInfo);
-  expect(await storage.getPassportStepState()).toEqual(drafts.passport);
+  expect(await storage.get(storeKeys.addressStepState)).toEqual(drafts.address);
+  expect(await storage.get(storeKeys.personalInfoStepState)).toEqual(drafts.personalInfo);
+  expect(await storage.get(storeKeys.passportStepState)).toEqual(drafts.passport);
 });
 
 it('RESTART forgets all but the developer state, reloads Remote Config, closes the menu, then decides', async () => {

@@ -25,6 +25,7 @@ import { useDeveloperTools } from '../developer_tools_services.tsx';
 import { CloseAppDialog } from './close_app_dialog.tsx';
 import { openFeedbackTool } from './feedback_tool.tsx';
 import styles from './debug_menu_page.module.css';
+import { storeKeys } from '../../../core/storage/store_keys.ts';
 
 const SNACK_BAR_MS = 4000;
 
@@ -55,15 +56,15 @@ export function DebugMenuPage(): ReactNode {
       await services.toAutoRouter();
       return;
     }
-    if (shortcut.testStatus !== undefined) await storage.setTestStatus(shortcut.testStatus);
+    if (shortcut.testStatus !== undefined) await storage.set(storeKeys.testStatus, shortcut.testStatus);
     void navigator.push(shortcut.route);
   };
 
   const clearDrafts = async () => {
     const drafts = services.initialStepDrafts();
-    await storage.setAddressStepState(drafts.address);
-    await storage.setPersonalInfoStepState(drafts.personalInfo);
-    await storage.setPassportStepState(drafts.passport);
+    await storage.set(storeKeys.addressStepState, drafts.address);
+    await storage.set(storeKeys.personalInfoStepState, drafts.personalInfo);
+    await storage.set(storeKeys.passportStepState, drafts.passport);
     AppSnackBar.show(AlertType.success, 'Successfully', { duration: SNACK_BAR_MS });
   };
 

@@ -4,6 +4,7 @@ import { SendDate } from '../../../api/model/send_date.ts';
 import type { PushPermission } from '../../../platform/push_messaging.ts';
 import { HISTORY_REFRESH_MS, HistoryNotificationCubit } from './history_notification_cubit.ts';
 import type { HistoryNotificationData, HistoryNotificationState } from './history_notification_state.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
 
 function message(
   id: number | null,
@@ -50,7 +51,7 @@ class Fixture {
       },
     },
     storage: {
-      getUserId: () => Promise.resolve('7'),
+      ...fakeStoreAccess({ userId: '7' }),
       getPreviousNotificationsIdentities: () => Promise.resolve(new Set(this.stored)),
       setPreviousNotificationsIdentities: (ids: ReadonlySet<number>) => {
         this.writes += 1;

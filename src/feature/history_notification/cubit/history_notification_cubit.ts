@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../api/api_client.ts';
 import type { ApiHistoryNotification } from '../../../api/model/api_history_notification.ts';
 import { Cubit } from '../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../core/storage/store_keys.ts';
 import { AppDate } from '../../../core/utils/app_date.ts';
 import type { AppSettingsOpener } from '../../../platform/app_settings_opener.ts';
 import type { PushMessaging } from '../../../platform/push_messaging.ts';
@@ -20,7 +21,7 @@ export interface HistoryNotificationServices {
   readonly apiClient: Pick<ApiClient, 'fetchPushNotificationList'>;
   readonly storage: Pick<
     AppStorage,
-    'getUserId' | 'getPreviousNotificationsIdentities' | 'setPreviousNotificationsIdentities'
+    'get' | 'getPreviousNotificationsIdentities' | 'setPreviousNotificationsIdentities'
   >;
   /** The notification permission of the push-message platform. */
   readonly pushMessaging: Pick<PushMessaging, 'requestPermission' | 'checkPermission'>;
@@ -90,7 +91,7 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
     if (current === null || current.isSubLoad) return;
     this.emit(this.withData(current, { isSubLoad: true }));
     try {
-      const userId = await this.services.storage.getUserId();
+      const userId = await this.services.storage.get(storeKeys.userId);
       const offset = current.offset + HISTORY_PAGE_SIZE;
       const [page, total] = await this.services.apiClient.fetchPushNotificationList(offset, userId, {
         signal: this.signal,
@@ -198,7 +199,7 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
     seen: Set<number>;
   }> {
     const { storage, apiClient } = this.services;
-    const userId = await storage.getUserId();
+    const userId = await storage.get(storeKeys.userId);
     const seen = await storage.getPreviousNotificationsIdentities();
     const [page, total] = await apiClient.fetchPushNotificationList(0, userId, { signal: this.signal });
     return { page, total, seen };

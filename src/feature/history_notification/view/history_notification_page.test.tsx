@@ -9,6 +9,7 @@ import { MemoryPushMessaging } from '../../../platform/memory/memory_push_messag
 import { HistoryNotificationCubit } from '../cubit/history_notification_cubit.ts';
 import { HistoryNotificationContext } from './history_notification_context.ts';
 import { HistoryNotificationPage } from './history_notification_page.tsx';
+import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
 
 function renderPage(options: { permission: 'granted' | 'denied' | 'permanentlyDenied'; fails?: boolean }) {
   const push = new MemoryPushMessaging({ permission: options.permission });
@@ -25,7 +26,7 @@ function renderPage(options: { permission: 'granted' | 'denied' | 'permanentlyDe
       },
     },
     storage: {
-      getUserId: () => Promise.resolve('7'),
+      ...fakeStoreAccess({ userId: '7' }),
       getPreviousNotificationsIdentities: () => Promise.resolve(new Set<number>()),
       setPreviousNotificationsIdentities: () => Promise.resolve(),
     },

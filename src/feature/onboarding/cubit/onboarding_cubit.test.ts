@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { OnboardingCubit } from './onboarding_cubit.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
 
 describe('OnboardingCubit.complectOnboarding', () => {
   it('stores the onboarding as completed before the first start', async () => {
     const writes: string[] = [];
-    const cubit = new OnboardingCubit({
-      completeOnboarding: () => Promise.resolve(void writes.push('completed_onboarding')),
-      completeFirstStart: () => Promise.resolve(void writes.push('_first_start')),
-    });
+    const cubit = new OnboardingCubit(
+      fakeStoreAccess({}, (name, value) => void writes.push(`${name} ${String(value)}`)),
+    );
     await cubit.complectOnboarding();
-    expect(writes).toEqual(['completed_onboarding', '_first_start']);
+    expect(writes).toEqual(['onboardingCompleted true', 'firstStart false']);
   });
 });

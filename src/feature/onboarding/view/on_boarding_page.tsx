@@ -30,7 +30,7 @@ function pageOf(index: number): string {
 }
 
 export interface OnBoardingPageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen' | 'completeOnboarding' | 'completeFirstStart'>;
+  readonly storage: Pick<AppStorage, 'setLastScreen' | 'set'>;
   readonly router: Pick<StackNavigator, 'go'>;
 }
 

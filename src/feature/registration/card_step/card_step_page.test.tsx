@@ -6,6 +6,7 @@ import { ServicesProvider } from '../../../core/state/services_context.tsx';
 import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
 import { CardStepPage } from './card_step_page.tsx';
+import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
 
 const CARD = '427638******4455';
 
@@ -28,14 +29,11 @@ function renderStep(reads: (ApiCard[] | null)[], addCard: () => Promise<string>)
     },
     session: { goNextLoanRoute: () => Promise.resolve() },
     storage: {
-      isTestUser: () => Promise.resolve(false),
+      ...fakeStoreAccess(),
       getListCards: () => Promise.resolve([]),
       setListCards: () => Promise.resolve(),
-      getNewCardNumber: () => Promise.resolve(''),
-      setNewCardNumber: () => Promise.resolve(),
       getLoanCurrent: () => Promise.resolve(new ApiUserLoan({})),
       getListLoan: () => Promise.resolve([]),
-      setLastStep: () => Promise.resolve(),
       setLastScreen: () => Promise.resolve(),
     },
     platform: {

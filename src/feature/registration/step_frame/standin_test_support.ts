@@ -7,6 +7,7 @@ import { DaDataClient } from '../../../core/dadata/dadata_client.ts';
 import { RedactingCrashReporter } from '../../../core/log/redacting_crash_reporter.ts';
 import { testNetworkClient } from '../../../core/network/network_client_test_support.ts';
 import { AppStorage } from '../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../core/storage/store_keys.ts';
 import type { ExtraArgs, Route } from '../../../navigation/route_definition.ts';
 import { MemoryCrashReporter } from '../../../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory_preferences_store.ts';
@@ -88,9 +89,9 @@ export async function startStandIn(phone: string): Promise<StandIn> {
   await apiClient.isSuccessCheckCode(String(sms.code));
   await apiClient.patchCalculator('8000', '21');
   await storage.setPin('1234');
-  await storage.setAmount('8000');
-  await storage.setDay('21');
-  await storage.setPrincipal('9680');
+  await storage.set(storeKeys.amount, '8000');
+  await storage.set(storeKeys.day, '21');
+  await storage.set(storeKeys.principal, '9680');
   return {
     server,
     origin,

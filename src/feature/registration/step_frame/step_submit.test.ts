@@ -4,6 +4,8 @@ import { HttpResponse } from '../../../core/network/http_response.ts';
 import { parseJson } from '../../../core/record/wire_json.ts';
 import { CONNECTION_FAILURE, noticeOf, refusalOf, runStepSubmit } from './step_submit.ts';
 import type { StepSubmit, StepSubmitServices } from './step_submit.ts';
+import { storeKeys } from '../../../core/storage/store_keys.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
 
 const CODE = 'mob_step_3_personal_info';
 
@@ -27,18 +29,15 @@ function harness(options: {
         return Promise.resolve(options.profile ?? new UserInfo({ id: 7 }));
       },
     },
-    storage: {
-      setLastStep: (step) => {
-        log.push(`L ${step}`);
-        return Promise.resolve();
-      },
-    },
+    storage: fakeStoreAccess({}, (name, step) => {
+      if (name === 'lastStep') log.push(`L ${String(step)}`);
+    }),
   };
   const submit: StepSubmit<boolean> = {
     stepCode: CODE,
     // The step's ApiClient method stores the attempted step before its request goes out.
     send: async () => {
-      await services.storage.setLastStep(CODE);
+      await services.storage.set(storeKeys.lastStep, CODE);
       log.push('P');
       if (options.sendThrows) throw new Error('transport');
       return options.accepted ?? true;

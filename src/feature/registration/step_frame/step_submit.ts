@@ -4,11 +4,12 @@ import { logger } from '../../../core/log/logger.ts';
 import type { HttpResponse } from '../../../core/network/http_response.ts';
 import { isJsonMap } from '../../../core/record/wire_json.ts';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../core/storage/store_keys.ts';
 
 /** What the submit chain needs of the shared services. */
 export interface StepSubmitServices {
   readonly apiClient: Pick<ApiClient, 'sendStepInfo' | 'fetchUser'>;
-  readonly storage: Pick<AppStorage, 'setLastStep'>;
+  readonly storage: Pick<AppStorage, 'set'>;
 }
 
 /** One step's part of the chain; everything else is the same for every questionnaire step. */
@@ -129,7 +130,7 @@ export async function runStepSubmit<R>(
     services.apiClient.sendStepInfo(submit.stepCode, submit.stepInfo ?? '').catch((error: unknown) => {
       logger.error('The step report failed', error);
     });
-    await services.storage.setLastStep(submit.stepCode);
+    await services.storage.set(storeKeys.lastStep, submit.stepCode);
     try {
       await submit.analytics();
     } catch (error) {

@@ -6,6 +6,7 @@ import { HttpResponse } from '../../../../core/network/http_response.ts';
 import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
 import type { Json } from '../../../../core/record/wire_json.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { CalculatorCubit, nearestIndex } from './calculator_cubit.ts';
@@ -114,9 +115,9 @@ describe('CalculatorCubit on the standard grid', () => {
       false,
     ]);
     expect([
-      await storage.getPrevCommissionFee(),
-      await storage.getPrevPrincipal(),
-      await storage.getDouble(),
+      await storage.get(storeKeys.prevCommissionFee),
+      await storage.get(storeKeys.prevPrincipal),
+      await storage.get(storeKeys.percent),
     ]).toEqual(['700', '10700', 0.8]);
   });
 
@@ -336,7 +337,7 @@ describe('CalculatorCubit with a promo code', () => {
 
   it('reads the stored code, encoded in the path, when no answer is given', async () => {
     const { cubit, storage, answers, requests } = await harness({ firstLoan: false });
-    await storage.setPromo('ВЕСНА');
+    await storage.set(storeKeys.promo, 'ВЕСНА');
     answers.set(`/discount/${encodeURIComponent('ВЕСНА')}`, () => promoGrid('DRUG10'));
     await cubit.startedYesDiscont(null, 2, 3);
     expect(requests).toEqual(['/discount/%D0%92%D0%95%D0%A1%D0%9D%D0%90']);
@@ -356,9 +357,9 @@ describe('CalculatorCubit with a promo code', () => {
     'a stored code answered %s clears the promo keys and falls back to the standard grid',
     async (_, reply) => {
       const { cubit, storage, answers } = await harness({ firstLoan: false });
-      await storage.setPromo('LETO2023');
-      await storage.setPromoTemp('LETO2023');
-      await storage.setPrincipalNoDiscont('10700');
+      await storage.set(storeKeys.promo, 'LETO2023');
+      await storage.set(storeKeys.promoTemp, 'LETO2023');
+      await storage.set(storeKeys.principalNoDiscont, '10700');
       answers.set('/discount/LETO2023', reply);
       await cubit.latestCalc();
       expect([cubit.state.isUsePromo, cubit.state.isLoad, cubit.state.selectedAmount]).toEqual([
@@ -367,16 +368,16 @@ describe('CalculatorCubit with a promo code', () => {
         '10000',
       ]);
       expect([
-        await storage.getPromo(),
-        await storage.getPromoTemp(),
-        await storage.getPrincipalNoDiscont(),
+        await storage.get(storeKeys.promo),
+        await storage.get(storeKeys.promoTemp),
+        await storage.get(storeKeys.principalNoDiscont),
       ]).toEqual(['', '', '']);
     },
   );
 
   it('a first-loan user who moves a promo choice to the shortest term loses the promo', async () => {
     const { cubit, storage } = await harness({ firstLoan: true });
-    await storage.setPromoTemp('PLUMOVA20');
+    await storage.set(storeKeys.promoTemp, 'PLUMOVA20');
     await cubit.startedNoDiscont();
     await cubit.startedYesDiscont(promoGrid(), 5, 3);
     await settle();
@@ -386,15 +387,15 @@ describe('CalculatorCubit with a promo code', () => {
     expect([cubit.state.isUsePromo, cubit.state.isAvailablePromo]).toEqual([false, false]);
     expect(pick(cubit)).toEqual({ amount: '10000', term: '7', ia: 9, it: 0 });
     expect(cubit.state.selectedPrincipal).toBe('10560');
-    expect(await storage.getPromoTemp()).toBe('');
+    expect(await storage.get(storeKeys.promoTemp)).toBe('');
   });
 });
 
 describe('CalculatorCubit restoring and confirming', () => {
   it('restores stored positions, clamps a stored -1, and gives a returning client 17 and 11 for 9 and 0', async () => {
     const a = await harness();
-    await a.storage.setIndexAmount(-1);
-    await a.storage.setIndexDay(3);
+    await a.storage.set(storeKeys.indexAmount, -1);
+    await a.storage.set(storeKeys.indexDay, 3);
     await a.cubit.latestCalc();
     expect(pick(a.cubit)).toEqual({ amount: '1000', term: '10', ia: 0, it: 3 });
     const b = await harness({ loans: [new ApiUserLoan(), new ApiUserLoan()] });
@@ -404,19 +405,19 @@ describe('CalculatorCubit restoring and confirming', () => {
 
   it('confirming on the standard grid stores the choice, clears the promo keys, patches and moves on', async () => {
     const { cubit, storage, patches, routes } = await harness();
-    await storage.setPromoTemp('OLD');
+    await storage.set(storeKeys.promoTemp, 'OLD');
     await cubit.startedNoDiscont();
     await settle();
     await cubit.toPersonalInfoOrChangeCalc();
     expect([
-      await storage.getIndexAmount(),
-      await storage.getIndexDay(),
-      await storage.getDay(),
-      await storage.getAmount(),
-      await storage.getPrincipal(),
-      await storage.getPromo(),
-      await storage.getPromoTemp(),
-      await storage.getPrincipalNoDiscont(),
+      await storage.get(storeKeys.indexAmount),
+      await storage.get(storeKeys.indexDay),
+      await storage.get(storeKeys.day),
+      await storage.get(storeKeys.amount),
+      await storage.get(storeKeys.principal),
+      await storage.get(storeKeys.promo),
+      await storage.get(storeKeys.promoTemp),
+      await storage.get(storeKeys.principalNoDiscont),
     ]).toEqual([9, 0, '7', '10000', '10560', '', '', '']);
     expect(patches).toEqual([['10000', '7']]);
     expect(routes).toEqual(['go PersonalInfoStepPage']);
@@ -425,14 +426,14 @@ describe('CalculatorCubit restoring and confirming', () => {
 
   it('confirming on a promo grid stores the accepted code and the undiscounted total', async () => {
     const { cubit, storage } = await harness({ firstLoan: false });
-    await storage.setPromoTemp('PLUMOVA20');
+    await storage.set(storeKeys.promoTemp, 'PLUMOVA20');
     await cubit.startedYesDiscont(promoGrid(), 9, 0);
     await settle();
     await cubit.saveParam();
     expect([
-      await storage.getPromo(),
-      await storage.getPrincipal(),
-      await storage.getPrincipalNoDiscont(),
+      await storage.get(storeKeys.promo),
+      await storage.get(storeKeys.principal),
+      await storage.get(storeKeys.principalNoDiscont),
     ]).toEqual(['PLUMOVA20', '10448', '10560']);
   });
 
@@ -463,7 +464,11 @@ describe('CalculatorCubit restoring and confirming', () => {
     await cubit.startedYesDiscont(answer(200, grid), 9, 0);
     await settle();
     await expect(cubit.toPersonalInfoOrChangeCalc()).rejects.toThrow(/not a whole number/);
-    expect([await storage.getAmount(), patches.length, cubit.state.isLoadBtn]).toEqual(['0', 0, false]);
+    expect([await storage.get(storeKeys.amount), patches.length, cubit.state.isLoadBtn]).toEqual([
+      '0',
+      0,
+      false,
+    ]);
   });
 
   it('the first-loan terms open in the PDF page', async () => {
@@ -488,7 +493,7 @@ describe('CalculatorCubit closing', () => {
     ['the stored promo code grid', (cubit) => cubit.startedYesDiscont(null, 0, 0)],
   ])('cancels the read of %s', async (_name, start) => {
     const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
-    await storage.setPromo('PLUMOVA20');
+    await storage.set(storeKeys.promo, 'PLUMOVA20');
     const signals: (AbortSignal | undefined)[] = [];
     // Answers only once the holder has gone, as a slow server would.
     const read = (options?: { signal?: AbortSignal }) => {

@@ -6,6 +6,8 @@ import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
+import { ChosenTerms } from '../../../../core/storage/chosen_terms.ts';
 import type { CalculatorLoanInfo } from '../model/calculator_loan_info.ts';
 import { CalculatorLoanInfoFromCell } from '../model/calculator_loan_info_from_cell.ts';
 import { DiscountPriceApiModel } from '../model/discount_price_api_model.ts';
@@ -18,25 +20,7 @@ export type CalculatorApi = Pick<ApiClient, 'patchCalculator' | 'fetchProductPri
 export type CalculatorRouter = Pick<StackNavigator, 'go' | 'push' | 'pop' | 'canPop'>;
 export type CalculatorStorage = Pick<
   AppStorage,
-  | 'getListLoan'
-  | 'getLoanCurrent'
-  | 'isTestUser'
-  | 'getUserInfo'
-  | 'getIndexAmount'
-  | 'getIndexDay'
-  | 'getPromo'
-  | 'getPromoTemp'
-  | 'setPromo'
-  | 'setPromoTemp'
-  | 'setPrincipalNoDiscont'
-  | 'setPrevCommissionFee'
-  | 'setPrevPrincipal'
-  | 'setDouble'
-  | 'setIndexAmount'
-  | 'setIndexDay'
-  | 'setDay'
-  | 'setAmount'
-  | 'setPrincipal'
+  'getListLoan' | 'getLoanCurrent' | 'get' | 'getUserInfo' | 'set' | 'setChosenTerms'
 >;
 
 export interface CalculatorCubitOptions {
@@ -179,7 +163,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       const termStart =
         isReturning && startedIndexTerm === DEFAULT_INDEX_TERM ? RETURNING_INDEX_TERM : startedIndexTerm;
       const rows = (await this.fetchProductPrices()).map((cell) => CalculatorLoanInfoFromCell.product(cell));
-      const isTestUser = await this.storage.isTestUser();
+      const isTestUser = await this.storage.get(storeKeys.testUser);
       const grid = gridFields(rows);
       const amounts = grid.listAmount?.length ?? 0;
       const terms = grid.listTerm?.length ?? 0;
@@ -214,7 +198,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     try {
       const response =
         answer ??
-        (await this.apiClient.fetchDiscount(await this.storage.getPromo(), { signal: this.signal }));
+        (await this.apiClient.fetchDiscount(await this.storage.get(storeKeys.promo), {
+          signal: this.signal,
+        }));
       rows = this.readPromoGrid(response);
     } catch (error) {
       logger.error('The promo price grid could not be loaded', error);
@@ -241,9 +227,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   async latestCalc(): Promise<void> {
     this.update({ isLoad: true, isLoadFailure: false });
     try {
-      const indexAmount = await this.storage.getIndexAmount();
-      const indexTerm = await this.storage.getIndexDay();
-      const promo = await this.storage.getPromo();
+      const indexAmount = await this.storage.get(storeKeys.indexAmount);
+      const indexTerm = await this.storage.get(storeKeys.indexDay);
+      const promo = await this.storage.get(storeKeys.promo);
       if (promo !== '') await this.startedYesDiscont(null, indexAmount, indexTerm);
       else await this.startedNoDiscont({ startedIndexAmount: indexAmount, startedIndexTerm: indexTerm });
       this.update({ isLoad: false });
@@ -399,17 +385,26 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     const { prevCommissionFee, prevPrincipal, currentInterestRate, selectedTerm, selectedAmount } =
       this.state;
     if (selectedTerm === '' || selectedAmount === '') return;
-    const figures = `${prevCommissionFee}|${prevPrincipal}|${currentInterestRate}`;
+    const figures = CalculatorCubit.figuresOf(this.state);
     if (figures === this.storedFigures) return;
     this.storedFigures = figures;
     try {
-      await this.storage.setPrevCommissionFee(prevCommissionFee);
-      await this.storage.setPrevPrincipal(prevPrincipal);
-      await this.storage.setDouble(currentInterestRate);
+      await this.storage.set(storeKeys.prevCommissionFee, prevCommissionFee);
+      await this.storage.set(storeKeys.prevPrincipal, prevPrincipal);
+      await this.storage.set(storeKeys.percent, currentInterestRate);
     } catch (error) {
       this.storedFigures = null;
       throw error;
     }
+  }
+
+  /** What tells whether the figures stored are those of the terms on screen. */
+  private static figuresOf({
+    prevCommissionFee,
+    prevPrincipal,
+    currentInterestRate,
+  }: CalculatorState): string {
+    return `${prevCommissionFee}|${prevPrincipal}|${currentInterestRate}`;
   }
 
   /** The user let go of a slider: the figures of the terms chosen are stored. */
@@ -446,9 +441,9 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   // ---- promo ----
 
   private async resetPromo(): Promise<void> {
-    await this.storage.setPromo('');
-    await this.storage.setPromoTemp('');
-    await this.storage.setPrincipalNoDiscont('');
+    await this.storage.set(storeKeys.promo, '');
+    await this.storage.set(storeKeys.promoTemp, '');
+    await this.storage.set(storeKeys.principalNoDiscont, '');
   }
 
   private async resetPromoSafely(): Promise<void> {
@@ -498,16 +493,25 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
 
   /** Writes the choice for the questionnaire. The undiscounted total is worked out before any write. */
   async saveParam(): Promise<void> {
-    await this.storeFigures();
+    await this.latestRefresh;
     const state = this.state;
     const principalNoDiscont = this.principalWithoutPromo();
-    await this.storage.setIndexAmount(state.selectedIndexAmount);
-    await this.storage.setIndexDay(state.selectedIndexTerm);
-    await this.storage.setDay(state.selectedTerm);
-    await this.storage.setPromo(await this.storage.getPromoTemp());
-    await this.storage.setAmount(state.selectedAmount);
-    await this.storage.setPrincipal(state.selectedPrincipal);
-    await this.storage.setPrincipalNoDiscont(principalNoDiscont);
+    await this.storage.set(storeKeys.indexAmount, state.selectedIndexAmount);
+    await this.storage.set(storeKeys.indexDay, state.selectedIndexTerm);
+    await this.storage.set(storeKeys.promo, await this.storage.get(storeKeys.promoTemp));
+    const { prevCommissionFee, prevPrincipal, currentInterestRate } = state;
+    await this.storage.setChosenTerms(
+      new ChosenTerms({
+        amount: state.selectedAmount,
+        day: state.selectedTerm,
+        principal: state.selectedPrincipal,
+        principalNoDiscont,
+        prevCommissionFee,
+        prevPrincipal,
+        percent: currentInterestRate,
+      }),
+    );
+    this.storedFigures = CalculatorCubit.figuresOf(state);
     if (!state.isUsePromo) await this.resetPromo();
   }
 

@@ -6,6 +6,7 @@ import { HttpResponse } from '../../../../core/network/http_response.ts';
 import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
@@ -73,11 +74,11 @@ describe('CalculatorChangePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
     await waitFor(() => expect(step.loads).toBe(1));
     expect(router.current.name).toBe('PersonalInfoStepPage');
-    expect([await storage.getAmount(), await storage.getDay(), await storage.getPrincipal()]).toEqual([
-      '10000',
-      '7',
-      '10560',
-    ]);
+    expect([
+      await storage.get(storeKeys.amount),
+      await storage.get(storeKeys.day),
+      await storage.get(storeKeys.principal),
+    ]).toEqual(['10000', '7', '10560']);
     expect(requests).toEqual(['/products-prices']);
     expect(await storage.getString('_last_screen')).toBe('calculator_change');
   });
@@ -87,6 +88,6 @@ describe('CalculatorChangePage', () => {
     const { storage, router } = await open(step);
     act(() => void router.handleSystemBack());
     expect(router.current.name).toBe('PersonalInfoStepPage');
-    expect([await storage.getAmount(), step.loads]).toEqual(['0', 0]);
+    expect([await storage.get(storeKeys.amount), step.loads]).toEqual(['0', 0]);
   });
 });

@@ -45,7 +45,7 @@ async function started(
   },
 ): Promise<CalculatorCubit> {
   const storage = new AppStorage(stores.preferences, stores.secure);
-  await storage.setTestUser(isTestUser);
+  await storage.set(storeKeys.testUser, isTestUser);
   const grid = parseJson(stringifyJson(jsonFromPlain(standardGrid(Date.UTC(2026, 2, 1)))));
   const gridAnswer = () => Promise.resolve(new HttpResponse(200, { kind: 'json', value: grid }, {}, null));
   const api = {
@@ -174,8 +174,8 @@ describe('the calculator and the store', () => {
     await settle(() => fireEvent.change(slider, { target: { value: '28.5' } }));
     await act(() => Promise.resolve());
     expect([...preferences.writes].sort()).toEqual([...figureKeys].sort());
-    expect(await stored.getPrevPrincipal()).toBe(String(29_000 + 290 * 7));
-    expect(await stored.getPrevCommissionFee()).toBe(String(290 * 7));
+    expect(await stored.get(storeKeys.prevPrincipal)).toBe(String(29_000 + 290 * 7));
+    expect(await stored.get(storeKeys.prevCommissionFee)).toBe(String(290 * 7));
   });
 
   it('a release on the terms already stored writes nothing; a tap on plus stores the new terms', async () => {
@@ -198,7 +198,7 @@ describe('the calculator and the store', () => {
     expect(preferences.writes.filter((key) => figureKeys.includes(key)).sort()).toEqual(
       [...figureKeys].sort(),
     );
-    expect(await stored.getPrevPrincipal()).toBe('1070');
+    expect(await stored.get(storeKeys.prevPrincipal)).toBe('1070');
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../../api/model/api_user_loan.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { Route } from '../../../../navigation/route_definition.ts';
 import { MemoryCameraPermission } from '../../../../platform/memory/memory_camera_permission.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
@@ -50,8 +51,8 @@ async function harness(
   const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
   if (setup.loan !== undefined)
     await storage.setLoanCurrent(ApiUserLoan.fromJson(new Map([['status', setup.loan]]) as never));
-  if (setup.testUser === true) await storage.setTestUser(true);
-  if (setup.newCard !== undefined) await storage.setNewCardNumber(setup.newCard);
+  if (setup.testUser === true) await storage.set(storeKeys.testUser, true);
+  if (setup.newCard !== undefined) await storage.set(storeKeys.newCardNumber, setup.newCard);
   const calls: string[] = [];
   const reads: ApiCard[][] = [[]];
   const routes: string[] = [];
@@ -419,7 +420,7 @@ describe('photos', () => {
       'upload card_0009 IMG_1.jpg',
       'upload card_0009 IMG_1.jpg',
     ]);
-    expect(await h.storage.getNewCardNumber()).toBe('427638******0009');
+    expect(await h.storage.get(storeKeys.newCardNumber)).toBe('427638******0009');
     expect(h.top.name).toBe('cards_step');
     expect(h.cubit.state.newCard.id).toBe(9);
   });

@@ -7,6 +7,7 @@ import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
 import type { SessionPort } from '../../../../base/session/session_port.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { Route } from '../../../../navigation/route_definition.ts';
 import type { CameraPermission } from '../../../../platform/camera_permission.ts';
 import { bindingAddressMeaning } from '../model/card_binding_addresses.ts';
@@ -34,14 +35,7 @@ export type CardSession = Pick<SessionPort, 'goNextLoanRoute'>;
 
 export type CardStorage = Pick<
   AppStorage,
-  | 'isTestUser'
-  | 'getListCards'
-  | 'setListCards'
-  | 'getNewCardNumber'
-  | 'setNewCardNumber'
-  | 'getLoanCurrent'
-  | 'getListLoan'
-  | 'setLastStep'
+  'get' | 'getListCards' | 'setListCards' | 'set' | 'getLoanCurrent' | 'getListLoan'
 >;
 
 export interface CardCubitOptions {
@@ -179,12 +173,12 @@ export class CardCubit extends Cubit<CardState> {
   }
 
   private async readCards(isFromServer: boolean): Promise<void> {
-    if (await this.storage.isTestUser()) {
+    if (await this.storage.get(storeKeys.testUser)) {
       this.update({ isLoadPage: false });
       return;
     }
     let cards = isFromServer ? await this.serverCards() : await this.storage.getListCards();
-    const storedNewCard = await this.storage.getNewCardNumber();
+    const storedNewCard = await this.storage.get(storeKeys.newCardNumber);
     const loanStatus = (await this.storage.getLoanCurrent()).status ?? null;
     if (isFromServer) await this.storage.setListCards(cards);
     await this.readCameraStatus();
@@ -237,7 +231,7 @@ export class CardCubit extends Cubit<CardState> {
   }
 
   private async startBinding(): Promise<void> {
-    if (await this.storage.isTestUser()) return;
+    if (await this.storage.get(storeKeys.testUser)) return;
     const url = await this.apiClient.addCard(this.request);
     if (url === '') {
       this.errorAddCard({ isPop: false });
@@ -326,7 +320,7 @@ export class CardCubit extends Cubit<CardState> {
   async setDefCard(cardNumber: string): Promise<void> {
     await this.whileLoading(
       async () => {
-        await this.storage.setNewCardNumber('');
+        await this.storage.set(storeKeys.newCardNumber, '');
         const card = this.state.listCard.find((item) => item.cardNumber === cardNumber);
         if (card !== undefined) await this.apiClient.setDefCard(card.id, this.request);
         await this.load({ isFromServer: true });
@@ -370,7 +364,7 @@ export class CardCubit extends Cubit<CardState> {
   }
 
   async removeNewCard(): Promise<void> {
-    await this.storage.setNewCardNumber('');
+    await this.storage.set(storeKeys.newCardNumber, '');
     this.update({ newCard: new ApiCard() });
   }
 
@@ -428,7 +422,7 @@ export class CardCubit extends Cubit<CardState> {
     }
     try {
       await this.upload(selectedCardNumber, path);
-      await this.storage.setNewCardNumber(selectedCardNumber);
+      await this.storage.set(storeKeys.newCardNumber, selectedCardNumber);
       this.closePhotoPage();
       await this.load({ isFromServer: true });
     } catch (error) {
@@ -456,7 +450,7 @@ export class CardCubit extends Cubit<CardState> {
       await this.apiClient.pathIfEndCard(this.state.defaultCard.id, chosen.cardNumber, this.request);
       // Not tied to this page: the move below closes it while the report may still be on its way.
       void this.apiClient.sendStepInfo(CARD_STEP, chosen.cardNumber);
-      await this.storage.setLastStep(CARD_STEP);
+      await this.storage.set(storeKeys.lastStep, CARD_STEP);
       void this.analytics.sendNewMobStepCard(chosen.cardNumber);
       await this.goNextLoanRoute();
     } finally {

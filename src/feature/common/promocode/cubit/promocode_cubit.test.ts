@@ -5,6 +5,7 @@ import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record
 import { CalculatorState } from '../../calculator/cubit/calculator_state.ts';
 import type { PromocodeCalculator } from './promocode_cubit.ts';
 import { PromocodeCubit } from './promocode_cubit.ts';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
 
 function answer(status: number | null, value: unknown = {}): HttpResponse {
   if (status === null) return HttpResponse.empty(null);
@@ -53,9 +54,13 @@ function harness(options: { isUsePromo?: boolean; reply?: (path: string) => Http
       return Promise.resolve(reply(path));
     },
   };
-  const cubit = new PromocodeCubit(api, calculator, {
-    setPromoTemp: (code: string) => Promise.resolve(void stored.push(code)),
-  });
+  const cubit = new PromocodeCubit(
+    api,
+    calculator,
+    fakeStoreAccess({}, (name, code) => {
+      if (name === 'promoTemp') stored.push(String(code));
+    }),
+  );
   return { cubit, calls, stored, requests, calculator };
 }
 
@@ -140,7 +145,7 @@ describe('PromocodeCubit', () => {
         );
       },
     };
-    const cubit = new PromocodeCubit(api, harness().calculator, { setPromoTemp: () => Promise.resolve() });
+    const cubit = new PromocodeCubit(api, harness().calculator, fakeStoreAccess({}));
     cubit.checkPromocode('PLUMOVA20');
     const applied = cubit.applyPromocode();
     expect(signal?.aborted).toBe(false);

@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../../api/api_client.ts';
 import type { HttpResponse } from '../../../../core/network/http_response.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { FormInput } from '../../../../core/utils/form_input.ts';
 import type { CalculatorCubit } from '../../calculator/cubit/calculator_cubit.ts';
 import { PromocodeValid } from '../valid/promocode_valid.ts';
@@ -19,7 +20,7 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
   constructor(
     private readonly apiClient: Pick<ApiClient, 'fetchDiscount'>,
     private readonly calculatorCubit: PromocodeCalculator,
-    private readonly storage: Pick<AppStorage, 'setPromoTemp'>,
+    private readonly storage: Pick<AppStorage, 'set'>,
   ) {
     super(
       new PromocodeState({
@@ -62,7 +63,7 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
       // Cancelled with the sheet: the code was neither taken nor refused, so the store keeps its code.
       if (this.isClosed) return null;
       if (response.statusCode === 200) {
-        await this.storage.setPromoTemp(code);
+        await this.storage.set(storeKeys.promoTemp, code);
         this.update({ isLoad: false });
         return response;
       }
@@ -73,7 +74,7 @@ export class PromocodeCubit extends Cubit<PromocodeState> {
             ? PromocodeValidError.isExpired
             : null;
       this.withField(error === null ? PromocodeValid.pure() : PromocodeValid.dirty(code, error));
-      await this.storage.setPromoTemp('');
+      await this.storage.set(storeKeys.promoTemp, '');
       this.update({ isLoad: false });
       return null;
     } catch (error) {

@@ -4,5 +4,5 @@ import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 /** What the promo-code sheet takes from the shared services. */
 export interface PromocodeServices {
   readonly apiClient: Pick<ApiClient, 'fetchDiscount'>;
-  readonly storage: Pick<AppStorage, 'setPromoTemp'>;
+  readonly storage: Pick<AppStorage, 'set'>;
 }

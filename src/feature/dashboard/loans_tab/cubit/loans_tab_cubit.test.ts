@@ -7,6 +7,7 @@ import { DocumentsAll } from '../../../../api/model/documents_all.ts';
 import { EnumAuthStatus } from '../../../../api/model/enum_auth_status.ts';
 import { UserInfo } from '../../../../api/model/user_info.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { MemoryInAppReview } from '../../../../platform/memory/memory_in_app_review.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
@@ -148,7 +149,7 @@ describe('LoansTabCubit.load', () => {
     expect(fromHistory.calls[4]).toBe('documents 5/42');
 
     const once = await setUp({ current: new ApiUserLoan({ id: 5, status: 2 }) });
-    await once.storage.setTestStatus(26);
+    await once.storage.set(storeKeys.testStatus, 26);
     await once.cubit.load();
     expect(once.cubit.state.loanStatus).toBe(26);
     await once.cubit.load();
@@ -219,7 +220,7 @@ describe('LoansTabCubit.load', () => {
 
   it('alternates money on the way and the demonstration calculator for the test user, asking nothing', async () => {
     const { cubit, storage, calls } = await setUp({});
-    await storage.setTestUser(true);
+    await storage.set(storeKeys.testUser, true);
     await cubit.load();
     expect(cubit.state.loanStatus).toBe(10);
     await cubit.load();
@@ -294,16 +295,16 @@ describe('the review prompt', () => {
   it('is armed again at status 10 and asked 3 s after status 2, once', async () => {
     vi.useFakeTimers();
     const { cubit, storage, review } = await setUp({ current: new ApiUserLoan({ id: 5, status: 2 }) });
-    await storage.setOffShowRateApp();
-    await storage.setTestStatus(10);
+    await storage.set(storeKeys.showRateApp, false);
+    await storage.set(storeKeys.testStatus, 10);
     await cubit.load();
-    await vi.waitFor(async () => expect(await storage.isShowRateApp()).toBe(true));
+    await vi.waitFor(async () => expect(await storage.get(storeKeys.showRateApp)).toBe(true));
     await cubit.load();
     await vi.advanceTimersByTimeAsync(2999);
     expect(review.requests).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(review.requests).toBe(1));
-    await vi.waitFor(async () => expect(await storage.isShowRateApp()).toBe(false));
+    await vi.waitFor(async () => expect(await storage.get(storeKeys.showRateApp)).toBe(false));
   });
 
   it('is not asked when the tab closes within the 3 s', async () => {
@@ -313,6 +314,6 @@ describe('the review prompt', () => {
     cubit.close();
     await vi.advanceTimersByTimeAsync(5000);
     expect(review.requests).toBe(0);
-    expect(await storage.isShowRateApp()).toBe(true);
+    expect(await storage.get(storeKeys.showRateApp)).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { EnumAuthStatus } from '../../../../api/model/enum_auth_status.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { RateAndReviewApp } from '../../../../core/utils/rate_and_review_app.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
@@ -28,7 +29,7 @@ export type LoansTabApi = Pick<
 
 export type LoansTabStorage = Pick<
   AppStorage,
-  | 'isTestUser'
+  | 'get'
   | 'setListLoan'
   | 'setLoanCurrent'
   | 'setUserInfo'
@@ -37,9 +38,7 @@ export type LoansTabStorage = Pick<
   | 'getTestStatus'
   | 'setListCards'
   | 'setPayHistory'
-  | 'isShowRateApp'
-  | 'setOffShowRateApp'
-  | 'setOnShowRateApp'
+  | 'set'
 >;
 
 export type LoansTabRouter = Pick<StackNavigator, 'go' | 'push'>;
@@ -117,7 +116,7 @@ export class LoansTabCubit extends Cubit<LoansTabState> {
   private async loadSteps(isCurrent: () => boolean): Promise<void> {
     const options = { signal: this.signal };
 
-    if (await this.storage.isTestUser()) {
+    if (await this.storage.get(storeKeys.testUser)) {
       if (!isCurrent()) return;
       const status = this.state.loanStatus === 10 ? TEST_USER_STATUS : 10;
       this.showStatus(status);

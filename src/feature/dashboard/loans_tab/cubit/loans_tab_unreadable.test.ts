@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingRouter, startStandIn } from '../../../registration/step_frame/standin_test_support.ts';
 import type { StandIn } from '../../../registration/step_frame/standin_test_support.ts';
 import { LoansTabCubit } from './loans_tab_cubit.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 const PHONE = '9171230077';
 let standIn: StandIn;
@@ -9,7 +10,7 @@ let userId: number;
 
 beforeAll(async () => {
   standIn = await startStandIn(PHONE);
-  userId = Number(await standIn.storage.getUserId());
+  userId = Number(await standIn.storage.get(storeKeys.userId));
   // A returning client: the tab reads every list it keeps (documents, cards, payments).
   await standIn.operator('POST', `/users/${PHONE}/status`, { status: 3 });
 });

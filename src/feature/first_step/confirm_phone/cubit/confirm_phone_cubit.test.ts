@@ -3,6 +3,7 @@ import { ApiUser } from '../../../../api/model/api_user.ts';
 import { UserInfo } from '../../../../api/model/user_info.ts';
 import { EnumApi } from '../../../../core/cubits/debug/enum_api.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -24,10 +25,10 @@ async function page(
   storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore()),
 ) {
   const calls: string[] = [];
-  await storage.setPhoneNotFormat('9123456789');
-  await storage.setPhoneFormat('(912) 345-67-89');
-  await storage.setSmsRequests(requests);
-  await storage.setDebugCode('6789');
+  await storage.set(storeKeys.phoneUn, '9123456789');
+  await storage.set(storeKeys.phoneFormat, '(912) 345-67-89');
+  await storage.set(storeKeys.smsRequests, requests);
+  await storage.set(storeKeys.debugCode, '6789');
   const services: ConfirmPhoneServices = {
     storage,
     apiClient: {
@@ -92,11 +93,11 @@ describe('ConfirmPhoneCubit countdown and limit', () => {
     await seconds(9);
     expect(cubit.state.secondsPassed).toBe('00');
     expect(cubit.state.isShowBtnSendCode).toBe(false);
-    expect(await storage.getSmsRequests()).toBe(0);
+    expect(await storage.get(storeKeys.smsRequests)).toBe(0);
     await seconds(1);
     expect(cubit.state.isShowBtnSendCode).toBe(true);
     expect(cubit.state.isLimitSms).toBe(false);
-    expect(await storage.getSmsRequests()).toBe(1);
+    expect(await storage.get(storeKeys.smsRequests)).toBe(1);
   });
 
   it('with two countdowns counted, the one at load ends in the limit; with three, the limit shows at once', async () => {
@@ -104,13 +105,13 @@ describe('ConfirmPhoneCubit countdown and limit', () => {
     await seconds(61);
     expect(two.cubit.state.isLimitSms).toBe(true);
     expect(two.cubit.state.isShowBtnSendCode).toBe(false);
-    expect(await two.storage.getSmsRequests()).toBe(3);
+    expect(await two.storage.get(storeKeys.smsRequests)).toBe(3);
 
     const three = await page({ requests: 3 });
     expect(three.cubit.state.isLimitSms).toBe(true);
     await seconds(61);
     expect(three.cubit.state.secondsPassed).toBe('60');
-    expect(await three.storage.getSmsRequests()).toBe(3);
+    expect(await three.storage.get(storeKeys.smsRequests)).toBe(3);
   });
 
   it('a page left during a countdown does not count it: the next opening starts from 60 with the same counter', async () => {
@@ -118,7 +119,7 @@ describe('ConfirmPhoneCubit countdown and limit', () => {
     await seconds(30);
     first.cubit.close();
     await seconds(40);
-    expect(await first.storage.getSmsRequests()).toBe(1);
+    expect(await first.storage.get(storeKeys.smsRequests)).toBe(1);
     const again = await page({ requests: 1 }, first.storage);
     expect(again.cubit.state.secondsPassed).toBe('60');
   });
@@ -145,7 +146,7 @@ describe('ConfirmPhoneCubit countdown and limit', () => {
     await seconds(61);
     await cubit.updateCode();
     expect(cubit.state.isLimitSms).toBe(true);
-    expect(await storage.getSmsRequests()).toBe(1);
+    expect(await storage.get(storeKeys.smsRequests)).toBe(1);
   });
 });
 
@@ -209,7 +210,7 @@ describe('ConfirmPhoneCubit number change', () => {
     expect(await cubit.updatePhone()).toBe(false);
     expect(calls).toEqual(['changePhone 9876543210']);
     expect(await storage.getPhoneUnFormat()).toBe('9123456789');
-    expect(await storage.getPhoneFormat()).toBe('(912) 345-67-89');
+    expect(await storage.get(storeKeys.phoneFormat)).toBe('(912) 345-67-89');
     expect(cubit.state.phoneValid.error).toBe(PHONE_NOT_CHANGED);
     expect(cubit.state.isLoadBtn).toBe(false);
   });
@@ -223,7 +224,7 @@ describe('ConfirmPhoneCubit number change', () => {
     expect(await cubit.updatePhone()).toBe(true);
     await settle();
     expect(await storage.getPhoneUnFormat()).toBe('9876543210');
-    expect(await storage.getSmsRequests()).toBe(0);
+    expect(await storage.get(storeKeys.smsRequests)).toBe(0);
     expect(cubit.state.phoneFormat).toBe('(987) 654-32-10');
     expect(cubit.state.isMsgShowPhoneChange).toBe(true);
     // The limit reached on this page stays until the page opens again.
@@ -234,10 +235,10 @@ describe('ConfirmPhoneCubit number change', () => {
     const moved = () =>
       Promise.resolve(ApiUser.userNew({ value: new UserInfo({ id: 1, is_phone_confirmed: true }) }));
     const { cubit, calls, storage } = await page({ answers: { change: moved } });
-    await storage.setPassword('123456');
+    await storage.set(storeKeys.password, '123456');
     cubit.changePhone('(987) 654-32-10', '9876543210');
     await cubit.updatePhone();
     expect(calls).toContain('toAutoRouter');
-    expect(await storage.getPassword()).toBe('');
+    expect(await storage.get(storeKeys.password)).toBe('');
   });
 });

@@ -6,6 +6,7 @@ import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -25,17 +26,7 @@ export const PHONE_NOT_CHANGED = 'Не удалось изменить номе�
 export interface ConfirmPhoneServices {
   readonly storage: Pick<
     AppStorage,
-    | 'getPhoneFormat'
-    | 'getPhoneUnFormat'
-    | 'getMsgShowPhoneChange'
-    | 'setMsgShowPhoneChange'
-    | 'getDebugCode'
-    | 'getSmsRequests'
-    | 'setSmsRequests'
-    | 'setLastStep'
-    | 'setPhoneNotFormat'
-    | 'setPhoneFormat'
-    | 'setPassword'
+    'get' | 'getPhoneUnFormat' | 'getMsgShowPhoneChange' | 'set' | 'getDebugCode'
   >;
   readonly apiClient: Pick<
     ApiClient,
@@ -74,7 +65,7 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
     const { storage, debugState } = this.services;
     this.emit(this.state.copyWith({ isLoadPage: true, isLoadBtn: false }));
     const digits = await storage.getPhoneUnFormat();
-    const masked = await storage.getPhoneFormat();
+    const masked = await storage.get(storeKeys.phoneFormat);
     const isPhoneChanged = await storage.getMsgShowPhoneChange();
     const isCodeShown =
       debugState.isDebugMenuEnabled && isDebugCodeAllowed(debugState, this.services.isDevelopmentBuild);
@@ -88,7 +79,7 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
         phoneValid: new PhoneValid({ valueFormat: masked, valueNotFormat: digits }),
       }),
     );
-    const requests = await storage.getSmsRequests();
+    const requests = await storage.get(storeKeys.smsRequests);
     if (requests < SMS_REQUEST_LIMIT) await this.startTime();
     else this.emit(this.state.copyWith({ isLimitSms: true }));
   }
@@ -135,7 +126,7 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
     this.emit(this.state.copyWith({ isLoadPage: true }));
     void apiClient.sendStepInfo(STEP_PHONE_CONFIRMED, this.state.phoneValid.valueNotFormat);
     void (this.services.analytics ?? Analytics).sendNewMobStepPhoneConfirmed(code);
-    await storage.setLastStep(STEP_PHONE_CONFIRMED);
+    await storage.set(storeKeys.lastStep, STEP_PHONE_CONFIRMED);
     await apiClient.patchStep(STEP_PHONE_CONFIRMED);
     await this.decideNextPage();
     return true;
@@ -192,15 +183,15 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
         this.emit(this.state.copyWith({ isLoadBtn: false }));
         return false;
       }
-      await storage.setPhoneNotFormat(digits);
-      await storage.setPhoneFormat(masked);
+      await storage.set(storeKeys.phoneUn, digits);
+      await storage.set(storeKeys.phoneFormat, masked);
       if (profile.is_phone_confirmed) {
-        await storage.setPassword('');
-        await storage.setMsgShowPhoneChange(true);
+        await storage.set(storeKeys.password, '');
+        await storage.set(storeKeys.msgPhoneChange, true);
         await this.decideNextPage();
       } else {
-        await storage.setMsgShowPhoneChange(true);
-        await storage.setSmsRequests(0);
+        await storage.set(storeKeys.msgPhoneChange, true);
+        await storage.set(storeKeys.smsRequests, 0);
       }
     } catch (failure) {
       logger.error('The number change failed', failure);
@@ -220,7 +211,7 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
   private async startTime(): Promise<void> {
     if (this.isCounting || this.isClosed) return;
     this.isCounting = true;
-    const requests = await this.services.storage.getSmsRequests();
+    const requests = await this.services.storage.get(storeKeys.smsRequests);
     if (this.isClosed) return;
     let seconds = SMS_COUNTDOWN_SECONDS;
     this.emit(this.state.copyWith({ isShowBtnSendCode: false, secondsPassed: twoDigits(seconds) }));
@@ -238,7 +229,7 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
           : this.state.copyWith({ isLimitSms: true }),
       );
       void this.services.storage
-        .setSmsRequests(finished)
+        .set(storeKeys.smsRequests, finished)
         .catch((failure: unknown) => logger.error('Storing the SMS requests failed', failure));
     }, 1000);
   }

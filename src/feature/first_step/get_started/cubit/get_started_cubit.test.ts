@@ -5,6 +5,7 @@ import { WRONG_PASSWORD } from '../../sign_in_fields.ts';
 import { signInFakes, tokenAnswers } from '../../sign_in_test_support.ts';
 import { GetStartedCubit } from './get_started_cubit.ts';
 import type { GetStartedEvent } from './get_started_cubit.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 const REVIEW = '9000000000';
 
@@ -19,10 +20,10 @@ async function getStarted({
 } = {}) {
   const { calls, storage, router, session } = signInFakes();
   if (stored !== null) {
-    await storage.setPhoneNotFormat(stored.digits);
-    await storage.setPhoneFormat(stored.masked);
+    await storage.set(storeKeys.phoneUn, stored.digits);
+    await storage.set(storeKeys.phoneFormat, stored.masked);
   }
-  await storage.setMsgShowResetPassword(isReset);
+  await storage.set(storeKeys.msgResetPassword, isReset);
   const cubit = new GetStartedCubit({
     storage,
     router,
@@ -60,7 +61,7 @@ describe('GetStartedCubit', () => {
     expect(cubit.isValid()).toBe(true);
     await cubit.checkUser();
     expect(calls).toEqual(['fetchToken 889900 9008889900', 'toAutoRouter']);
-    expect(await storage.getPassword()).toBe('889900');
+    expect(await storage.get(storeKeys.password)).toBe('889900');
     expect(cubit.state.isLoadBtn).toBe(true);
   });
 
@@ -81,8 +82,8 @@ describe('GetStartedCubit', () => {
     expect(cubit.state.passwordValid.error).toBe(WRONG_PASSWORD);
     expect(cubit.state.isLoadBtn).toBe(false);
     expect(await storage.getPhoneUnFormat()).toBe('9123456789');
-    expect(await storage.getPhoneFormat()).toBe('(912) 345-67-89');
-    expect(await storage.getPassword()).toBe('');
+    expect(await storage.get(storeKeys.phoneFormat)).toBe('(912) 345-67-89');
+    expect(await storage.get(storeKeys.password)).toBe('');
     expect(events).toEqual([]);
   });
 
@@ -104,7 +105,7 @@ describe('GetStartedCubit', () => {
     cubit.changePassword('123456');
     await cubit.checkUser();
     expect(calls).toEqual(['go CalculatorTestPage']);
-    expect(await storage.isTestUser()).toBe(true);
+    expect(await storage.get(storeKeys.testUser)).toBe(true);
   });
 
   it.each([
@@ -117,7 +118,7 @@ describe('GetStartedCubit', () => {
     await cubit.resetPassword();
     expect(calls).toEqual(['go password_reset']);
     expect(await storage.getPhoneUnFormat()).toBe(kept);
-    expect(await storage.getPassword()).toBe('');
+    expect(await storage.get(storeKeys.password)).toBe('');
     expect(cubit.state.isLoadBtn).toBe(false);
   });
 

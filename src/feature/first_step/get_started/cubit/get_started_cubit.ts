@@ -6,22 +6,14 @@ import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { passwordValidOf, phoneValidOf, refusedPassword, signInWithPassword } from '../../sign_in_fields.ts';
 import { GetStartedState } from './get_started_state.ts';
 
 export interface GetStartedServices {
-  readonly storage: Pick<
-    AppStorage,
-    | 'getPhoneFormat'
-    | 'getPhoneUnFormat'
-    | 'getMsgShowResetPassword'
-    | 'setPhoneFormat'
-    | 'setPhoneNotFormat'
-    | 'setPassword'
-    | 'setTestUser'
-  >;
+  readonly storage: Pick<AppStorage, 'get' | 'getPhoneUnFormat' | 'getMsgShowResetPassword' | 'set'>;
   readonly apiClient: Pick<ApiClient, 'fetchTokenAnswer'>;
   readonly router: Pick<StackNavigator, 'go' | 'push'>;
   readonly session: Pick<SessionPort, 'toAutoRouter'>;
@@ -49,7 +41,7 @@ export class GetStartedCubit extends Cubit<GetStartedState> {
     const { storage } = this.services;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const digits = await storage.getPhoneUnFormat();
-    const masked = await storage.getPhoneFormat();
+    const masked = await storage.get(storeKeys.phoneFormat);
     const isReset = await storage.getMsgShowResetPassword();
     this.emit(
       this.state.copyWith({
@@ -90,7 +82,7 @@ export class GetStartedCubit extends Cubit<GetStartedState> {
     try {
       await this.saveLocal();
       if (digits === this.services.reviewPhone) {
-        await this.services.storage.setTestUser(true);
+        await this.services.storage.set(storeKeys.testUser, true);
         // The spinner stays: the page is being replaced.
         this.services.router.go(Routes.calculatorTest);
         return;
@@ -149,7 +141,7 @@ export class GetStartedCubit extends Cubit<GetStartedState> {
   private async saveLocal(): Promise<void> {
     const { valueFormat, valueNotFormat } = this.state.phoneValid;
     if (valueNotFormat.length !== 10) return;
-    await this.services.storage.setPhoneFormat(valueFormat);
-    await this.services.storage.setPhoneNotFormat(valueNotFormat);
+    await this.services.storage.set(storeKeys.phoneFormat, valueFormat);
+    await this.services.storage.set(storeKeys.phoneUn, valueNotFormat);
   }
 }

@@ -3,6 +3,7 @@ import { ApiUser } from '../../../../api/model/api_user.ts';
 import { UserInfo } from '../../../../api/model/user_info.ts';
 import { EnumApi } from '../../../../core/cubits/debug/enum_api.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -77,8 +78,8 @@ describe('LoginCubit', () => {
     await cubit.onCheckUserExist();
     expect(calls).toEqual(['go CalculatorTestPage']);
     expect(await storage.getPhoneUnFormat()).toBe(REVIEW);
-    expect(await storage.getPhoneFormat()).toBe('(900) 000-00-00');
-    expect(await storage.isTestUser()).toBe(true);
+    expect(await storage.get(storeKeys.phoneFormat)).toBe('(900) 000-00-00');
+    expect(await storage.get(storeKeys.testUser)).toBe(true);
     expect(cubit.state.isLoadBtn).toBe(true);
   });
 

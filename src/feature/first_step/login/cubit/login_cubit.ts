@@ -7,6 +7,7 @@ import { valueText } from '../../../../core/record/value_text.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
@@ -18,16 +19,7 @@ import { LoginState } from './login_state.ts';
 const STEP_PHONE_SAVED = 'mob_step_1_phone_saved';
 
 export interface LoginServices {
-  readonly storage: Pick<
-    AppStorage,
-    | 'setPhoneNotFormat'
-    | 'setPhoneFormat'
-    | 'setTestUser'
-    | 'getRemoteConfigState'
-    | 'setLastStep'
-    | 'setDebugCode'
-    | 'getTargetUrl'
-  >;
+  readonly storage: Pick<AppStorage, 'set' | 'getRemoteConfigState' | 'getTargetUrl'>;
   readonly apiClient: Pick<ApiClient, 'checkUserAnswer' | 'patchStep' | 'sendStepInfo' | 'patchTargetUrl'>;
   readonly router: Pick<StackNavigator, 'go'>;
   /** The developer state as it is now (the server environment decides whether a debug code is kept). */
@@ -76,10 +68,10 @@ export class LoginCubit extends Cubit<LoginState> {
     const digits = phoneValid.valueNotFormat;
     const { storage, apiClient } = this.services;
     try {
-      await storage.setPhoneNotFormat(digits);
-      await storage.setPhoneFormat(phoneValid.valueFormat);
+      await storage.set(storeKeys.phoneUn, digits);
+      await storage.set(storeKeys.phoneFormat, phoneValid.valueFormat);
       if (digits === this.services.reviewPhone) {
-        await storage.setTestUser(true);
+        await storage.set(storeKeys.testUser, true);
         // The spinner stays: the page is being replaced.
         this.goCalculatorTest();
         return;
@@ -107,10 +99,10 @@ export class LoginCubit extends Cubit<LoginState> {
     const { storage, apiClient } = this.services;
     await apiClient.patchStep(STEP_PHONE_SAVED);
     void apiClient.sendStepInfo(STEP_PHONE_SAVED, digits);
-    await storage.setLastStep(STEP_PHONE_SAVED);
+    await storage.set(storeKeys.lastStep, STEP_PHONE_SAVED);
     void (this.services.analytics ?? Analytics).sendNewMobStepPhone(digits);
     if (isDebugCodeAllowed(this.services.debugState(), this.services.isDevelopmentBuild)) {
-      await storage.setDebugCode(profile.code);
+      await storage.set(storeKeys.debugCode, profile.code);
     }
     void storage
       .getTargetUrl()

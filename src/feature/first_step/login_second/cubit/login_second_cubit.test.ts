@@ -7,6 +7,7 @@ import { WRONG_PASSWORD } from '../../sign_in_fields.ts';
 import { signInFakes, tokenAnswers } from '../../sign_in_test_support.ts';
 import { LoginSecondCubit } from './login_second_cubit.ts';
 import type { LoginSecondEvent } from './login_second_cubit.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 const PHONE = '9008889900';
 const MASKED = '(900) 888-99-00';
@@ -19,9 +20,9 @@ async function loginSecond({
   user?: () => Promise<ApiUser | null>;
 } = {}) {
   const { calls, storage, router, session } = signInFakes();
-  await storage.setPhoneNotFormat(PHONE);
-  await storage.setPhoneFormat(MASKED);
-  await storage.setMsgShowPhoneChange(true);
+  await storage.set(storeKeys.phoneUn, PHONE);
+  await storage.set(storeKeys.phoneFormat, MASKED);
+  await storage.set(storeKeys.msgPhoneChange, true);
   const cubit = new LoginSecondCubit({
     storage,
     router,
@@ -85,7 +86,7 @@ describe('LoginSecondCubit', () => {
       'analytics old',
       'toAutoRouter',
     ]);
-    expect(await storage.getPassword()).toBe('889900');
+    expect(await storage.get(storeKeys.password)).toBe('889900');
     expect(await storage.getLastStep()).toBe('mob_step_1_phone_old');
     // The page is being replaced: the spinner stays.
     expect(cubit.state.isLoadBtn).toBe(true);
@@ -99,7 +100,7 @@ describe('LoginSecondCubit', () => {
     expect(cubit.state.passwordValid.error).toBe(WRONG_PASSWORD);
     expect(cubit.state.passwordValid.enumValid).toBe(EnumValid.error);
     expect(cubit.state.isLoadBtn).toBe(false);
-    expect(await storage.getPassword()).toBe('');
+    expect(await storage.get(storeKeys.password)).toBe('');
     expect(events).toEqual([]);
     // Editing replaces the message by the rule's result.
     cubit.changePassword('12345');
@@ -116,7 +117,7 @@ describe('LoginSecondCubit', () => {
     expect(events).toEqual([{ kind: 'failure' }]);
     expect(cubit.state.passwordValid.enumValid).toBe(EnumValid.valid);
     expect(cubit.state.isLoadBtn).toBe(false);
-    expect(await storage.getPassword()).toBe('');
+    expect(await storage.get(storeKeys.password)).toBe('');
   });
 
   it('a second tap while the sign-in runs sends nothing more', async () => {
@@ -147,7 +148,7 @@ describe('LoginSecondCubit', () => {
     expect(await taken.cubit.updatePhone()).toBe(true);
     expect(taken.calls).toEqual(['checkUser 9123456789', 'go get_started']);
     expect(await taken.storage.getPhoneUnFormat()).toBe('9123456789');
-    expect(await taken.storage.getPhoneFormat()).toBe('(912) 345-67-89');
+    expect(await taken.storage.get(storeKeys.phoneFormat)).toBe('(912) 345-67-89');
 
     const fresh = await loginSecond({
       user: () => Promise.resolve(ApiUser.userNew({ value: new UserInfo({ id: 71, code: '1234' }) })),

@@ -9,6 +9,7 @@ import { valueText } from '../../../../core/record/value_text.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { PhoneValid } from '../../../common/valid/phone_valid.ts';
@@ -21,15 +22,7 @@ const STEP_PHONE_SAVED = 'mob_step_1_phone_saved';
 export interface LoginSecondServices {
   readonly storage: Pick<
     AppStorage,
-    | 'getPhoneFormat'
-    | 'getPhoneUnFormat'
-    | 'getMsgShowPhoneChange'
-    | 'setPassword'
-    | 'setLastStep'
-    | 'setPhoneNotFormat'
-    | 'setPhoneFormat'
-    | 'getRemoteConfigState'
-    | 'getTargetUrl'
+    'get' | 'getPhoneUnFormat' | 'getMsgShowPhoneChange' | 'set' | 'getRemoteConfigState' | 'getTargetUrl'
   >;
   readonly apiClient: Pick<
     ApiClient,
@@ -58,7 +51,7 @@ export class LoginSecondCubit extends Cubit<LoginSecondState> {
 
   async load(): Promise<void> {
     const { storage } = this.services;
-    const masked = await storage.getPhoneFormat();
+    const masked = await storage.get(storeKeys.phoneFormat);
     const digits = await storage.getPhoneUnFormat();
     const isPhoneChanged = await storage.getMsgShowPhoneChange();
     this.emit(
@@ -157,8 +150,8 @@ export class LoginSecondCubit extends Cubit<LoginSecondState> {
       if (answer === null) {
         this.events.emit({ kind: 'failure' });
       } else {
-        await storage.setPhoneNotFormat(digits);
-        await storage.setPhoneFormat(masked);
+        await storage.set(storeKeys.phoneUn, digits);
+        await storage.set(storeKeys.phoneFormat, masked);
         if (answer.variant === 'userNew') {
           await this.onNewAccount(answer.value, digits, remoteConfig.isNewActiveTechnicalWorks);
         } else {
@@ -177,7 +170,7 @@ export class LoginSecondCubit extends Cubit<LoginSecondState> {
   private async onSignedIn(digits: string): Promise<void> {
     const { apiClient, storage, session } = this.services;
     void apiClient.sendStepInfo(STEP_PHONE_OLD, digits);
-    await storage.setLastStep(STEP_PHONE_OLD);
+    await storage.set(storeKeys.lastStep, STEP_PHONE_OLD);
     void (this.services.analytics ?? Analytics).sendOldMobStepPhone(digits);
     await session.toAutoRouter();
   }
@@ -186,7 +179,7 @@ export class LoginSecondCubit extends Cubit<LoginSecondState> {
     const { storage, apiClient } = this.services;
     await apiClient.patchStep(STEP_PHONE_SAVED);
     void apiClient.sendStepInfo(STEP_PHONE_SAVED, digits);
-    await storage.setLastStep(STEP_PHONE_SAVED);
+    await storage.set(storeKeys.lastStep, STEP_PHONE_SAVED);
     void (this.services.analytics ?? Analytics).sendNewMobStepPhone(digits);
     void storage
       .getTargetUrl()

@@ -4,6 +4,7 @@ import { SuggestionsAddress } from '../../../../core/dadata/suggestions_address.
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { signInFakes } from '../../sign_in_test_support.ts';
 import { PasswordResetCubit } from './password_reset_cubit.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 const PHONE = '9008889900';
 const MASKED = '(900) 888-99-00';
@@ -16,8 +17,8 @@ async function passwordReset({
   suggestions?: () => Promise<AddressTooltip>;
 } = {}) {
   const { calls, storage, router } = signInFakes();
-  await storage.setPhoneNotFormat(PHONE);
-  await storage.setPhoneFormat(MASKED);
+  await storage.set(storeKeys.phoneUn, PHONE);
+  await storage.set(storeKeys.phoneFormat, MASKED);
   const cubit = new PasswordResetCubit({
     storage,
     router,
@@ -68,7 +69,7 @@ describe('PasswordResetCubit', () => {
       'go get_started',
     ]);
     expect(await storage.getPhoneUnFormat()).toBe('9123456789');
-    expect(await storage.getPhoneFormat()).toBe('(912) 345-67-89');
+    expect(await storage.get(storeKeys.phoneFormat)).toBe('(912) 345-67-89');
     expect(await storage.getMsgShowResetPassword()).toBe(true);
     expect(await storage.getLastStep()).toBe('mob_step_1_phone_old_re');
   });
@@ -105,7 +106,7 @@ describe('PasswordResetCubit', () => {
     cubit.changeSurname('Иванов');
     await cubit.onSubmit();
     expect(calls).toEqual(['go CalculatorTestPage']);
-    expect(await storage.isTestUser()).toBe(true);
+    expect(await storage.get(storeKeys.testUser)).toBe(true);
     expect(await storage.getPhoneUnFormat()).toBe(PHONE);
   });
 

@@ -8,6 +8,7 @@ import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { trimText } from '../../../../core/utils/white_space.ts';
@@ -20,16 +21,7 @@ import { PasswordResetState } from './password_reset_state.ts';
 const STEP_PHONE_OLD_RE = 'mob_step_1_phone_old_re';
 
 export interface PasswordResetServices {
-  readonly storage: Pick<
-    AppStorage,
-    | 'getPhoneUnFormat'
-    | 'getPhoneFormat'
-    | 'setPhoneNotFormat'
-    | 'setPhoneFormat'
-    | 'setMsgShowResetPassword'
-    | 'setLastStep'
-    | 'setTestUser'
-  >;
+  readonly storage: Pick<AppStorage, 'getPhoneUnFormat' | 'get' | 'set'>;
   readonly apiClient: Pick<ApiClient, 'isChangedPassword' | 'sendStepInfo'>;
   readonly daDataClient: Pick<DaDataClient, 'fetchFioTooltip'>;
   readonly router: Pick<StackNavigator, 'go'>;
@@ -57,7 +49,7 @@ export class PasswordResetCubit extends Cubit<PasswordResetState> {
     const { storage } = this.services;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const digits = await storage.getPhoneUnFormat();
-    const masked = await storage.getPhoneFormat();
+    const masked = await storage.get(storeKeys.phoneFormat);
     this.emit(
       this.state.copyWith({
         isLoadPage: false,
@@ -116,7 +108,7 @@ export class PasswordResetCubit extends Cubit<PasswordResetState> {
     this.emit(this.state.copyWith({ isLoadBtn: true, isShowUserError: false }));
     try {
       if (digits === this.services.reviewPhone) {
-        await storage.setTestUser(true);
+        await storage.set(storeKeys.testUser, true);
         // The spinner stays: the page is being replaced.
         this.services.router.go(Routes.calculatorTest);
         return;
@@ -124,11 +116,11 @@ export class PasswordResetCubit extends Cubit<PasswordResetState> {
       const isChanged = await apiClient.isChangedPassword(digits, surname, { signal: this.signal });
       if (this.isClosed) return;
       if (isChanged) {
-        await storage.setPhoneNotFormat(digits);
-        await storage.setPhoneFormat(masked);
-        await storage.setMsgShowResetPassword(true);
+        await storage.set(storeKeys.phoneUn, digits);
+        await storage.set(storeKeys.phoneFormat, masked);
+        await storage.set(storeKeys.msgResetPassword, true);
         void apiClient.sendStepInfo(STEP_PHONE_OLD_RE, digits);
-        await storage.setLastStep(STEP_PHONE_OLD_RE);
+        await storage.set(storeKeys.lastStep, STEP_PHONE_OLD_RE);
         await (this.services.analytics ?? Analytics).sendOldMobStepPhoneReset(digits);
         this.services.router.go(Routes.getStarted);
       } else {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { MemoryBiometrics } from '../../../../platform/memory/memory_biometrics.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
@@ -132,12 +133,12 @@ describe('SetPinCubit, create mode', () => {
     await type(cubit, '1357');
     await type(cubit, '1357');
     expect(cubit.state.isShowFastEnter).toBe(true);
-    expect(await storage.isHaveBiometric()).toBe(true);
+    expect(await storage.get(storeKeys.haveBiometric)).toBe(true);
     expect(calls).not.toContain('toAutoRouter true');
 
     cubit.saveUseBiometric();
     await cubit.useBiometrics(true);
-    expect(await storage.isUseBiometrics()).toBe(true);
+    expect(await storage.get(storeKeys.useBiometrics)).toBe(true);
     expect(biometrics.prompts).toEqual([biometricPrompt]);
     expect(calls).not.toContain('toAutoRouter true');
 
@@ -169,7 +170,7 @@ describe('SetPinCubit, create mode', () => {
     const face = await openPad({ biometrics: new MemoryBiometrics({ enrolled: ['face'] }) });
     await type(face.cubit, '11111111');
     expect(face.cubit.state.isShowFastEnter).toBe(false);
-    expect(await face.storage.isHaveBiometric()).toBe(false);
+    expect(await face.storage.get(storeKeys.haveBiometric)).toBe(false);
 
     const failing = new MemoryBiometrics({ enrolled: ['strong'] });
     failing.listFailure = new Error('no sensor service');
@@ -231,7 +232,7 @@ describe('SetPinCubit, enter mode', () => {
 
   it('with the fingerprint chosen the prompt shows at the opening; a cancelled one leaves the stored PIN ready', async () => {
     const storage = await storedPin('2468');
-    await storage.setUseBiometrics(true);
+    await storage.set(storeKeys.useBiometrics, true);
     const cancelled = await openPad({ storage, biometrics: new MemoryBiometrics({ answers: [false] }) });
     expect(cancelled.biometrics.prompts).toHaveLength(1);
     expect(cancelled.calls).toEqual(['deviceRisk']);
@@ -260,7 +261,7 @@ describe('SetPinCubit, a PIN entry that was tampered with', () => {
       expect(calls).toEqual(['deviceRisk', 'exitApp']);
       expect(cubit.state.isHavePin).toBe(false);
       expect(cubit.state.isLoadPage).toBe(true);
-      expect(await storage.getTokenRef()).toBe('');
+      expect(await storage.get(storeKeys.tokenRef)).toBe('');
       expect(await storage.getPinLock()).toBeNull();
     },
   );
@@ -271,7 +272,7 @@ describe('SetPinCubit, a PIN entry that was tampered with', () => {
     await secure.remove('pin_lock');
     await type(cubit, '1111');
     expect(calls).toEqual(['deviceRisk', 'exitApp']);
-    expect(await storage.getTokenRef()).toBe('');
+    expect(await storage.get(storeKeys.tokenRef)).toBe('');
   });
 
   it('a refresh of the session keeps the PIN; only a new session starts without one', async () => {
@@ -289,7 +290,7 @@ describe('SetPinCubit, a PIN entry that was tampered with', () => {
 describe('SetPinCubit, change mode', () => {
   it('ignores the stored PIN and fingerprint, stores the new PIN and closes back without offer or decision', async () => {
     const storage = await storedPin('2468');
-    await storage.setUseBiometrics(true);
+    await storage.set(storeKeys.useBiometrics, true);
     const biometrics = new MemoryBiometrics({ enrolled: ['strong'], answers: [true] });
     const { cubit, calls } = await openPad({ storage, biometrics, isChange: true });
     expect(cubit.state.isHavePin).toBe(false);

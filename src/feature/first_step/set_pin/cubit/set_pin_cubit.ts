@@ -3,6 +3,7 @@ import type { DebugState } from '../../../../core/cubits/debug/debug_state.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import { PIN_ATTEMPTS } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { SessionPort } from '../../../../base/session/session_port.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
@@ -25,10 +26,7 @@ export const biometricPrompt: BiometricPromptOptions = {
 };
 
 export interface SetPinServices {
-  readonly storage: Pick<
-    AppStorage,
-    'getPinLock' | 'setPinLock' | 'setPin' | 'isUseBiometrics' | 'setUseBiometrics' | 'setIsHaveBiometric'
-  >;
+  readonly storage: Pick<AppStorage, 'getPinLock' | 'setPinLock' | 'setPin' | 'get' | 'set'>;
   readonly apiClient: Pick<ApiClient, 'isSuccessSendDataDevice'>;
   readonly router: Pick<StackNavigator, 'pop'>;
   readonly session: Pick<SessionPort, 'toAutoRouter' | 'signOut'>;
@@ -65,7 +63,7 @@ export class SetPinCubit extends Cubit<SetPinState> {
     this.isChange = isChange;
     // The change mode is opened from inside the app, past the PIN: it ignores what is stored.
     const lock = isChange ? { pin: '', attemptsLeft: PIN_ATTEMPTS } : await storage.getPinLock();
-    const isUseBiometrics = isChange ? false : await storage.isUseBiometrics();
+    const isUseBiometrics = isChange ? false : await storage.get(storeKeys.useBiometrics);
     if (lock === null || (lock.pin !== '' && lock.attemptsLeft < 1)) {
       await this.signOut();
       return;
@@ -166,7 +164,7 @@ export class SetPinCubit extends Cubit<SetPinState> {
 
   saveUseBiometric(): void {
     void this.services.storage
-      .setUseBiometrics(true)
+      .set(storeKeys.useBiometrics, true)
       .catch((failure: unknown) => logger.error('Storing the fingerprint choice failed', failure));
   }
 
@@ -174,7 +172,7 @@ export class SetPinCubit extends Cubit<SetPinState> {
   async isAvailableBiometrics(): Promise<boolean> {
     const kinds = await this.services.biometrics.getAvailableBiometrics();
     if (!isUsableBiometric(kinds)) return false;
-    await this.services.storage.setIsHaveBiometric();
+    await this.services.storage.set(storeKeys.haveBiometric, true);
     return true;
   }
 

@@ -5,6 +5,7 @@ import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_sup
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { AdditionalInfoCubit, TEST_USER_DELAY_MS } from './additional_info_cubit.ts';
 import { FormStatus } from '../../../common/enum/form_status.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 let standIn: StandIn;
 let router: RecordingRouter;
@@ -23,8 +24,8 @@ beforeEach(async () => {
   analytics = 0;
   await standIn.operator('DELETE', '/faults');
   await standIn.operator('DELETE', '/requests');
-  await standIn.storage.setTestUser(false);
-  await standIn.storage.setLastStep('');
+  await standIn.storage.set(storeKeys.testUser, false);
+  await standIn.storage.set(storeKeys.lastStep, '');
 });
 
 afterEach(() => {
@@ -202,7 +203,7 @@ describe('the additional-information step', () => {
   });
 
   it('the test user: no dictionaries, no check, two seconds of spinner, then the loan tab; nothing sent or stored', async () => {
-    await standIn.storage.setTestUser(true);
+    await standIn.storage.set(storeKeys.testUser, true);
     const cubit = holder();
     await cubit.load();
     expect([cubit.state.isTestUser, cubit.state.isLoadPage, cubit.state.listEducation]).toEqual([
@@ -225,7 +226,7 @@ describe('the additional-information step', () => {
   });
 
   it('a page closed during the test user wait moves nowhere', async () => {
-    await standIn.storage.setTestUser(true);
+    await standIn.storage.set(storeKeys.testUser, true);
     const cubit = holder();
     await cubit.load();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

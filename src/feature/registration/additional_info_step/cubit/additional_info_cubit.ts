@@ -7,6 +7,7 @@ import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -32,7 +33,7 @@ export interface AdditionalInfoServices {
   readonly router: Pick<StackNavigator, 'go'>;
   /** Moves on to the next unfinished step. */
   readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
-  readonly storage: Pick<AppStorage, 'isTestUser' | 'setLastStep'>;
+  readonly storage: Pick<AppStorage, 'get' | 'set'>;
   /** The funnel event of the step; the app's analytics by default. */
   readonly sendAnalytics?: () => Promise<void>;
 }
@@ -66,7 +67,7 @@ export class AdditionalInfoCubit extends Cubit<AdditionalInfoState> {
     this.emit(this.state.copyWith({ isLoadPage: true, isLoadFailure: false }));
     let isTestUser = false;
     try {
-      isTestUser = await this.services.storage.isTestUser();
+      isTestUser = await this.services.storage.get(storeKeys.testUser);
       if (isTestUser) {
         this.emit(this.state.copyWith({ isTestUser, isLoadPage: false }));
         return;

@@ -6,6 +6,7 @@ import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { renderInKit } from '../../../../core/view/kit_test_support.tsx';
 import { TEST_USER_DELAY_MS } from '../cubit/additional_info_cubit.ts';
 import { AdditionalInfoPage } from './additional_info_page.tsx';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
 
 function services(isTestUser: boolean) {
   const fetchDictionary = vi.fn(() =>
@@ -31,8 +32,7 @@ function services(isTestUser: boolean) {
       router: { go },
       session: { goNextLoanRoute: noServer },
       storage: {
-        isTestUser: () => Promise.resolve(isTestUser),
-        setLastStep: noServer,
+        ...fakeStoreAccess({ testUser: isTestUser }),
         setLastScreen: () => Promise.resolve(),
       },
     },

@@ -7,6 +7,7 @@ import { EnumTypeAddress } from '../enum/enum_type_address.ts';
 import { AddressStepCubit } from './address_step_cubit.ts';
 import type { AddressStepEvent } from './address_step_cubit.ts';
 import { AddressStepState } from './address_step_state.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 const { reg, act } = EnumTypeAddress;
 const ADDRESS_PATH = '/dadata/suggestions/api/4_1/rs/suggest/address';
@@ -32,7 +33,7 @@ beforeAll(async () => {
     '770093',
     '11223344595',
   );
-  userId = await standIn.storage.getUserId();
+  userId = await standIn.storage.get(storeKeys.userId);
 });
 
 afterAll(async () => {
@@ -41,7 +42,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   router = new RecordingRouter();
-  await standIn.storage.setAddressStepState(new Map());
+  await standIn.storage.set(storeKeys.addressStepState, new Map());
   await standIn.operator('DELETE', '/requests');
   stepReports.length = 0;
 });

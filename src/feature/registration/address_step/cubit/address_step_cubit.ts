@@ -11,6 +11,7 @@ import { logger } from '../../../../core/log/logger.ts';
 import { isJsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { FormattersUtils } from '../../../../core/utils/formatters_utils.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -33,10 +34,7 @@ export interface AddressStepServices {
   readonly apiClient: Pick<ApiClient, 'sendStepInfo' | 'fetchUser' | 'patchAddress'>;
   /** Moves on to the next unfinished step. */
   readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
-  readonly storage: Pick<
-    AppStorage,
-    'getAddressStepState' | 'setAddressStepState' | 'setLastStep' | 'getUserId' | 'setUserInfo'
-  >;
+  readonly storage: Pick<AppStorage, 'get' | 'set' | 'setUserInfo'>;
   readonly sendAnalytics?: () => Promise<void>;
   /** The app leaving the screen stores the step's draft. */
   readonly appLifecycle?: Pick<AppLifecycle, 'onStateChange'>;
@@ -93,7 +91,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     // Created loading, so that the fields mount only with the restored draft.
     super(new AddressStepState({ isLoadPage: true }));
     this.draft = new StepDraftKeeper(
-      (draft) => services.storage.setAddressStepState(draft),
+      (draft) => services.storage.set(storeKeys.addressStepState, draft),
       services.appLifecycle,
     );
     this.onClose(() => this.draft.close());
@@ -103,7 +101,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const draft = AddressStepState.fromMap(
-      await readStepDraft(() => this.services.storage.getAddressStepState()),
+      await readStepDraft(() => this.services.storage.get(storeKeys.addressStepState)),
     ).withoutMarks();
     if (this.isClosed) return;
     this.emit(draft.copyWith({ isLoadPage: false, isLoadBtn: false }));
@@ -324,7 +322,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
   private async send(): Promise<void> {
     const registered = this.tooltipReg.suggestions[0];
     if (registered === undefined) throw new Error('No registration address was found');
-    await this.services.storage.setLastStep(ADDRESS_STEP_CODE);
+    await this.services.storage.set(storeKeys.lastStep, ADDRESS_STEP_CODE);
     const s = this.state;
     let actual = null;
     if (s.isShowActualAddress) {
@@ -359,7 +357,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     await this.services.storage.setUserInfo(UserInfo.fromJson(data));
     try {
       // Identity data need not stay on the device once the server holds it.
-      await this.services.storage.setAddressStepState(new Map());
+      await this.services.storage.set(storeKeys.addressStepState, new Map());
     } catch (error) {
       logger.error('The step draft could not be reset', error);
     }

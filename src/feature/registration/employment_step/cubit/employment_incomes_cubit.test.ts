@@ -8,6 +8,7 @@ import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { EmploymentIncomesCubit } from './employment_incomes_cubit.ts';
 import type { EmploymentIncomesEvent } from './employment_incomes_cubit.ts';
 import { FormStatus } from '../../../common/enum/form_status.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 const ESTIMATE_PATH = '/api/user/income-calculation';
 let standIn: StandIn;
@@ -29,12 +30,12 @@ beforeAll(async () => {
     '770093',
     '',
   );
-  userId = await standIn.storage.getUserId();
+  userId = await standIn.storage.get(storeKeys.userId);
   const address = await fetch(`${standIn.origin}/api/user/${userId}`, {
     method: 'PATCH',
     headers: {
       'content-type': 'application/json',
-      'x-authorization': `Bearer ${await standIn.storage.getToken()}`,
+      'x-authorization': `Bearer ${await standIn.storage.get(storeKeys.token)}`,
     },
     body: JSON.stringify({
       document_type: '1',

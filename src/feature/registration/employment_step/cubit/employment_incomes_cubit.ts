@@ -29,7 +29,7 @@ export interface EmploymentIncomesServices {
   >;
   /** Moves on to the next unfinished step. */
   readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
-  readonly storage: Pick<AppStorage, 'getUserInfo' | 'setUserInfo' | 'setLastStep' | 'setLastScreen'>;
+  readonly storage: Pick<AppStorage, 'getUserInfo' | 'setUserInfo' | 'set' | 'setLastScreen'>;
   readonly sendAnalytics?: () => Promise<void>;
 }
 

@@ -5,13 +5,14 @@ import { renderInKit } from '../../../../core/view/kit_test_support.tsx';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { EmploymentIncomesPage } from './employment_incomes_page.tsx';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 let standIn: StandIn;
 let userId: string;
 
 beforeAll(async () => {
   standIn = await startStandIn('9171230007');
-  userId = await standIn.storage.getUserId();
+  userId = await standIn.storage.get(storeKeys.userId);
 });
 
 afterAll(async () => {

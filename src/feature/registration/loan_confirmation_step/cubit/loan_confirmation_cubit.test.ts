@@ -87,12 +87,12 @@ beforeEach(async () => {
   analytics = [];
   analyticsAnswer = () => Promise.resolve();
   remoteLoads = 0;
-  await storage.setUserId('123');
-  await storage.setAmount('8000');
-  await storage.setDay('21');
-  await storage.setPrincipal('9680');
-  await storage.setPrevPrincipal('10100');
-  await storage.setPrevCommissionFee('2100');
+  await storage.set(storeKeys.userId, '123');
+  await storage.set(storeKeys.amount, '8000');
+  await storage.set(storeKeys.day, '21');
+  await storage.set(storeKeys.principal, '9680');
+  await storage.set(storeKeys.prevPrincipal, '10100');
+  await storage.set(storeKeys.prevCommissionFee, '2100');
 });
 
 afterEach(() => {
@@ -130,7 +130,7 @@ describe('the loan confirmation', () => {
     [0.8, 'PLUMOVA20', true, true],
     [0.8, '', true, false],
   ])('reads the terms with percent %s and promo "%s"', async (percent, promo, isShowRate, isUserPromo) => {
-    await storage.setPromo(promo);
+    await storage.set(storeKeys.promo, promo);
     await storage.set(storeKeys.percent, percent);
     const cubit = holder();
     await cubit.load();
@@ -152,7 +152,7 @@ describe('the loan confirmation', () => {
   it.each(['0', '', 'abc', '-5'])(
     'opens the change of conditions for the stored amount "%s" and stays empty until Apply loads it',
     async (amount) => {
-      await storage.setAmount(amount);
+      await storage.set(storeKeys.amount, amount);
       const cubit = holder();
       await cubit.load();
       expect(router.moves).toEqual(['push calculator_change']);
@@ -209,12 +209,12 @@ describe('the loan confirmation', () => {
 
   it('moves on when the last step cannot be stored', async () => {
     vi.useFakeTimers();
+    const refusingLastStep: AppStorage['set'] = (entry, value) =>
+      entry === storeKeys.lastStep ? Promise.reject(new Error('store refused')) : storage.set(entry, value);
     const cubit = new LoanConfirmationCubit({
       apiClient: server.apiClient,
       router,
-      storage: Object.assign(Object.create(storage) as AppStorage, {
-        setLastStep: () => Promise.reject(new Error('store refused')),
-      }),
+      storage: Object.assign(Object.create(storage) as AppStorage, { set: refusingLastStep }),
       remoteConfig: { load: () => Promise.resolve() },
       sendAnalytics: () => Promise.resolve(),
     });
@@ -297,7 +297,11 @@ describe('the loan confirmation', () => {
     await settle();
     expect(told).toEqual([`Не удалось выполнить запрос: ${text}`]);
     expect([cubit.state.isLoadBtn, cubit.state.isApplicationSent]).toEqual([false, false]);
-    expect([cubit.state.amount, cubit.state.day, await storage.getAmount()]).toEqual(['8000', '21', '8000']);
+    expect([cubit.state.amount, cubit.state.day, await storage.get(storeKeys.amount)]).toEqual([
+      '8000',
+      '21',
+      '8000',
+    ]);
     expect(router.moves).toEqual([]);
     expect(server.calls).toEqual(['POST /loan 8000 21']);
     server.postAnswer = () => Promise.resolve(answer(200, '{}'));

@@ -5,6 +5,7 @@ import { Routes } from '../../../../base/routes/routes.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { CONNECTION_FAILURE, refusalOf } from '../../step_frame/step_submit.ts';
 import type { StepFailure } from '../../step_frame/step_submit.ts';
@@ -23,19 +24,7 @@ export interface LoanConfirmationServices {
   readonly apiClient: Pick<ApiClient, 'postLoan' | 'sendStepInfo' | 'patchStep' | 'fetchUserAuthInfoModel'>;
   /** The change of conditions over the step, and the move to the loan tab or the technical works. */
   readonly router: Pick<StackNavigator, 'push' | 'go'>;
-  readonly storage: Pick<
-    AppStorage,
-    | 'getAmount'
-    | 'getDay'
-    | 'getPrincipal'
-    | 'getPrevCommissionFee'
-    | 'getPrevPrincipal'
-    | 'getPromo'
-    | 'getDouble'
-    | 'getUserId'
-    | 'setLastStep'
-    | 'getRemoteConfigState'
-  >;
+  readonly storage: Pick<AppStorage, 'get' | 'set' | 'getRemoteConfigState' | 'getChosenTerms'>;
   /** The process-wide Remote Config, read again before the application goes out. */
   readonly remoteConfig: { load(): Promise<void> };
   /** The funnel event with its info text; the app's analytics by default. */
@@ -62,13 +51,9 @@ export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
     this.loads += 1;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const { storage } = this.services;
-    const amount = await storage.getAmount();
-    const day = await storage.getDay();
-    const principal = await storage.getPrincipal();
-    const prevCommissionFee = await storage.getPrevCommissionFee();
-    const prevPrincipal = await storage.getPrevPrincipal();
-    const promo = await storage.getPromo();
-    const percent = await storage.getDouble();
+    const { amount, day, principal, prevCommissionFee, prevPrincipal, percent } =
+      await storage.getChosenTerms();
+    const promo = await storage.get(storeKeys.promo);
     if (this.isClosed) return;
     if (!isPositiveAmount(amount)) {
       // No terms chosen yet: the change of conditions opens over the empty step.
@@ -126,7 +111,7 @@ export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
     let userId = '';
     let failure: StepFailure | null = CONNECTION_FAILURE;
     try {
-      userId = await storage.getUserId();
+      userId = await storage.get(storeKeys.userId);
       const response = await apiClient.postLoan(amount, day, { signal: this.signal });
       failure = response.statusCode === 200 ? null : refusalOf(response);
     } catch (error) {
@@ -143,7 +128,10 @@ export class LoanConfirmationCubit extends Cubit<LoanConfirmationState> {
     apiClient.sendStepInfo(LOAN_REQUEST_STEP_CODE, info).catch((error: unknown) => {
       logger.error('The step report failed', error);
     });
-    await this.bestEffort('The last step could not be stored', storage.setLastStep(LOAN_REQUEST_STEP_CODE));
+    await this.bestEffort(
+      'The last step could not be stored',
+      storage.set(storeKeys.lastStep, LOAN_REQUEST_STEP_CODE),
+    );
     await this.bestEffort('The application analytics failed', this.sendAnalytics(info));
     // Not tied to the page: the server should hear of the step even when the page closes meanwhile.
     await this.bestEffort('The step could not be recorded', apiClient.patchStep(LOAN_REQUEST_STEP_CODE));

@@ -7,6 +7,7 @@ import { EnumErrorPassport } from '../../../../api/model/enum_error_passport.ts'
 import { PassportStepCubit } from './passport_step_cubit.ts';
 import type { PassportStepEvent } from './passport_step_cubit.ts';
 import type { PassportStepState } from './passport_step_state.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 const NOW = new Date(2026, 11, 26, 12, 0);
 let standIn: StandIn;
@@ -23,7 +24,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   router = new RecordingRouter();
-  await standIn.storage.setPassportStepState(new Map());
+  await standIn.storage.set(storeKeys.passportStepState, new Map());
 });
 
 function holder(): PassportStepCubit {

@@ -6,6 +6,7 @@ import type { SessionPort } from '../../../../base/session/session_port.ts';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { FormattersUtils } from '../../../../core/utils/formatters_utils.ts';
 import { StringUtils } from '../../../../core/utils/string_utils.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
@@ -29,7 +30,7 @@ export interface PassportStepServices {
   readonly router: Pick<StackNavigator, 'push'>;
   /** Moves on to the next unfinished step; ends the session from the already-registered sheet. */
   readonly session: Pick<SessionPort, 'goNextLoanRoute' | 'signOut'>;
-  readonly storage: Pick<AppStorage, 'getPassportStepState' | 'setPassportStepState' | 'setLastStep'>;
+  readonly storage: Pick<AppStorage, 'get' | 'set'>;
   readonly sendAnalytics?: () => Promise<void>;
   /** The clock of the calendar bounds; the device's by default. */
   readonly now?: () => Date;
@@ -62,7 +63,7 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
     // Created loading, so that the fields mount only with the restored draft.
     super(new PassportStepState({ isLoadPage: true }));
     this.draft = new StepDraftKeeper(
-      (draft) => services.storage.setPassportStepState(draft),
+      (draft) => services.storage.set(storeKeys.passportStepState, draft),
       services.appLifecycle,
     );
     this.onClose(() => this.draft.close());
@@ -74,7 +75,7 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const now = this.now();
     const draft = PassportStepState.fromMap(
-      await readStepDraft(() => this.services.storage.getPassportStepState()),
+      await readStepDraft(() => this.services.storage.get(storeKeys.passportStepState)),
     ).withoutMarks();
     if (this.isClosed) return;
     const { firstDate, initialDate, nowDate } = passportCalendarBounds(now);
@@ -272,7 +273,7 @@ export class PassportStepCubit extends Cubit<PassportStepState> {
       refusal: ([result]) => (result === EnumErrorPassport.error ? CONNECTION_FAILURE : null),
       resetDraft: () => {
         this.draft.discard();
-        return this.services.storage.setPassportStepState(new Map());
+        return this.services.storage.set(storeKeys.passportStepState, new Map());
       },
       analytics: () => this.sendAnalytics(),
       goNext: (userInfo) => this.goNext(userInfo),

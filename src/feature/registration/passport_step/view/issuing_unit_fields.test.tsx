@@ -7,6 +7,7 @@ import { PassportStepCubit } from '../cubit/passport_step_cubit.ts';
 import { FieldPasspordCode } from './field_passpord_code.tsx';
 import { FieldPasspordName } from './field_passpord_name.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
 
 const unit = {
   value: 'ГУ МВД России по г. Москве',
@@ -25,10 +26,7 @@ function renderFields(fetchPassportTooltip: (q: string) => Promise<PassportCodeN
     apiClient: {} as never,
     router: {} as never,
     session: {} as never,
-    storage: {
-      getPassportStepState: () => Promise.resolve(new Map()),
-      setPassportStepState: () => Promise.resolve(),
-    } as never,
+    storage: fakeStoreAccess(),
   });
   render(
     <PassportStepCubitContext.Provider value={cubit}>

@@ -6,6 +6,7 @@ import { CONNECTION_FAILURE } from '../../step_frame/step_submit.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { clearNameBeforeSend, PersonalInfoStepCubit } from './personal_info_step_cubit.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 let standIn: StandIn;
 let router: RecordingRouter;
@@ -24,7 +25,7 @@ beforeEach(async () => {
   analytics = [];
   await standIn.operator('DELETE', '/faults');
   await standIn.operator('DELETE', '/requests');
-  await standIn.storage.setPersonalInfoStepState(new Map());
+  await standIn.storage.set(storeKeys.personalInfoStepState, new Map());
 });
 
 function holder(): PersonalInfoStepCubit {
@@ -114,9 +115,9 @@ describe('the personal-data step', () => {
   it('sends the answers, moves to the passport step and resets the draft', async () => {
     const cubit = await filled();
     // The typing stores nothing; letting go of the field stores the draft.
-    expect((await standIn.storage.getPersonalInfoStepState()).size).toBe(0);
+    expect((await standIn.storage.get(storeKeys.personalInfoStepState)).size).toBe(0);
     cubit.storeDraft();
-    expect((await standIn.storage.getPersonalInfoStepState()).size).toBeGreaterThan(0);
+    expect((await standIn.storage.get(storeKeys.personalInfoStepState)).size).toBeGreaterThan(0);
     await Promise.all([cubit.onContinue(), cubit.onContinue()]);
     expect(await sentPatches()).toEqual([
       {
@@ -130,7 +131,7 @@ describe('the personal-data step', () => {
     expect(router.moves).toEqual(['go pasport_info']);
     expect(analytics).toEqual(['Тен Ольга нет']);
     expect(await standIn.storage.getLastStep()).toBe('mob_step_3_personal_info');
-    expect((await standIn.storage.getPersonalInfoStepState()).size).toBe(0);
+    expect((await standIn.storage.get(storeKeys.personalInfoStepState)).size).toBe(0);
     expect(cubit.state.isLoadBtn).toBe(false);
   });
 
@@ -140,7 +141,7 @@ describe('the personal-data step', () => {
   ])(
     'on %s tells the user, keeps the draft and the attempted step, and frees the button',
     async (_case, fault) => {
-      await standIn.storage.setLastStep('mob_step_2.1_calculator');
+      await standIn.storage.set(storeKeys.lastStep, 'mob_step_2.1_calculator');
       await standIn.operator('POST', '/faults', { path: '/api/user/', method: 'PATCH', ...fault });
       const cubit = await filled();
       const notices: unknown[] = [];
@@ -148,7 +149,7 @@ describe('the personal-data step', () => {
       await cubit.onContinue();
       expect(notices).toEqual([{ kind: 'failure', failure: CONNECTION_FAILURE }]);
       expect(await standIn.storage.getLastStep()).toBe('mob_step_3_personal_info');
-      expect((await standIn.storage.getPersonalInfoStepState()).size).toBeGreaterThan(0);
+      expect((await standIn.storage.get(storeKeys.personalInfoStepState)).size).toBeGreaterThan(0);
       expect([cubit.state.surnameValid.value, cubit.state.nameValid.value]).toEqual(['Тен', 'Ольга']);
       expect(router.moves).toEqual([]);
       expect(analytics).toEqual([]);
@@ -178,13 +179,13 @@ describe('the personal-data step', () => {
     await cubit.load();
     expect(cubit.state.loanInfoBanner).toMatchObject({ amount: '8000', day: '21', principal: '9680' });
     expect(cubit.state.isCalculatorValid).toBe(true);
-    await standIn.storage.setAmount('0');
+    await standIn.storage.set(storeKeys.amount, '0');
     const empty = holder();
     await empty.load();
     expect(router.moves).toEqual(['push calculator_change']);
     expect(empty.state.isLoadPage).toBe(true);
     expect(empty.state.isCalculatorValid).toBe(false);
-    await standIn.storage.setAmount('8000');
+    await standIn.storage.set(storeKeys.amount, '8000');
   });
 
   it('suggests surnames from the suggestion service', async () => {
@@ -197,7 +198,7 @@ describe('the change of conditions opened without terms', () => {
     ['closed by its back arrow, the step loads again', false, 2],
     ['applied (it loads the step itself), the step does not load twice', true, 2],
   ])('%s', async (_case, applies, loads) => {
-    await standIn.storage.setAmount('');
+    await standIn.storage.set(storeKeys.amount, '');
     const nav = new RecordingRouter();
     const cubit = new PersonalInfoStepCubit({
       daDataClient: standIn.daDataClient,
@@ -216,7 +217,7 @@ describe('the change of conditions opened without terms', () => {
     expect(nav.moves).toEqual(['push calculator_change']);
     // The page keeps its back action until terms are stored.
     expect(cubit.isCalculatorValid()).toBe(false);
-    await standIn.storage.setAmount('8000');
+    await standIn.storage.set(storeKeys.amount, '8000');
     nav.closePushed();
     if (applies) await cubit.load();
     await vi.waitFor(() => expect(cubit.state.isLoadPage).toBe(false));

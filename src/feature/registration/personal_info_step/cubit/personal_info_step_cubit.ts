@@ -7,6 +7,7 @@ import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { DaDataEnum } from '../../../../core/dadata/dadata_enum.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { FormattersUtils } from '../../../../core/utils/formatters_utils.ts';
 import { trimText } from '../../../../core/utils/white_space.ts';
@@ -32,17 +33,7 @@ export interface PersonalInfoStepServices {
   readonly router: Pick<StackNavigator, 'push'>;
   /** Moves on to the next unfinished step. */
   readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
-  readonly storage: Pick<
-    AppStorage,
-    | 'getAmount'
-    | 'getDay'
-    | 'getPrincipal'
-    | 'getPrevPrincipal'
-    | 'getDouble'
-    | 'getPersonalInfoStepState'
-    | 'setPersonalInfoStepState'
-    | 'setLastStep'
-  >;
+  readonly storage: Pick<AppStorage, 'get' | 'set' | 'getChosenTerms'>;
   /** The funnel event of the step; the app's analytics by default. */
   readonly sendAnalytics?: (fullName: string) => Promise<void>;
   /** The app leaving the screen stores the step's draft. */
@@ -77,7 +68,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
   constructor(private readonly services: PersonalInfoStepServices) {
     super(new PersonalInfoStepState());
     this.draft = new StepDraftKeeper(
-      (draft) => services.storage.setPersonalInfoStepState(draft),
+      (draft) => services.storage.set(storeKeys.personalInfoStepState, draft),
       services.appLifecycle,
     );
     this.onClose(() => this.draft.close());
@@ -88,11 +79,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
     this.loads += 1;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     const { storage } = this.services;
-    const amount = await storage.getAmount();
-    const day = await storage.getDay();
-    const principal = await storage.getPrincipal();
-    const prevPrincipal = await storage.getPrevPrincipal();
-    const percent = await storage.getDouble();
+    const { amount, day, principal, prevPrincipal, percent } = await storage.getChosenTerms();
     if (this.isClosed) return;
     if (!isPositiveAmount(amount)) {
       this.emit(this.state.copyWith({ isCalculatorValid: false }));
@@ -100,7 +87,7 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
       return;
     }
     const draft = PersonalInfoStepState.fromMap(
-      await readStepDraft(() => storage.getPersonalInfoStepState()),
+      await readStepDraft(() => storage.get(storeKeys.personalInfoStepState)),
     ).withoutMarks();
     this.emit(
       draft.copyWith({
@@ -250,6 +237,6 @@ export class PersonalInfoStepCubit extends Cubit<PersonalInfoStepState> {
   /** The server holds the answers now; the draft of identity data is no longer needed on the device. */
   private resetDraft(): Promise<void> {
     this.draft.discard();
-    return this.services.storage.setPersonalInfoStepState(new Map());
+    return this.services.storage.set(storeKeys.personalInfoStepState, new Map());
   }
 }

@@ -9,6 +9,7 @@ import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { PhotoUploadCubit } from './photo_upload_cubit.ts';
 import type { PhotoUploadEvent } from './photo_upload_cubit.ts';
 import { PHOTO_SLOTS, SLOT_MISSING, SLOT_SUCCESS } from './photo_upload_state.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 
 /** The re-upload page closes itself back onto the loan tab beneath. */
 class PoppingRouter extends RecordingRouter {
@@ -33,7 +34,7 @@ afterEach(async () => {
 });
 
 async function lender(stand: StandIn, method: string, path: string, body?: unknown): Promise<Response> {
-  const token = await stand.storage.getToken();
+  const token = await stand.storage.get(storeKeys.token);
   return fetch(`${stand.origin}/api${path}`, {
     method,
     headers: {
@@ -48,7 +49,7 @@ async function lender(stand: StandIn, method: string, path: string, body?: unkno
 async function clientAtPhotos(phone: string): Promise<StandIn> {
   const stand = await startStandIn(phone);
   stands.push(stand);
-  const userId = await stand.storage.getUserId();
+  const userId = await stand.storage.get(storeKeys.userId);
   const patched = await lender(stand, 'PATCH', `/user/${userId}`, DONE_PROFILE);
   expect(patched.status, await patched.clone().text()).toBe(200);
   const uri = (await (await lender(stand, 'GET', '/user/add-card-uri/e2c')).json()) as { paymentUrl: string };
@@ -71,7 +72,7 @@ async function clientWithRejected(phone: string, kinds: string[], cards = 'keep'
   }
   await stand.operator('POST', `/users/${phone}/status`, { status: 0, cards });
   await stand.operator('POST', `/users/${phone}/loan/photos-again`, { kinds });
-  await stand.storage.setPhoneNotFormat(`7${phone}`);
+  await stand.storage.set(storeKeys.phoneUn, `7${phone}`);
   await stand.operator('DELETE', '/requests');
   return stand;
 }
@@ -93,7 +94,7 @@ async function uploadedNames(stand: StandIn): Promise<string[]> {
 }
 
 async function stepPatches(stand: StandIn): Promise<unknown[]> {
-  const userId = await stand.storage.getUserId();
+  const userId = await stand.storage.get(storeKeys.userId);
   return (await recorded(stand, `/api/user/${userId}`))
     .filter((entry) => entry.method === 'PATCH')
     .map((entry) => JSON.parse(entry.body ?? '{}') as unknown);
@@ -347,7 +348,7 @@ describe('picking and the test user', () => {
   it('the test user asks the server nothing and goes on to the additional information', async () => {
     const stand = await startStandIn('9171240022');
     stands.push(stand);
-    await stand.storage.setTestUser(true);
+    await stand.storage.set(storeKeys.testUser, true);
     await stand.operator('DELETE', '/requests');
     const router = new PoppingRouter();
     const { cubit } = holder(stand, router, new MemoryImagePicker());

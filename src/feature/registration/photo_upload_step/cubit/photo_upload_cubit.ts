@@ -7,6 +7,7 @@ import type { SessionPort } from '../../../../base/session/session_port.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import type { CameraPermission } from '../../../../platform/camera_permission.ts';
 import type { ImagePicker, ImageSource } from '../../../../platform/image_picker.ts';
@@ -34,7 +35,7 @@ export interface PhotoUploadServices {
   >;
   readonly router: Pick<StackNavigator, 'push' | 'pop' | 'go'>;
   readonly session: Pick<SessionPort, 'goNextLoanRoute'>;
-  readonly storage: Pick<AppStorage, 'isTestUser' | 'getAuthInfoModel' | 'getPhoneUnFormat' | 'setLastStep'>;
+  readonly storage: Pick<AppStorage, 'get' | 'getAuthInfoModel' | 'getPhoneUnFormat' | 'set'>;
   readonly imagePicker: ImagePicker;
   /** Read before the camera opens; a refusal for good shows the camera message. */
   readonly cameraPermission: CameraPermission;
@@ -125,7 +126,7 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
 
   private async read(): Promise<void> {
     const { storage, apiClient } = this.services;
-    if (await storage.isTestUser()) {
+    if (await storage.get(storeKeys.testUser)) {
       this.isReUpload = false;
       this.update({
         patchCard: SLOT_SUCCESS,
@@ -330,7 +331,7 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
     apiClient.sendStepInfo(PHOTO_REUPLOAD_STEP_CODE, '').catch((error: unknown) => {
       logger.error('The step report failed', error);
     });
-    await storage.setLastStep(PHOTO_REUPLOAD_STEP_CODE);
+    await storage.set(storeKeys.lastStep, PHOTO_REUPLOAD_STEP_CODE);
     try {
       await this.analytics.sendNewMobStepPhotoReupload(phone);
     } catch (error) {
@@ -346,7 +347,7 @@ export class PhotoUploadCubit extends Cubit<PhotoUploadState> {
     const outcome = await runStepSubmit(this.services, {
       stepCode: PHOTO_UPLOAD_STEP_CODE,
       send: async () => {
-        await storage.setLastStep(PHOTO_UPLOAD_STEP_CODE);
+        await storage.set(storeKeys.lastStep, PHOTO_UPLOAD_STEP_CODE);
         await apiClient.patchStep(PHOTO_UPLOAD_STEP_CODE, { signal: this.signal });
         return true;
       },

@@ -5,6 +5,7 @@ import { DocumentUser } from '../../../../api/model/document_user.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
 import { ServicesProvider } from '../../../../core/state/services_context.tsx';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
 import { kitFakes } from '../../../../core/view/kit_test_support.tsx';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_context.tsx';
@@ -121,7 +122,7 @@ describe('the photo pages', () => {
   it('the test user sees no bar, congratulation, card tile or back link, and Continue opens the next step unasked', async () => {
     const lender = fakeLender([], [card('220070******0004')]);
     const page = open('photo_upload', lender);
-    await page.render(() => page.storage.setTestUser(true));
+    await page.render(() => page.storage.set(storeKeys.testUser, true));
     await screen.findByRole('heading', { name: 'Загрузка фото' });
     expect(screen.queryByText(/Вероятность одобрения займа/)).toBeNull();
     expect(screen.queryByText('Поздравляем! Ваша заявка предварительно одобрена')).toBeNull();

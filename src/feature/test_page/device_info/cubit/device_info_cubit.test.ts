@@ -310,7 +310,7 @@ describe('registerDevice', () => {
     const registration = activity.calls[0];
     expect([registration.method, registration.url]).toEqual(['POST', '/activity/device-api/v1/add/app']);
     expect(bodyJson(registration)).toBe(stringifyJson(cubit.state.deviceInfo!.toJson()));
-    expect(await storage.getAppId()).toBe('A-1');
+    expect(await storage.get(storeKeys.appId)).toBe('A-1');
     expect(await storage.getTargetUrl()).toBe('https://site.test/?utm_source=app&app_id=A-1');
 
     await vi.advanceTimersByTimeAsync(1_000);
@@ -327,7 +327,7 @@ describe('registerDevice', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     await registering;
     expect(activity.calls.filter((call) => call.method === 'POST')).toEqual([]);
-    expect(await storage.getAppId()).toBe('');
+    expect(await storage.get(storeKeys.appId)).toBe('');
   });
 
   it.each<[string, string, string, boolean]>([

@@ -6,6 +6,7 @@ import { logger } from '../../../../core/log/logger.ts';
 import { JsonReal, type Json } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import type { RootContext } from '../../../../platform/media_settings.ts';
 import type { PackageInfo } from '../../../../platform/package_info.ts';
 import { DeviceInfo } from '../model/device_info.ts';
@@ -125,7 +126,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
       if (this.firstRun === null) this.load().catch(ignore);
       await this.firstRun;
       if (this.isClosed) return;
-      const appId = await this.storage.getAppId();
+      const appId = await this.storage.get(storeKeys.appId);
       if (appId.trim() === '') {
         await this.pause(DEVICE_SYNC_DELAY_MS);
         if (this.isClosed) return;

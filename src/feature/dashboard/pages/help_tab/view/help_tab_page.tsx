@@ -18,7 +18,7 @@ import styles from './help_tab_page.module.css';
 
 export interface HelpTabPageServices {
   readonly router: Pick<StackNavigator, 'push'>;
-  readonly storage: Pick<AppStorage, 'isTestUser' | 'setLastScreen'>;
+  readonly storage: Pick<AppStorage, 'get' | 'setLastScreen'>;
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state'>;
 }
 

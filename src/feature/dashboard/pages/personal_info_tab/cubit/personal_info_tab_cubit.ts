@@ -1,9 +1,10 @@
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import { PersonalInfoTabState } from './personal_info_tab_state.ts';
 
 export interface PersonalInfoTabServices {
-  readonly storage: Pick<AppStorage, 'getPhoneFormat' | 'getUserInfo'>;
+  readonly storage: Pick<AppStorage, 'get' | 'getUserInfo'>;
   /** Ends the session on this device and shows the phone entry. */
   readonly signOut: () => Promise<void>;
 }
@@ -19,7 +20,7 @@ export class PersonalInfoTabCubit extends Cubit<PersonalInfoTabState> {
 
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoadPage: true }));
-    const phoneFormat = await this.services.storage.getPhoneFormat();
+    const phoneFormat = await this.services.storage.get(storeKeys.phoneFormat);
     const user = await this.services.storage.getUserInfo();
     // The parts keep their blanks when empty: a first name alone shows with a blank on either side.
     const fio = `${user.last_name} ${user.first_name} ${user.middle_name}`;

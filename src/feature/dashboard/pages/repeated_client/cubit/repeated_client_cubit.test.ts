@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../../../api/model/api_card.ts';
 import { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import { MemoryPreferencesStore } from '../../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../../platform/memory/memory_secure_store.ts';
 import { RepeatedClientCubit } from './repeated_client_cubit.ts';
@@ -28,7 +29,7 @@ interface Server {
 
 async function setUp(stored: ApiCard[], server: Server = {}, appAnalytics = false) {
   const storage = await AppStorage.open(new MemoryPreferencesStore(), new MemorySecureStore());
-  await storage.setUserId('42');
+  await storage.set(storeKeys.userId, '42');
   await storage.setListCards(stored);
   const calls: string[] = [];
   const api: RepeatedClientApi = {
@@ -79,7 +80,7 @@ describe('RepeatedClientCubit.load and updateCard', () => {
 
   it('shows the stored error once', async () => {
     const { cubit, storage } = await setUp([withPhoto]);
-    await storage.setError('Промокод недействителен');
+    await storage.set(storeKeys.commonError, 'Промокод недействителен');
     await cubit.load();
     expect(cubit.state.errorText).toBe('Промокод недействителен');
     await cubit.load();
@@ -98,27 +99,27 @@ describe('RepeatedClientCubit.load and updateCard', () => {
 describe('RepeatedClientCubit.isSuccessSendData', () => {
   it('sends nothing in the test-user mode', async () => {
     const { cubit, storage, calls } = await setUp([withPhoto]);
-    await storage.setTestUser(true);
+    await storage.set(storeKeys.testUser, true);
     expect(await cubit.isSuccessSendData('5000', '14')).toBe(false);
     expect(calls).toEqual([]);
   });
 
   it('raises the add-a-card signal once per press without a card, before anything else', async () => {
     const { cubit, storage, calls, events } = await setUp([]);
-    await storage.setPromoTemp('DRUG10');
+    await storage.set(storeKeys.promoTemp, 'DRUG10');
     expect(await cubit.isSuccessSendData('5000', '14')).toBe(false);
     expect(await cubit.isSuccessSendData('5000', '14')).toBe(false);
     expect(events).toEqual(['noCard', 'noCard']);
     expect(calls).toEqual([]);
-    expect(await storage.getPromo()).toBe('');
+    expect(await storage.get(storeKeys.promo)).toBe('');
     expect(cubit.state.isLoadBtn).toBe(false);
   });
 
   it('applies the pending promo code before the day limit stops the application', async () => {
     const { cubit, storage, calls } = await setUp([withPhoto], { limit: true });
-    await storage.setPromoTemp('DRUG10');
+    await storage.set(storeKeys.promoTemp, 'DRUG10');
     expect(await cubit.isSuccessSendData('5000', '14')).toBe(false);
-    expect(await storage.getPromo()).toBe('DRUG10');
+    expect(await storage.get(storeKeys.promo)).toBe('DRUG10');
     expect(calls).toEqual(['setDefCard 7', 'limit']);
     expect(cubit.state.isActiveLoanDayLimit).toBe(true);
     cubit.closeError();

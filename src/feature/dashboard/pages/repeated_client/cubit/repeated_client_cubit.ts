@@ -6,6 +6,7 @@ import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { Analytics } from '../../../../../base/analytics/analytics.ts';
 import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../../base/routes/routes.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import type { RepeatedClientCards } from './repeated_client_cards.ts';
 import { RepeatedClientState, placeholderCard } from './repeated_client_state.ts';
 import type { RepeatedClientPatch } from './repeated_client_state.ts';
@@ -15,10 +16,7 @@ export type RepeatedClientApi = Pick<
   'setDefCard' | 'isActiveLoanDayLimit' | 'fetchCard' | 'isSuccessPostLoanFromAccount' | 'sendStepInfo'
 >;
 
-export type RepeatedClientStorage = Pick<
-  AppStorage,
-  'getListCards' | 'getError' | 'isTestUser' | 'getUserId' | 'getPromoTemp' | 'setPromo' | 'setLastStep'
->;
+export type RepeatedClientStorage = Pick<AppStorage, 'getListCards' | 'getError' | 'get' | 'set'>;
 
 export type RepeatedClientRouter = Pick<StackNavigator, 'go' | 'push'>;
 
@@ -98,7 +96,7 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
 
   private async sendData(amount: string, day: string): Promise<boolean> {
     const options = { signal: this.signal };
-    if (await this.storage.isTestUser()) {
+    if (await this.storage.get(storeKeys.testUser)) {
       this.update({ isLoadBtn: false });
       return false;
     }
@@ -108,8 +106,8 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
       this.events.emit('noCard');
       return false;
     }
-    const userId = await this.storage.getUserId();
-    await this.storage.setPromo(await this.storage.getPromoTemp());
+    const userId = await this.storage.get(storeKeys.userId);
+    await this.storage.set(storeKeys.promo, await this.storage.get(storeKeys.promoTemp));
     await this.apiClient.setDefCard(card.id, options);
     if (this.isClosed) return false;
     if (await this.apiClient.isActiveLoanDayLimit(options)) {
@@ -137,7 +135,7 @@ export class RepeatedClientCubit extends Cubit<RepeatedClientState> {
     if (isSent) {
       const info = `user_id = ${userId} | amount = ${amount} | day = ${day}`;
       void this.apiClient.sendStepInfo(STEP_LOAN_REQUEST_OLD, info).catch(() => undefined);
-      await this.storage.setLastStep(STEP_LOAN_REQUEST_OLD);
+      await this.storage.set(storeKeys.lastStep, STEP_LOAN_REQUEST_OLD);
       void this.analytics.sendOldMobStepLoanRequest(info).catch(() => undefined);
     }
     this.update({ isLoadBtn: false });

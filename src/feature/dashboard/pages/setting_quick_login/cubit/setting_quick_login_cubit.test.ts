@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import { MemoryPreferencesStore } from '../../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../../platform/memory/memory_secure_store.ts';
 import { SettingQuickLoginCubit } from './setting_quick_login_cubit.ts';
@@ -20,7 +21,7 @@ describe('SettingQuickLoginCubit', () => {
   it('starts on its loader and reads both flags; the switch is stored at once and survives a sign-out only as the sensor flag', async () => {
     const { cubit, storage } = settings();
     expect(cubit.state.equals(new SettingQuickLoginState({ isLoadPage: true }))).toBe(true);
-    await storage.setIsHaveBiometric();
+    await storage.set(storeKeys.haveBiometric, true);
     await cubit.load();
     expect(cubit.state.toJson()).toEqual(
       new Map<string, boolean>([
@@ -31,7 +32,7 @@ describe('SettingQuickLoginCubit', () => {
     );
     await cubit.useBiomecrics(true);
     expect(cubit.state.isUseBiometric).toBe(true);
-    expect(await storage.isUseBiometrics()).toBe(true);
+    expect(await storage.get(storeKeys.useBiometrics)).toBe(true);
 
     await storage.removeAccountKeys();
     const again = settings(storage);

@@ -1,11 +1,12 @@
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../../base/routes/routes.ts';
 import { SettingQuickLoginState } from './setting_quick_login_state.ts';
 
 export interface SettingQuickLoginServices {
-  readonly storage: Pick<AppStorage, 'isHaveBiometric' | 'isUseBiometrics' | 'setUseBiometrics'>;
+  readonly storage: Pick<AppStorage, 'get' | 'set'>;
   readonly router: Pick<StackNavigator, 'push'>;
 }
 
@@ -17,8 +18,8 @@ export class SettingQuickLoginCubit extends Cubit<SettingQuickLoginState> {
 
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ isLoadPage: true }));
-    const isHaveBiometric = await this.services.storage.isHaveBiometric();
-    const isUseBiometric = await this.services.storage.isUseBiometrics();
+    const isHaveBiometric = await this.services.storage.get(storeKeys.haveBiometric);
+    const isUseBiometric = await this.services.storage.get(storeKeys.useBiometrics);
     this.emit(this.state.copyWith({ isUseBiometric, isHaveBiometric, isLoadPage: false }));
   }
 
@@ -30,7 +31,7 @@ export class SettingQuickLoginCubit extends Cubit<SettingQuickLoginState> {
   /** The switch follows at once; the stored choice after it. No prompt is shown. */
   async useBiomecrics(isUse: boolean): Promise<void> {
     this.emit(this.state.copyWith({ isUseBiometric: isUse }));
-    await this.services.storage.setUseBiometrics(isUse);
+    await this.services.storage.set(storeKeys.useBiometrics, isUse);
   }
 
   // The move of this page, in one place, so that the route constants can replace the name.

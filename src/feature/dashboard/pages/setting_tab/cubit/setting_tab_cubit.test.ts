@@ -3,13 +3,14 @@ import { Routes } from '../../../../../base/routes/routes.ts';
 import { SettingTabCubit } from './setting_tab_cubit.ts';
 import type { SettingTabServices } from './setting_tab_cubit.ts';
 import { HelpTabCubit } from '../../help_tab/cubit/help_tab_cubit.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
 
 function fixture(isTestUser: boolean) {
   const pushed: string[] = [];
   const router: SettingTabServices['router'] = {
     push: (route, ..._extra) => (pushed.push(route.name), Promise.resolve(undefined)),
   };
-  const storage = { isTestUser: () => Promise.resolve(isTestUser) };
+  const storage = fakeStoreAccess({ testUser: isTestUser });
   return { pushed, cubit: new SettingTabCubit({ router, storage }), help: new HelpTabCubit(storage) };
 }
 

@@ -2,11 +2,12 @@ import type { StackNavigator } from '../../../../../navigation/stack_navigator.t
 import { Routes } from '../../../../../base/routes/routes.ts';
 import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import { SettingTabState } from './setting_tab_state.ts';
 
 export interface SettingTabServices {
   readonly router: Pick<StackNavigator, 'push'>;
-  readonly storage: Pick<AppStorage, 'isTestUser'>;
+  readonly storage: Pick<AppStorage, 'get'>;
 }
 
 /** The settings menu: each entry lays its page over the settings, so back returns here. */
@@ -16,7 +17,7 @@ export class SettingTabCubit extends Cubit<SettingTabState> {
   }
 
   async load(): Promise<void> {
-    const isTestUser = await this.services.storage.isTestUser();
+    const isTestUser = await this.services.storage.get(storeKeys.testUser);
     this.emit(this.state.copyWith({ isTestUser, isLoadPage: false }));
   }
 

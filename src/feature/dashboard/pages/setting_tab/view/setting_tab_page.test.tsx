@@ -9,6 +9,7 @@ import { MemoryPackageInfo } from '../../../../../platform/memory/memory_package
 import { HelpTabPage } from '../../help_tab/view/help_tab_page.tsx';
 import { PersonalInfoTabPage } from '../../personal_info_tab/view/personal_info_tab_page.tsx';
 import { SettingTabPage } from './setting_tab_page.tsx';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
 
 const packageDetails = {
   appName: 'Plumova',
@@ -24,9 +25,8 @@ function services(isTestUser: boolean) {
     router: { push: vi.fn(() => Promise.resolve(undefined)) },
     session: { signOut: vi.fn(() => Promise.resolve()) },
     storage: {
-      isTestUser: () => Promise.resolve(isTestUser),
+      ...fakeStoreAccess({ testUser: isTestUser, phoneFormat: '(900) 111-22-33' }),
       setLastScreen: () => Promise.resolve(),
-      getPhoneFormat: () => Promise.resolve('(900) 111-22-33'),
       getUserInfo: () => Promise.resolve(new UserInfo({})),
     },
     platform: { packageInfo: new MemoryPackageInfo(packageDetails) },

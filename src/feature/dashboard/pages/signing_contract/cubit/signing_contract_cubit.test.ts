@@ -19,6 +19,7 @@ import type {
 import { CONSENT_ORDER, MANDATORY_CONSENTS } from './signing_contract_state.ts';
 import type { ConsentName } from './signing_contract_state.ts';
 import { FormStatus } from '../../../../common/enum/form_status.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
 
 const Urls: SigningDocuments = {
   consentReceiveAdvertising: 'https://site/docs/consentReceiveAdvertising.pdf',
@@ -112,7 +113,9 @@ function setup(options: { debug?: boolean; production?: boolean } = {}) {
     },
     router: fakes.router as unknown as SigningContractServices['router'],
     storage: {
-      getPhoneFormat: () => Promise.resolve('(900) 333-44-55'),
+      ...fakeStoreAccess({ phoneFormat: '(900) 333-44-55' }, (name, step) => {
+        if (name === 'lastStep') fakes.stored.lastStep = String(step);
+      }),
       getUserInfo: () => Promise.resolve(fakes.user),
       getListCards: () => Promise.resolve(fakes.stored.cards),
       setListCards: (cards) => {
@@ -123,10 +126,6 @@ function setup(options: { debug?: boolean; production?: boolean } = {}) {
         const code = fakes.stored.debugCode;
         fakes.stored.debugCode = '';
         return Promise.resolve(code);
-      },
-      setLastStep: (step) => {
-        fakes.stored.lastStep = step;
-        return Promise.resolve();
       },
     },
     analytics: {

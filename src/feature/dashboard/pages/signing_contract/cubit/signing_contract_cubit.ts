@@ -9,6 +9,7 @@ import { Cubit } from '../../../../../core/state/cubit.ts';
 import type { EventStream } from '../../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import type { ConsentSet, ConsentSide } from '../../../../common/models/consent_set.ts';
+import { storeKeys } from '../../../../../core/storage/store_keys.ts';
 import { contractAgreementUrls } from '../../../../common/models/contract_agreement_urls.ts';
 import { SendCodeCountdown } from '../../../../common/models/send_code_countdown.ts';
 import { UpSale } from '../../../../common/models/up_sale.ts';
@@ -56,7 +57,7 @@ export interface SigningContractServices {
   readonly router: Pick<StackNavigator, 'push' | 'go'>;
   readonly storage: Pick<
     AppStorage,
-    'getPhoneFormat' | 'getUserInfo' | 'getListCards' | 'setListCards' | 'getDebugCode' | 'setLastStep'
+    'get' | 'getUserInfo' | 'getListCards' | 'setListCards' | 'getDebugCode' | 'set'
   >;
   /** The site's documents of the paid options, the automatic debiting, advertising and the promotion. */
   readonly documents: SigningDocuments;
@@ -141,7 +142,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     const { storage, apiClient, debugState } = this.services;
     const options = { signal: this.signal };
     this.emit(this.state.copyWith({ isLoadPage: true, isLoadFailure: false }));
-    const phone = await storage.getPhoneFormat();
+    const phone = await storage.get(storeKeys.phoneFormat);
     const user = await storage.getUserInfo();
     let cards = await storage.getListCards();
     if (cards.length === 0) {
@@ -409,7 +410,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     );
     // Without the holder's signal: the signed contract replaces this page, and the step must still arrive.
     void apiClient.sendStepInfo(step, loanNumber);
-    await storage.setLastStep(step);
+    await storage.set(storeKeys.lastStep, step);
     try {
       await this.reportStep(step, loanNumber);
     } catch (error) {

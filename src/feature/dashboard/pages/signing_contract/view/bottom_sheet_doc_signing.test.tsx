@@ -11,6 +11,7 @@ import type { StackNavigator } from '../../../../../navigation/stack_navigator.t
 import { SigningContractCubit } from '../cubit/signing_contract_cubit.ts';
 import type { SigningContractServices, SigningDocuments } from '../cubit/signing_contract_cubit.ts';
 import { BottomSheetDocSigning } from './bottom_sheet_doc_signing.tsx';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
 
 const doc = (name: string) => `https://site/docs/${name}.pdf`;
 const documents = new Proxy({} as SigningDocuments, { get: (_target, name) => doc(String(name)) });
@@ -35,7 +36,7 @@ async function sheet() {
     debugState: { isDebugMenuEnabled: false, enumApi: EnumApi.stage_1_PV },
     router: { push, go: vi.fn() },
     storage: {
-      getPhoneFormat: () => Promise.resolve(''),
+      ...fakeStoreAccess(),
       getUserInfo: () => Promise.resolve(new UserInfo({})),
       getListCards: () => Promise.resolve([]),
       setListCards: () => Promise.resolve(),

@@ -10,6 +10,7 @@ import { renderInKit } from '../../../../../core/view/kit_test_support.tsx';
 import type { SigningDocuments } from '../cubit/signing_contract_cubit.ts';
 import { SigningContractPage } from './signing_contract_page.tsx';
 import type { Loan31DayOffer, Loan31DaySlot, Loan31DayView } from './signing_contract_page.tsx';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
 
 const documents = new Proxy({} as SigningDocuments, {
   get: (_target, name) => `https://site/${String(name)}.pdf`,
@@ -54,7 +55,7 @@ function renderPage(options: { debugCode?: string; loan31Day?: Loan31DaySlot } =
     },
     router: { push: vi.fn(() => Promise.resolve(undefined)), go: vi.fn() },
     storage: {
-      getPhoneFormat: () => Promise.resolve('(900) 333-44-55'),
+      ...fakeStoreAccess({ phoneFormat: '(900) 333-44-55' }),
       getUserInfo: () => Promise.resolve(new UserInfo({})),
       getListCards: () => Promise.resolve([]),
       setListCards: () => Promise.resolve(),

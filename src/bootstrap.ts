@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { ApiClient } from './api/api_client.ts';
 import type { UserInfo } from './api/model/user_info.ts';
 import { Analytics } from './app/analytics/analytics.ts';
+import { recordLastScreens } from './app/analytics/last_screen_recorder.ts';
 import type { AppPlatform, AppServices } from './app/view/app_services.ts';
 import { debugStateForBuild } from './core/cubits/debug/debug_cubit.ts';
 import { DebugState } from './core/cubits/debug/debug_state.ts';
@@ -245,6 +246,7 @@ export async function bootstrap(
 
     processDeviceData.useSources(platform.deviceSources, (line) => logger.debug(line));
     const router = new AppRouter(appRouteTable(), { screenViews: platform.firebaseAnalytics });
+    recordLastScreens(router, storage);
     // The transport reports what happened to the session; the controller decides where the user goes.
     const sessionEvents = new SessionEvents();
     const networkClient = new NetworkClient(

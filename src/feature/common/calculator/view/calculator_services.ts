@@ -13,7 +13,7 @@ export interface CalculatorServices {
   readonly networkClient: CalculatorNetwork;
   readonly apiClient: CalculatorApi;
   readonly router: CalculatorRouter;
-  readonly storage: CalculatorStorage & Pick<AppStorage, 'setLastScreen' | 'setPromoTemp'>;
+  readonly storage: CalculatorStorage & Pick<AppStorage, 'setPromoTemp'>;
 }
 
 export function createCalculatorCubit(

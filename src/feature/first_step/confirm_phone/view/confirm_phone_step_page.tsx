@@ -4,7 +4,6 @@ import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
@@ -26,7 +25,7 @@ import { SmsBtnTime } from './sms_btn_time.tsx';
 import frame from '../../sign_in_page.module.css';
 
 export interface ConfirmPhoneStepPageServices {
-  readonly storage: ConfirmPhoneServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: ConfirmPhoneServices['storage'];
   readonly apiClient: ConfirmPhoneServices['apiClient'];
   readonly session: ConfirmPhoneServices['session'];
   readonly debugCubit: Pick<DebugCubit, 'state'>;
@@ -46,9 +45,6 @@ export function ConfirmPhoneStepPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('confirm_phone');
-  }, [services]);
   useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const debugCode = useCubitSelect(cubit, (state) => state.debugCode);
   // Shown once per code: a remount (React's development double mount) does not show it again.

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -20,7 +19,7 @@ import { SignInFrame } from '../../sign_in_frame.tsx';
 import frame from '../../sign_in_page.module.css';
 
 export interface GetStartedPageServices {
-  readonly storage: GetStartedServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: GetStartedServices['storage'];
   readonly apiClient: GetStartedServices['apiClient'];
   readonly router: GetStartedServices['router'];
   readonly session: GetStartedServices['session'];
@@ -40,9 +39,6 @@ export function GetStartedPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('get_started');
-  }, [services]);
   useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   return (

@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
@@ -23,7 +21,7 @@ import { FieldPhoneLogin } from './field_phone_login.tsx';
 import styles from '../../sign_in_page.module.css';
 
 export interface LoginPageServices {
-  readonly storage: LoginServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: LoginServices['storage'];
   readonly apiClient: LoginServices['apiClient'];
   readonly router: LoginServices['router'];
   readonly debugCubit: Pick<DebugCubit, 'state'>;
@@ -43,9 +41,6 @@ export function LoginPage(): ReactNode {
         reviewPhone: REVIEW_PHONE,
       }),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('login');
-  }, [services]);
   useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const openPrivacyPolicy = () => {
     services.platform.externalLinks

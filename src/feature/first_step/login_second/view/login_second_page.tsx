@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -19,7 +18,7 @@ import { LoginSecondCubit } from '../cubit/login_second_cubit.ts';
 import type { LoginSecondServices } from '../cubit/login_second_cubit.ts';
 
 export interface LoginSecondPageServices {
-  readonly storage: LoginSecondServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: LoginSecondServices['storage'];
   readonly apiClient: LoginSecondServices['apiClient'];
   readonly router: LoginSecondServices['router'];
   readonly session: LoginSecondServices['session'];
@@ -38,9 +37,6 @@ export function LoginSecondPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('login-second');
-  }, [services]);
   useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   return (
     <SignInFrame route="login-second">

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
@@ -24,7 +23,7 @@ import styles from './password_reset_page.module.css';
 import { browserDocument } from '../../../../platform/web/browser_globals.ts';
 
 export interface PasswordResetPageServices {
-  readonly storage: PasswordResetServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: PasswordResetServices['storage'];
   readonly apiClient: PasswordResetServices['apiClient'];
   readonly router: PasswordResetServices['router'];
   readonly daDataClient: Pick<DaDataClient, 'fetchFioTooltip'>;
@@ -46,9 +45,6 @@ export function PasswordResetPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('password_reset');
-  }, [services]);
   useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
@@ -20,9 +20,7 @@ export const AdditionalInfoCubitContext = createCubitContext<AdditionalInfoCubit
 
 /** What the page reads of the app's services. */
 export type AdditionalInfoPageServices = Omit<AdditionalInfoServices, 'sendAnalytics' | 'storage'> & {
-  readonly storage: AdditionalInfoServices['storage'] & {
-    setLastScreen(screen: string): Promise<void>;
-  };
+  readonly storage: AdditionalInfoServices['storage'];
 };
 
 /** The questionnaire step after employment: education, marital status and an optional phone. */
@@ -38,9 +36,6 @@ export function AdditionalInfoPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('additional_info');
-  }, [services]);
   useCubitEvents(cubit.events, showStepNotice);
   return (
     <AdditionalInfoCubitContext.Provider value={cubit}>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
@@ -27,7 +26,7 @@ import { AddressStepCubitContext } from './address_step_cubit_context.ts';
 import frame from '../../step_frame/view/step_field_box.module.css';
 
 export type AddressStepPageServices = Omit<AddressStepServices, 'sendAnalytics' | 'storage'> & {
-  readonly storage: AddressStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };
+  readonly storage: AddressStepServices['storage'];
 };
 
 /** How long the server's refusal stays on screen. */
@@ -49,9 +48,6 @@ export function AddressStepPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('addres_info');
-  }, [services]);
   return (
     <AddressStepCubitContext.Provider value={cubit}>
       <AddressView />

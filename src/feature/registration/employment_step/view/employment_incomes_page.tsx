@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
@@ -44,9 +43,6 @@ export function EmploymentIncomesPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('employment');
-  }, [services]);
   return (
     <EmploymentIncomesCubitContext.Provider value={cubit}>
       <EmploymentIncomesView />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
@@ -30,9 +30,7 @@ export type LoanConfirmationPageServices = Omit<
   LoanConfirmationServices,
   'sendAnalytics' | 'storage' | 'remoteConfig'
 > & {
-  readonly storage: LoanConfirmationServices['storage'] & {
-    setLastScreen(screen: string): Promise<void>;
-  };
+  readonly storage: LoanConfirmationServices['storage'];
   readonly remoteConfigCubit: LoanConfirmationServices['remoteConfig'];
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state' | 'subscribe'>;
 };
@@ -50,9 +48,6 @@ export function LoanConfirmationStepPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('loan_confirm');
-  }, [services]);
   useCubitEvents(cubit.failures, (failure) => showStepNotice({ kind: 'failure', failure }));
   return (
     <LoanConfirmationCubitContext.Provider value={cubit}>

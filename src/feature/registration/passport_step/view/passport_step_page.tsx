@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
@@ -21,7 +21,7 @@ import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
 import styles from '../../step_frame/view/step_field_box.module.css';
 
 export type PassportStepPageServices = Omit<PassportStepServices, 'sendAnalytics' | 'now' | 'storage'> & {
-  readonly storage: PassportStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };
+  readonly storage: PassportStepServices['storage'];
 };
 
 /** The second questionnaire step: the passport and SNILS. */
@@ -39,9 +39,6 @@ export function PassportStepPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('pasport_info');
-  }, [services]);
   return (
     <PassportStepCubitContext.Provider value={cubit}>
       <PassportStepView />

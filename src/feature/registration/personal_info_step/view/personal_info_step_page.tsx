@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
@@ -22,9 +21,7 @@ export const PersonalInfoStepCubitContext =
 
 /** What the page reads of the app's services. */
 export type PersonalInfoStepPageServices = Omit<PersonalInfoStepServices, 'sendAnalytics' | 'storage'> & {
-  readonly storage: PersonalInfoStepServices['storage'] & {
-    setLastScreen(screen: string): Promise<void>;
-  };
+  readonly storage: PersonalInfoStepServices['storage'];
 };
 
 /** The first questionnaire step: full name and gender under the chosen loan. */
@@ -42,9 +39,6 @@ export function PersonalInfoStepPage(): ReactNode {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('PersonalInfoStepPage');
-  }, [services]);
   useCubitEvents(cubit.events, showStepNotice);
   return (
     <PersonalInfoStepCubitContext.Provider value={cubit}>

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
@@ -39,7 +40,7 @@ const seriesFormatter = new MaskFormatter('## ##');
 /** The request to move the account to a new number, with a photo holding the open passport. */
 export function GetStartedNumberChangePage(): ReactNode {
   const services = useServices<GetStartedNumberChangePageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new GetStartedNumberChangeCubit({
         apiClient: services.apiClient,
@@ -48,9 +49,10 @@ export function GetStartedNumberChangePage(): ReactNode {
         session: services.session,
         imagePicker: services.platform.imagePicker,
       }),
-  );
-  useCubitEvents(cubit.events, () =>
-    AppSnackBar.show(AlertType.error, NOT_SENT_TITLE, { msg: NOT_SENT_TEXT }),
+    {
+      events: (holder) => holder.events,
+      onEvent: () => AppSnackBar.show(AlertType.error, NOT_SENT_TITLE, { msg: NOT_SENT_TEXT }),
+    },
   );
   return (
     <ClearFocus>

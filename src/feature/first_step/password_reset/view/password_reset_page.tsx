@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { useCoreViewServices } from '../../../../core/view/core_view_services.tsx';
 import { phoneMaskFormatter } from '../../../../core/view/mask_formatter.ts';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
-import { failureText, failureTitle } from '../../failure_texts.ts';
+import { showSignInFailure } from '../../failure_texts.ts';
 import { REVIEW_PHONE } from '../../login/review_phone.ts';
 import { SuggestionField } from '../../suggestion_field.tsx';
 import { PasswordResetCubit } from '../cubit/password_reset_cubit.ts';
@@ -34,7 +34,7 @@ const fioFormatter = new FormatterFio();
 /** The request for a new password, by the number and the surname given at registration. */
 export function PasswordResetPage(): ReactNode {
   const services = useServices<PasswordResetPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new PasswordResetCubit({
         storage: services.storage,
@@ -43,9 +43,8 @@ export function PasswordResetPage(): ReactNode {
         router: services.router,
         reviewPhone: REVIEW_PHONE,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), events: (holder) => holder.events, onEvent: showSignInFailure },
   );
-  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   return (
     <SignInFrame route="password_reset" isLoadPage={isLoadPage}>

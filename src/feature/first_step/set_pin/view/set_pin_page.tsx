@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useRef } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
-import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { PIN_ATTEMPTS } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
@@ -30,7 +31,7 @@ export interface SetPinPageServices {
 /** The PIN pad: create, enter, or (with `isChange`) change the PIN. */
 export function SetPinPage({ isChange }: { isChange: boolean }): ReactNode {
   const services = useServices<SetPinPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new SetPinCubit({
         storage: services.storage,
@@ -41,7 +42,7 @@ export function SetPinPage({ isChange }: { isChange: boolean }): ReactNode {
         debugState: services.debugCubit.state,
       }),
     // A failure of the fingerprint prompt is an error of the app: it is logged and reported.
-    (holder) => void holder.load(isChange),
+    { start: (holder) => void holder.load(isChange) },
   );
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   return (

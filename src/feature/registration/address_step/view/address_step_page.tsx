@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -36,7 +37,7 @@ export const CHECK_FAILED_TITLE = 'Не удалось проверить адр
 /** The third questionnaire step: the registration address and, when it differs, the actual one. */
 export function AddressStepPage(): ReactNode {
   const services = useServices<AddressStepPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new AddressStepCubit({
         daDataClient: services.daDataClient,
@@ -46,13 +47,9 @@ export function AddressStepPage(): ReactNode {
         storage: services.storage,
         appLifecycle: services.appLifecycle,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), context: AddressStepCubitContext },
   );
-  return (
-    <AddressStepCubitContext.Provider value={cubit}>
-      <AddressView />
-    </AddressStepCubitContext.Provider>
-  );
+  return page.provide(<AddressView />);
 }
 
 const selectLoadPage = (s: AddressStepState) => s.isLoadPage;

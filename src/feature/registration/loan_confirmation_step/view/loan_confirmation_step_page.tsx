@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
@@ -38,7 +39,7 @@ export type LoanConfirmationPageServices = Omit<
 /** The last questionnaire step: the chosen terms, their change, and the application. */
 export function LoanConfirmationStepPage(): ReactNode {
   const services = useServices<LoanConfirmationPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new LoanConfirmationCubit({
         apiClient: services.apiClient,
@@ -46,14 +47,14 @@ export function LoanConfirmationStepPage(): ReactNode {
         storage: services.storage,
         remoteConfig: services.remoteConfigCubit,
       }),
-    (holder) => void holder.load(),
+    {
+      start: (holder) => void holder.load(),
+      events: (holder) => holder.failures,
+      onEvent: (failure) => showStepNotice({ kind: 'failure', failure }),
+      context: LoanConfirmationCubitContext,
+    },
   );
-  useCubitEvents(cubit.failures, (failure) => showStepNotice({ kind: 'failure', failure }));
-  return (
-    <LoanConfirmationCubitContext.Provider value={cubit}>
-      <LoanConfirmationView />
-    </LoanConfirmationCubitContext.Provider>
-  );
+  return page.provide(<LoanConfirmationView />);
 }
 
 const selectAmount = (s: LoanConfirmationState) => s.amount;

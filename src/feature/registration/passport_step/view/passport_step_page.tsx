@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
@@ -27,7 +28,7 @@ export type PassportStepPageServices = Omit<PassportStepServices, 'sendAnalytics
 /** The second questionnaire step: the passport and SNILS. */
 export function PassportStepPage(): ReactNode {
   const services = useServices<PassportStepPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new PassportStepCubit({
         daDataClient: services.daDataClient,
@@ -37,13 +38,9 @@ export function PassportStepPage(): ReactNode {
         storage: services.storage,
         appLifecycle: services.appLifecycle,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), context: PassportStepCubitContext },
   );
-  return (
-    <PassportStepCubitContext.Provider value={cubit}>
-      <PassportStepView />
-    </PassportStepCubitContext.Provider>
-  );
+  return page.provide(<PassportStepView />);
 }
 
 const selectLoadPage = (s: PassportStepState) => s.isLoadPage;

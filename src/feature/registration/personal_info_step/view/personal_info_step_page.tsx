@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
@@ -27,7 +28,7 @@ export type PersonalInfoStepPageServices = Omit<PersonalInfoStepServices, 'sendA
 /** The first questionnaire step: full name and gender under the chosen loan. */
 export function PersonalInfoStepPage(): ReactNode {
   const services = useServices<PersonalInfoStepPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new PersonalInfoStepCubit({
         daDataClient: services.daDataClient,
@@ -37,14 +38,14 @@ export function PersonalInfoStepPage(): ReactNode {
         storage: services.storage,
         appLifecycle: services.appLifecycle,
       }),
-    (holder) => void holder.load(),
+    {
+      start: (holder) => void holder.load(),
+      events: (holder) => holder.events,
+      onEvent: showStepNotice,
+      context: PersonalInfoStepCubitContext,
+    },
   );
-  useCubitEvents(cubit.events, showStepNotice);
-  return (
-    <PersonalInfoStepCubitContext.Provider value={cubit}>
-      <PersonalInfoStepView />
-    </PersonalInfoStepCubitContext.Provider>
-  );
+  return page.provide(<PersonalInfoStepView />);
 }
 
 const selectLoadPage = (s: PersonalInfoStepState) => s.isLoadPage;

@@ -29,6 +29,7 @@ import { StackNavigator } from '../navigation/stack_navigator.ts';
 import type { CrashReporter } from '../platform/crash_reporter.ts';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging.ts';
 import { storeKeys } from '../core/storage/store_keys.ts';
+import { recordLastScreens } from './analytics/last_screen_recorder.ts';
 
 /** An error that reached no handler of its own, with the stack it came with (the current one when none). */
 export type ErrorHandler = (error: unknown, stack: string | null) => void;
@@ -249,6 +250,7 @@ export async function bootstrap(
     const router = new StackNavigator(appRouteTable());
     // The navigator lives as long as the process: the observer is never taken off.
     observeScreenViews(router, platform.firebaseAnalytics);
+    recordLastScreens(router, storage);
     // The transport reports what happened to the session; the controller decides where the user goes.
     const sessionEvents = new SessionEvents();
     const networkClient = new NetworkClient(

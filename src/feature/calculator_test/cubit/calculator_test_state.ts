@@ -1,30 +1,9 @@
+import { defineMapRecord } from '../../../core/record/define_record.ts';
+import { f } from '../../../core/record/field.ts';
+
 /** The demonstration calculator's state: its loader, and the moment the example dialog opens by itself. */
-export class CalculatorTestState {
-  constructor(
-    readonly isPageLoad = true,
-    readonly isShowExampleCalculateLoan = false,
-  ) {}
-
-  copyWith(fields: { isPageLoad?: boolean; isShowExampleCalculateLoan?: boolean }): CalculatorTestState {
-    return new CalculatorTestState(
-      fields.isPageLoad ?? this.isPageLoad,
-      fields.isShowExampleCalculateLoan ?? this.isShowExampleCalculateLoan,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CalculatorTestState &&
-      other.isPageLoad === this.isPageLoad &&
-      other.isShowExampleCalculateLoan === this.isShowExampleCalculateLoan
-    );
-  }
-
-  toMap(): { isPageLoad: boolean; isShowExampleCalculateLoan: boolean } {
-    return { isPageLoad: this.isPageLoad, isShowExampleCalculateLoan: this.isShowExampleCalculateLoan };
-  }
-
-  toString(): string {
-    return `CalculatorTestState(isPageLoad: ${this.isPageLoad}, isShowExampleCalculateLoan: ${this.isShowExampleCalculateLoan}, )`;
-  }
-}
+export class CalculatorTestState extends defineMapRecord(
+  'CalculatorTestState',
+  { isPageLoad: f.bool(true), isShowExampleCalculateLoan: f.bool(false) },
+  { reader: false, copyWith: true },
+) {}

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { logger } from '../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
@@ -18,7 +17,6 @@ import { privacyPolicyUrl } from './privacy_policy_setting.ts';
 import styles from './calculator_test_page.module.css';
 
 export interface CalculatorTestPageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly router: Pick<StackNavigator, 'go'>;
 }
 
@@ -48,9 +46,6 @@ export function CalculatorTestPage({ isHaveLoan }: { isHaveLoan: boolean }): Rea
     () => new CalculatorTestCubit(),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('CalculatorTestPage');
-  }, [services]);
   const isPageLoad = useCubitSelect(cubit, (s) => s.isPageLoad);
   const [dialog, setDialog] = useState<Dialog>('none');
   useCubitEvents(cubit.exampleDialog, () => setDialog('example'));

@@ -67,9 +67,6 @@ export function BankCardsPage({
     () => new RepeatedClientCubit(services.apiClient, services.router, services.storage),
     (holder) => run(holder.load(), 'The repeat-loan cards could not be read'),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('BankCards');
-  }, [services.storage]);
   return (
     <CardContextProvider cubit={cubit}>
       <View repeatedClient={repeatedClient ?? ownRepeatedClient} />

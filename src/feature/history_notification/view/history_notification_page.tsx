@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode, UIEvent } from 'react';
-import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { useCubitState } from '../../../core/state/hooks.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
@@ -17,7 +16,6 @@ import { useHistoryNotificationCubit } from './history_notification_context.ts';
 import styles from './history_notification_page.module.css';
 
 export interface HistoryNotificationPageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly platform: { readonly appLifecycle: AppLifecycle };
 }
 
@@ -29,9 +27,6 @@ export function HistoryNotificationPage(): ReactNode {
   const services = useServices<HistoryNotificationPageServices>();
   const cubit = useHistoryNotificationCubit();
   const { isVisible } = usePage();
-  useEffect(() => {
-    void services.storage.setLastScreen('history_notification');
-  }, [services]);
   // The tab stays mounted while another tab is shown: hiding it is leaving it. A ref rather than an
   // effect cleanup, so that a development remount (which runs the cleanups) does not count as leaving.
   const wasVisible = useRef(false);

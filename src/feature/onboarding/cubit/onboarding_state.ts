@@ -1,10 +1,8 @@
-/** The onboarding has nothing to show from its holder: every value is equal to every other. */
-export class OnboardingState {
-  equals(other: unknown): boolean {
-    return other instanceof OnboardingState;
-  }
+import { defineMapRecord } from '../../../core/record/define_record.ts';
 
-  toString(): string {
-    return 'OnboardingState()';
-  }
-}
+/** The onboarding has nothing to show from its holder: every value is equal to every other. */
+export class OnboardingState extends defineMapRecord(
+  'OnboardingState',
+  {},
+  { reader: false, writer: false },
+) {}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { usePageCubit } from '../../../core/state/hooks.ts';
 import { Routes } from '../../../base/routes/routes.ts';
@@ -30,7 +30,7 @@ function pageOf(index: number): string {
 }
 
 export interface OnBoardingPageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen' | 'set'>;
+  readonly storage: Pick<AppStorage, 'set'>;
   readonly router: Pick<StackNavigator, 'go'>;
 }
 
@@ -38,9 +38,6 @@ export interface OnBoardingPageServices {
 export function OnBoardingPage(): ReactNode {
   const services = useServices<OnBoardingPageServices>();
   const cubit = usePageCubit(() => new OnboardingCubit(services.storage));
-  useEffect(() => {
-    void services.storage.setLastScreen('onboarding');
-  }, [services]);
   // Back is refused here: the splash decides again.
   useBackHandler(() => {
     services.router.go(Routes.splash);

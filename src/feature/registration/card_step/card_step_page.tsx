@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { logger } from '../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
@@ -41,9 +40,6 @@ export function CardStepPage(): ReactNode {
         .load({ isFromServer: true })
         .catch((error: unknown) => logger.error('The cards could not be read', error)),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('cards_step');
-  }, [services.storage]);
   return (
     <CardContextProvider cubit={cubit}>
       <CardStepView />

@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { usePageCubit } from '../../../core/state/hooks.ts';
 import { useServices } from '../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { SplashCubit } from '../cubit/splash_cubit.ts';
 import type { SplashServices } from '../cubit/splash_cubit.ts';
@@ -10,7 +8,6 @@ import { BrandMark } from './brand_mark.tsx';
 
 /** What the splash reads from the app's services. */
 export interface SplashPageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly session: SplashServices['session'];
   readonly apiClient: SplashServices['apiClient'];
   readonly deviceInfoCubit: SplashServices['device'];
@@ -29,9 +26,6 @@ export function SplashPage(): ReactNode {
     // A failure left after the decision is an uncaught error of the app: it is logged and reported.
     (cubit) => void cubit.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('Splash');
-  }, [services]);
   return <SplashView />;
 }
 

@@ -80,7 +80,6 @@ describe('CalculatorChangePage', () => {
       await storage.get(storeKeys.principal),
     ]).toEqual(['10000', '7', '10560']);
     expect(requests).toEqual(['/products-prices']);
-    expect(await storage.getString('_last_screen')).toBe('calculator_change');
   });
 
   it('with a stored choice the back action returns to the step and stores nothing', async () => {

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { CalculatorChangeHolder } from '../../../../base/routes/route_extras.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
@@ -24,9 +23,6 @@ export function CalculatorChangePage({ holder }: { holder: CalculatorChangeHolde
     () => createCalculatorCubit(services),
     (calculator) => void calculator.latestCalc(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('calculator_change');
-  }, [services]);
   return (
     <CalculatorCubitContext.Provider value={cubit}>
       <CalculatorView holder={holder} />

@@ -11,7 +11,7 @@ import type {
 export interface CalculatorServices {
   readonly apiClient: CalculatorApi;
   readonly router: CalculatorRouter;
-  readonly storage: CalculatorStorage & Pick<AppStorage, 'setLastScreen' | 'set'>;
+  readonly storage: CalculatorStorage & Pick<AppStorage, 'set'>;
 }
 
 export function createCalculatorCubit(

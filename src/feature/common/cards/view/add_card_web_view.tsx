@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppWebViewPage } from '../../../../core/view/app_web_view_page.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
 import { useBackHandler } from '../../../../navigation/navigation_hooks.ts';
 import type { CardCubit } from '../cubit/card_cubit.ts';
-import type { CardServices } from './card_services.ts';
 import styles from './cards.module.css';
 
 /**
@@ -13,11 +11,7 @@ import styles from './cards.module.css';
  * nothing from the page itself: the return address only starts a read of the cards from the lender.
  */
 export function AddCardWebView({ cubit }: { cubit: CardCubit }): ReactNode {
-  const { storage } = useServices<CardServices>();
   const [url] = useState(() => cubit.state.url);
-  useEffect(() => {
-    void storage.setLastScreen('add_card');
-  }, [storage]);
   // The system back reads the cards again and lets the page close; the bar's arrow only closes it.
   useBackHandler(() => {
     cubit.onBindingPageLeft();

@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
@@ -9,15 +7,10 @@ import { CommonBtnPhoto } from '../../widget/common_btn_photo.tsx';
 import type { CardCubit } from '../cubit/card_cubit.ts';
 import { CardContextProvider, useCardCubit } from './card_context_provider.tsx';
 import { CameraAlert, CardPhotoPreview, MsgErrorValid, useCardPhotoPicker } from './card_photo_views.tsx';
-import type { CardServices } from './card_services.ts';
 import styles from './cards.module.css';
 
 /** The photo page of the cards tab; the holder belongs to the tab and stays open when this page closes. */
 export function BankCardPhotoPage({ cubit }: { cubit: CardCubit }): ReactNode {
-  const { storage } = useServices<CardServices>();
-  useEffect(() => {
-    void storage.setLastScreen('BankCardPhoto');
-  }, [storage]);
   return (
     <CardContextProvider cubit={cubit}>
       <View />

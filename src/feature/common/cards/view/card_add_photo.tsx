@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
@@ -9,15 +7,10 @@ import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
 import { ItemLoadPhotoCard } from '../../widget/item_load_photo_card.tsx';
 import type { CardCubit } from '../cubit/card_cubit.ts';
 import { CameraAlert, CardPhotoPreview, MsgErrorValid, useCardPhotoPicker } from './card_photo_views.tsx';
-import type { CardServices } from './card_services.ts';
 import styles from './cards.module.css';
 
 /** The photo page of the card list: one card's number is photographed and uploaded at once. */
 export function CardAddPhoto({ cubit }: { cubit: CardCubit }): ReactNode {
-  const { storage } = useServices<CardServices>();
-  useEffect(() => {
-    void storage.setLastScreen('card_add_photo');
-  }, [storage]);
   const path = useCubitSelect(cubit, (s) => s.path);
   const cardNumber = useCubitSelect(cubit, (s) => s.selectedCardNumber);
   const isLoadBtn = useCubitSelect(cubit, (s) => s.isLoadBtn);

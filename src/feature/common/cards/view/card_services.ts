@@ -1,5 +1,4 @@
 import { appSettings } from '../../../../core/config/app_settings.ts';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import type { LinkPolicy } from '../../../../platform/external_links.ts';
 import type { CameraPermission } from '../../../../platform/camera_permission.ts';
 import type { ImagePicker } from '../../../../platform/image_picker.ts';
@@ -12,7 +11,7 @@ export interface CardServices {
   readonly apiClient: CardApi;
   readonly router: CardRouter;
   readonly session: CardSession;
-  readonly storage: CardStorage & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: CardStorage;
   readonly platform: {
     readonly imagePicker: ImagePicker;
     readonly cameraPermission: CameraPermission;

@@ -1,6 +1,5 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
@@ -54,7 +53,7 @@ export interface LoansTabPages {
 export interface LoansTabServices {
   readonly apiClient: LoansTabApi;
   readonly router: LoansTabRouter;
-  readonly storage: LoansTabStorage & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: LoansTabStorage;
   /** The platform's store review prompt, where the platform offers one. */
   readonly platform?: { readonly inAppReview?: InAppReview };
 }
@@ -90,10 +89,6 @@ export function LoansTabPage({
   /** The bank cards of the repeat-loan page's card row. */
   cards?: RepeatedClientCards;
 }): ReactNode {
-  const { storage } = useServices<LoansTabServices>();
-  useEffect(() => {
-    void storage.setLastScreen('Loans').catch(() => undefined);
-  }, [storage]);
   return (
     <LoansTabProvider isLoad>
       <div className={styles.tab} data-page="Loans">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ApiCard } from '../../../../api/model/api_card.ts';
 import { logger } from '../../../../core/log/logger.ts';
@@ -31,9 +31,6 @@ export function ListCardPage({ repeatedClient }: { repeatedClient: RepeatedClien
     () => createCardCubit(services),
     (holder) => run(holder.load(), 'The cards could not be read'),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('listCards');
-  }, [services.storage]);
   return (
     <CardContextProvider cubit={cubit}>
       <CardsPage repeatedClient={repeatedClient} />

@@ -11,7 +11,7 @@ import { ConfirmPhoneCubit, PHONE_NOT_CHANGED, WRONG_CODE } from './confirm_phon
 import type { ConfirmPhoneServices } from './confirm_phone_cubit.ts';
 
 interface Answers {
-  check?: (code: string) => Promise<boolean>;
+  check?: (code: string, signal?: AbortSignal) => Promise<boolean>;
   resend?: () => Promise<boolean>;
   change?: () => Promise<ApiUser>;
 }
@@ -32,9 +32,9 @@ async function page(
   const services: ConfirmPhoneServices = {
     storage,
     apiClient: {
-      isSuccessCheckCode: (code: string) => {
+      isSuccessCheckCode: (code: string, options?: { signal?: AbortSignal }) => {
         calls.push(`check ${code}`);
-        return answers.check?.(code) ?? Promise.resolve(code === '6789');
+        return answers.check?.(code, options?.signal) ?? Promise.resolve(code === '6789');
       },
       isSuccessFetchNewCode: () => {
         calls.push('resend');
@@ -181,6 +181,22 @@ describe('ConfirmPhoneCubit code', () => {
     expect(cubit.state.smsValid.value).toBe('1111');
     expect(cubit.state.smsValid.error).toBe(WRONG_CODE);
     expect(cubit.state.smsValid.enumValid).toBe(EnumValid.error);
+  });
+
+  it('a page left while the code is checked cancels the check and takes no road', async () => {
+    const { cubit, calls } = await page({
+      answers: {
+        check: (_code, signal) =>
+          new Promise<boolean>((_resolve, reject) => {
+            signal?.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')));
+          }),
+      },
+    });
+    const checking = cubit.changeSms('6789');
+    await settle();
+    cubit.close();
+    await checking;
+    expect(calls).toEqual(['check 6789']);
   });
 
   it('the debug code is read and cleared only in the developer mode', async () => {

@@ -121,8 +121,8 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
   /** Asks the server to confirm the code; on success the confirmed-phone road runs. */
   async isSuccessCheckCode(code: string): Promise<boolean> {
     const { apiClient, storage } = this.services;
-    const isAccepted = await apiClient.isSuccessCheckCode(code);
-    if (!isAccepted || this.isClosed) return isAccepted;
+    const isAccepted = await apiClient.isSuccessCheckCode(code, { signal: this.signal });
+    if (!isAccepted) return isAccepted;
     this.emit(this.state.copyWith({ isLoadPage: true }));
     void apiClient.sendStepInfo(STEP_PHONE_CONFIRMED, this.state.phoneValid.valueNotFormat);
     void (this.services.analytics ?? Analytics).sendNewMobStepPhoneConfirmed(code);
@@ -138,7 +138,7 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
     this.isResending = true;
     let isSent: boolean;
     try {
-      isSent = await this.services.apiClient.isSuccessFetchNewCode();
+      isSent = await this.services.apiClient.isSuccessFetchNewCode({ signal: this.signal });
     } catch (failure) {
       logger.error('Asking for a new code failed', failure);
       this.events.emit({ kind: 'failure' });
@@ -176,7 +176,7 @@ export class ConfirmPhoneCubit extends Cubit<ConfirmPhoneState> {
     this.emit(this.state.copyWith({ isLoadBtn: true }));
     let profile: UserInfo | null;
     try {
-      const answer = await apiClient.changePhone(digits);
+      const answer = await apiClient.changePhone(digits, { signal: this.signal });
       profile = answer.variant === 'userNew' ? answer.value : null;
       if (profile === null) {
         this.emitPhone(PHONE_NOT_CHANGED);

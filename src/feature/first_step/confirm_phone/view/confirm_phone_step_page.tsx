@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
@@ -15,7 +15,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations_context.
 import { HyperlinkTextWidget } from '../../../common/widget/hyperlink_text_widget.tsx';
 import { SmsLimitMsg } from '../../../common/widget/sms_limit_msg.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
-import { failureText, failureTitle } from '../../failure_texts.ts';
+import { showSignInFailure } from '../../failure_texts.ts';
 import { PhoneRow } from '../../phone_row.tsx';
 import { PhoneSheet } from '../../phone_sheet.tsx';
 import { ConfirmPhoneCubit } from '../cubit/confirm_phone_cubit.ts';
@@ -26,7 +26,7 @@ import { SmsBtnTime } from './sms_btn_time.tsx';
 import frame from '../../sign_in_page.module.css';
 
 export interface ConfirmPhoneStepPageServices {
-  readonly storage: ConfirmPhoneServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: ConfirmPhoneServices['storage'];
   readonly apiClient: ConfirmPhoneServices['apiClient'];
   readonly session: ConfirmPhoneServices['session'];
   readonly debugCubit: Pick<DebugCubit, 'state'>;
@@ -36,7 +36,7 @@ export interface ConfirmPhoneStepPageServices {
 /** The SMS confirmation of a new account's number. */
 export function ConfirmPhoneStepPage(): ReactNode {
   const services = useServices<ConfirmPhoneStepPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new ConfirmPhoneCubit({
         storage: services.storage,
@@ -44,12 +44,8 @@ export function ConfirmPhoneStepPage(): ReactNode {
         session: services.session,
         debugState: services.debugCubit.state,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), events: (holder) => holder.events, onEvent: showSignInFailure },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('confirm_phone');
-  }, [services]);
-  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const debugCode = useCubitSelect(cubit, (state) => state.debugCode);
   // Shown once per code: a remount (React's development double mount) does not show it again.
   const shownCode = useRef('');

@@ -103,7 +103,6 @@ export class GetStartedCubit extends Cubit<GetStartedState> {
   }
 
   setErrorPassword(): void {
-    if (this.isClosed) return;
     this.emit(this.state.copyWith({ passwordValid: refusedPassword(this.state.passwordValid) }));
   }
 

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { phoneMaskFormatter } from '../../../../core/view/mask_formatter.ts';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
-import { failureText, failureTitle } from '../../failure_texts.ts';
+import { showSignInFailure } from '../../failure_texts.ts';
 import { FieldPassword } from '../../field_password.tsx';
 import { LoginTitleWelcome } from '../../login/view/login_title_welcome.tsx';
 import { REVIEW_PHONE } from '../../login/review_phone.ts';
@@ -20,7 +19,7 @@ import { SignInFrame } from '../../sign_in_frame.tsx';
 import frame from '../../sign_in_page.module.css';
 
 export interface GetStartedPageServices {
-  readonly storage: GetStartedServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: GetStartedServices['storage'];
   readonly apiClient: GetStartedServices['apiClient'];
   readonly router: GetStartedServices['router'];
   readonly session: GetStartedServices['session'];
@@ -29,7 +28,7 @@ export interface GetStartedPageServices {
 /** The returning user's sign-in with number and password on one form. */
 export function GetStartedPage(): ReactNode {
   const services = useServices<GetStartedPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new GetStartedCubit({
         storage: services.storage,
@@ -38,12 +37,8 @@ export function GetStartedPage(): ReactNode {
         session: services.session,
         reviewPhone: REVIEW_PHONE,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), events: (holder) => holder.events, onEvent: showSignInFailure },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('get_started');
-  }, [services]);
-  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   return (
     <SignInFrame route="get_started" isLoadPage={isLoadPage}>

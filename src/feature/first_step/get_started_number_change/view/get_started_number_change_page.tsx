@@ -1,9 +1,9 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
@@ -24,7 +24,6 @@ import frame from '../../sign_in_page.module.css';
 import styles from './get_started_number_change_page.module.css';
 
 export interface GetStartedNumberChangePageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly apiClient: GetStartedNumberChangeServices['apiClient'];
   readonly router: GetStartedNumberChangeServices['router'];
   readonly session: GetStartedNumberChangeServices['session'];
@@ -41,7 +40,7 @@ const seriesFormatter = new MaskFormatter('## ##');
 /** The request to move the account to a new number, with a photo holding the open passport. */
 export function GetStartedNumberChangePage(): ReactNode {
   const services = useServices<GetStartedNumberChangePageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new GetStartedNumberChangeCubit({
         apiClient: services.apiClient,
@@ -50,12 +49,10 @@ export function GetStartedNumberChangePage(): ReactNode {
         session: services.session,
         imagePicker: services.platform.imagePicker,
       }),
-  );
-  useEffect(() => {
-    void services.storage.setLastScreen('get-started-number-change');
-  }, [services]);
-  useCubitEvents(cubit.events, () =>
-    AppSnackBar.show(AlertType.error, NOT_SENT_TITLE, { msg: NOT_SENT_TEXT }),
+    {
+      events: (holder) => holder.events,
+      onEvent: () => AppSnackBar.show(AlertType.error, NOT_SENT_TITLE, { msg: NOT_SENT_TEXT }),
+    },
   );
   return (
     <ClearFocus>

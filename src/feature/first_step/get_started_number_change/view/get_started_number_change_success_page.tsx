@@ -1,24 +1,18 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
 import styles from './get_started_number_change_success_page.module.css';
 
 export interface GetStartedNumberChangeSuccessPageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly router: Pick<StackNavigator, 'go'>;
 }
 
 /** The confirmation of an accepted number-change request; only its two buttons leave it. */
 export function GetStartedNumberChangeSuccessPage(): ReactNode {
   const services = useServices<GetStartedNumberChangeSuccessPageServices>();
-  useEffect(() => {
-    void services.storage.setLastScreen('get-started-number-change-success');
-  }, [services]);
   return (
     <IgnorePopView>
       <div className={styles.page} data-route="get-started-number-change-success">

@@ -1,12 +1,9 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import { logger } from '../../../../core/log/logger.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import { AlertType } from '../../../../core/view/alert_type.ts';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
@@ -14,7 +11,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations_context.
 import type { ExternalLinks } from '../../../../platform/external_links.ts';
 import { PskRangeWidget } from '../../../common/widget/psk_range_widget.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
-import { failureText, failureTitle } from '../../failure_texts.ts';
+import { showSignInFailure } from '../../failure_texts.ts';
 import { privacyPolicyUrl } from '../../privacy_policy.ts';
 import { LoginCubit } from '../cubit/login_cubit.ts';
 import type { LoginServices } from '../cubit/login_cubit.ts';
@@ -23,7 +20,7 @@ import { FieldPhoneLogin } from './field_phone_login.tsx';
 import styles from '../../sign_in_page.module.css';
 
 export interface LoginPageServices {
-  readonly storage: LoginServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: LoginServices['storage'];
   readonly apiClient: LoginServices['apiClient'];
   readonly router: LoginServices['router'];
   readonly debugCubit: Pick<DebugCubit, 'state'>;
@@ -33,7 +30,7 @@ export interface LoginPageServices {
 /** The phone entry: a new number gets an account and its SMS code, a known one goes to the password login. */
 export function LoginPage(): ReactNode {
   const services = useServices<LoginPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new LoginCubit({
         storage: services.storage,
@@ -42,11 +39,8 @@ export function LoginPage(): ReactNode {
         debugState: () => services.debugCubit.state,
         reviewPhone: REVIEW_PHONE,
       }),
+    { events: (holder) => holder.events, onEvent: showSignInFailure },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('login');
-  }, [services]);
-  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const openPrivacyPolicy = () => {
     services.platform.externalLinks
       .launchUrl(privacyPolicyUrl, 'externalApplication')

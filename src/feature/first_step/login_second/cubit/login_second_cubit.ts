@@ -97,7 +97,6 @@ export class LoginSecondCubit extends Cubit<LoginSecondState> {
   }
 
   setErrorPassword(): void {
-    if (this.isClosed) return;
     this.emit(this.state.copyWith({ passwordValid: refusedPassword(this.state.passwordValid) }));
   }
 

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
-import { failureText, failureTitle } from '../../failure_texts.ts';
+import { showSignInFailure } from '../../failure_texts.ts';
 import { FieldPassword } from '../../field_password.tsx';
 import { PhoneRow } from '../../phone_row.tsx';
 import { PhoneSheet } from '../../phone_sheet.tsx';
@@ -19,7 +18,7 @@ import { LoginSecondCubit } from '../cubit/login_second_cubit.ts';
 import type { LoginSecondServices } from '../cubit/login_second_cubit.ts';
 
 export interface LoginSecondPageServices {
-  readonly storage: LoginSecondServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: LoginSecondServices['storage'];
   readonly apiClient: LoginSecondServices['apiClient'];
   readonly router: LoginSecondServices['router'];
   readonly session: LoginSecondServices['session'];
@@ -28,7 +27,7 @@ export interface LoginSecondPageServices {
 /** The password login of a number that already has an account. */
 export function LoginSecondPage(): ReactNode {
   const services = useServices<LoginSecondPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new LoginSecondCubit({
         storage: services.storage,
@@ -36,12 +35,8 @@ export function LoginSecondPage(): ReactNode {
         router: services.router,
         session: services.session,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), events: (holder) => holder.events, onEvent: showSignInFailure },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('login-second');
-  }, [services]);
-  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   return (
     <SignInFrame route="login-second">
       <LoginSecondView cubit={cubit} />

@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
-import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { useCoreViewServices } from '../../../../core/view/core_view_services.tsx';
 import { phoneMaskFormatter } from '../../../../core/view/mask_formatter.ts';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
-import { failureText, failureTitle } from '../../failure_texts.ts';
+import { showSignInFailure } from '../../failure_texts.ts';
 import { REVIEW_PHONE } from '../../login/review_phone.ts';
 import { SuggestionField } from '../../suggestion_field.tsx';
 import { PasswordResetCubit } from '../cubit/password_reset_cubit.ts';
@@ -24,7 +23,7 @@ import styles from './password_reset_page.module.css';
 import { browserDocument } from '../../../../platform/web/browser_globals.ts';
 
 export interface PasswordResetPageServices {
-  readonly storage: PasswordResetServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: PasswordResetServices['storage'];
   readonly apiClient: PasswordResetServices['apiClient'];
   readonly router: PasswordResetServices['router'];
   readonly daDataClient: Pick<DaDataClient, 'fetchFioTooltip'>;
@@ -35,7 +34,7 @@ const fioFormatter = new FormatterFio();
 /** The request for a new password, by the number and the surname given at registration. */
 export function PasswordResetPage(): ReactNode {
   const services = useServices<PasswordResetPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new PasswordResetCubit({
         storage: services.storage,
@@ -44,12 +43,8 @@ export function PasswordResetPage(): ReactNode {
         router: services.router,
         reviewPhone: REVIEW_PHONE,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), events: (holder) => holder.events, onEvent: showSignInFailure },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('password_reset');
-  }, [services]);
-  useCubitEvents(cubit.events, () => AppSnackBar.show(AlertType.error, failureTitle, { msg: failureText }));
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   return (
     <SignInFrame route="password_reset" isLoadPage={isLoadPage}>

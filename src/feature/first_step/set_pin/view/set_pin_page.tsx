@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
-import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { PIN_ATTEMPTS } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
@@ -20,7 +20,7 @@ import { DeletePinIcon, FingerprintIcon } from './pin_icons.tsx';
 import styles from './set_pin_page.module.css';
 
 export interface SetPinPageServices {
-  readonly storage: SetPinServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: SetPinServices['storage'];
   readonly apiClient: SetPinServices['apiClient'];
   readonly router: SetPinServices['router'];
   readonly session: SetPinServices['session'];
@@ -31,7 +31,7 @@ export interface SetPinPageServices {
 /** The PIN pad: create, enter, or (with `isChange`) change the PIN. */
 export function SetPinPage({ isChange }: { isChange: boolean }): ReactNode {
   const services = useServices<SetPinPageServices>();
-  const cubit = usePageCubit(
+  const { holder: cubit } = usePageHolder(
     () =>
       new SetPinCubit({
         storage: services.storage,
@@ -42,11 +42,8 @@ export function SetPinPage({ isChange }: { isChange: boolean }): ReactNode {
         debugState: services.debugCubit.state,
       }),
     // A failure of the fingerprint prompt is an error of the app: it is logged and reported.
-    (holder) => void holder.load(isChange),
+    { start: (holder) => void holder.load(isChange) },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('set_pin');
-  }, [services]);
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   return (
     <div className={styles.page} data-route="set_pin">

@@ -1,7 +1,8 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
@@ -20,15 +21,13 @@ export const AdditionalInfoCubitContext = createCubitContext<AdditionalInfoCubit
 
 /** What the page reads of the app's services. */
 export type AdditionalInfoPageServices = Omit<AdditionalInfoServices, 'sendAnalytics' | 'storage'> & {
-  readonly storage: AdditionalInfoServices['storage'] & {
-    setLastScreen(screen: string): Promise<void>;
-  };
+  readonly storage: AdditionalInfoServices['storage'];
 };
 
 /** The questionnaire step after employment: education, marital status and an optional phone. */
 export function AdditionalInfoPage(): ReactNode {
   const services = useServices<AdditionalInfoPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new AdditionalInfoCubit({
         apiClient: services.apiClient,
@@ -36,17 +35,14 @@ export function AdditionalInfoPage(): ReactNode {
         session: services.session,
         storage: services.storage,
       }),
-    (holder) => void holder.load(),
+    {
+      start: (holder) => void holder.load(),
+      events: (holder) => holder.events,
+      onEvent: showStepNotice,
+      context: AdditionalInfoCubitContext,
+    },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('additional_info');
-  }, [services]);
-  useCubitEvents(cubit.events, showStepNotice);
-  return (
-    <AdditionalInfoCubitContext.Provider value={cubit}>
-      <AdditionalInfoView />
-    </AdditionalInfoCubitContext.Provider>
-  );
+  return page.provide(<AdditionalInfoView />);
 }
 
 const selectLoadPage = (s: AdditionalInfoState) => s.isLoadPage;

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -27,7 +27,7 @@ import { AddressStepCubitContext } from './address_step_cubit_context.ts';
 import frame from '../../step_frame/view/step_field_box.module.css';
 
 export type AddressStepPageServices = Omit<AddressStepServices, 'sendAnalytics' | 'storage'> & {
-  readonly storage: AddressStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };
+  readonly storage: AddressStepServices['storage'];
 };
 
 /** How long the server's refusal stays on screen. */
@@ -37,7 +37,7 @@ export const CHECK_FAILED_TITLE = 'Не удалось проверить адр
 /** The third questionnaire step: the registration address and, when it differs, the actual one. */
 export function AddressStepPage(): ReactNode {
   const services = useServices<AddressStepPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new AddressStepCubit({
         daDataClient: services.daDataClient,
@@ -46,16 +46,9 @@ export function AddressStepPage(): ReactNode {
         storage: services.storage,
         appLifecycle: services.appLifecycle,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), context: AddressStepCubitContext },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('addres_info');
-  }, [services]);
-  return (
-    <AddressStepCubitContext.Provider value={cubit}>
-      <AddressView />
-    </AddressStepCubitContext.Provider>
-  );
+  return page.provide(<AddressView />);
 }
 
 const selectLoadPage = (s: AddressStepState) => s.isLoadPage;

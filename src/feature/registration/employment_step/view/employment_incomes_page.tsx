@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
@@ -35,23 +35,16 @@ const incomeFormatter = new MaskFormatter('######');
 /** The questionnaire's employment and income step. */
 export function EmploymentIncomesPage(): ReactNode {
   const services = useServices<EmploymentIncomesPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new EmploymentIncomesCubit({
         apiClient: services.apiClient,
         session: services.session,
         storage: services.storage,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), context: EmploymentIncomesCubitContext },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('employment');
-  }, [services]);
-  return (
-    <EmploymentIncomesCubitContext.Provider value={cubit}>
-      <EmploymentIncomesView />
-    </EmploymentIncomesCubitContext.Provider>
-  );
+  return page.provide(<EmploymentIncomesView />);
 }
 
 const selectLoadPage = (s: EmploymentIncomesState) => s.isLoadPage;

@@ -1,8 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
@@ -30,9 +31,7 @@ export type LoanConfirmationPageServices = Omit<
   LoanConfirmationServices,
   'sendAnalytics' | 'storage' | 'remoteConfig'
 > & {
-  readonly storage: LoanConfirmationServices['storage'] & {
-    setLastScreen(screen: string): Promise<void>;
-  };
+  readonly storage: LoanConfirmationServices['storage'];
   readonly remoteConfigCubit: LoanConfirmationServices['remoteConfig'];
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state' | 'subscribe'>;
 };
@@ -40,7 +39,7 @@ export type LoanConfirmationPageServices = Omit<
 /** The last questionnaire step: the chosen terms, their change, and the application. */
 export function LoanConfirmationStepPage(): ReactNode {
   const services = useServices<LoanConfirmationPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new LoanConfirmationCubit({
         apiClient: services.apiClient,
@@ -48,17 +47,14 @@ export function LoanConfirmationStepPage(): ReactNode {
         storage: services.storage,
         remoteConfig: services.remoteConfigCubit,
       }),
-    (holder) => void holder.load(),
+    {
+      start: (holder) => void holder.load(),
+      events: (holder) => holder.failures,
+      onEvent: (failure) => showStepNotice({ kind: 'failure', failure }),
+      context: LoanConfirmationCubitContext,
+    },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('loan_confirm');
-  }, [services]);
-  useCubitEvents(cubit.failures, (failure) => showStepNotice({ kind: 'failure', failure }));
-  return (
-    <LoanConfirmationCubitContext.Provider value={cubit}>
-      <LoanConfirmationView />
-    </LoanConfirmationCubitContext.Provider>
-  );
+  return page.provide(<LoanConfirmationView />);
 }
 
 const selectAmount = (s: LoanConfirmationState) => s.amount;

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
@@ -21,13 +22,13 @@ import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
 import styles from '../../step_frame/view/step_field_box.module.css';
 
 export type PassportStepPageServices = Omit<PassportStepServices, 'sendAnalytics' | 'now' | 'storage'> & {
-  readonly storage: PassportStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };
+  readonly storage: PassportStepServices['storage'];
 };
 
 /** The second questionnaire step: the passport and SNILS. */
 export function PassportStepPage(): ReactNode {
   const services = useServices<PassportStepPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new PassportStepCubit({
         daDataClient: services.daDataClient,
@@ -37,16 +38,9 @@ export function PassportStepPage(): ReactNode {
         storage: services.storage,
         appLifecycle: services.appLifecycle,
       }),
-    (holder) => void holder.load(),
+    { start: (holder) => void holder.load(), context: PassportStepCubitContext },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('pasport_info');
-  }, [services]);
-  return (
-    <PassportStepCubitContext.Provider value={cubit}>
-      <PassportStepView />
-    </PassportStepCubitContext.Provider>
-  );
+  return page.provide(<PassportStepView />);
 }
 
 const selectLoadPage = (s: PassportStepState) => s.isLoadPage;

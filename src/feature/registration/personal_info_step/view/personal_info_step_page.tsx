@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
-import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
+import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
+import { usePageHolder } from '../../../../core/state/page_holder.tsx';
 import { useServices } from '../../../../core/state/services_context.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
@@ -22,15 +22,13 @@ export const PersonalInfoStepCubitContext =
 
 /** What the page reads of the app's services. */
 export type PersonalInfoStepPageServices = Omit<PersonalInfoStepServices, 'sendAnalytics' | 'storage'> & {
-  readonly storage: PersonalInfoStepServices['storage'] & {
-    setLastScreen(screen: string): Promise<void>;
-  };
+  readonly storage: PersonalInfoStepServices['storage'];
 };
 
 /** The first questionnaire step: full name and gender under the chosen loan. */
 export function PersonalInfoStepPage(): ReactNode {
   const services = useServices<PersonalInfoStepPageServices>();
-  const cubit = usePageCubit(
+  const page = usePageHolder(
     () =>
       new PersonalInfoStepCubit({
         daDataClient: services.daDataClient,
@@ -40,17 +38,14 @@ export function PersonalInfoStepPage(): ReactNode {
         storage: services.storage,
         appLifecycle: services.appLifecycle,
       }),
-    (holder) => void holder.load(),
+    {
+      start: (holder) => void holder.load(),
+      events: (holder) => holder.events,
+      onEvent: showStepNotice,
+      context: PersonalInfoStepCubitContext,
+    },
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('PersonalInfoStepPage');
-  }, [services]);
-  useCubitEvents(cubit.events, showStepNotice);
-  return (
-    <PersonalInfoStepCubitContext.Provider value={cubit}>
-      <PersonalInfoStepView />
-    </PersonalInfoStepCubitContext.Provider>
-  );
+  return page.provide(<PersonalInfoStepView />);
 }
 
 const selectLoadPage = (s: PersonalInfoStepState) => s.isLoadPage;

@@ -17,7 +17,7 @@ import styles from './photo_upload.module.css';
 
 /** The re-upload the loan tab lays over itself when the lender's check rejected photos. */
 export function PhotoUploadInnerPage(): ReactNode {
-  const cubit = usePhotoUploadCubit('photo_upload_inner');
+  const cubit = usePhotoUploadCubit();
   return (
     <PhotoUploadCubitContext.Provider value={cubit}>
       <PhotoUploadInnerView />

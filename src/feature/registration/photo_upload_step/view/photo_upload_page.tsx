@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Routes } from '../../../../base/routes/routes.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
@@ -23,12 +22,12 @@ export type PhotoUploadPageServices = Omit<
   PhotoUploadServices,
   'imagePicker' | 'cameraPermission' | 'analytics' | 'storage'
 > & {
-  readonly storage: PhotoUploadServices['storage'] & { setLastScreen(screen: string): Promise<void> };
+  readonly storage: PhotoUploadServices['storage'];
   readonly platform: Pick<PhotoUploadServices, 'imagePicker' | 'cameraPermission'>;
 };
 
 /** The page's own photo holder, made once and loaded at once; closed with the page. */
-export function usePhotoUploadCubit(screen: string): PhotoUploadCubit {
+export function usePhotoUploadCubit(): PhotoUploadCubit {
   const services = useServices<PhotoUploadPageServices>();
   const cubit = usePageCubit(
     () =>
@@ -42,16 +41,13 @@ export function usePhotoUploadCubit(screen: string): PhotoUploadCubit {
       }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen(screen);
-  }, [services.storage, screen]);
   usePhotoUploadEvents(cubit);
   return cubit;
 }
 
 /** The questionnaire's photo step: the passport spread, the registration page and the selfie. */
 export function PhotoUploadPage(): ReactNode {
-  const cubit = usePhotoUploadCubit('photo_upload');
+  const cubit = usePhotoUploadCubit();
   return (
     <PhotoUploadCubitContext.Provider value={cubit}>
       <PhotoUploadView />

@@ -167,6 +167,5 @@ describe('the photo pages', () => {
       'upload card_0004',
     ]);
     expect(lender.calls.some((call) => call.startsWith('step'))).toBe(false);
-    expect(await page.storage.getString('_last_screen')).toBe('photo_upload_inner');
   });
 });

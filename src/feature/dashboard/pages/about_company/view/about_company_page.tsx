@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
-import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
 import { useCoreViewServices } from '../../../../../core/view/core_view_services.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
@@ -10,7 +9,6 @@ import pageStyles from '../../../view/dashboard_page.module.css';
 import styles from './about_company_page.module.css';
 
 export interface AboutCompanyPageServices {
-  readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state'>;
 }
 
@@ -20,9 +18,6 @@ type Picture = 'book' | 'phone' | 'time' | 'doc';
 export function AboutCompanyPage(): ReactNode {
   const services = useServices<AboutCompanyPageServices>();
   const core = useCoreViewServices();
-  useEffect(() => {
-    void services.storage.setLastScreen('about_company');
-  }, [services]);
   const phoneSupport = useMemo(() => services.wpPreloadingCubit.state.phoneSupport, [services]);
   return (
     <div className={pageStyles.page} data-route="about_company">

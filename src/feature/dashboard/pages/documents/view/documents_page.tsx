@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { DocumentData } from '../../../../../api/model/document_data.ts';
 import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import type { WpPreloadingState } from '../../../../../core/cubits/wp_preloading/wp_preloading_state.ts';
-import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { useCubitState } from '../../../../../core/state/hooks.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -14,7 +12,6 @@ import pageStyles from '../../../view/dashboard_page.module.css';
 
 export interface DocumentsPageServices {
   readonly router: Pick<StackNavigator, 'push'>;
-  readonly storage: Pick<AppStorage, 'setLastScreen'>;
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state' | 'subscribe'>;
 }
 
@@ -44,9 +41,6 @@ export function documentsBody(
  */
 export function DocumentsPage({ kind }: DocumentsPageProps): ReactNode {
   const services = useServices<DocumentsPageServices>();
-  useEffect(() => {
-    if (kind === 'about') void services.storage.setLastScreen('about-doc');
-  }, [services, kind]);
   const body = documentsBody(useCubitState(services.wpPreloadingCubit), kind);
   return (
     <div className={pageStyles.page} data-route={kind === 'about' ? 'about-doc' : 'templates-doc'}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Routes } from '../../../../../base/routes/routes.ts';
 import { externalLinkHosts } from '../../../../../core/config/configured_hosts.ts';
@@ -18,7 +18,7 @@ import styles from './help_tab_page.module.css';
 
 export interface HelpTabPageServices {
   readonly router: Pick<StackNavigator, 'push'>;
-  readonly storage: Pick<AppStorage, 'get' | 'setLastScreen'>;
+  readonly storage: Pick<AppStorage, 'get'>;
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state'>;
 }
 
@@ -38,9 +38,6 @@ export function HelpTabPage(): ReactNode {
     () => new HelpTabCubit(services.storage),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('Help');
-  }, [services]);
   const isTestUser = useCubitSelect(cubit, (state) => state.isTestUser);
   // The site content's values as they are when the tab is built.
   const site = useMemo(() => services.wpPreloadingCubit.state, [services]);

@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../../core/state/cubit_context.ts';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { StringUtils } from '../../../../../core/utils/string_utils.ts';
 import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -19,7 +17,7 @@ const LoanHistoryCubitContext = createCubitContext<LoanHistoryCubit>('LoanHistor
 
 interface LoanHistoryServices {
   readonly router: LoanHistoryRouter;
-  readonly storage: LoanHistoryStorage & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: LoanHistoryStorage;
 }
 
 /** Every loan the loan tab last stored, as cards that unfold to their details. */
@@ -29,9 +27,6 @@ export function LoanHistoryPage(): ReactNode {
     () => new LoanHistoryCubit(services.router, services.storage),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('loan_history').catch(() => undefined);
-  }, [services.storage]);
   return (
     <LoanHistoryCubitContext.Provider value={cubit}>
       <div className={styles.page} data-page="loan_history">

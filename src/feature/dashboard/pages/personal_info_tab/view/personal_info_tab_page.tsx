@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
-import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { useCubitSelect, usePageCubit } from '../../../../../core/state/hooks.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -12,7 +10,7 @@ import type { PersonalInfoTabServices } from '../cubit/personal_info_tab_cubit.t
 import styles from './personal_info_tab_page.module.css';
 
 export interface PersonalInfoTabPageServices {
-  readonly storage: PersonalInfoTabServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: PersonalInfoTabServices['storage'];
   readonly session: { signOut(): Promise<void> };
   readonly wpPreloadingCubit: Pick<WpPreloadingCubit, 'state'>;
 }
@@ -25,9 +23,6 @@ export function PersonalInfoTabPage(): ReactNode {
     () => new PersonalInfoTabCubit({ storage: services.storage, signOut: () => services.session.signOut() }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('personalInfo');
-  }, [services]);
   const isLoadPage = useCubitSelect(cubit, (state) => state.isLoadPage);
   const phoneSupport = services.wpPreloadingCubit.state.phoneSupport;
   return (

@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { PersonalServicesModel } from '../../../../../api/model/personal_services_model.ts';
 import { logger } from '../../../../../core/log/logger.ts';
-import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -16,7 +14,7 @@ import styles from './personal_services_page.module.css';
 
 export interface PersonalServicesPageServices {
   readonly apiClient: PersonalServicesServices['apiClient'];
-  readonly storage: PersonalServicesServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: PersonalServicesServices['storage'];
 }
 
 export interface PersonalServicesPageProps {
@@ -31,9 +29,6 @@ export function PersonalServicesPage({ policyUrl }: PersonalServicesPageProps): 
     () => new PersonalServicesCubit({ apiClient: services.apiClient, storage: services.storage }),
     (holder) => void holder.getExtraProducts(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('personal-services');
-  }, [services]);
   const state = useCubitState(cubit);
   return (
     <div className={pageStyles.page} data-route="personal-services">

@@ -1,8 +1,7 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
-import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { AppIcon } from '../../../../../core/view/app_icon.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
@@ -11,7 +10,7 @@ import type { SettingQuickLoginServices } from '../cubit/setting_quick_login_cub
 import styles from './setting_quick_login_page.module.css';
 
 export interface SettingQuickLoginPageServices {
-  readonly storage: SettingQuickLoginServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: SettingQuickLoginServices['storage'];
   readonly router: SettingQuickLoginServices['router'];
 }
 
@@ -22,9 +21,6 @@ export function SettingQuickLoginPage(): ReactNode {
     () => new SettingQuickLoginCubit({ storage: services.storage, router: services.router }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('setting_quick_login');
-  }, [services]);
   const state = useCubitState(cubit);
   return (
     <div className={styles.page} data-route="setting_quick_login">

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
 import { useServices } from '../../../../../core/state/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -15,7 +14,7 @@ import styles from './setting_tab_page.module.css';
 
 export interface SettingTabPageServices {
   readonly router: SettingTabServices['router'];
-  readonly storage: SettingTabServices['storage'] & Pick<AppStorage, 'setLastScreen'>;
+  readonly storage: SettingTabServices['storage'];
   readonly platform: { readonly packageInfo: PackageInfo };
 }
 
@@ -26,9 +25,6 @@ export function SettingTabPage(): ReactNode {
     () => new SettingTabCubit({ router: services.router, storage: services.storage }),
     (holder) => void holder.load(),
   );
-  useEffect(() => {
-    void services.storage.setLastScreen('Setting');
-  }, [services]);
   const state = useCubitState(cubit);
   const [about, setAbout] = useState<PackageDetails | null>(null);
   const onAboutAppPressed = () => {

@@ -18,7 +18,7 @@ import type {
 import { allRoutes, DASHBOARD_SHELL, developerToolRoutes, Routes } from './routes.ts';
 import styles from './route_table.module.css';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
-import { useServices } from '../../core/state/services_context.tsx';
+import { useServices } from '../../base/services/services_context.tsx';
 import type { Loan31DaySlot } from '../../feature/dashboard/pages/signing_contract/view/signing_contract_page.tsx';
 import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
 import type { CalculatorChangeHolder } from '../../feature/common/calculator/view/calculator_change_page.tsx';
@@ -150,7 +150,7 @@ const EmbeddedSigning = lazy(async () => {
   };
   return {
     default: function EmbeddedSigning(): ReactNode {
-      const { storage } = useServices<{ storage: AppStorage }>();
+      const { storage }: { storage: AppStorage } = useServices();
       const offer = useMemo(() => loan31Day(storage), [storage]);
       return (
         <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} loan31Day={offer} />

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { appSettings } from '../../core/config/app_settings.ts';
-import { ServicesProvider } from '../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../base/services/services_context.tsx';
 import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
 import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
@@ -23,7 +23,7 @@ import { Routes } from '../routes/routes.ts';
 import type { AppHolders } from './app_holders.ts';
 import { AppLifecycleManager } from './app_lifecycle_manager.tsx';
 import { appScope } from './app_scope.ts';
-import type { AppServices } from './app_services.ts';
+import type { AppServices } from '../../base/services/app_services.ts';
 
 // The flash bars are first shown well after the first page: their host loads on its own.
 const AppSnackBarHost = lazy(() =>
@@ -86,7 +86,7 @@ export function App({ services, holders }: AppProps): ReactNode {
   );
 
   return (
-    <ServicesProvider services={scope}>
+    <ServicesProvider scope={scope}>
       <AppLocalizationsProvider locale={appLocale}>
         <CoreViewServicesProvider services={coreView}>
           <DeveloperToolsProvider services={developerTools}>

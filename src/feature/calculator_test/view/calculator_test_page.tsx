@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { logger } from '../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../core/view/appbar_doc_menu.tsx';
@@ -43,7 +43,7 @@ type Dialog = 'none' | 'example' | 'again';
  * when it stands for the demonstration user's loan inside the loans tab.
  */
 export function CalculatorTestPage({ isHaveLoan }: { isHaveLoan: boolean }): ReactNode {
-  const services = useServices<CalculatorTestPageServices>();
+  const services: CalculatorTestPageServices = useServices();
   const cubit = usePageCubit(
     () => new CalculatorTestCubit(),
     (holder) => void holder.load(),

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiHistoryNotification } from '../../../api/model/api_history_notification.ts';
-import { ServicesProvider } from '../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
 import { renderInKit } from '../../../core/view/kit_test_harness.tsx';
 import { MemoryAppLifecycle } from '../../../platform/memory/memory_app_lifecycle.ts';
 import { MemoryAppSettingsOpener } from '../../../platform/memory/memory_app_settings_opener.ts';
@@ -34,10 +35,10 @@ function renderPage(options: { permission: 'granted' | 'denied' | 'permanentlyDe
   });
   renderInKit(
     <ServicesProvider
-      services={{
+      scope={testScope({
         storage: { setLastScreen: () => Promise.resolve() },
         platform: { appLifecycle: lifecycle },
-      }}
+      })}
     >
       <HistoryNotificationContext value={cubit}>
         <HistoryNotificationPage />

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { standardGrid } from '../../../../../sandbox/state/prices.ts';
 import { HttpResponse } from '../../../../core/network/http_response.ts';
 import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../../navigation/stack_navigator_view.tsx';
@@ -50,7 +51,7 @@ async function open(step: FakeStep) {
     ],
   });
   render(
-    <ServicesProvider services={{ storage, router, networkClient, apiClient }}>
+    <ServicesProvider scope={testScope({ storage, router, networkClient, apiClient })}>
       <StackNavigatorView navigator={router} />
     </ServicesProvider>,
   );

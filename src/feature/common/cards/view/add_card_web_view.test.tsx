@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { kitFakes } from '../../../../core/view/kit_test_harness.tsx';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
@@ -55,7 +56,7 @@ function setup() {
     cameraPermission: new MemoryCameraPermission(),
   });
   render(
-    <ServicesProvider services={{ storage }}>
+    <ServicesProvider scope={testScope({ storage })}>
       <CoreViewServicesProvider services={fakes.services}>
         <StackNavigatorView navigator={navigator} />
       </CoreViewServicesProvider>

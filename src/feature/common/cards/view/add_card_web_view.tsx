@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppWebViewPage } from '../../../../core/view/app_web_view_page.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { useBackHandler } from '../../../../navigation/navigation_hooks.ts';
 import type { CardCubit } from '../cubit/card_cubit.ts';
 import type { CardServices } from './card_services.ts';
@@ -13,7 +13,7 @@ import styles from './cards.module.css';
  * nothing from the page itself: the return address only starts a read of the cards from the lender.
  */
 export function AddCardWebView({ cubit }: { cubit: CardCubit }): ReactNode {
-  const { storage } = useServices<CardServices>();
+  const { storage }: CardServices = useServices();
   const [url] = useState(() => cubit.state.url);
   useEffect(() => {
     void storage.setLastScreen('add_card');

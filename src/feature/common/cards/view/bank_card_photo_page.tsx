@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
@@ -14,7 +14,7 @@ import styles from './cards.module.css';
 
 /** The photo page of the cards tab; the holder belongs to the tab and stays open when this page closes. */
 export function BankCardPhotoPage({ cubit }: { cubit: CardCubit }): ReactNode {
-  const { storage } = useServices<CardServices>();
+  const { storage }: CardServices = useServices();
   useEffect(() => {
     void storage.setLastScreen('BankCardPhoto');
   }, [storage]);

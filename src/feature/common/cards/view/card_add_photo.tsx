@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
@@ -14,7 +14,7 @@ import styles from './cards.module.css';
 
 /** The photo page of the card list: one card's number is photographed and uploaded at once. */
 export function CardAddPhoto({ cubit }: { cubit: CardCubit }): ReactNode {
-  const { storage } = useServices<CardServices>();
+  const { storage }: CardServices = useServices();
   useEffect(() => {
     void storage.setLastScreen('card_add_photo');
   }, [storage]);

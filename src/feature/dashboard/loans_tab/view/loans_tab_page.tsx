@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import type { InAppReview } from '../../../../platform/in_app_review.ts';
@@ -68,7 +68,7 @@ export function LoansTabProvider({
   isLoad: boolean;
   children: ReactNode;
 }): ReactNode {
-  const services = useServices<LoansTabServices>();
+  const services: LoansTabServices = useServices();
   const cubit = usePageCubit(
     () =>
       new LoansTabCubit(services.apiClient, services.router, services.storage, {
@@ -90,7 +90,7 @@ export function LoansTabPage({
   /** The bank cards of the repeat-loan page's card row. */
   cards?: RepeatedClientCards;
 }): ReactNode {
-  const { storage } = useServices<LoansTabServices>();
+  const { storage }: LoansTabServices = useServices();
   useEffect(() => {
     void storage.setLastScreen('Loans').catch(() => undefined);
   }, [storage]);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
@@ -35,7 +35,7 @@ export interface ConfirmPhoneStepPageServices {
 
 /** The SMS confirmation of a new account's number. */
 export function ConfirmPhoneStepPage(): ReactNode {
-  const services = useServices<ConfirmPhoneStepPageServices>();
+  const services: ConfirmPhoneStepPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new ConfirmPhoneCubit({

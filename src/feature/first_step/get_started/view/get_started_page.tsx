@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
@@ -28,7 +28,7 @@ export interface GetStartedPageServices {
 
 /** The returning user's sign-in with number and password on one form. */
 export function GetStartedPage(): ReactNode {
-  const services = useServices<GetStartedPageServices>();
+  const services: GetStartedPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new GetStartedCubit({

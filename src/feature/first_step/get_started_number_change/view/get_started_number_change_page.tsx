@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
@@ -40,7 +40,7 @@ const seriesFormatter = new MaskFormatter('## ##');
 
 /** The request to move the account to a new number, with a photo holding the open passport. */
 export function GetStartedNumberChangePage(): ReactNode {
-  const services = useServices<GetStartedNumberChangePageServices>();
+  const services: GetStartedNumberChangePageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new GetStartedNumberChangeCubit({

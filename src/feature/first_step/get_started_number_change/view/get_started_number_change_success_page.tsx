@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { AppRouter } from '../../../../app/routes/app_router.ts';
 import { Routes } from '../../../../app/routes/routes.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
@@ -15,7 +15,7 @@ export interface GetStartedNumberChangeSuccessPageServices {
 
 /** The confirmation of an accepted number-change request; only its two buttons leave it. */
 export function GetStartedNumberChangeSuccessPage(): ReactNode {
-  const services = useServices<GetStartedNumberChangeSuccessPageServices>();
+  const services: GetStartedNumberChangeSuccessPageServices = useServices();
   useEffect(() => {
     void services.storage.setLastScreen('get-started-number-change-success');
   }, [services]);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
@@ -32,7 +32,7 @@ export interface LoginPageServices {
 
 /** The phone entry: a new number gets an account and its SMS code, a known one goes to the password login. */
 export function LoginPage(): ReactNode {
-  const services = useServices<LoginPageServices>();
+  const services: LoginPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new LoginCubit({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
@@ -27,7 +27,7 @@ export interface LoginSecondPageServices {
 
 /** The password login of a number that already has an account. */
 export function LoginSecondPage(): ReactNode {
-  const services = useServices<LoginSecondPageServices>();
+  const services: LoginSecondPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new LoginSecondCubit({

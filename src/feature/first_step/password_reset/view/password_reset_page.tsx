@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
@@ -34,7 +34,7 @@ const fioFormatter = new FormatterFio();
 
 /** The request for a new password, by the number and the surname given at registration. */
 export function PasswordResetPage(): ReactNode {
-  const services = useServices<PasswordResetPageServices>();
+  const services: PasswordResetPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new PasswordResetCubit({

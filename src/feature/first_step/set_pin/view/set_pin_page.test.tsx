@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { MemoryBiometrics } from '../../../../platform/memory/memory_biometrics.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
@@ -26,7 +27,7 @@ async function renderPad(biometrics = new MemoryBiometrics()) {
     platform: { biometrics },
   } as unknown as SetPinPageServices;
   render(
-    <ServicesProvider services={services}>
+    <ServicesProvider scope={testScope(services)}>
       <SetPinPage isChange={false} />
     </ServicesProvider>,
   );

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { PIN_ATTEMPTS } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
@@ -30,7 +30,7 @@ export interface SetPinPageServices {
 
 /** The PIN pad: create, enter, or (with `isChange`) change the PIN. */
 export function SetPinPage({ isChange }: { isChange: boolean }): ReactNode {
-  const services = useServices<SetPinPageServices>();
+  const services: SetPinPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new SetPinCubit({

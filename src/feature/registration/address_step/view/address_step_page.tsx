@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { ConsentTick } from '../../../common/widget/consent_tick.tsx';
@@ -36,7 +36,7 @@ export const CHECK_FAILED_TITLE = 'Не удалось проверить адр
 
 /** The third questionnaire step: the registration address and, when it differs, the actual one. */
 export function AddressStepPage(): ReactNode {
-  const services = useServices<AddressStepPageServices>();
+  const services: AddressStepPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new AddressStepCubit({

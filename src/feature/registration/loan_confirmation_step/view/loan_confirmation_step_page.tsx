@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
@@ -39,7 +39,7 @@ export type LoanConfirmationPageServices = Omit<
 
 /** The last questionnaire step: the chosen terms, their change, and the application. */
 export function LoanConfirmationStepPage(): ReactNode {
-  const services = useServices<LoanConfirmationPageServices>();
+  const services: LoanConfirmationPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new LoanConfirmationCubit({
@@ -147,7 +147,7 @@ function ChangeButton(): ReactNode {
 }
 
 function Consent(): ReactNode {
-  const { wpPreloadingCubit } = useServices<LoanConfirmationPageServices>();
+  const { wpPreloadingCubit }: LoanConfirmationPageServices = useServices();
   const siteHtml = useCubitSelect(wpPreloadingCubit, (state) => state.regSecondRawHtml);
   const html = useMemo(() => consentHtml(siteHtml), [siteHtml]);
   return <HyperlinkTextWidget html={html} />;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
 import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
@@ -26,7 +26,7 @@ export type PassportStepPageServices = Omit<PassportStepServices, 'sendAnalytics
 
 /** The second questionnaire step: the passport and SNILS. */
 export function PassportStepPage(): ReactNode {
-  const services = useServices<PassportStepPageServices>();
+  const services: PassportStepPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new PassportStepCubit({

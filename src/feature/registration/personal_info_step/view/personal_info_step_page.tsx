@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitEvents, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -29,7 +29,7 @@ export type PersonalInfoStepPageServices = Omit<PersonalInfoStepServices, 'sendA
 
 /** The first questionnaire step: full name and gender under the chosen loan. */
 export function PersonalInfoStepPage(): ReactNode {
-  const services = useServices<PersonalInfoStepPageServices>();
+  const services: PersonalInfoStepPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new PersonalInfoStepCubit({

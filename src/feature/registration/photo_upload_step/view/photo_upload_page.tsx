@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Routes } from '../../../../app/routes/routes.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
@@ -29,7 +29,7 @@ export type PhotoUploadPageServices = Omit<
 
 /** The page's own photo holder, made once and loaded at once; closed with the page. */
 export function usePhotoUploadCubit(screen: string): PhotoUploadCubit {
-  const services = useServices<PhotoUploadPageServices>();
+  const services: PhotoUploadPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new PhotoUploadCubit({
@@ -125,7 +125,7 @@ function Alerts(): ReactNode {
 }
 
 function BackLink(): ReactNode {
-  const { router } = useServices<PhotoUploadPageServices>();
+  const { router }: PhotoUploadPageServices = useServices();
   return (
     <button type="button" className={styles.backLink} onClick={() => router.go(Routes.cardsStep)}>
       <AppIcon name="iconBack" size={18} />

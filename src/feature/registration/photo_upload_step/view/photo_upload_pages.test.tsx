@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
 import { DocumentUser } from '../../../../api/model/document_user.ts';
 import { Routes } from '../../../../app/routes/routes.ts';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
 import { kitFakes } from '../../../../core/view/kit_test_harness.tsx';
@@ -78,7 +79,7 @@ function open(
     await prepare();
     render(
       <AppLocalizationsProvider>
-        <ServicesProvider services={services}>
+        <ServicesProvider scope={testScope(services)}>
           <CoreViewServicesProvider services={kitFakes().services}>
             <StackNavigatorView navigator={router} />
           </CoreViewServicesProvider>

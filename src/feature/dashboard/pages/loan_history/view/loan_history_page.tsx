@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../../core/state/cubit_context.ts';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { StringUtils } from '../../../../../core/utils/string_utils.ts';
 import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
@@ -24,7 +24,7 @@ interface LoanHistoryServices {
 
 /** Every loan the loan tab last stored, as cards that unfold to their details. */
 export function LoanHistoryPage(): ReactNode {
-  const services = useServices<LoanHistoryServices>();
+  const services: LoanHistoryServices = useServices();
   const cubit = usePageCubit(
     () => new LoanHistoryCubit(services.router, services.storage),
     (holder) => void holder.load(),

@@ -1,5 +1,9 @@
 import type { DeviceSources } from 'corvane/device_channel.ts';
 import type { ApiClient } from '../../api/api_client.ts';
+import type { DebugCubit } from '../../core/cubits/debug/debug_cubit.ts';
+import type { InternetCubit } from '../../core/cubits/internet/internet_cubit.ts';
+import type { RemoteConfigCubit } from '../../core/cubits/remote_config/remote_config_cubit.ts';
+import type { WpPreloadingCubit } from '../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import type { DaDataClient } from '../../core/dadata/dadata_client.ts';
 import type { AboutDevice } from '../../core/network/about_device.ts';
 import type { NetworkClient } from '../../core/network/network_client.ts';
@@ -24,8 +28,8 @@ import type { RemoteConfigSource } from '../../platform/remote_config.ts';
 import type { SecureStore } from '../../platform/secure_store.ts';
 import type { Share } from '../../platform/share.ts';
 import type { WebViewHost } from '../../platform/web_view_host.ts';
-import type { AppRouter } from '../routes/app_router.ts';
-import type { SessionController } from '../session/session_controller.ts';
+import type { AppRouter } from '../../app/routes/app_router.ts';
+import type { SessionController } from '../../app/session/session_controller.ts';
 
 /** The platform adapters the app runs on: the browser's, the Android shell's, or memory ones in tests. */
 export interface AppPlatform {
@@ -81,4 +85,17 @@ export interface AppServices {
   readonly aboutDevice: AboutDevice;
   readonly platform: AppPlatform;
   readonly recordError: (error: unknown, stack?: string | null) => Promise<void>;
+}
+
+/**
+ * What pages find under `useServices()`: the shared services and, beside them, the process-wide holders
+ * by name. The developer state and the connectivity holder may be made on their first read.
+ */
+export interface AppScope extends AppServices {
+  readonly debugCubit: DebugCubit;
+  readonly internetCubit: InternetCubit;
+  readonly wpPreloadingCubit: WpPreloadingCubit;
+  readonly remoteConfigCubit: RemoteConfigCubit;
+  /** The splash's part of the device-profile holder: registers the device once the holder has arrived. */
+  readonly deviceInfoCubit: { registerDevice(): Promise<void> };
 }

@@ -12,6 +12,7 @@ import { AboutDevice } from '../../core/network/about_device.ts';
 import { NetworkClient } from '../../core/network/network_client.ts';
 import { SessionEvents } from '../../core/network/session_events.ts';
 import { AppStorage } from '../../core/storage/app_storage.ts';
+import { kitFakes } from '../../core/view/kit_test_harness.tsx';
 import type { RouteTable } from '../../navigation/route_definition.ts';
 import { LinkPolicy } from '../../platform/external_links.ts';
 import { MemoryAnalyticsSink } from '../../platform/memory/memory_analytics_sink.ts';
@@ -35,6 +36,7 @@ import { MemorySecureStore } from '../../platform/memory/memory_secure_store.ts'
 import { MemoryShare } from '../../platform/memory/memory_share.ts';
 import { MemoryWebViewHost } from '../../platform/memory/memory_web_view_host.ts';
 import type { AppPlatform, AppScope } from './app_services.ts';
+import type { DeveloperToolsServices, OverlayServices } from './section_services.ts';
 
 /** The memory adapters of every platform port, each one fresh. */
 export function memoryPlatform(): AppPlatform {
@@ -117,13 +119,20 @@ export function testScope(overrides: ScopeOverrides = {}, options: TestScopeOpti
   );
   const apiClient = applied(new ApiClient(networkClient, storage), overrides.apiClient);
   const { packageInfo, processExit, remoteConfig } = platform;
+  const session = applied(
+    new SessionController({ navigator: router, storage, apiClient, crashReporter }),
+    overrides.session,
+  );
+  const debugCubit = applied(new DebugCubit({ storage, packageInfo, processExit }), overrides.debugCubit);
+  const internetCubit = applied(new InternetCubit(platform.connectivity), overrides.internetCubit);
+  const remoteConfigCubit = applied(
+    new RemoteConfigCubit({ storage, remoteConfig, packageInfo, crashReporter }),
+    overrides.remoteConfigCubit,
+  );
   return {
     storage,
     router,
-    session: applied(
-      new SessionController({ navigator: router, storage, apiClient, crashReporter }),
-      overrides.session,
-    ),
+    session,
     networkClient,
     daDataClient: applied(
       new DaDataClient('test', { baseUrl: 'http://127.0.0.1:9/' }),
@@ -137,17 +146,45 @@ export function testScope(overrides: ScopeOverrides = {}, options: TestScopeOpti
     ),
     platform,
     recordError: overrides.recordError ?? (() => Promise.resolve()),
-    debugCubit: applied(new DebugCubit({ storage, packageInfo, processExit }), overrides.debugCubit),
-    internetCubit: applied(new InternetCubit(platform.connectivity), overrides.internetCubit),
+    debugCubit,
+    internetCubit,
     wpPreloadingCubit: applied(
       new WpPreloadingCubit({ apiClient, crashReporter }),
       overrides.wpPreloadingCubit,
     ),
-    remoteConfigCubit: applied(
-      new RemoteConfigCubit({ storage, remoteConfig, packageInfo, crashReporter }),
-      overrides.remoteConfigCubit,
-    ),
+    remoteConfigCubit,
     deviceInfoCubit: applied({ registerDevice: () => Promise.resolve() }, overrides.deviceInfoCubit),
+    kit: applied(kitFakes().services, overrides.kit),
+    developerTools: applied<DeveloperToolsServices>(
+      {
+        debugCubit,
+        storage,
+        httpLog: networkClient.httpLog,
+        processExit,
+        share: platform.share,
+        loadRemoteConfig: () => remoteConfigCubit.load(),
+        toAutoRouter: () => session.toAutoRouter(),
+        hasSession: () => session.isSessionOpen,
+        initialStepDrafts: () => router.stepDrafts(),
+      },
+      overrides.developerTools,
+    ),
+    overlay: applied<OverlayServices>(
+      {
+        navigator: router,
+        debugCubit,
+        remoteConfigCubit,
+        internetCubit,
+        storage,
+        crashReporter,
+        updateSoftSheet: () => null,
+      },
+      overrides.overlay,
+    ),
+    testPages: applied(
+      { loadDeviceInfoCubit: () => Promise.reject(new Error('No device profile in this test')) },
+      overrides.testPages,
+    ),
   };
 }
 

@@ -8,6 +8,7 @@ import type { DaDataClient } from '../../core/dadata/dadata_client.ts';
 import type { AboutDevice } from '../../core/network/about_device.ts';
 import type { NetworkClient } from '../../core/network/network_client.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
+import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import type { MediaSettings } from '../../platform/media_settings.ts';
 import type { AnalyticsSink } from '../../platform/analytics_sink.ts';
 import type { AppLifecycle } from '../../platform/app_lifecycle.ts';
@@ -30,6 +31,7 @@ import type { Share } from '../../platform/share.ts';
 import type { WebViewHost } from '../../platform/web_view_host.ts';
 import type { AppRouter } from '../../app/routes/app_router.ts';
 import type { SessionController } from '../../app/session/session_controller.ts';
+import type { DeveloperToolsServices, OverlayServices, TestPageServices } from './section_services.ts';
 
 /** The platform adapters the app runs on: the browser's, the Android shell's, or memory ones in tests. */
 export interface AppPlatform {
@@ -89,7 +91,8 @@ export interface AppServices {
 
 /**
  * What pages find under `useServices()`: the shared services and, beside them, the process-wide holders
- * by name. The developer state and the connectivity holder may be made on their first read.
+ * by name (the developer state and the connectivity holder may be made on their first read) and the parts
+ * the shared components, the developer tools, the overlay and the diagnostic pages read.
  */
 export interface AppScope extends AppServices {
   readonly debugCubit: DebugCubit;
@@ -98,4 +101,9 @@ export interface AppScope extends AppServices {
   readonly remoteConfigCubit: RemoteConfigCubit;
   /** The splash's part of the device-profile holder: registers the device once the holder has arrived. */
   readonly deviceInfoCubit: { registerDevice(): Promise<void> };
+  /** What the shared components need of the app around them. */
+  readonly kit: CoreViewServices;
+  readonly developerTools: DeveloperToolsServices;
+  readonly overlay: OverlayServices;
+  readonly testPages: TestPageServices;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
+import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
 import type { AppScope } from './app_services.ts';
 
 /**
@@ -9,8 +10,13 @@ import type { AppScope } from './app_services.ts';
 export const ServicesContext = createContext<AppScope | null>(null);
 ServicesContext.displayName = 'ServicesContext';
 
+/** Hands the whole scope down, the shared components' part of it among it (they cannot see this layer). */
 export function ServicesProvider({ scope, children }: { scope: AppScope; children?: ReactNode }): ReactNode {
-  return <ServicesContext value={scope}>{children}</ServicesContext>;
+  return (
+    <ServicesContext value={scope}>
+      <CoreViewServicesProvider services={scope.kit}>{children}</CoreViewServicesProvider>
+    </ServicesContext>
+  );
 }
 
 /**

@@ -19,8 +19,9 @@ import { MemorySecureStore } from '../../../platform/memory/memory_secure_store.
 import { MemoryShare } from '../../../platform/memory/memory_share.ts';
 import { parseJson, type JsonMap } from '../../../core/record/wire_json.ts';
 import { DebugMenuRoute } from '../debug_menu_route.tsx';
-import { DeveloperToolsProvider } from '../developer_tools_services.tsx';
-import type { DeveloperToolsServices } from '../developer_tools_services.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
+import type { DeveloperToolsServices } from '../../../base/services/section_services.ts';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
 
 const OTHER_ROUTES = [
   'Splash',
@@ -83,10 +84,10 @@ async function openMenu(): Promise<void> {
     ],
   });
   render(
-    <DeveloperToolsProvider services={services()}>
+    <ServicesProvider scope={testScope({ developerTools: services() })}>
       <StackNavigatorView navigator={navigator} />
       <AppSnackBarHost />
-    </DeveloperToolsProvider>,
+    </ServicesProvider>,
   );
   act(() => void navigator.push(Routes.debugPage));
   await screen.findByText('Debug Menu');

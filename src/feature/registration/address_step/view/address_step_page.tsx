@@ -26,7 +26,11 @@ import {
 import { AddressStepCubitContext } from './address_step_cubit_context.ts';
 import frame from '../../step_frame/view/step_field_box.module.css';
 
-export type AddressStepPageServices = Omit<AddressStepServices, 'sendAnalytics' | 'storage'> & {
+export type AddressStepPageServices = Omit<
+  AddressStepServices,
+  'sendAnalytics' | 'storage' | 'appLifecycle'
+> & {
+  readonly platform: Required<Pick<AddressStepServices, 'appLifecycle'>>;
   readonly storage: AddressStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };
 };
 
@@ -45,7 +49,7 @@ export function AddressStepPage(): ReactNode {
         networkClient: services.networkClient,
         session: services.session,
         storage: services.storage,
-        appLifecycle: services.appLifecycle,
+        appLifecycle: services.platform.appLifecycle,
       }),
     (holder) => void holder.load(),
   );

@@ -20,7 +20,11 @@ import { FieldSnils } from './field_snils.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
 import styles from '../../step_frame/view/step_field_box.module.css';
 
-export type PassportStepPageServices = Omit<PassportStepServices, 'sendAnalytics' | 'now' | 'storage'> & {
+export type PassportStepPageServices = Omit<
+  PassportStepServices,
+  'sendAnalytics' | 'now' | 'storage' | 'appLifecycle'
+> & {
+  readonly platform: Required<Pick<PassportStepServices, 'appLifecycle'>>;
   readonly storage: PassportStepServices['storage'] & { setLastScreen(screen: string): Promise<void> };
 };
 
@@ -35,7 +39,7 @@ export function PassportStepPage(): ReactNode {
         router: services.router,
         session: services.session,
         storage: services.storage,
-        appLifecycle: services.appLifecycle,
+        appLifecycle: services.platform.appLifecycle,
       }),
     (holder) => void holder.load(),
   );

@@ -21,7 +21,11 @@ export const PersonalInfoStepCubitContext =
   createCubitContext<PersonalInfoStepCubit>('PersonalInfoStepCubit');
 
 /** What the page reads of the app's services. */
-export type PersonalInfoStepPageServices = Omit<PersonalInfoStepServices, 'sendAnalytics' | 'storage'> & {
+export type PersonalInfoStepPageServices = Omit<
+  PersonalInfoStepServices,
+  'sendAnalytics' | 'storage' | 'appLifecycle'
+> & {
+  readonly platform: Required<Pick<PersonalInfoStepServices, 'appLifecycle'>>;
   readonly storage: PersonalInfoStepServices['storage'] & {
     setLastScreen(screen: string): Promise<void>;
   };
@@ -38,7 +42,7 @@ export function PersonalInfoStepPage(): ReactNode {
         router: services.router,
         session: services.session,
         storage: services.storage,
-        appLifecycle: services.appLifecycle,
+        appLifecycle: services.platform.appLifecycle,
       }),
     (holder) => void holder.load(),
   );

@@ -6,8 +6,6 @@ import { Routes } from '../../../../app/routes/routes.ts';
 import { ServicesProvider } from '../../../../base/services/services_context.tsx';
 import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
-import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
-import { kitFakes } from '../../../../core/view/kit_test_harness.tsx';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_context.tsx';
 import { routeDefinition } from '../../../../navigation/route_definition.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
@@ -80,9 +78,7 @@ function open(
     render(
       <AppLocalizationsProvider>
         <ServicesProvider scope={testScope(services)}>
-          <CoreViewServicesProvider services={kitFakes().services}>
-            <StackNavigatorView navigator={router} />
-          </CoreViewServicesProvider>
+          <StackNavigatorView navigator={router} />
         </ServicesProvider>
       </AppLocalizationsProvider>,
     );

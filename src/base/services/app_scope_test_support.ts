@@ -3,6 +3,7 @@ import { ApiClient } from '../../api/api_client.ts';
 import { AppRouter } from '../../app/routes/app_router.ts';
 import { SessionController } from '../../app/session/session_controller.ts';
 import { DebugCubit } from '../../core/cubits/debug/debug_cubit.ts';
+import type { DebugCubitServices } from '../../core/cubits/debug/debug_cubit.ts';
 import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import { InternetCubit } from '../../core/cubits/internet/internet_cubit.ts';
 import { RemoteConfigCubit } from '../../core/cubits/remote_config/remote_config_cubit.ts';
@@ -74,6 +75,17 @@ export function memoryPlatform(): AppPlatform {
   };
 }
 
+/** A developer-state holder over a store in memory and the memory package details, with the test's options. */
+export function testDebugCubit(options: Partial<DebugCubitServices> = {}): DebugCubit {
+  const { preferences, secureStore, packageInfo, processExit } = memoryPlatform();
+  return new DebugCubit({
+    storage: new AppStorage(preferences, secureStore),
+    packageInfo,
+    processExit,
+    ...options,
+  });
+}
+
 /**
  * A test's replacement of one member of the scope. A plain object stands in only for the members it names
  * (so a fake never leaves the rest of a service undefined: the in-memory default answers them); a class
@@ -123,7 +135,7 @@ export function testScope(overrides: ScopeOverrides = {}, options: TestScopeOpti
     new SessionController({ navigator: router, storage, apiClient, crashReporter }),
     overrides.session,
   );
-  const debugCubit = applied(new DebugCubit({ storage, packageInfo, processExit }), overrides.debugCubit);
+  const debugCubit = applied(testDebugCubit({ storage, packageInfo, processExit }), overrides.debugCubit);
   const internetCubit = applied(new InternetCubit(platform.connectivity), overrides.internetCubit);
   const remoteConfigCubit = applied(
     new RemoteConfigCubit({ storage, remoteConfig, packageInfo, crashReporter }),

@@ -33,12 +33,11 @@ const layerZones = [
     // A feature's stand-in test support starts the app's own session controller against the stand-in.
     target: './src/feature/**/!(*_test_support).{ts,tsx}',
     from: './src/app',
-    // The service-scope type still lives in the shell; it moves into src/base with the service hook.
-    except: ['./view/app_services.ts'],
     message: 'a feature never imports the app shell: what it needs of the app is in src/base',
   },
   {
-    target: './src/base',
+    // The test scope builds the app's own session controller over the memory adapters.
+    target: './src/base/**/!(*_test_support).{ts,tsx}',
     from: './src/app',
     message: 'the layer below the features never imports the app shell',
   },

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './app/style/base.css';
 import { App } from './app/view/app.tsx';
 import { AppHolders } from './app/view/app_holders.ts';
-import type { AppPlatform } from './app/view/app_services.ts';
+import type { AppPlatform } from './base/services/app_services.ts';
 import { bootstrap } from './app/bootstrap.ts';
 import type { ErrorHandler, StartupHost } from './app/bootstrap.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';

@@ -1,62 +1,24 @@
-import { MemoryDeviceSources } from 'corvane/memory_device_sources.ts';
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../api/model/user_info.ts';
-import type { AppPlatform, AppServices } from './view/app_services.ts';
+import type { AppPlatform, AppServices } from '../base/services/app_services.ts';
+import { memoryPlatform as memoryAdapters } from '../base/services/app_scope_test_support.ts';
 import { bootstrap, createRecordError, reportedProfileText } from './bootstrap.ts';
 import { Routes } from '../base/routes/routes.ts';
 import type { ErrorHandler, StartupHost } from './bootstrap.ts';
 import { DebugState } from '../core/cubits/debug/debug_state.ts';
 import { EnumApi } from '../core/cubits/debug/enum_api.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
-import { LinkPolicy } from '../platform/external_links.ts';
-import { MemoryAnalyticsSink } from '../platform/memory/memory_analytics_sink.ts';
-import { MemoryAppLifecycle } from '../platform/memory/memory_app_lifecycle.ts';
-import { MemoryConnectivity } from '../platform/memory/memory_connectivity.ts';
+import type { MemoryAnalyticsSink } from '../platform/memory/memory_analytics_sink.ts';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter.ts';
-import { MemoryDeviceFacts } from '../platform/memory/memory_device_facts.ts';
-import { MemoryExternalLinks } from '../platform/memory/memory_external_links.ts';
-import { MemoryPackageInfo } from '../platform/memory/memory_package_info.ts';
 import { MemoryPreferencesStore } from '../platform/memory/memory_preferences_store.ts';
-import { MemoryProcessExit } from '../platform/memory/memory_process_exit.ts';
 import { MemoryPushMessaging } from '../platform/memory/memory_push_messaging.ts';
-import { MemoryRemoteConfig } from '../platform/memory/memory_remote_config.ts';
 import { MemorySecureStore } from '../platform/memory/memory_secure_store.ts';
-import { MemoryShare } from '../platform/memory/memory_share.ts';
-import { MemoryImagePicker } from '../platform/memory/memory_image_picker.ts';
-import { MemoryWebViewHost } from '../platform/memory/memory_web_view_host.ts';
 import { storeKeys } from '../core/storage/store_keys.ts';
 
 function memoryPlatform(
-  overrides: Partial<AppPlatform> = {},
+  overrides: Partial<Omit<AppPlatform, 'crashReporter'>> = {},
 ): AppPlatform & { crashReporter: MemoryCrashReporter } {
-  return {
-    preferences: new MemoryPreferencesStore(),
-    secureStore: new MemorySecureStore(),
-    crashReporter: new MemoryCrashReporter(),
-    packageInfo: new MemoryPackageInfo({
-      appName: 'Plumova',
-      packageName: 'ru.plumova.app',
-      version: '1.4.2',
-      buildNumber: '42',
-      installerPackageName: 'com.android.vending',
-      buildSignature: null,
-    }),
-    deviceFacts: new MemoryDeviceFacts('samsung', 'a52q'),
-    deviceSources: () => Promise.resolve(new MemoryDeviceSources()),
-    processExit: new MemoryProcessExit(),
-    appLifecycle: new MemoryAppLifecycle(),
-    connectivity: new MemoryConnectivity(),
-    remoteConfig: new MemoryRemoteConfig(),
-    pushMessaging: new MemoryPushMessaging(),
-    externalLinks: new MemoryExternalLinks(),
-    linkPolicy: new LinkPolicy({ hosts: [] }),
-    webViewHost: new MemoryWebViewHost(),
-    imagePicker: new MemoryImagePicker(),
-    share: new MemoryShare(),
-    appMetrica: new MemoryAnalyticsSink(),
-    firebaseAnalytics: new MemoryAnalyticsSink(),
-    ...overrides,
-  } as AppPlatform & { crashReporter: MemoryCrashReporter };
+  return { ...memoryAdapters(), crashReporter: new MemoryCrashReporter(), ...overrides };
 }
 
 /** A host that records the steps it is asked for. */

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../api/api_client.ts';
 import type { UserInfo } from '../api/model/user_info.ts';
 import { Analytics } from '../base/analytics/analytics.ts';
-import type { AppPlatform, AppServices } from './view/app_services.ts';
+import type { AppPlatform, AppServices } from '../base/services/app_services.ts';
 import { debugStateForBuild } from '../core/cubits/debug/debug_cubit.ts';
 import { DebugState } from '../core/cubits/debug/debug_state.ts';
 import { EnumStore } from '../core/cubits/debug/enum_store.ts';
@@ -18,7 +17,6 @@ import { encodeRecord } from '../core/record/encode_record.ts';
 import { valueText } from '../core/record/value_text.ts';
 import { isJsonMap, parseJson, type Json } from '../core/record/wire_json.ts';
 import type { JsonMap } from '../core/record/wire_json.ts';
-import { ServicesProvider } from '../core/state/services_context.tsx';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { lazyClient } from '../core/utils/lazy_client.ts';
 import { StringUtils } from '../core/utils/string_utils.ts';
@@ -296,7 +294,7 @@ export async function bootstrap(
     };
 
     const app = builder(services);
-    host.mount(createElement(ServicesProvider, { services }, app), onUiError);
+    host.mount(app, onUiError);
     host.attachNavigation(router);
   } catch (error) {
     onUncaught(error, stackOf(error));

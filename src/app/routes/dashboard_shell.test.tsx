@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHistoryNotification } from '../../api/model/api_history_notification.ts';
 import { SendDate } from '../../api/model/send_date.ts';
-import { ServicesProvider } from '../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../base/services/services_context.tsx';
+import { testScope } from '../../base/services/app_scope_test_support.ts';
 import { HISTORY_REFRESH_MS } from '../../feature/history_notification/cubit/history_notification_cubit.ts';
 import { HistoryNotificationPage } from '../../feature/history_notification/view/history_notification_page.tsx';
 import { routeDefinition } from '../../navigation/route_definition.ts';
@@ -66,7 +67,8 @@ describe('the dashboard shell', () => {
       apiClient: {
         fetchPushNotificationList: (offset: number) => {
           requests.push(offset);
-          return Promise.resolve([[message(3), message(2), message(1)], 3] as const);
+          const page: readonly [ApiHistoryNotification[], number] = [[message(3), message(2), message(1)], 3];
+          return Promise.resolve(page);
         },
       },
       storage: {
@@ -84,7 +86,7 @@ describe('the dashboard shell', () => {
     // Under StrictMode the shell mounts twice in a row: its history must still load once.
     render(
       <StrictMode>
-        <ServicesProvider services={services}>
+        <ServicesProvider scope={testScope(services)}>
           <StackNavigatorView navigator={navigator} />
         </ServicesProvider>
       </StrictMode>,

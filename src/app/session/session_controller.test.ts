@@ -14,7 +14,7 @@ import { Cubit } from '../../core/state/cubit.ts';
 import { AppStorage } from '../../core/storage/app_storage.ts';
 import { storeKeys } from '../../core/storage/store_keys.ts';
 import { OverlayController } from '../../feature/overlay_widget/overlay_controller.ts';
-import type { OverlayServices } from '../../feature/overlay_widget/overlay_services.tsx';
+import type { OverlayServices } from '../../base/services/section_services.ts';
 import { MemoryCrashReporter } from '../../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../platform/memory/memory_secure_store.ts';

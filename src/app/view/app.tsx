@@ -1,23 +1,17 @@
 import { lazy, Suspense, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { appSettings } from '../../core/config/app_settings.ts';
-import { ServicesProvider } from '../../core/state/services_context.tsx';
-import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
+import { ServicesProvider } from '../../base/services/services_context.tsx';
 import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools_flag.ts';
-import { DeveloperToolsProvider } from '../../feature/debug_menu/developer_tools_services.tsx';
 import { DevicePreview } from '../../feature/debug_menu/view/device_preview.tsx';
 import type {
   DeveloperToolsServices,
   InitialStepDrafts,
-} from '../../feature/debug_menu/developer_tools_services.tsx';
-import { OverlayServicesProvider } from '../../feature/overlay_widget/overlay_services.tsx';
-import type {
   OverlayServices,
   UpdateSoftSheetProps,
-} from '../../feature/overlay_widget/overlay_services.tsx';
+} from '../../base/services/section_services.ts';
 import { OverlayWidget } from '../../feature/overlay_widget/overlay_widget.tsx';
-import { TestPageProvider } from '../../feature/test_page/test_page_services.tsx';
 import { appLocale } from '../../l10n/app_localizations.ts';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context.tsx';
 import type { PageEntry } from '../../navigation/route_definition.ts';
@@ -26,7 +20,7 @@ import { Routes } from '../../base/routes/routes.ts';
 import type { AppHolders } from './app_holders.ts';
 import { AppLifecycleManager } from './app_lifecycle_manager.tsx';
 import { appScope } from './app_scope.ts';
-import type { AppServices } from './app_services.ts';
+import type { AppServices } from '../../base/services/app_services.ts';
 
 // The flash bars are first shown well after the first page: their host loads on its own.
 const AppSnackBarHost = lazy(() =>
@@ -76,11 +70,16 @@ export const APP_TITLE = 'Plumova';
  * stack.
  */
 export function App({ services, holders }: AppProps): ReactNode {
-  const scope = useMemo(() => appScope(services, holders), [services, holders]);
-  const coreView = useMemo(() => coreViewServices(services, holders), [services, holders]);
-  const developerTools = useMemo(() => developerToolsServices(services, holders), [services, holders]);
-  const testPages = useMemo(() => ({ loadDeviceInfoCubit: () => holders.loadDeviceInfoCubit() }), [holders]);
-  const overlay = useMemo(() => overlayServices(services, holders), [services, holders]);
+  const scope = useMemo(
+    () =>
+      appScope(services, holders, {
+        kit: coreViewServices(services, holders),
+        developerTools: developerToolsServices(services, holders),
+        overlay: overlayServices(services, holders),
+        testPages: { loadDeviceInfoCubit: () => holders.loadDeviceInfoCubit() },
+      }),
+    [services, holders],
+  );
   const { router, recordError, platform, apiClient } = services;
   const onPageError = useMemo(
     () => (error: unknown, _entry: PageEntry) =>
@@ -89,26 +88,18 @@ export function App({ services, holders }: AppProps): ReactNode {
   );
 
   return (
-    <ServicesProvider services={scope}>
+    <ServicesProvider scope={scope}>
       <AppLocalizationsProvider locale={appLocale}>
-        <CoreViewServicesProvider services={coreView}>
-          <DeveloperToolsProvider services={developerTools}>
-            <TestPageProvider services={testPages}>
-              <AppLifecycleManager lifecycle={platform.appLifecycle} apiClient={apiClient}>
-                <DeviceFrame holders={holders}>
-                  <OverlayServicesProvider services={overlay}>
-                    <OverlayWidget>
-                      <StackNavigatorView navigator={router} onPageError={onPageError} />
-                    </OverlayWidget>
-                  </OverlayServicesProvider>
-                </DeviceFrame>
-                <Suspense fallback={null}>
-                  <AppSnackBarHost />
-                </Suspense>
-              </AppLifecycleManager>
-            </TestPageProvider>
-          </DeveloperToolsProvider>
-        </CoreViewServicesProvider>
+        <AppLifecycleManager lifecycle={platform.appLifecycle} apiClient={apiClient}>
+          <DeviceFrame holders={holders}>
+            <OverlayWidget>
+              <StackNavigatorView navigator={router} onPageError={onPageError} />
+            </OverlayWidget>
+          </DeviceFrame>
+          <Suspense fallback={null}>
+            <AppSnackBarHost />
+          </Suspense>
+        </AppLifecycleManager>
       </AppLocalizationsProvider>
     </ServicesProvider>
   );

@@ -5,7 +5,7 @@ import { WpPreloadingCubit } from '../../core/cubits/wp_preloading/wp_preloading
 import type { DeviceInfoCubit } from '../../feature/test_page/device_info/cubit/device_info_cubit.ts';
 import { processDeviceData } from '../../core/device/process_device_data.ts';
 import { logger } from '../../core/log/logger.ts';
-import type { AppServices } from './app_services.ts';
+import type { AppServices } from '../../base/services/app_services.ts';
 import { rootContextOf } from './root_context.ts';
 import { afterFirstFrame } from '../../platform/web/web_first_frame.ts';
 

@@ -1,17 +1,14 @@
 import type { AppHolders } from './app_holders.ts';
-import type { AppServices } from './app_services.ts';
-
-/** What pages find under `useServices()`: the shared services and the process-wide holders by name. */
-export type AppScope = AppServices &
-  Pick<
-    AppHolders,
-    'debugCubit' | 'internetCubit' | 'wpPreloadingCubit' | 'remoteConfigCubit' | 'deviceInfoCubit'
-  >;
+import type { AppScope, AppServices } from '../../base/services/app_services.ts';
 
 /** The scope, with the holders that are made on first read still made on first read. */
-export function appScope(services: AppServices, holders: AppHolders): AppScope {
+export function appScope(
+  services: AppServices,
+  holders: AppHolders,
+  parts: Pick<AppScope, 'kit' | 'developerTools' | 'overlay' | 'testPages'>,
+): AppScope {
   return Object.defineProperties(
-    { ...services },
+    { ...services, ...parts },
     {
       debugCubit: { get: () => holders.debugCubit, enumerable: true },
       internetCubit: { get: () => holders.internetCubit, enumerable: true },

@@ -5,14 +5,10 @@ import { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import { InternetCubit } from '../../core/cubits/internet/internet_cubit.ts';
 import { RemoteConfigCubit } from '../../core/cubits/remote_config/remote_config_cubit.ts';
 import { AppStorage } from '../../core/storage/app_storage.ts';
-import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
-import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { overlayControllerOf } from '../../feature/overlay_widget/overlay_controller.ts';
-import { OverlayServicesProvider } from '../../feature/overlay_widget/overlay_services.tsx';
-import type {
-  OverlayServices,
-  UpdateSoftSheetProps,
-} from '../../feature/overlay_widget/overlay_services.tsx';
+import { testScope } from '../../base/services/app_scope_test_support.ts';
+import type { OverlayServices, UpdateSoftSheetProps } from '../../base/services/section_services.ts';
+import { ServicesProvider } from '../../base/services/services_context.tsx';
 import { OverlayWidget } from '../../feature/overlay_widget/overlay_widget.tsx';
 import { UpdateSoftSheetFrame } from '../../feature/overlay_widget/update_soft_sheet_frame.tsx';
 import { UpdateSoftAppPage } from '../../feature/technical_work/view/update_soft_app_page.tsx';
@@ -75,21 +71,18 @@ async function startStoreBuild(storeSetting: string) {
     ),
     developerToolsEnabled: false,
   };
-  const core = {
-    storage,
-    crashReporter,
-    externalLinks: new MemoryExternalLinks(),
-  } as unknown as CoreViewServices;
+  const scope = testScope({
+    overlay: services,
+    kit: { storage, crashReporter, externalLinks: new MemoryExternalLinks() },
+  });
   render(
-    <CoreViewServicesProvider services={core}>
-      <OverlayServicesProvider services={services}>
-        <StackNavigatorView navigator={navigator} />
-      </OverlayServicesProvider>
-    </CoreViewServicesProvider>,
+    <ServicesProvider scope={scope}>
+      <StackNavigatorView navigator={navigator} />
+    </ServicesProvider>,
   );
   await act(() => remoteConfigCubit.load());
   return () => {
-    overlayControllerOf(services).close();
+    overlayControllerOf(scope.overlay).close();
     debugCubit.close();
     remoteConfigCubit.close();
   };

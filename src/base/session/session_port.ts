@@ -19,4 +19,6 @@ export interface SessionPort {
   goNextLoanRoute(args?: GoNextLoanRouteArgs): Promise<void>;
   /** Signs the user out on this device and opens the phone entry. */
   signOut(): Promise<void>;
+  /** Whether the PIN (or the fingerprint) has been accepted in this process since the last sign-out. */
+  readonly isSessionOpen: boolean;
 }

@@ -2,7 +2,7 @@ import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { RemoteConfigState } from '../../core/cubits/remote_config/remote_config_state.ts';
 import { Routes } from '../../base/routes/routes.ts';
 import { Cubit } from '../../core/state/cubit.ts';
-import type { OverlayServices } from './overlay_services.tsx';
+import type { OverlayServices } from '../../base/services/section_services.ts';
 
 /** The wait before the forced-update page replaces the page stack. */
 export const hardUpdateDelayMs = 2000;

@@ -8,8 +8,6 @@ import { AppUpdate } from '../../core/cubits/remote_config/app_update.ts';
 import { RemoteConfigState } from '../../core/cubits/remote_config/remote_config_state.ts';
 import { TechnicalWorks } from '../../core/cubits/remote_config/technical_works.ts';
 import { Cubit } from '../../core/state/cubit.ts';
-import { CoreViewServicesProvider } from '../../core/view/core_view_services.tsx';
-import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import { usePage } from '../../navigation/navigation_hooks.ts';
 import { Routes } from '../../base/routes/routes.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
@@ -21,11 +19,12 @@ import { MemoryCrashReporter } from '../../platform/memory/memory_crash_reporter
 import { MemoryExternalLinks } from '../../platform/memory/memory_external_links.ts';
 import { UpdateSoftAppPage } from '../technical_work/view/update_soft_app_page.tsx';
 import { overlayControllerOf } from './overlay_controller.ts';
-import { OverlayServicesProvider } from './overlay_services.tsx';
-import type { OverlayServices } from './overlay_services.tsx';
+import { testScope } from '../../base/services/app_scope_test_support.ts';
+import type { OverlayServices } from '../../base/services/section_services.ts';
+import { ServicesProvider } from '../../base/services/services_context.tsx';
 import { OverlayWidget } from './overlay_widget.tsx';
 import { UpdateSoftSheetFrame } from './update_soft_sheet_frame.tsx';
-import type { UpdateSoftSheetProps } from './overlay_services.tsx';
+import type { UpdateSoftSheetProps } from '../../base/services/section_services.ts';
 
 class TestRemoteConfigCubit extends Cubit<RemoteConfigState> {
   constructor(initial: RemoteConfigState = RemoteConfigState.initial()) {
@@ -138,18 +137,18 @@ function setup(initial?: RemoteConfigState, network: ConnectivityResult = 'wifi'
     ),
     developerToolsEnabled: true,
   };
-  const core = {
-    storage,
+  const kit = {
     crashReporter,
     externalLinks: new MemoryExternalLinks(),
     publicSiteUrl: 'https://plumova.example/',
-  } as unknown as CoreViewServices;
+  };
+  const scope = testScope({ overlay: services, kit });
+  // The overlay's controller belongs to the object the scope hands down.
+  services = scope.overlay;
   render(
-    <CoreViewServicesProvider services={core}>
-      <OverlayServicesProvider services={services}>
-        <StackNavigatorView navigator={navigator} />
-      </OverlayServicesProvider>
-    </CoreViewServicesProvider>,
+    <ServicesProvider scope={scope}>
+      <StackNavigatorView navigator={navigator} />
+    </ServicesProvider>,
   );
 }
 

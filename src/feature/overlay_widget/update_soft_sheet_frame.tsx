@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { CustomModalBottomSheet } from '../../core/view/custom_modal_bottom_sheet.tsx';
-import type { UpdateSoftSheetProps } from './overlay_services.tsx';
+import type { UpdateSoftSheetProps } from '../../base/services/section_services.ts';
 
 /**
  * The optional-update sheet: the dialog "Доступна новая версия приложения!" around its content. Closing

@@ -1,6 +1,6 @@
 import { lazy, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { TestPageDeviceInfo } from './test_page_services.tsx';
+import type { TestPageDeviceInfo } from '../../base/services/section_services.ts';
 import { useTestPageServices } from './test_page_services.tsx';
 
 // Loaded on first use. The build flag (`DEVELOPER_TOOLS_ENABLED`) is written out here rather than imported:

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { logger } from '../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
@@ -41,7 +41,7 @@ type Dialog = 'none' | 'example' | 'again';
  * when it stands for the demonstration user's loan inside the loans tab.
  */
 export function CalculatorTestPage({ isHaveLoan }: { isHaveLoan: boolean }): ReactNode {
-  const services = useServices<CalculatorTestPageServices>();
+  const services: CalculatorTestPageServices = useServices();
   const cubit = usePageCubit(
     () => new CalculatorTestCubit(),
     (holder) => void holder.load(),

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../api/model/api_user_loan.ts';
-import { ServicesProvider } from '../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
 import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
 import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
@@ -34,7 +35,14 @@ function renderTab(repeatedClient?: RepeatedClientCards) {
       push: vi.fn(() => Promise.resolve(undefined)),
       pop: vi.fn(),
       location: '/bank-cards',
-      current: { name: 'BankCards' },
+      current: {
+        kind: 'page' as const,
+        key: '1',
+        name: 'BankCards',
+        location: '/bank-cards',
+        extra: null,
+        error: null,
+      },
     },
     session: { goNextLoanRoute: () => Promise.resolve() },
     storage: {
@@ -53,7 +61,7 @@ function renderTab(repeatedClient?: RepeatedClientCards) {
     },
   };
   renderInKit(
-    <ServicesProvider services={services}>
+    <ServicesProvider scope={testScope(services)}>
       <BankCardsPage repeatedClient={repeatedClient ?? null} />
     </ServicesProvider>,
   );

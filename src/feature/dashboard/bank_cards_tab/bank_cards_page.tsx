@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ApiCard } from '../../../api/model/api_card.ts';
 import { logger } from '../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import { AlertType } from '../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../core/view/app_alert.tsx';
 import { PartLoad } from '../../../core/view/part_load.tsx';
@@ -57,7 +57,7 @@ export function BankCardsPage({
 }: {
   repeatedClient?: RepeatedClientCards | null;
 }): ReactNode {
-  const services = useServices<BankCardsServices>();
+  const services: BankCardsServices = useServices();
   const cubit = usePageCubit(
     () => createCardCubit(services),
     (holder) => run(holder.load({ isFromServer: true }), 'The cards could not be read'),

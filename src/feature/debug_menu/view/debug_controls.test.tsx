@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugCubit } from '../../../core/cubits/debug/debug_cubit.ts';
+import type { DebugCubit } from '../../../core/cubits/debug/debug_cubit.ts';
+import { testDebugCubit } from '../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../core/storage/app_storage.ts';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
-import { MemoryPackageInfo } from '../../../platform/memory/memory_package_info.ts';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory_preferences_store.ts';
 import { MemoryProcessExit } from '../../../platform/memory/memory_process_exit.ts';
 import { MemorySecureStore } from '../../../platform/memory/memory_secure_store.ts';
@@ -30,16 +30,8 @@ function Controls({ location }: { location: string }) {
 beforeEach(() => {
   vi.useFakeTimers();
   const storage = new AppStorage(new MemoryPreferencesStore(), new MemorySecureStore());
-  debugCubit = new DebugCubit({
+  debugCubit = testDebugCubit({
     storage,
-    packageInfo: new MemoryPackageInfo({
-      appName: 'Plumova',
-      packageName: 'ru.plumova.app',
-      version: '1.0.0',
-      buildNumber: '1',
-      installerPackageName: null,
-      buildSignature: null,
-    }),
     processExit: new MemoryProcessExit(),
     developerToolsEnabled: true,
     unlockTapCount: UNLOCK,

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugCubit } from '../../../core/cubits/debug/debug_cubit.ts';
+import type { DebugCubit } from '../../../core/cubits/debug/debug_cubit.ts';
 import { DebugState } from '../../../core/cubits/debug/debug_state.ts';
 import { EnumApi } from '../../../core/cubits/debug/enum_api.ts';
 import { EnumStore } from '../../../core/cubits/debug/enum_store.ts';
@@ -13,15 +13,15 @@ import type { RouteDefinition } from '../../../navigation/route_definition.ts';
 import { Routes } from '../../../base/routes/routes.ts';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
-import { MemoryPackageInfo } from '../../../platform/memory/memory_package_info.ts';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory_preferences_store.ts';
 import { MemoryProcessExit } from '../../../platform/memory/memory_process_exit.ts';
 import { MemorySecureStore } from '../../../platform/memory/memory_secure_store.ts';
 import { MemoryShare } from '../../../platform/memory/memory_share.ts';
 import { parseJson, type JsonMap } from '../../../core/record/wire_json.ts';
 import { DebugMenuRoute } from '../debug_menu_route.tsx';
-import { DeveloperToolsProvider } from '../developer_tools_services.tsx';
-import type { DeveloperToolsServices } from '../developer_tools_services.tsx';
+import { testDebugCubit, testScope } from '../../../base/services/app_scope_test_support.ts';
+import type { DeveloperToolsServices } from '../../../base/services/section_services.ts';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
 
 const OTHER_ROUTES = [
   'Splash',
@@ -85,10 +85,10 @@ async function openMenu(): Promise<void> {
     ],
   });
   render(
-    <DeveloperToolsProvider services={services()}>
+    <ServicesProvider scope={testScope({ developerTools: services() })}>
       <StackNavigatorView navigator={navigator} />
       <AppSnackBarHost />
-    </DeveloperToolsProvider>,
+    </ServicesProvider>,
   );
   act(() => void navigator.push(Routes.debugPage));
   await screen.findByText('Debug Menu');
@@ -104,16 +104,8 @@ beforeEach(async () => {
     new DebugState({ isDebugMenuEnabled: true, enumApi: EnumApi.prod_PV, enumStore: EnumStore.googlePlay }),
   );
   await storage.set(storeKeys.userId, '15');
-  debugCubit = new DebugCubit({
+  debugCubit = testDebugCubit({
     storage,
-    packageInfo: new MemoryPackageInfo({
-      appName: 'Plumova',
-      packageName: 'ru.plumova.app',
-      version: '1.0.0',
-      buildNumber: '1',
-      installerPackageName: null,
-      buildSignature: null,
-    }),
     processExit,
     developerToolsEnabled: true,
     unlockTapCount: 7,

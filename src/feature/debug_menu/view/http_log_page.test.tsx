@@ -8,8 +8,8 @@ import { parseJson } from '../../../core/record/wire_json.ts';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
 import { HttpLogRoute } from '../http_log_route.tsx';
-import { DeveloperToolsProvider } from '../developer_tools_services.tsx';
-import type { DeveloperToolsServices } from '../developer_tools_services.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
 
 const PASSWORD = 'Pa55-word';
 const ACCESS = 'eyJhbGciOi.access.token';
@@ -48,15 +48,14 @@ function login(recorder: HttpLogRecorder): void {
 it('lists a login with its password, tokens and credential headers blanked', async () => {
   const httpLog = new HttpLogRecorder(true);
   // The log page needs nothing but the log.
-  const services: Partial<DeveloperToolsServices> = { httpLog };
   const navigator = new StackNavigator({
     initial: '/http-log',
     routes: [{ name: '/http-log', path: '/http-log', build: () => <HttpLogRoute /> }],
   });
   render(
-    <DeveloperToolsProvider services={services as DeveloperToolsServices}>
+    <ServicesProvider scope={testScope({ developerTools: { httpLog } })}>
       <StackNavigatorView navigator={navigator} />
-    </DeveloperToolsProvider>,
+    </ServicesProvider>,
   );
   await screen.findByText('Http log', { selector: 'h1' });
   act(() => login(httpLog));

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiHistoryNotification } from '../../../api/model/api_history_notification.ts';
-import { ServicesProvider } from '../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
 import { renderInKit } from '../../../core/view/kit_test_support.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
 import { MemoryAppLifecycle } from '../../../platform/memory/memory_app_lifecycle.ts';
 import { MemoryAppSettingsOpener } from '../../../platform/memory/memory_app_settings_opener.ts';
 import { MemoryPushMessaging } from '../../../platform/memory/memory_push_messaging.ts';
@@ -35,10 +36,10 @@ function renderPage(options: { permission: 'granted' | 'denied' | 'permanentlyDe
   });
   renderInKit(
     <ServicesProvider
-      services={{
+      scope={testScope({
         storage: { setLastScreen: () => Promise.resolve() },
         platform: { appLifecycle: lifecycle },
-      }}
+      })}
     >
       <HistoryNotificationContext value={cubit}>
         <HistoryNotificationPage />

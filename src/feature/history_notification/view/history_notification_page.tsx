@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode, UIEvent } from 'react';
 import { useCubitState } from '../../../core/state/hooks.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { DefaultAppBar } from '../../../core/view/default_app_bar.tsx';
@@ -24,7 +24,7 @@ export interface HistoryNotificationPageServices {
  * shell loaded the list and the refresh keeps it up to date); leaving it marks everything as read.
  */
 export function HistoryNotificationPage(): ReactNode {
-  const services = useServices<HistoryNotificationPageServices>();
+  const services: HistoryNotificationPageServices = useServices();
   const cubit = useHistoryNotificationCubit();
   const { isVisible } = usePage();
   // The tab stays mounted while another tab is shown: hiding it is leaving it. A ref rather than an

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePageCubit } from '../../../core/state/hooks.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import { HistoryNotificationCubit } from '../cubit/history_notification_cubit.ts';
 import type { HistoryNotificationServices } from '../cubit/history_notification_cubit.ts';
 import { HistoryNotificationContext } from './history_notification_context.ts';
@@ -27,7 +27,7 @@ export function HistoryNotificationScope({
 }: {
   children: (cubit: HistoryNotificationCubit) => ReactNode;
 }): ReactNode {
-  const services = useServices<HistoryNotificationScopeServices>();
+  const services: HistoryNotificationScopeServices = useServices();
   const cubit = usePageCubit(
     () =>
       new HistoryNotificationCubit({

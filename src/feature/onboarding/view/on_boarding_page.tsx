@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { usePageCubit } from '../../../core/state/hooks.ts';
 import { Routes } from '../../../base/routes/routes.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { noBreakAfterShortWords } from '../../../base/style/no_break_after_short_words.ts';
@@ -36,7 +36,7 @@ export interface OnBoardingPageServices {
 
 /** The introduction of the first start: three pages, then the phone entry. */
 export function OnBoardingPage(): ReactNode {
-  const services = useServices<OnBoardingPageServices>();
+  const services: OnBoardingPageServices = useServices();
   const cubit = usePageCubit(() => new OnboardingCubit(services.storage));
   // Back is refused here: the splash decides again.
   useBackHandler(() => {

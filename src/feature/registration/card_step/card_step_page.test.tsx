@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiCard } from '../../../api/model/api_card.ts';
 import { ApiUserLoan } from '../../../api/model/api_user_loan.ts';
-import { ServicesProvider } from '../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
 import { renderInKit } from '../../../core/view/kit_test_support.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
 import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
 import { CardStepPage } from './card_step_page.tsx';
 import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
@@ -25,7 +26,14 @@ function renderStep(reads: (ApiCard[] | null)[], addCard: () => Promise<string>)
       push: vi.fn(() => Promise.resolve(undefined)),
       pop: vi.fn(),
       location: '/step-credit-card',
-      current: { name: 'cards_step' },
+      current: {
+        kind: 'page' as const,
+        key: '1',
+        name: 'cards_step',
+        location: '/step-credit-card',
+        extra: null,
+        error: null,
+      },
     },
     session: { goNextLoanRoute: () => Promise.resolve() },
     storage: {
@@ -43,7 +51,7 @@ function renderStep(reads: (ApiCard[] | null)[], addCard: () => Promise<string>)
     },
   };
   renderInKit(
-    <ServicesProvider services={services}>
+    <ServicesProvider scope={testScope(services)}>
       <CardStepPage />
     </ServicesProvider>,
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../core/state/hooks.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import { AlertType } from '../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../core/view/app_snack_bar.tsx';
 import { AppbarDocMenu } from '../../../core/view/appbar_doc_menu.tsx';
@@ -32,7 +32,7 @@ import styles from './card_step.module.css';
 
 /** The questionnaire step that names the card the loan money goes to. */
 export function CardStepPage(): ReactNode {
-  const services = useServices<CardServices>();
+  const services: CardServices = useServices();
   const cubit = usePageCubit(
     () => createCardCubit(services),
     (holder) =>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePageCubit } from '../../../core/state/hooks.ts';
-import { useServices } from '../../../core/state/services_context.tsx';
+import { useServices } from '../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../core/view/app_page_load.tsx';
 import { SplashCubit } from '../cubit/splash_cubit.ts';
 import type { SplashServices } from '../cubit/splash_cubit.ts';
@@ -15,7 +15,7 @@ export interface SplashPageServices {
 
 /** The first page of every start: the loader turns while the device is registered and the first page is chosen. */
 export function SplashPage(): ReactNode {
-  const services = useServices<SplashPageServices>();
+  const services: SplashPageServices = useServices();
   usePageCubit(
     () =>
       new SplashCubit({

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoreViewServicesProvider } from '../../../core/view/core_view_services.tsx';
-import type { CoreViewServices } from '../../../core/view/core_view_services.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
+import { FakeKitStorage } from '../../../core/view/kit_test_support.tsx';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { defineRoute } from '../../../navigation/route_definition.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
@@ -12,16 +13,16 @@ import { chatLoaderDelayMs, SupportChatPage } from './support_chat_page.tsx';
 function setup() {
   const host = new MemoryWebViewHost();
   const lastScreens: string[] = [];
-  const services = {
-    storage: {
+  const kit = {
+    storage: Object.assign(new FakeKitStorage(), {
       setLastScreen: (name: string) => {
         lastScreens.push(name);
         return Promise.resolve();
       },
-    },
+    }),
     webViewHost: host,
     linkPolicy: new LinkPolicy({ hosts: [], ownOrigin: window.location.origin }),
-  } as unknown as CoreViewServices;
+  };
   const navigator = new StackNavigator({
     initial: 'Help',
     routes: [
@@ -36,9 +37,9 @@ function setup() {
   });
   void navigator.push(defineRoute({ name: 'support_chat', path: 'support/support_chat' }));
   render(
-    <CoreViewServicesProvider services={services}>
+    <ServicesProvider scope={testScope({ kit })}>
       <StackNavigatorView navigator={navigator} />
-    </CoreViewServicesProvider>,
+    </ServicesProvider>,
   );
   return { host, lastScreens, navigator };
 }

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { CoreViewServicesProvider } from '../../../core/view/core_view_services.tsx';
-import type { CoreViewServices } from '../../../core/view/core_view_services.tsx';
+import { testScope } from '../../../base/services/app_scope_test_support.ts';
+import { ServicesProvider } from '../../../base/services/services_context.tsx';
+import { FakeKitStorage } from '../../../core/view/kit_test_support.tsx';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { defineRoute } from '../../../navigation/route_definition.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
@@ -23,21 +24,22 @@ export function renderOverFirstPage(page: () => ReactNode) {
     ],
   });
   void navigator.push(defineRoute({ name: 'page', path: '/page' }));
-  const services = {
-    storage: {
+  const storage = new FakeKitStorage();
+  const kit = {
+    storage: Object.assign(storage, {
       setLastScreen: (name: string) => {
         lastScreens.push(name);
         return Promise.resolve();
       },
-    },
+    }),
     crashReporter,
     externalLinks,
     publicSiteUrl: testSiteUrl,
-  } as unknown as CoreViewServices;
+  };
   render(
-    <CoreViewServicesProvider services={services}>
+    <ServicesProvider scope={testScope({ kit })}>
       <StackNavigatorView navigator={navigator} />
-    </CoreViewServicesProvider>,
+    </ServicesProvider>,
   );
   return { navigator, lastScreens, externalLinks, crashReporter };
 }

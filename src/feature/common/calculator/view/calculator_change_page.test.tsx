@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { standardGrid } from '../../../../../sandbox/state/prices.ts';
 import { HttpResponse } from '../../../../core/network/http_response.ts';
 import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
@@ -53,7 +54,7 @@ async function open(step: FakeStep) {
     ],
   });
   render(
-    <ServicesProvider services={{ storage, router, apiClient }}>
+    <ServicesProvider scope={testScope({ storage, router, apiClient })}>
       <StackNavigatorView navigator={router} />
     </ServicesProvider>,
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CalculatorChangeHolder } from '../../../../base/routes/route_extras.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
 import { useBackHandler } from '../../../../navigation/navigation_hooks.ts';
@@ -18,7 +18,7 @@ import styles from './calculator.module.css';
 
 /** The change of conditions: the last confirmed choice, changed and stored without a server call. */
 export function CalculatorChangePage({ holder }: { holder: CalculatorChangeHolder | null }): ReactNode {
-  const services = useServices<CalculatorServices>();
+  const services: CalculatorServices = useServices();
   const cubit = usePageCubit(
     () => createCalculatorCubit(services),
     (calculator) => void calculator.latestCalc(),

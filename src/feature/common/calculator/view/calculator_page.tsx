@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
@@ -19,7 +19,7 @@ import styles from './calculator.module.css';
 
 /** The registration calculator: the user picks amount and term and goes on to the questionnaire. */
 export function CalculatorPage({ firstLoanUrl }: { firstLoanUrl?: () => string }): ReactNode {
-  const services = useServices<CalculatorServices>();
+  const services: CalculatorServices = useServices();
   const cubit = usePageCubit(
     () => createCalculatorCubit(services, { firstLoanUrl }),
     (holder) => void holder.startedNoDiscont(),

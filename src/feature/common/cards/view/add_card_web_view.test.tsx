@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { kitFakes } from '../../../../core/view/kit_test_support.tsx';
-import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
 import { Routes } from '../../../../base/routes/routes.ts';
 import { routeDefinition } from '../../../../navigation/route_definition.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
@@ -55,10 +55,8 @@ function setup() {
     cameraPermission: new MemoryCameraPermission(),
   });
   render(
-    <ServicesProvider services={{ storage }}>
-      <CoreViewServicesProvider services={fakes.services}>
-        <StackNavigatorView navigator={navigator} />
-      </CoreViewServicesProvider>
+    <ServicesProvider scope={testScope({ storage, kit: fakes.services })}>
+      <StackNavigatorView navigator={navigator} />
     </ServicesProvider>,
   );
   return { cubit, navigator, host: fakes.webViewHost, reads, reads_: () => readCount };

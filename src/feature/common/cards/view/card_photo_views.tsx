@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import type { StateSource } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
@@ -95,7 +95,7 @@ export function useCardPhotoPicker(
   cubit: CardCubit,
   onPicked: (key: string) => void,
 ): { fromGallery: () => void; fromCamera: () => void } {
-  const { platform } = useServices<CardServices>();
+  const { platform }: CardServices = useServices();
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitState, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../../core/view/custom_modal_bottom_sheet.tsx';
 import type { CalculatorCubit } from '../../calculator/cubit/calculator_cubit.ts';
@@ -33,7 +33,7 @@ function PromocodeView({
   calculatorCubit: CalculatorCubit;
   onClose: () => void;
 }): ReactNode {
-  const services = useServices<PromocodeServices>();
+  const services: PromocodeServices = useServices();
   const cubit = usePageCubit(
     () => new PromocodeCubit(services.apiClient, calculatorCubit, services.storage),
     (holder) => void holder.saveLastIndexCalc(),

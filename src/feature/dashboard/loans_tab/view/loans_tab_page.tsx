@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { sameRecord, useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import type { InAppReview } from '../../../../platform/in_app_review.ts';
@@ -67,7 +67,7 @@ export function LoansTabProvider({
   isLoad: boolean;
   children: ReactNode;
 }): ReactNode {
-  const services = useServices<LoansTabServices>();
+  const services: LoansTabServices = useServices();
   const cubit = usePageCubit(
     () =>
       new LoansTabCubit(services.apiClient, services.router, services.storage, {

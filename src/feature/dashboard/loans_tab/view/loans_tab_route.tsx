@@ -1,7 +1,7 @@
 import { lazy, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import type { Loan31DaySlot } from '../../pages/signing_contract/view/signing_contract_page.tsx';
 import { LoansTabPage } from './loans_tab_page.tsx';
 
@@ -42,7 +42,7 @@ const EmbeddedSigning = lazy(async () => {
   };
   return {
     default: function EmbeddedSigning(): ReactNode {
-      const { storage } = useServices<{ storage: AppStorage }>();
+      const { storage }: { storage: AppStorage } = useServices();
       const offer = useMemo(() => loan31Day(storage), [storage]);
       return (
         <SigningContractPage loanTab={LoansTabCubitContext.useCubit()} documents={Urls} loan31Day={offer} />

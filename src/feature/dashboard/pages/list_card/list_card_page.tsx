@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ApiCard } from '../../../../api/model/api_card.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
@@ -26,7 +26,7 @@ function run(action: Promise<unknown>, what: string): void {
  * automatic debiting, photos, deletion and adding. It starts from the local copy of the cards.
  */
 export function ListCardPage({ repeatedClient }: { repeatedClient: RepeatedClientCards }): ReactNode {
-  const services = useServices<CardServices>();
+  const services: CardServices = useServices();
   const cubit = usePageCubit(
     () => createCardCubit(services),
     (holder) => run(holder.load(), 'The cards could not be read'),

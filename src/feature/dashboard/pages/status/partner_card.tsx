@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { useCoreViewServices } from '../../../../core/view/core_view_services.tsx';
 import { PartnerIcon } from '../../view/dashboard_pictures.tsx';
 import styles from './status_pages.module.css';
@@ -12,7 +12,7 @@ import styles from './status_pages.module.css';
  * unreadable link included, does nothing.
  */
 export function PartnerCard({ kind }: { kind: 'hard' | 'soft' }): ReactNode {
-  const { wpPreloadingCubit } = useServices<{ wpPreloadingCubit: WpPreloadingCubit }>();
+  const { wpPreloadingCubit }: { wpPreloadingCubit: WpPreloadingCubit } = useServices();
   const { linkPolicy, externalLinks } = useCoreViewServices();
   const link = useCubitSelect(wpPreloadingCubit, (s) => (kind === 'hard' ? s.partnersHard : s.partnersSoft));
   const open = () => {

@@ -4,7 +4,7 @@ import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
@@ -35,7 +35,7 @@ export interface ConfirmPhoneStepPageServices {
 
 /** The SMS confirmation of a new account's number. */
 export function ConfirmPhoneStepPage(): ReactNode {
-  const services = useServices<ConfirmPhoneStepPageServices>();
+  const services: ConfirmPhoneStepPageServices = useServices();
   const { holder: cubit } = usePageHolder(
     () =>
       new ConfirmPhoneCubit({

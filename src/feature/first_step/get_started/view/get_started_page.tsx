@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
@@ -27,7 +27,7 @@ export interface GetStartedPageServices {
 
 /** The returning user's sign-in with number and password on one form. */
 export function GetStartedPage(): ReactNode {
-  const services = useServices<GetStartedPageServices>();
+  const services: GetStartedPageServices = useServices();
   const { holder: cubit } = usePageHolder(
     () =>
       new GetStartedCubit({

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
@@ -39,7 +39,7 @@ const seriesFormatter = new MaskFormatter('## ##');
 
 /** The request to move the account to a new number, with a photo holding the open passport. */
 export function GetStartedNumberChangePage(): ReactNode {
-  const services = useServices<GetStartedNumberChangePageServices>();
+  const services: GetStartedNumberChangePageServices = useServices();
   const { holder: cubit } = usePageHolder(
     () =>
       new GetStartedNumberChangeCubit({

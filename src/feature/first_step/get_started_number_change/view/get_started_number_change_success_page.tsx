@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StackNavigator } from '../../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
 import styles from './get_started_number_change_success_page.module.css';
@@ -12,7 +12,7 @@ export interface GetStartedNumberChangeSuccessPageServices {
 
 /** The confirmation of an accepted number-change request; only its two buttons leave it. */
 export function GetStartedNumberChangeSuccessPage(): ReactNode {
-  const services = useServices<GetStartedNumberChangeSuccessPageServices>();
+  const services: GetStartedNumberChangeSuccessPageServices = useServices();
   return (
     <IgnorePopView>
       <div className={styles.page} data-route="get-started-number-change-success">

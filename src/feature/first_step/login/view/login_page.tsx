@@ -3,7 +3,7 @@ import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import { logger } from '../../../../core/log/logger.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { ClearFocus } from '../../../../core/view/clear_focus.tsx';
@@ -29,7 +29,7 @@ export interface LoginPageServices {
 
 /** The phone entry: a new number gets an account and its SMS code, a known one goes to the password login. */
 export function LoginPage(): ReactNode {
-  const services = useServices<LoginPageServices>();
+  const services: LoginPageServices = useServices();
   const { holder: cubit } = usePageHolder(
     () =>
       new LoginCubit({

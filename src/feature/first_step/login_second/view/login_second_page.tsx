@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
@@ -26,7 +26,7 @@ export interface LoginSecondPageServices {
 
 /** The password login of a number that already has an account. */
 export function LoginSecondPage(): ReactNode {
-  const services = useServices<LoginSecondPageServices>();
+  const services: LoginSecondPageServices = useServices();
   const { holder: cubit } = usePageHolder(
     () =>
       new LoginSecondCubit({

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { DaDataClient } from '../../../../core/dadata/dadata_client.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
@@ -33,7 +33,7 @@ const fioFormatter = new FormatterFio();
 
 /** The request for a new password, by the number and the surname given at registration. */
 export function PasswordResetPage(): ReactNode {
-  const services = useServices<PasswordResetPageServices>();
+  const services: PasswordResetPageServices = useServices();
   const { holder: cubit } = usePageHolder(
     () =>
       new PasswordResetCubit({

@@ -1,13 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
+import { DebugState } from '../../../../core/cubits/debug/debug_state.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { MemoryBiometrics } from '../../../../platform/memory/memory_biometrics.ts';
 import { MemoryPreferencesStore } from '../../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../../platform/memory/memory_secure_store.ts';
 import { SetPinPage } from './set_pin_page.tsx';
-import type { SetPinPageServices } from './set_pin_page.tsx';
 
 async function renderPad(biometrics = new MemoryBiometrics()) {
   const decisions: string[] = [];
@@ -22,11 +23,11 @@ async function renderPad(biometrics = new MemoryBiometrics()) {
       toAutoRouter: () => Promise.resolve(void decisions.push('toAutoRouter')),
       signOut: () => Promise.resolve(),
     },
-    debugCubit: { state: { isDebugMenuEnabled: false } },
+    debugCubit: { state: new DebugState({ isDebugMenuEnabled: false }) },
     platform: { biometrics },
-  } as unknown as SetPinPageServices;
+  };
   render(
-    <ServicesProvider services={services}>
+    <ServicesProvider scope={testScope(services)}>
       <SetPinPage isChange={false} />
     </ServicesProvider>,
   );

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { PIN_ATTEMPTS } from '../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
@@ -30,7 +30,7 @@ export interface SetPinPageServices {
 
 /** The PIN pad: create, enter, or (with `isChange`) change the PIN. */
 export function SetPinPage({ isChange }: { isChange: boolean }): ReactNode {
-  const services = useServices<SetPinPageServices>();
+  const services: SetPinPageServices = useServices();
   const { holder: cubit } = usePageHolder(
     () =>
       new SetPinCubit({

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiDictionary } from '../../../../api/model/api_dictionary.ts';
 import { DictionaryItem } from '../../../../api/model/dictionary_item.ts';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
 import { renderInKit } from '../../../../core/view/kit_test_support.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { TEST_USER_DELAY_MS } from '../cubit/additional_info_cubit.ts';
 import { AdditionalInfoPage } from './additional_info_page.tsx';
 import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
@@ -43,7 +44,7 @@ describe('the additional-information page', () => {
   it('shows the progress bar, both dictionary fields and the phone for a client', async () => {
     const fakes = services(false);
     renderInKit(
-      <ServicesProvider services={fakes.services}>
+      <ServicesProvider scope={testScope(fakes.services)}>
         <AdditionalInfoPage />
       </ServicesProvider>,
     );
@@ -57,7 +58,7 @@ describe('the additional-information page', () => {
   it('the test user: no bar, plain inputs that take text, and the loan tab two seconds after Continue', async () => {
     const fakes = services(true);
     renderInKit(
-      <ServicesProvider services={fakes.services}>
+      <ServicesProvider scope={testScope(fakes.services)}>
         <AdditionalInfoPage />
       </ServicesProvider>,
     );

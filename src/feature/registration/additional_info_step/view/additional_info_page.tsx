@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
@@ -26,7 +26,7 @@ export type AdditionalInfoPageServices = Omit<AdditionalInfoServices, 'sendAnaly
 
 /** The questionnaire step after employment: education, marital status and an optional phone. */
 export function AdditionalInfoPage(): ReactNode {
-  const services = useServices<AdditionalInfoPageServices>();
+  const services: AdditionalInfoPageServices = useServices();
   const page = usePageHolder(
     () =>
       new AdditionalInfoCubit({

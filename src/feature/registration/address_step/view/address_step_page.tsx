@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { ConsentTick } from '../../../common/widget/consent_tick.tsx';
@@ -26,7 +26,11 @@ import {
 import { AddressStepCubitContext } from './address_step_cubit_context.ts';
 import frame from '../../step_frame/view/step_field_box.module.css';
 
-export type AddressStepPageServices = Omit<AddressStepServices, 'sendAnalytics' | 'storage'> & {
+export type AddressStepPageServices = Omit<
+  AddressStepServices,
+  'sendAnalytics' | 'storage' | 'appLifecycle'
+> & {
+  readonly platform: Required<Pick<AddressStepServices, 'appLifecycle'>>;
   readonly storage: AddressStepServices['storage'];
 };
 
@@ -36,7 +40,7 @@ export const CHECK_FAILED_TITLE = 'Не удалось проверить адр
 
 /** The third questionnaire step: the registration address and, when it differs, the actual one. */
 export function AddressStepPage(): ReactNode {
-  const services = useServices<AddressStepPageServices>();
+  const services: AddressStepPageServices = useServices();
   const page = usePageHolder(
     () =>
       new AddressStepCubit({
@@ -44,7 +48,7 @@ export function AddressStepPage(): ReactNode {
         apiClient: services.apiClient,
         session: services.session,
         storage: services.storage,
-        appLifecycle: services.appLifecycle,
+        appLifecycle: services.platform.appLifecycle,
       }),
     { start: (holder) => void holder.load(), context: AddressStepCubitContext },
   );

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
 import { renderInKit } from '../../../../core/view/kit_test_support.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { RecordingRouter, startStandIn } from '../../step_frame/standin_test_support.ts';
 import type { StandIn } from '../../step_frame/standin_test_support.ts';
 import { EmploymentIncomesPage } from './employment_incomes_page.tsx';
@@ -29,7 +30,11 @@ async function openPage({ isFormExpected = true } = {}): Promise<void> {
   const router = new RecordingRouter();
   renderInKit(
     <ServicesProvider
-      services={{ apiClient: standIn.apiClient, session: standIn.session(router), storage: standIn.storage }}
+      scope={testScope({
+        apiClient: standIn.apiClient,
+        session: standIn.session(router),
+        storage: standIn.storage,
+      })}
     >
       <EmploymentIncomesPage />
     </ServicesProvider>,

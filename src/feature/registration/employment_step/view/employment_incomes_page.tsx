@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { FailureTryAgain } from '../../../../core/view/failure_try_again.tsx';
 import { IgnorePopView } from '../../../../core/view/ignore_pop_view.tsx';
@@ -34,7 +34,7 @@ const incomeFormatter = new MaskFormatter('######');
 
 /** The questionnaire's employment and income step. */
 export function EmploymentIncomesPage(): ReactNode {
-  const services = useServices<EmploymentIncomesPageServices>();
+  const services: EmploymentIncomesPageServices = useServices();
   const page = usePageHolder(
     () =>
       new EmploymentIncomesCubit({

@@ -4,7 +4,7 @@ import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../core/view/app_page_load.tsx';
 import { AppbarDocMenu } from '../../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
@@ -38,7 +38,7 @@ export type LoanConfirmationPageServices = Omit<
 
 /** The last questionnaire step: the chosen terms, their change, and the application. */
 export function LoanConfirmationStepPage(): ReactNode {
-  const services = useServices<LoanConfirmationPageServices>();
+  const services: LoanConfirmationPageServices = useServices();
   const page = usePageHolder(
     () =>
       new LoanConfirmationCubit({
@@ -143,7 +143,7 @@ function ChangeButton(): ReactNode {
 }
 
 function Consent(): ReactNode {
-  const { wpPreloadingCubit } = useServices<LoanConfirmationPageServices>();
+  const { wpPreloadingCubit }: LoanConfirmationPageServices = useServices();
   const siteHtml = useCubitSelect(wpPreloadingCubit, (state) => state.regSecondRawHtml);
   const html = useMemo(() => consentHtml(siteHtml), [siteHtml]);
   return <HyperlinkTextWidget html={html} />;

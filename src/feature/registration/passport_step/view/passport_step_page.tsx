@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { sameRecord, useCubitEvents, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
 import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
@@ -21,13 +21,17 @@ import { FieldSnils } from './field_snils.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
 import styles from '../../step_frame/view/step_field_box.module.css';
 
-export type PassportStepPageServices = Omit<PassportStepServices, 'sendAnalytics' | 'now' | 'storage'> & {
+export type PassportStepPageServices = Omit<
+  PassportStepServices,
+  'sendAnalytics' | 'now' | 'storage' | 'appLifecycle'
+> & {
+  readonly platform: Required<Pick<PassportStepServices, 'appLifecycle'>>;
   readonly storage: PassportStepServices['storage'];
 };
 
 /** The second questionnaire step: the passport and SNILS. */
 export function PassportStepPage(): ReactNode {
-  const services = useServices<PassportStepPageServices>();
+  const services: PassportStepPageServices = useServices();
   const page = usePageHolder(
     () =>
       new PassportStepCubit({
@@ -36,7 +40,7 @@ export function PassportStepPage(): ReactNode {
         router: services.router,
         session: services.session,
         storage: services.storage,
-        appLifecycle: services.appLifecycle,
+        appLifecycle: services.platform.appLifecycle,
       }),
     { start: (holder) => void holder.load(), context: PassportStepCubitContext },
   );

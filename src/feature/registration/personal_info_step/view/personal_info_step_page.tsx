@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../core/state/cubit_context.ts';
 import { sameRecord, useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { EnumFio } from '../../../../core/utils/enum_fio.ts';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
@@ -21,13 +21,17 @@ export const PersonalInfoStepCubitContext =
   createCubitContext<PersonalInfoStepCubit>('PersonalInfoStepCubit');
 
 /** What the page reads of the app's services. */
-export type PersonalInfoStepPageServices = Omit<PersonalInfoStepServices, 'sendAnalytics' | 'storage'> & {
+export type PersonalInfoStepPageServices = Omit<
+  PersonalInfoStepServices,
+  'sendAnalytics' | 'storage' | 'appLifecycle'
+> & {
+  readonly platform: Required<Pick<PersonalInfoStepServices, 'appLifecycle'>>;
   readonly storage: PersonalInfoStepServices['storage'];
 };
 
 /** The first questionnaire step: full name and gender under the chosen loan. */
 export function PersonalInfoStepPage(): ReactNode {
-  const services = useServices<PersonalInfoStepPageServices>();
+  const services: PersonalInfoStepPageServices = useServices();
   const page = usePageHolder(
     () =>
       new PersonalInfoStepCubit({
@@ -36,7 +40,7 @@ export function PersonalInfoStepPage(): ReactNode {
         router: services.router,
         session: services.session,
         storage: services.storage,
-        appLifecycle: services.appLifecycle,
+        appLifecycle: services.platform.appLifecycle,
       }),
     {
       start: (holder) => void holder.load(),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Routes } from '../../../../base/routes/routes.ts';
 import { useCubitSelect, usePageCubit } from '../../../../core/state/hooks.ts';
-import { useServices } from '../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
@@ -28,7 +28,7 @@ export type PhotoUploadPageServices = Omit<
 
 /** The page's own photo holder, made once and loaded at once; closed with the page. */
 export function usePhotoUploadCubit(): PhotoUploadCubit {
-  const services = useServices<PhotoUploadPageServices>();
+  const services: PhotoUploadPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new PhotoUploadCubit({
@@ -121,7 +121,7 @@ function Alerts(): ReactNode {
 }
 
 function BackLink(): ReactNode {
-  const { router } = useServices<PhotoUploadPageServices>();
+  const { router }: PhotoUploadPageServices = useServices();
   return (
     <button type="button" className={styles.backLink} onClick={() => router.go(Routes.cardsStep)}>
       <AppIcon name="iconBack" size={18} />

@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ApiCard } from '../../../../api/model/api_card.ts';
 import { DocumentUser } from '../../../../api/model/document_user.ts';
 import { Routes } from '../../../../base/routes/routes.ts';
-import { ServicesProvider } from '../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
-import { CoreViewServicesProvider } from '../../../../core/view/core_view_services.tsx';
-import { kitFakes } from '../../../../core/view/kit_test_support.tsx';
 import { AppLocalizationsProvider } from '../../../../l10n/app_localizations_context.tsx';
 import { routeDefinition } from '../../../../navigation/route_definition.ts';
 import { StackNavigator } from '../../../../navigation/stack_navigator.ts';
@@ -79,10 +78,8 @@ function open(
     await prepare();
     render(
       <AppLocalizationsProvider>
-        <ServicesProvider services={services}>
-          <CoreViewServicesProvider services={kitFakes().services}>
-            <StackNavigatorView navigator={router} />
-          </CoreViewServicesProvider>
+        <ServicesProvider scope={testScope(services)}>
+          <StackNavigatorView navigator={router} />
         </ServicesProvider>
       </AppLocalizationsProvider>,
     );

@@ -9,7 +9,7 @@ import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
 import { EnumSendDataStatus } from '../model/enum_send_data_status.ts';
-import type { TestPageDeviceInfo } from '../../test_page_services.tsx';
+import type { TestPageDeviceInfo } from '../../../../base/services/section_services.ts';
 import { FontFingerprinting } from './font_fingerprinting.tsx';
 import type { MeasureText } from './font_fingerprinting.tsx';
 import { SystemThemeDetector } from './system_theme_detector.tsx';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { useCoreViewServices } from '../../../../../core/view/core_view_services.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
 import { companyDetails } from '../../../model/company_details.ts';
@@ -16,7 +16,7 @@ type Picture = 'book' | 'phone' | 'time' | 'doc';
 
 /** The lender's address, free support phone, working hours and requisites. */
 export function AboutCompanyPage(): ReactNode {
-  const services = useServices<AboutCompanyPageServices>();
+  const services: AboutCompanyPageServices = useServices();
   const core = useCoreViewServices();
   const phoneSupport = useMemo(() => services.wpPreloadingCubit.state.phoneSupport, [services]);
   return (

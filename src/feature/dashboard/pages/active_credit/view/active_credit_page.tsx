@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { AppServices } from '../../../../../app/view/app_services.ts';
+import type { AppServices } from '../../../../../base/services/app_services.ts';
 import { Routes } from '../../../../../base/routes/routes.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import { useCubitEvents, useCubitSelect } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../../core/view/app_alert.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -159,7 +159,7 @@ function LoanAlerts(): ReactNode {
 
 function TopBanner(): ReactNode {
   const cubit = ActiveCreditContext.useCubit();
-  const services = useServices<AppServices>();
+  const services: AppServices = useServices();
   const isShown = useCubitSelect(cubit, (state) => state.isShowBannerPartner);
   if (!isShown) return null;
   const open = (url: string) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppServices } from '../../../../../app/view/app_services.ts';
+import type { AppServices } from '../../../../../base/services/app_services.ts';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { LoanTabStandInCubit } from '../cubit/loan_tab_stand_in_cubit.ts';
 import { LoansTabReloadContext } from './active_credit_contexts.ts';
@@ -12,7 +12,7 @@ import styles from './active_credit.module.css';
  * the loan data is read, then the page, built anew after every reload.
  */
 export function LoanTabStandIn({ status, children }: { status: number; children: ReactNode }): ReactNode {
-  const services = useServices<AppServices>();
+  const services: AppServices = useServices();
   const tab = usePageCubit(
     () =>
       new LoanTabStandInCubit(

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { AppServices } from '../../../../../app/view/app_services.ts';
+import type { AppServices } from '../../../../../base/services/app_services.ts';
 import { Routes } from '../../../../../base/routes/routes.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppWebViewPage } from '../../../../../core/view/app_web_view_page.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
 import type { PaymentPageWatch } from '../model/payment_page_watch.ts';
@@ -33,7 +33,7 @@ export function PaymentWebView({
   title: string;
   screenName: string;
 }): ReactNode {
-  const services = useServices<AppServices>();
+  const services: AppServices = useServices();
   const isUsable = holder !== null && !holder.isClosed && url !== '';
   const [watch] = useState(() => {
     // Without an origin of its own (the Android shell) the site's base is a whole address already.

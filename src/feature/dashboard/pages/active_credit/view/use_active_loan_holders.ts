@@ -1,6 +1,6 @@
 import { usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
-import type { AppServices } from '../../../../../app/view/app_services.ts';
+import { useServices } from '../../../../../base/services/services_context.tsx';
+import type { AppServices } from '../../../../../base/services/app_services.ts';
 import { ActiveCreditCubit } from '../cubit/active_credit_cubit.ts';
 import { ExtensionLoanCubit } from '../cubit/extension_loan_cubit.ts';
 import { LoanInfoCubit } from '../cubit/loan_info_cubit.ts';
@@ -19,7 +19,7 @@ export interface ActiveLoanHolders {
  * loan information at once, as the sold-loan page does.
  */
 export function useActiveLoanHolders(loadInfoFirst = false): ActiveLoanHolders {
-  const services = useServices<AppServices>();
+  const services: AppServices = useServices();
   const api = services.apiClient;
   const router = services.router;
   const storage = services.storage;

@@ -4,7 +4,7 @@ import type { StackNavigator } from '../../../../../navigation/stack_navigator.t
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import type { WpPreloadingState } from '../../../../../core/cubits/wp_preloading/wp_preloading_state.ts';
 import { useCubitState } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
 import { DocumentViewData } from './document_view_data.tsx';
@@ -40,7 +40,7 @@ export function documentsBody(
  * prepared at start-up, redrawn when it arrives while the page is open.
  */
 export function DocumentsPage({ kind }: DocumentsPageProps): ReactNode {
-  const services = useServices<DocumentsPageServices>();
+  const services: DocumentsPageServices = useServices();
   const body = documentsBody(useCubitState(services.wpPreloadingCubit), kind);
   return (
     <div className={pageStyles.page} data-route={kind === 'about' ? 'about-doc' : 'templates-doc'}>

@@ -6,7 +6,7 @@ import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading
 import { logger } from '../../../../../core/log/logger.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { useCubitSelect, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { useCoreViewServices } from '../../../../../core/view/core_view_services.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
 import { AppRun } from '../../../../../global/app_run.ts';
@@ -32,7 +32,7 @@ const WORKING_HOURS = [
 
 /** The support tab: the chat, the phone, the e-mail, the office, the hours and the social networks. */
 export function HelpTabPage(): ReactNode {
-  const services = useServices<HelpTabPageServices>();
+  const services: HelpTabPageServices = useServices();
   const core = useCoreViewServices();
   const cubit = usePageCubit(
     () => new HelpTabCubit(services.storage),

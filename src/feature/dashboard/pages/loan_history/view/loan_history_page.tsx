@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../../core/state/cubit_context.ts';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { StringUtils } from '../../../../../core/utils/string_utils.ts';
 import { withRoubleSign } from '../../../../../core/utils/string_extensions.ts';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -22,7 +22,7 @@ interface LoanHistoryServices {
 
 /** Every loan the loan tab last stored, as cards that unfold to their details. */
 export function LoanHistoryPage(): ReactNode {
-  const services = useServices<LoanHistoryServices>();
+  const services: LoanHistoryServices = useServices();
   const cubit = usePageCubit(
     () => new LoanHistoryCubit(services.router, services.storage),
     (holder) => void holder.load(),

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createCubitContext } from '../../../../../core/state/cubit_context.ts';
 import { useCubitSelect, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { StringUtils } from '../../../../../core/utils/string_utils.ts';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
@@ -29,7 +29,7 @@ function roubles(sum: string): string {
 
 /** The counter-offer page of the loan tab (status 36). */
 export function PcoSelectSumPage(): ReactNode {
-  const services = useServices<PcoServices>();
+  const services: PcoServices = useServices();
   const cubit = usePageCubit(
     () => new PcoSelectSumCubit(services.apiClient, services.storage),
     (holder) => void holder.load(),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { WpPreloadingCubit } from '../../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import { useCubitSelect, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { useCoreViewServices } from '../../../../../core/view/core_view_services.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
@@ -17,7 +17,7 @@ export interface PersonalInfoTabPageServices {
 
 /** The user's full name and phone, how to have them changed, and the sign-out. */
 export function PersonalInfoTabPage(): ReactNode {
-  const services = useServices<PersonalInfoTabPageServices>();
+  const services: PersonalInfoTabPageServices = useServices();
   const core = useCoreViewServices();
   const cubit = usePageCubit(
     () => new PersonalInfoTabCubit({ storage: services.storage, signOut: () => services.session.signOut() }),

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { PersonalServicesModel } from '../../../../../api/model/personal_services_model.ts';
 import { logger } from '../../../../../core/log/logger.ts';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { useCoreViewServices } from '../../../../../core/view/core_view_services.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
@@ -24,7 +24,7 @@ export interface PersonalServicesPageProps {
 
 /** The life and health insurance offer and the paid services of the current loan. */
 export function PersonalServicesPage({ policyUrl }: PersonalServicesPageProps): ReactNode {
-  const services = useServices<PersonalServicesPageServices>();
+  const services: PersonalServicesPageServices = useServices();
   const cubit = usePageCubit(
     () => new PersonalServicesCubit({ apiClient: services.apiClient, storage: services.storage }),
     (holder) => void holder.getExtraProducts(),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../../core/view/app_alert.tsx';
 import { AppSnackBar } from '../../../../../core/view/app_snack_bar.tsx';
@@ -51,7 +51,7 @@ const flashTexts: Record<RepeatedClientEvent, string> = {
 
 /** The loan tab's page for a returning client (statuses 3 and 4): terms, card and a new application. */
 export function RepeatedClientPage({ cards }: { cards?: RepeatedClientCards }): ReactNode {
-  const services = useServices<RepeatedClientServices>();
+  const services: RepeatedClientServices = useServices();
   const calculator = usePageCubit(
     () => createCalculatorCubit(services),
     (holder) => void holder.startedNoDiscont(),

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppIcon } from '../../../../../core/view/app_icon.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
@@ -16,7 +16,7 @@ export interface SettingQuickLoginPageServices {
 
 /** The quick sign-in settings of the signed-in user. */
 export function SettingQuickLoginPage(): ReactNode {
-  const services = useServices<SettingQuickLoginPageServices>();
+  const services: SettingQuickLoginPageServices = useServices();
   const cubit = usePageCubit(
     () => new SettingQuickLoginCubit({ storage: services.storage, router: services.router }),
     (holder) => void holder.load(),

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { WpPreloadingState } from '../../../../../core/cubits/wp_preloading/wp_preloading_state.ts';
-import { ServicesProvider } from '../../../../../core/state/services_context.tsx';
+import { ServicesProvider } from '../../../../../base/services/services_context.tsx';
 import { renderInKit } from '../../../../../core/view/kit_test_support.tsx';
+import { testScope } from '../../../../../base/services/app_scope_test_support.ts';
 import { MemoryPackageInfo } from '../../../../../platform/memory/memory_package_info.ts';
 import { HelpTabPage } from '../../help_tab/view/help_tab_page.tsx';
 import { PersonalInfoTabPage } from '../../personal_info_tab/view/personal_info_tab_page.tsx';
@@ -43,7 +44,7 @@ describe('the settings, support and personal-data pages', () => {
     [true, ['Персональные данные', 'Документы', 'Пароль & Быстрый вход', 'О приложении']],
   ])('demonstration mode %s: the settings list %j', async (isTestUser, entries) => {
     renderInKit(
-      <ServicesProvider services={services(isTestUser)}>
+      <ServicesProvider scope={testScope(services(isTestUser))}>
         <SettingTabPage />
       </ServicesProvider>,
     );
@@ -57,7 +58,7 @@ describe('the settings, support and personal-data pages', () => {
 
   it('"О приложении" shows the name, version and build', async () => {
     renderInKit(
-      <ServicesProvider services={services(false)}>
+      <ServicesProvider scope={testScope(services(false))}>
         <SettingTabPage />
       </ServicesProvider>,
     );
@@ -71,7 +72,7 @@ describe('the settings, support and personal-data pages', () => {
   it('"О приложении" keeps Tab on its close button and gives the focus back to its row', async () => {
     const user = userEvent.setup();
     renderInKit(
-      <ServicesProvider services={services(false)}>
+      <ServicesProvider scope={testScope(services(false))}>
         <SettingTabPage />
       </ServicesProvider>,
     );
@@ -95,7 +96,7 @@ describe('the settings, support and personal-data pages', () => {
     'demonstration mode %s: the social-network row shown %s once the flag is read',
     async (isTestUser, shown) => {
       renderInKit(
-        <ServicesProvider services={services(isTestUser)}>
+        <ServicesProvider scope={testScope(services(isTestUser))}>
           <HelpTabPage />
         </ServicesProvider>,
       );
@@ -111,7 +112,7 @@ describe('the settings, support and personal-data pages', () => {
   it('a profile without names shows "Test user"; "Выйти из аккаунта" signs out at once', async () => {
     const given = services(false);
     renderInKit(
-      <ServicesProvider services={given}>
+      <ServicesProvider scope={testScope(given)}>
         <PersonalInfoTabPage />
       </ServicesProvider>,
     );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitState, usePageCubit } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { DefaultAppBar } from '../../../../../core/view/default_app_bar.tsx';
 import type { PackageDetails, PackageInfo } from '../../../../../platform/package_info.ts';
@@ -20,7 +20,7 @@ export interface SettingTabPageServices {
 
 /** The settings tab: personal data, documents, services, quick sign-in and the app's version. */
 export function SettingTabPage(): ReactNode {
-  const services = useServices<SettingTabPageServices>();
+  const services: SettingTabPageServices = useServices();
   const cubit = usePageCubit(
     () => new SettingTabCubit({ router: services.router, storage: services.storage }),
     (holder) => void holder.load(),

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiUserLoan } from '../../../../../api/model/api_user_loan.ts';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
-import { ServicesProvider } from '../../../../../core/state/services_context.tsx';
+import { DebugState } from '../../../../../core/cubits/debug/debug_state.ts';
+import { ServicesProvider } from '../../../../../base/services/services_context.tsx';
+import { testScope } from '../../../../../base/services/app_scope_test_support.ts';
 import { AlertType } from '../../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../../core/view/app_snack_bar.tsx';
 import { renderInKit } from '../../../../../core/view/kit_test_support.tsx';
@@ -61,11 +63,11 @@ function renderPage(options: { debugCode?: string; loan31Day?: Loan31DaySlot } =
       setListCards: () => Promise.resolve(),
       getDebugCode: () => Promise.resolve(options.debugCode ?? ''),
     },
-    debugCubit: { state: { isDebugMenuEnabled: true, enumApi: EnumApi.stage_1_PV } },
+    debugCubit: { state: new DebugState({ isDebugMenuEnabled: true, enumApi: EnumApi.stage_1_PV }) },
   };
   const loanTab = { checkloan: vi.fn(() => Promise.resolve()) };
   return renderInKit(
-    <ServicesProvider services={services}>
+    <ServicesProvider scope={testScope(services)}>
       <SigningContractPage loanTab={loanTab} documents={documents} loan31Day={options.loan31Day} />
     </ServicesProvider>,
   );

@@ -6,7 +6,7 @@ import type { StackNavigator } from '../../../../../navigation/stack_navigator.t
 import type { DebugCubit } from '../../../../../core/cubits/debug/debug_cubit.ts';
 import { useCubitEvents, useCubitSelect, usePageCubit } from '../../../../../core/state/hooks.ts';
 import type { Closable, StateSource } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import { AlertType } from '../../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../../core/view/app_alert.tsx';
@@ -67,7 +67,7 @@ export interface SigningContractPageProps {
 
 /** The contract signing of an approved loan (status 26). The system back does nothing here. */
 export function SigningContractPage({ loanTab, documents, loan31Day }: SigningContractPageProps): ReactNode {
-  const services = useServices<SigningContractPageServices>();
+  const services: SigningContractPageServices = useServices();
   const cubit = usePageCubit(
     () =>
       new SigningContractCubit({

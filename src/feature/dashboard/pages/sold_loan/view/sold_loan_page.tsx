@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import type { AppServices } from '../../../../../app/view/app_services.ts';
+import type { AppServices } from '../../../../../base/services/app_services.ts';
 import { useCubitSelect, useCubitState } from '../../../../../core/state/hooks.ts';
-import { useServices } from '../../../../../core/state/services_context.tsx';
+import { useServices } from '../../../../../base/services/services_context.tsx';
 import { AppPageLoad } from '../../../../../core/view/app_page_load.tsx';
 import { AppLoanCard } from '../../../../common/widget/app_loan_card/app_loan_card.tsx';
 import { MenuLoanHistory } from '../../../../common/widget/menu_loan_history.tsx';
@@ -12,7 +12,7 @@ import styles from './sold_loan_page.module.css';
 
 /** The loan tab's page for a loan whose claim was sold to a third party (status 27). */
 export function SoldLoanPage(): ReactNode {
-  const services = useServices<AppServices>();
+  const services: AppServices = useServices();
   const { loanInfo, activeCredit } = useActiveLoanHolders(true);
   useEffect(() => {
     void services.storage.setLastScreen('SoldLoanPage');

@@ -1,9 +1,14 @@
 import type { DeviceSources } from 'corvane/device_channel.ts';
 import type { ApiClient } from '../../api/api_client.ts';
+import type { DebugCubit } from '../../core/cubits/debug/debug_cubit.ts';
+import type { InternetCubit } from '../../core/cubits/internet/internet_cubit.ts';
+import type { RemoteConfigCubit } from '../../core/cubits/remote_config/remote_config_cubit.ts';
+import type { WpPreloadingCubit } from '../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
 import type { DaDataClient } from '../../core/dadata/dadata_client.ts';
 import type { AboutDevice } from '../../core/network/about_device.ts';
 import type { NetworkClient } from '../../core/network/network_client.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
+import type { CoreViewServices } from '../../core/view/core_view_services.tsx';
 import type { MediaSettings } from '../../platform/media_settings.ts';
 import type { AnalyticsSink } from '../../platform/analytics_sink.ts';
 import type { AppLifecycle } from '../../platform/app_lifecycle.ts';
@@ -25,7 +30,8 @@ import type { SecureStore } from '../../platform/secure_store.ts';
 import type { Share } from '../../platform/share.ts';
 import type { WebViewHost } from '../../platform/web_view_host.ts';
 import type { StackNavigator } from '../../navigation/stack_navigator.ts';
-import type { SessionController } from '../session/session_controller.ts';
+import type { SessionPort } from '../session/session_port.ts';
+import type { DeveloperToolsServices, OverlayServices, TestPageServices } from './section_services.ts';
 
 /** The platform adapters the app runs on: the browser's, the Android shell's, or memory ones in tests. */
 export interface AppPlatform {
@@ -73,7 +79,7 @@ export interface AppPlatform {
 export interface AppServices {
   readonly storage: AppStorage;
   readonly router: StackNavigator;
-  readonly session: SessionController;
+  readonly session: SessionPort;
   readonly networkClient: NetworkClient;
   readonly daDataClient: DaDataClient;
   readonly apiClient: ApiClient;
@@ -81,4 +87,23 @@ export interface AppServices {
   readonly aboutDevice: AboutDevice;
   readonly platform: AppPlatform;
   readonly recordError: (error: unknown, stack?: string | null) => Promise<void>;
+}
+
+/**
+ * What pages find under `useServices()`: the shared services and, beside them, the process-wide holders
+ * by name (the developer state and the connectivity holder may be made on their first read) and the parts
+ * the shared components, the developer tools, the overlay and the diagnostic pages read.
+ */
+export interface AppScope extends AppServices {
+  readonly debugCubit: DebugCubit;
+  readonly internetCubit: InternetCubit;
+  readonly wpPreloadingCubit: WpPreloadingCubit;
+  readonly remoteConfigCubit: RemoteConfigCubit;
+  /** The splash's part of the device-profile holder: registers the device once the holder has arrived. */
+  readonly deviceInfoCubit: { registerDevice(): Promise<void> };
+  /** What the shared components need of the app around them. */
+  readonly kit: CoreViewServices;
+  readonly developerTools: DeveloperToolsServices;
+  readonly overlay: OverlayServices;
+  readonly testPages: TestPageServices;
 }

@@ -14,8 +14,8 @@ export interface PhoneBottomSheetProps {
   enumValid: EnumValid;
   isLoading: boolean;
   onSubmit: () => unknown;
-  /** Every edit: the digits first, then the masked text. */
-  onChanged: (unmasked: string, masked: string) => void;
+  /** Every edit: the masked text and the ten (or fewer) digits. */
+  onChanged: (masked: string, unmasked: string) => void;
 }
 
 /**
@@ -35,12 +35,7 @@ export function PhoneBottomSheet({
     <div className={styles.sheet}>
       <TitleRegistration title="Смена номера телефона" level={2} />
       <p className={styles.text}>Введите новый номер телефона</p>
-      <CommonFieldPhone
-        value={startText}
-        errorText={errorText}
-        enumValid={enumValid}
-        onChanged={(masked, unmasked) => onChanged(unmasked, masked)}
-      />
+      <CommonFieldPhone value={startText} errorText={errorText} enumValid={enumValid} onChanged={onChanged} />
       <BasicButton text="Изменить" isLoading={isLoading} onPressed={onSubmit} />
     </div>
   );

@@ -1,8 +1,7 @@
 import { useId, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import type { MaskFormatter } from '../../../core/view/mask_formatter.ts';
-import { phoneMaskFormatter } from '../../../core/view/mask_formatter.ts';
-import { useMaskedInput } from '../../../core/view/use_masked_input.ts';
+import { phoneInputFormatter, phoneMaskFormatter } from '../../../core/view/phone_formatter.ts';
+import { useFormattedInput } from '../../../core/view/use_formatted_input.ts';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context.tsx';
 import type { EnumValid } from '../enum/enum_valid.ts';
 import { InputDecorationWidgets } from './input_decoration_widgets.tsx';
@@ -11,8 +10,6 @@ import styles from './common_field.module.css';
 export interface CommonFieldPhoneProps {
   /** The masked text the owner holds ("(999) 123-45-67"); put into the field when it differs. */
   value?: string;
-  /** The phone mask by default. */
-  inputFormatter?: MaskFormatter;
   errorText: string;
   enumValid: EnumValid;
   /** Every edit: the masked text and the ten (or fewer) digits. */
@@ -30,7 +27,6 @@ export interface CommonFieldPhoneProps {
  */
 export function CommonFieldPhone({
   value,
-  inputFormatter = phoneMaskFormatter,
   errorText,
   enumValid,
   onChanged,
@@ -40,7 +36,11 @@ export function CommonFieldPhone({
 }: CommonFieldPhoneProps): ReactNode {
   const texts = useAppLocalizations();
   const id = useId();
-  const input = useMaskedInput(inputFormatter, value, onChanged);
+  const input = useFormattedInput(
+    phoneInputFormatter,
+    value && phoneMaskFormatter.maskText(value),
+    (masked) => onChanged(masked, masked.replace(/[^0-9]/g, '')),
+  );
   const message = enumValid.maybeMapOrNullValue(errorText);
   const isError = message !== undefined;
   const hasMessage = isError && message !== '';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
-import { phoneMaskFormatter } from '../../../core/view/mask_formatter.ts';
+import { phoneMaskFormatter } from '../../../core/view/phone_formatter.ts';
 import type { EnumValid } from '../enum/enum_valid.ts';
 import { CommonFieldPhone } from './common_field_phone.tsx';
 import { TitleRegistration } from './title_registration.tsx';

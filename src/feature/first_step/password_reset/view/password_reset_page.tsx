@@ -10,7 +10,7 @@ import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { AppSnackBar } from '../../../../core/view/app_snack_bar.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { useCoreViewServices } from '../../../../core/view/core_view_services.tsx';
-import { phoneMaskFormatter } from '../../../../core/view/mask_formatter.ts';
+import { phoneMaskFormatter } from '../../../../core/view/phone_formatter.ts';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { failureText, failureTitle } from '../../failure_texts.ts';

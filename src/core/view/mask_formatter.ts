@@ -7,11 +7,6 @@ const patternSpecials = new Set(['0', 'a', '*', '[', ']', '{', '}', '`', '\\', '
 export interface MaskFormatterOptions {
   /** The class of characters allowed for "#"; one digit by default. */
   readonly placeholder?: RegExp;
-  /**
-   * Rewrites a pasted or auto-filled piece of text (more than one character arriving at once) before the
-   * mask takes it.
-   */
-  readonly prepareInsert?: (text: string) => string;
 }
 
 /**
@@ -28,17 +23,10 @@ export class MaskFormatter {
   /** The options for the mask library, shared by the live field and `maskText`. */
   libraryOptions(): MaskedPatternOptions {
     const pattern = [...this.mask].map((char) => (patternSpecials.has(char) ? `\\${char}` : char)).join('');
-    const prepareInsert = this.options.prepareInsert;
     return {
       mask: pattern.replaceAll('#', '0'),
       definitions: { 0: this.options.placeholder ?? /[0-9]/ },
       lazy: true,
-      ...(prepareInsert === undefined
-        ? {}
-        : {
-            prepare: (chunk: string, _masked: unknown, flags: { tail?: boolean }) =>
-              chunk.length > 1 && flags.tail !== true ? prepareInsert(chunk) : chunk,
-          }),
     };
   }
 
@@ -56,20 +44,6 @@ export class MaskFormatter {
     return masked.unmaskedValue;
   }
 }
-
-/**
- * A pasted or auto-filled number in the international or trunk form ("+7 999 123-45-67", "8 999 123 45 67")
- * keeps its ten national digits; the field's prefix already shows "+7".
- */
-export function nationalPhoneDigits(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits.length === 11 && (digits.startsWith('7') || digits.startsWith('8')) ? digits.slice(1) : text;
-}
-
-/** The phone fields' mask: ten digits after the fixed "+7". */
-export const phoneMaskFormatter = new MaskFormatter('(###) ###-##-##', {
-  prepareInsert: nationalPhoneDigits,
-});
 
 /** The password fields' mask: six digits. */
 export const passwordMaskFormatter = new MaskFormatter('######');

@@ -46,6 +46,17 @@ export function useFormattedInput(
       };
       if (next.text !== before) changed(next.text);
     };
+    // The selection may have moved since the last edit (a tap, the arrow keys): an edit is read against
+    // the one it starts from.
+    const onBeforeInput = () => {
+      if (isComposing.current) return;
+      const end = element.value.length;
+      last.current = {
+        ...last.current,
+        selectionStart: element.selectionStart ?? end,
+        selectionEnd: element.selectionEnd ?? end,
+      };
+    };
     const onInput = (event: Event) => {
       if (isComposing.current || (event as InputEvent).isComposing === true) return;
       apply();
@@ -57,10 +68,12 @@ export function useFormattedInput(
       isComposing.current = false;
       apply();
     };
+    element.addEventListener('beforeinput', onBeforeInput);
     element.addEventListener('input', onInput);
     element.addEventListener('compositionstart', onCompositionStart);
     element.addEventListener('compositionend', onCompositionEnd);
     return () => {
+      element.removeEventListener('beforeinput', onBeforeInput);
       element.removeEventListener('input', onInput);
       element.removeEventListener('compositionstart', onCompositionStart);
       element.removeEventListener('compositionend', onCompositionEnd);

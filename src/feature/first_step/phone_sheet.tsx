@@ -37,7 +37,7 @@ export function PhoneSheet({
         enumValid={phoneValid.enumValid}
         isLoading={isLoading}
         onSubmit={submit}
-        onChanged={(digits, masked) => onChanged(masked, digits)}
+        onChanged={onChanged}
       />
     </CustomModalBottomSheet>
   );

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { TextInputFormatter } from '../../core/view/use_formatted_input.ts';
 import { useFormattedInput } from '../../core/view/use_formatted_input.ts';
 import { EnumValid } from '../common/enum/enum_valid.ts';
+import { FieldFrame, fieldInputProps } from '../common/widget/field_frame.tsx';
 import { InputDecorationWidgets } from '../common/widget/input_decoration_widgets.tsx';
-import fieldStyles from '../common/widget/common_field.module.css';
 import { SuggestionList } from '../common/widget/suggestion_list.tsx';
 import styles from './suggestion_field.module.css';
 
@@ -84,49 +84,45 @@ export function SuggestionField({
         : InputDecorationWidgets.getSuffixField(enumValid === EnumValid.valid);
   const isListShown = isFocused && options.length > 0;
   return (
-    <div className={`${fieldStyles.field} ${styles.anchor}`}>
-      <label className={fieldStyles.label} htmlFor={id}>
-        {label}
-      </label>
-      <div className={isError ? `${fieldStyles.box} ${fieldStyles.boxError}` : fieldStyles.box}>
-        <input
-          ref={input}
-          id={id}
-          className={fieldStyles.input}
-          // Not "email": that type allows no caret placement, which the input filter relies on.
-          type="text"
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          autoCapitalize={inputMode === 'email' ? 'off' : 'words'}
-          spellCheck={false}
-          enterKeyHint="done"
-          role="combobox"
-          aria-expanded={isListShown}
-          aria-controls={`${id}-list`}
-          aria-autocomplete="list"
-          aria-invalid={isError || undefined}
-          aria-describedby={isErrorShown ? `${id}-error` : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-        {suffix === null ? null : <span className={fieldStyles.suffix}>{suffix}</span>}
-      </div>
-      {isFocused ? (
-        <SuggestionList
-          id={`${id}-list`}
-          className={styles.list}
-          lines={options.map((option) => ({ key: option, title: option }))}
-          onChoose={(index) => {
-            const chosen = options[index];
-            if (chosen !== undefined) replaceText(chosen);
-          }}
-        />
-      ) : null}
-      {isErrorShown ? (
-        <p id={`${id}-error`} className={`${fieldStyles.error} ${fieldStyles.errorThreeLines}`}>
-          {errorText}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame
+      id={id}
+      label={label}
+      message={isErrorShown ? errorText : null}
+      messageLines={3}
+      isError={isError}
+      suffix={suffix}
+      className={styles.anchor}
+      below={
+        isFocused ? (
+          <SuggestionList
+            id={`${id}-list`}
+            className={styles.list}
+            lines={options.map((option) => ({ key: option, title: option }))}
+            onChoose={(index) => {
+              const chosen = options[index];
+              if (chosen !== undefined) replaceText(chosen);
+            }}
+          />
+        ) : null
+      }
+    >
+      <input
+        ref={input}
+        {...fieldInputProps(id, isError, isErrorShown)}
+        // Not "email": that type allows no caret placement, which the input filter relies on.
+        type="text"
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        autoCapitalize={inputMode === 'email' ? 'off' : 'words'}
+        spellCheck={false}
+        enterKeyHint="done"
+        role="combobox"
+        aria-expanded={isListShown}
+        aria-controls={`${id}-list`}
+        aria-autocomplete="list"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </FieldFrame>
   );
 }

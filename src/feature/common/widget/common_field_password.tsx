@@ -5,6 +5,7 @@ import type { MaskFormatter } from '../../../core/view/mask_formatter.ts';
 import { passwordMaskFormatter } from '../../../core/view/mask_formatter.ts';
 import { useMaskedInput } from '../../../core/view/use_masked_input.ts';
 import { EnumValid } from '../enum/enum_valid.ts';
+import { FieldFrame, fieldInputProps } from './field_frame.tsx';
 import { InputDecorationWidgets } from './input_decoration_widgets.tsx';
 import styles from './common_field.module.css';
 
@@ -38,28 +39,15 @@ export function CommonFieldPassword({
   const isErrorShown = message !== undefined && message !== '';
   const hasErrorIcon = errorText !== '' && enumValid !== EnumValid.init;
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        Пароль
-      </label>
-      <div className={message === undefined ? styles.box : `${styles.box} ${styles.boxError}`}>
-        <input
-          ref={input}
-          id={id}
-          className={styles.input}
-          type={obscureText ? 'password' : 'text'}
-          inputMode="numeric"
-          autoComplete="current-password"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          enterKeyHint="done"
-          placeholder="XXXXXX"
-          autoFocus
-          aria-invalid={message !== undefined || undefined}
-          aria-describedby={isErrorShown ? `${id}-error` : undefined}
-        />
-        <span className={styles.suffix}>
+    <FieldFrame
+      id={id}
+      label="Пароль"
+      message={message}
+      messageLines={3}
+      isMessageAlert
+      isError={message !== undefined}
+      suffix={
+        <>
           {hasErrorIcon ? InputDecorationWidgets.getSuffixField(false) : null}
           <button
             type="button"
@@ -71,13 +59,22 @@ export function CommonFieldPassword({
           >
             <AppIcon name={obscureText ? 'visibility_off' : 'visibility'} size={22} />
           </button>
-        </span>
-      </div>
-      {isErrorShown ? (
-        <p id={`${id}-error`} className={`${styles.error} ${styles.errorThreeLines}`} role="alert">
-          {message}
-        </p>
-      ) : null}
-    </div>
+        </>
+      }
+    >
+      <input
+        ref={input}
+        {...fieldInputProps(id, message !== undefined, isErrorShown)}
+        type={obscureText ? 'password' : 'text'}
+        inputMode="numeric"
+        autoComplete="current-password"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        placeholder="XXXXXX"
+        autoFocus
+      />
+    </FieldFrame>
   );
 }

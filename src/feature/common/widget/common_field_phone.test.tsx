@@ -72,6 +72,18 @@ describe('CommonFieldPhone', () => {
     expect(onChanged).toHaveBeenLastCalledWith('(99', '99');
   });
 
+  it('edits where the caret was put: the typed digit stays before it, a backspace over a literal takes a digit', async () => {
+    const { input, onChanged } = renderPhone();
+    await userEvent.type(input, '999123456');
+    await userEvent.type(input, '5', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(input.value).toBe('(599) 912-34-56');
+    expect(input.selectionStart).toBe(2);
+    await userEvent.type(input, '{Backspace}', { initialSelectionStart: 6, initialSelectionEnd: 6 });
+    expect(input.value).toBe('(599) 123-45-6');
+    expect(input.selectionStart).toBe(3);
+    expect(onChanged).toHaveBeenLastCalledWith('(599) 123-45-6', '599123456');
+  });
+
   it('follows the owner’s value without echoing it back', () => {
     const onChanged = vi.fn();
     function Owner() {

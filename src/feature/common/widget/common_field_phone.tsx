@@ -1,18 +1,15 @@
 import { useId, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import type { MaskFormatter } from '../../../core/view/mask_formatter.ts';
-import { phoneMaskFormatter } from '../../../core/view/mask_formatter.ts';
-import { useMaskedInput } from '../../../core/view/use_masked_input.ts';
+import { phoneInputFormatter, phoneMaskFormatter } from '../../../core/view/phone_formatter.ts';
+import { useFormattedInput } from '../../../core/view/use_formatted_input.ts';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context.tsx';
 import type { EnumValid } from '../enum/enum_valid.ts';
+import { FieldFrame, fieldInputProps } from './field_frame.tsx';
 import { InputDecorationWidgets } from './input_decoration_widgets.tsx';
-import styles from './common_field.module.css';
 
 export interface CommonFieldPhoneProps {
   /** The masked text the owner holds ("(999) 123-45-67"); put into the field when it differs. */
   value?: string;
-  /** The phone mask by default. */
-  inputFormatter?: MaskFormatter;
   errorText: string;
   enumValid: EnumValid;
   /** Every edit: the masked text and the ten (or fewer) digits. */
@@ -30,7 +27,6 @@ export interface CommonFieldPhoneProps {
  */
 export function CommonFieldPhone({
   value,
-  inputFormatter = phoneMaskFormatter,
   errorText,
   enumValid,
   onChanged,
@@ -40,50 +36,39 @@ export function CommonFieldPhone({
 }: CommonFieldPhoneProps): ReactNode {
   const texts = useAppLocalizations();
   const id = useId();
-  const input = useMaskedInput(inputFormatter, value, onChanged);
+  const input = useFormattedInput(
+    phoneInputFormatter,
+    value && phoneMaskFormatter.maskText(value),
+    (masked) => onChanged(masked, masked.replace(/[^0-9]/g, '')),
+  );
   const message = enumValid.maybeMapOrNullValue(errorText);
   const isError = message !== undefined;
   const hasMessage = isError && message !== '';
   const caption = label ?? texts.phone_number;
-  // Every keystroke publishes a new message ("Вы ввели 3/10 символов"), while the label and the box around
-  // the input change only with the status: kept as one element, they are skipped as the text is redrawn.
-  const box = useMemo(
+  // Every keystroke publishes a new message ("Вы ввели 3/10 символов"), while the input and the error icon
+  // change only with the status: kept as the same elements, the frame redraws only the message.
+  const field = useMemo(
     () => (
       <>
-        <label className={styles.label} htmlFor={id}>
-          {caption}
-        </label>
-        <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
-          {InputDecorationWidgets.getPrefixPhoneField()}
-          <input
-            ref={input}
-            id={id}
-            className={styles.input}
-            type="tel"
-            inputMode="tel"
-            autoComplete={autoComplete}
-            enterKeyHint="done"
-            placeholder="(XXX) XXXX-XX-XX"
-            autoFocus={isAutofocus}
-            aria-invalid={isError || undefined}
-            aria-describedby={hasMessage ? `${id}-error` : undefined}
-          />
-          {isError ? (
-            <span className={styles.suffix}>{InputDecorationWidgets.getSuffixField(false)}</span>
-          ) : null}
-        </div>
+        {InputDecorationWidgets.getPrefixPhoneField()}
+        <input
+          ref={input}
+          {...fieldInputProps(id, isError, hasMessage)}
+          type="tel"
+          inputMode="tel"
+          autoComplete={autoComplete}
+          enterKeyHint="done"
+          placeholder="(XXX) XXXX-XX-XX"
+          autoFocus={isAutofocus}
+        />
       </>
     ),
-    [caption, id, input, autoComplete, isAutofocus, isError, hasMessage],
+    [id, input, autoComplete, isAutofocus, isError, hasMessage],
   );
+  const suffix = useMemo(() => (isError ? InputDecorationWidgets.getSuffixField(false) : null), [isError]);
   return (
-    <div className={styles.field}>
-      {box}
-      {hasMessage ? (
-        <p id={`${id}-error`} className={styles.error}>
-          {message}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame id={id} label={caption} message={message} isError={isError} suffix={suffix}>
+      {field}
+    </FieldFrame>
   );
 }

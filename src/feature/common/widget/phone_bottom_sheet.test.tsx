@@ -29,13 +29,13 @@ describe('PhoneBottomSheet', () => {
     expect(input.value).toBe('(111) 222-33-44');
   });
 
-  it('starts empty and reports the digits first, the masked text second', async () => {
+  it('starts empty and reports the masked text first, the digits second', async () => {
     const onChanged = vi.fn();
     render(sheet('', onChanged));
     const input = screen.getByLabelText<HTMLInputElement>('Номер телефона');
     expect(input.value).toBe('');
     await userEvent.type(input, '9161');
-    expect(onChanged).toHaveBeenLastCalledWith('9161', '(916) 1');
+    expect(onChanged).toHaveBeenLastCalledWith('(916) 1', '9161');
     expect(screen.getByText('Смена номера телефона')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Изменить' })).toBeInTheDocument();
   });

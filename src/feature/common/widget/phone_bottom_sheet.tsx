@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
-import { phoneMaskFormatter } from '../../../core/view/mask_formatter.ts';
+import { phoneMaskFormatter } from '../../../core/view/phone_formatter.ts';
 import type { EnumValid } from '../enum/enum_valid.ts';
 import { CommonFieldPhone } from './common_field_phone.tsx';
 import { TitleRegistration } from './title_registration.tsx';
@@ -14,8 +14,8 @@ export interface PhoneBottomSheetProps {
   enumValid: EnumValid;
   isLoading: boolean;
   onSubmit: () => unknown;
-  /** Every edit: the digits first, then the masked text. */
-  onChanged: (unmasked: string, masked: string) => void;
+  /** Every edit: the masked text and the ten (or fewer) digits. */
+  onChanged: (masked: string, unmasked: string) => void;
 }
 
 /**
@@ -35,12 +35,7 @@ export function PhoneBottomSheet({
     <div className={styles.sheet}>
       <TitleRegistration title="Смена номера телефона" level={2} />
       <p className={styles.text}>Введите новый номер телефона</p>
-      <CommonFieldPhone
-        value={startText}
-        errorText={errorText}
-        enumValid={enumValid}
-        onChanged={(masked, unmasked) => onChanged(unmasked, masked)}
-      />
+      <CommonFieldPhone value={startText} errorText={errorText} enumValid={enumValid} onChanged={onChanged} />
       <BasicButton text="Изменить" isLoading={isLoading} onPressed={onSubmit} />
     </div>
   );

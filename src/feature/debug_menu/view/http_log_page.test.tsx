@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { HttpLogRecorder } from '../../../core/network/http_log_recorder.ts';
 import type { HttpRequest } from '../../../core/network/http_request.ts';
 import { HttpResponse } from '../../../core/network/http_response.ts';
@@ -44,6 +44,12 @@ function login(recorder: HttpLogRecorder): void {
     ),
   );
 }
+
+// The route loads its page on first use: loaded here, the page's first frame waits on no module transform,
+// however busy the machine is.
+beforeAll(async () => {
+  await import('./http_log_page.tsx');
+});
 
 it('lists a login with its password, tokens and credential headers blanked', async () => {
   const httpLog = new HttpLogRecorder(true);

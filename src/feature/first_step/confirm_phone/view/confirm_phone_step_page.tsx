@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { DebugCubit } from '../../../../core/cubits/debug/debug_cubit.ts';
 import type { WpPreloadingCubit } from '../../../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
@@ -17,7 +17,6 @@ import { SmsLimitMsg } from '../../../common/widget/sms_limit_msg.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { showSignInFailure } from '../../failure_texts.ts';
 import { PhoneRow } from '../../phone_row.tsx';
-import { PhoneSheet } from '../../phone_sheet.tsx';
 import { ConfirmPhoneCubit } from '../cubit/confirm_phone_cubit.ts';
 import type { ConfirmPhoneServices } from '../cubit/confirm_phone_cubit.ts';
 import { consentHtml } from '../../../common/widget/consent_html.ts';
@@ -81,13 +80,12 @@ function ConfirmPhoneStepView({
   consentHtml: string;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const [isSheetOpen, setSheetOpen] = useState(false);
   return (
     <div className={frame.body}>
       <PhoneChangedAlert cubit={cubit} />
       <TitleRegistration title="Введите код из смс" />
       <p className={frame.text}>{texts.we_sent_sms_code}</p>
-      <PhoneRowOfPage cubit={cubit} onEdit={() => setSheetOpen(true)} />
+      <PhoneRow cubit={cubit} isLoading={isSending} validate={() => cubit.isValid()} />
       <p className={frame.text}>{texts.please_enter_code}</p>
       <FieldSms cubit={cubit} />
       <LimitParts cubit={cubit} />
@@ -96,7 +94,6 @@ function ConfirmPhoneStepView({
         СМС. Также он является логином в личном кабинете
       </p>
       <HyperlinkTextWidget html={consentHtml} />
-      <PhoneSheetOfPage cubit={cubit} isOpen={isSheetOpen} onClose={() => setSheetOpen(false)} />
     </div>
   );
 }
@@ -114,11 +111,6 @@ function PhoneChangedAlert({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
   );
 }
 
-function PhoneRowOfPage({ cubit, onEdit }: { cubit: ConfirmPhoneCubit; onEdit: () => void }): ReactNode {
-  const phoneFormat = useCubitSelect(cubit, (state) => state.phoneFormat);
-  return <PhoneRow phoneFormat={phoneFormat} onEdit={onEdit} />;
-}
-
 function LimitParts({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
   const isLimitSms = useCubitSelect(cubit, (state) => state.isLimitSms);
   return isLimitSms ? (
@@ -128,26 +120,4 @@ function LimitParts({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
   );
 }
 
-function PhoneSheetOfPage({
-  cubit,
-  isOpen,
-  onClose,
-}: {
-  cubit: ConfirmPhoneCubit;
-  isOpen: boolean;
-  onClose: () => void;
-}): ReactNode {
-  const phoneValid = useCubitSelect(cubit, (state) => state.phoneValid);
-  const isLoading = useCubitSelect(cubit, (state) => state.isLoadBtn);
-  return (
-    <PhoneSheet
-      isOpen={isOpen}
-      onClose={onClose}
-      phoneValid={phoneValid}
-      isLoading={isLoading}
-      onChanged={(masked, digits) => cubit.changePhone(masked, digits)}
-      validate={() => cubit.isValid()}
-      send={() => cubit.updatePhone()}
-    />
-  );
-}
+const isSending = (state: ConfirmPhoneCubit['state']) => state.isLoadBtn;

@@ -4,8 +4,8 @@ import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { MaskFormatter } from '../../../../core/view/mask_formatter.ts';
 import { useMaskedInput } from '../../../../core/view/use_masked_input.ts';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context.tsx';
+import { FieldFrame, fieldInputProps } from '../../../common/widget/field_frame.tsx';
 import type { ConfirmPhoneCubit } from '../cubit/confirm_phone_cubit.ts';
-import styles from '../../../common/widget/common_field.module.css';
 
 const smsMask = new MaskFormatter('####');
 
@@ -18,30 +18,17 @@ export function FieldSms({ cubit }: { cubit: ConfirmPhoneCubit }): ReactNode {
   const message = smsValid.enumValid.maybeMapOrNullValue(smsValid.error);
   const isError = message !== undefined && message !== '';
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {texts.code_from_sms}
-      </label>
-      <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
-        <input
-          ref={input}
-          id={id}
-          className={styles.input}
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          enterKeyHint="done"
-          placeholder="XXXX"
-          disabled={smsValid.isLoadCheckCode}
-          aria-invalid={isError || undefined}
-          aria-describedby={isError ? `${id}-error` : undefined}
-        />
-      </div>
-      {isError ? (
-        <p id={`${id}-error`} className={styles.error} role="alert">
-          {message}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame id={id} label={texts.code_from_sms} message={message} isMessageAlert isError={isError}>
+      <input
+        ref={input}
+        {...fieldInputProps(id, isError, isError)}
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        placeholder="XXXX"
+        disabled={smsValid.isLoadCheckCode}
+      />
+    </FieldFrame>
   );
 }

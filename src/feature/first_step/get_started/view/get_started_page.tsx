@@ -6,7 +6,7 @@ import { useServices } from '../../../../base/services/services_context.tsx';
 import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
-import { phoneMaskFormatter } from '../../../../core/view/mask_formatter.ts';
+import { phoneMaskFormatter } from '../../../../core/view/phone_formatter.ts';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { showSignInFailure } from '../../failure_texts.ts';
 import { FieldPassword } from '../../field_password.tsx';

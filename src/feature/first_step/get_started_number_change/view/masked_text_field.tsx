@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { MaskFormatter } from '../../../../core/view/mask_formatter.ts';
 import { useMaskedInput } from '../../../../core/view/use_masked_input.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
+import { FieldFrame, fieldInputProps } from '../../../common/widget/field_frame.tsx';
 import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
-import styles from '../../../common/widget/common_field.module.css';
 
 export interface MaskedTextFieldProps {
   label: string;
@@ -48,32 +48,24 @@ export function MaskedTextField({
         ? InputDecorationWidgets.getSuffixField(!isError)
         : null;
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
-      </label>
-      <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
-        <input
-          ref={input}
-          id={id}
-          className={styles.input}
-          type="text"
-          inputMode="numeric"
-          autoComplete="off"
-          enterKeyHint="next"
-          placeholder={hint}
-          aria-invalid={isError || undefined}
-          aria-describedby={isErrorShown ? `${id}-error` : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-        {suffix === null ? null : <span className={styles.suffix}>{suffix}</span>}
-      </div>
-      {isErrorShown ? (
-        <p id={`${id}-error`} className={styles.error}>
-          {errorText}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame
+      id={id}
+      label={label}
+      message={isErrorShown ? errorText : null}
+      isError={isError}
+      suffix={suffix}
+    >
+      <input
+        ref={input}
+        {...fieldInputProps(id, isError, isErrorShown)}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        enterKeyHint="next"
+        placeholder={hint}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </FieldFrame>
   );
 }

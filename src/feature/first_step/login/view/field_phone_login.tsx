@@ -5,9 +5,10 @@ import type { LoginCubit } from '../cubit/login_cubit.ts';
 
 /** The phone field of the phone entry; it starts empty every time (the stored number is not read). */
 export function FieldPhoneLogin({ cubit }: { cubit: LoginCubit }): ReactNode {
-  // The message and the status, not the record: a keystroke that keeps them redraws nothing here.
-  const error = useCubitSelect(cubit, (state) => state.phoneValid.error);
-  const enumValid = useCubitSelect(cubit, (state) => state.phoneValid.enumValid);
+  // The message and the status, not the record: a keystroke that keeps them redraws nothing here. The
+  // selectors stay the same functions, so a redraw does not make the store subscriptions check themselves.
+  const error = useCubitSelect(cubit, errorOf);
+  const enumValid = useCubitSelect(cubit, enumValidOf);
   return (
     <CommonFieldPhone
       errorText={error}
@@ -17,3 +18,6 @@ export function FieldPhoneLogin({ cubit }: { cubit: LoginCubit }): ReactNode {
     />
   );
 }
+
+const errorOf = (state: LoginCubit['state']) => state.phoneValid.error;
+const enumValidOf = (state: LoginCubit['state']) => state.phoneValid.enumValid;

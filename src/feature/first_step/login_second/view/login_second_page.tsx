@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { usePageHolder } from '../../../../core/state/page_holder.tsx';
@@ -10,7 +9,6 @@ import { TitleRegistration } from '../../../common/widget/title_registration.tsx
 import { showSignInFailure } from '../../failure_texts.ts';
 import { FieldPassword } from '../../field_password.tsx';
 import { PhoneRow } from '../../phone_row.tsx';
-import { PhoneSheet } from '../../phone_sheet.tsx';
 import { SignInFrame } from '../../sign_in_frame.tsx';
 import frame from '../../sign_in_page.module.css';
 import { ChangeNumberHint, ForgotPasswordButton, RegisterRow } from '../../sign_in_links.tsx';
@@ -45,20 +43,18 @@ export function LoginSecondPage(): ReactNode {
 }
 
 function LoginSecondView({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
-  const [isSheetOpen, setSheetOpen] = useState(false);
   return (
     <div className={frame.body}>
       <PhoneChangedAlert cubit={cubit} />
       <TitleRegistration title="Вход в личный кабинет" />
       <p className={frame.text}>Пароль был ранее выслан на номер</p>
-      <PhoneRowOfPage cubit={cubit} onEdit={() => setSheetOpen(true)} />
+      <PhoneRow cubit={cubit} isLoading={isSending} validate={() => cubit.isValidPhone()} />
       <p className={frame.text}>Пожалуйста, введите пароль ниже</p>
       <PasswordField cubit={cubit} />
       <ForgotPasswordButton onPressed={() => cubit.goForgotPassword()} />
       <SignInButton cubit={cubit} />
       <RegisterRow onRegister={() => cubit.goLogin()} />
       <ChangeNumberHint onChangeNumber={() => cubit.goChangeNumber()} />
-      <PhoneSheetOfPage cubit={cubit} isOpen={isSheetOpen} onClose={() => setSheetOpen(false)} />
     </div>
   );
 }
@@ -74,11 +70,6 @@ function PhoneChangedAlert({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
       onClose={() => cubit.closeMsgPhoneChange()}
     />
   );
-}
-
-function PhoneRowOfPage({ cubit, onEdit }: { cubit: LoginSecondCubit; onEdit: () => void }): ReactNode {
-  const phoneFormat = useCubitSelect(cubit, (state) => state.phoneFormat);
-  return <PhoneRow phoneFormat={phoneFormat} onEdit={onEdit} />;
 }
 
 function PasswordField({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
@@ -99,26 +90,4 @@ function SignInButton({ cubit }: { cubit: LoginSecondCubit }): ReactNode {
   );
 }
 
-function PhoneSheetOfPage({
-  cubit,
-  isOpen,
-  onClose,
-}: {
-  cubit: LoginSecondCubit;
-  isOpen: boolean;
-  onClose: () => void;
-}): ReactNode {
-  const phoneValid = useCubitSelect(cubit, (state) => state.phoneValid);
-  const isLoading = useCubitSelect(cubit, (state) => state.isLoadBtnChangeNumber);
-  return (
-    <PhoneSheet
-      isOpen={isOpen}
-      onClose={onClose}
-      phoneValid={phoneValid}
-      isLoading={isLoading}
-      onChanged={(masked, digits) => cubit.changePhone(masked, digits)}
-      validate={() => cubit.isValidPhone()}
-      send={() => cubit.updatePhone()}
-    />
-  );
-}
+const isSending = (state: LoginSecondCubit['state']) => state.isLoadBtnChangeNumber;

@@ -9,7 +9,7 @@ import { AlertType } from '../../../../core/view/alert_type.ts';
 import { AppAlert } from '../../../../core/view/app_alert.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { useCoreViewServices } from '../../../../core/view/core_view_services.tsx';
-import { phoneMaskFormatter } from '../../../../core/view/mask_formatter.ts';
+import { phoneMaskFormatter } from '../../../../core/view/phone_formatter.ts';
 import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx';
 import { TitleRegistration } from '../../../common/widget/title_registration.tsx';
 import { showSignInFailure } from '../../failure_texts.ts';

@@ -10,7 +10,7 @@ import { CommonFieldPhone } from '../../../common/widget/common_field_phone.tsx'
 import { StepProgressOf } from '../../step_frame/step_progress.ts';
 import { showStepNotice } from '../../step_frame/view/show_step_notice.ts';
 import { QuestionnaireStepFrame } from '../../step_frame/view/questionnaire_step_frame.tsx';
-import { StepFieldBox } from '../../step_frame/view/step_field_box.tsx';
+import { FieldFrame } from '../../../common/widget/field_frame.tsx';
 import { AdditionalInfoCubit } from '../cubit/additional_info_cubit.ts';
 import type { AdditionalInfoServices } from '../cubit/additional_info_cubit.ts';
 import type { AdditionalInfoState } from '../cubit/additional_info_state.ts';
@@ -89,9 +89,9 @@ function AdditionalInfoView(): ReactNode {
 function InertField({ label }: { label: string }): ReactNode {
   const id = useId();
   return (
-    <StepFieldBox id={id} label={label} message={null} isError={false}>
+    <FieldFrame id={id} label={label} isError={false}>
       <input id={id} className={styles.plainInput} type="text" />
-    </StepFieldBox>
+    </FieldFrame>
   );
 }
 

@@ -4,8 +4,8 @@ import { FormatterFio } from '../../../../core/utils/formatter_common.ts';
 import { useFormattedInput } from '../../../../core/view/use_formatted_input.ts';
 import type { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { EnumValid as Status } from '../../../common/enum/enum_valid.ts';
+import { FieldFrame, fieldInputProps } from '../../../common/widget/field_frame.tsx';
 import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
-import styles from '../../../common/widget/common_field.module.css';
 import { focusNextField } from '../../step_frame/view/focus_next_field.ts';
 import { SuggestionList } from '../../../common/widget/suggestion_list.tsx';
 import { useSuggestions } from '../../step_frame/view/use_suggestions.ts';
@@ -66,45 +66,40 @@ export function FieldFio({
   else if (enumValid === Status.error) suffix = InputDecorationWidgets.getSuffixField(false);
 
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
-      </label>
-      <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
-        <input
-          ref={input}
-          id={id}
-          className={styles.input}
-          type="text"
-          autoComplete={autoComplete}
-          autoCapitalize="words"
-          enterKeyHint="next"
-          aria-invalid={isError || undefined}
-          aria-describedby={isError ? `${id}-error` : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            setFocused(false);
-            suggestions.close();
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            focusNextField(event.currentTarget);
-          }}
-        />
-        {suffix === null ? null : <span className={styles.suffix}>{suffix}</span>}
-      </div>
-      {isFocused ? (
-        <SuggestionList
-          lines={suggestions.items.map((item, i) => ({ key: `${i}:${item}`, title: item }))}
-          onChoose={choose}
-        />
-      ) : null}
-      {isError ? (
-        <p id={`${id}-error`} className={`${styles.error} ${styles.errorThreeLines}`}>
-          {message}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame
+      id={id}
+      label={label}
+      message={isError ? message : null}
+      messageLines={3}
+      isError={isError}
+      suffix={suffix}
+      below={
+        isFocused ? (
+          <SuggestionList
+            lines={suggestions.items.map((item, i) => ({ key: `${i}:${item}`, title: item }))}
+            onChoose={choose}
+          />
+        ) : null
+      }
+    >
+      <input
+        ref={input}
+        {...fieldInputProps(id, isError, isError)}
+        type="text"
+        autoComplete={autoComplete}
+        autoCapitalize="words"
+        enterKeyHint="next"
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          suggestions.close();
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          focusNextField(event.currentTarget);
+        }}
+      />
+    </FieldFrame>
   );
 }

@@ -4,9 +4,8 @@ import type { MaskFormatter } from '../../../../core/view/mask_formatter.ts';
 import { useMaskedInput } from '../../../../core/view/use_masked_input.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
-import common from '../../../common/widget/common_field.module.css';
 import { focusNextField } from './focus_next_field.ts';
-import { StepFieldBox } from './step_field_box.tsx';
+import { FieldFrame, fieldInputProps } from '../../../common/widget/field_frame.tsx';
 
 /** Which end icons a masked field shows. */
 export type MaskedFieldIcons =
@@ -72,10 +71,11 @@ export function MaskedStepField({
     state = InputDecorationWidgets.getSuffixField(true);
 
   return (
-    <StepFieldBox
+    <FieldFrame
       id={id}
       label={label}
       message={message}
+      messageLines={5}
       isError={isError}
       suffix={
         state === null && trailing === undefined ? null : (
@@ -89,15 +89,12 @@ export function MaskedStepField({
     >
       <input
         ref={input}
-        id={id}
-        className={common.input}
+        {...fieldInputProps(id, isError, Boolean(message))}
         type="text"
         inputMode="numeric"
         autoComplete="off"
         enterKeyHint={enterKeyHint}
         placeholder={hint}
-        aria-invalid={isError || undefined}
-        aria-describedby={message ? `${id}-error` : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
@@ -109,6 +106,6 @@ export function MaskedStepField({
           focusNextField(event.currentTarget);
         }}
       />
-    </StepFieldBox>
+    </FieldFrame>
   );
 }

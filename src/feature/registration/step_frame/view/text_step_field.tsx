@@ -5,7 +5,7 @@ import type { TextInputFormatter } from '../../../../core/view/use_formatted_inp
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { InputDecorationWidgets } from '../../../common/widget/input_decoration_widgets.tsx';
 import { focusNextField } from './focus_next_field.ts';
-import { StepFieldBox } from './step_field_box.tsx';
+import { FieldFrame, fieldInputProps } from '../../../common/widget/field_frame.tsx';
 import styles from './step_field_box.module.css';
 
 export interface TextStepFieldProps {
@@ -59,25 +59,23 @@ export function TextStepField({
     suffix = InputDecorationWidgets.getSuffixField(true);
 
   return (
-    <StepFieldBox
+    <FieldFrame
       id={id}
       label={label}
       message={message}
-      messageLines={messageLines}
+      messageLines={messageLines ?? 5}
       isError={isError}
       suffix={suffix}
       below={below?.(isFocused)}
     >
       <textarea
         ref={input}
-        id={id}
+        {...fieldInputProps(id, isError, isError)}
         className={styles.multiline}
         rows={1}
         autoComplete="off"
         enterKeyHint="next"
         placeholder={hint}
-        aria-invalid={isError || undefined}
-        aria-describedby={isError ? `${id}-error` : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
@@ -89,6 +87,6 @@ export function TextStepField({
           focusNextField(event.currentTarget);
         }}
       />
-    </StepFieldBox>
+    </FieldFrame>
   );
 }

@@ -5,11 +5,11 @@ import { passwordMaskFormatter } from '../../../../../core/view/mask_formatter.t
 import { useMaskedInput } from '../../../../../core/view/use_masked_input.ts';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_context.tsx';
+import { FieldFrame, fieldInputProps } from '../../../../common/widget/field_frame.tsx';
 import { InputDecorationWidgets } from '../../../../common/widget/input_decoration_widgets.tsx';
 import { ValidSmsError } from '../model/valid_sms.ts';
 import type { ValidSms } from '../model/valid_sms.ts';
 import { signingContext } from './signing_context.ts';
-import styles from '../../../../common/widget/common_field.module.css';
 
 /** The code input's message for an error of the code. */
 export function smsErrorText(error: ValidSmsError | null, texts: AppLocalizations): string {
@@ -51,32 +51,23 @@ export function FieldSms(): ReactNode {
   const message = validSms.isUntouched ? '' : smsCodeMessage(validSms, texts);
   const isError = message !== '';
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        {texts.code_from_sms}
-      </label>
-      <div className={isError ? `${styles.box} ${styles.boxError}` : styles.box}>
-        <input
-          ref={input}
-          id={id}
-          className={styles.input}
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          enterKeyHint="done"
-          placeholder="XXXXXX"
-          aria-invalid={isError || undefined}
-          aria-describedby={isError ? `${id}-error` : undefined}
-        />
-        {isError ? (
-          <span className={styles.suffix}>{InputDecorationWidgets.getSuffixField(false)}</span>
-        ) : null}
-      </div>
-      {isError ? (
-        <p id={`${id}-error`} className={styles.error} role="alert">
-          {message}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame
+      id={id}
+      label={texts.code_from_sms}
+      message={message}
+      isMessageAlert
+      isError={isError}
+      suffix={isError ? InputDecorationWidgets.getSuffixField(false) : null}
+    >
+      <input
+        ref={input}
+        {...fieldInputProps(id, isError, isError)}
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        placeholder="XXXXXX"
+      />
+    </FieldFrame>
   );
 }

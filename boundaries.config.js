@@ -90,7 +90,8 @@ const modelZones = [
 /**
  * Each feature is a zone of its own: it reaches another feature only through what the route table hands
  * over (a state holder as an extra), never by importing its files. The shared kit in feature/common, the
- * document addresses in feature/urls and the record and enum leaves are open to all.
+ * calculator and the card list that other pages place, the document addresses in feature/urls and the
+ * record and enum leaves are open to all.
  */
 function featureZones(root) {
   let names = [];
@@ -108,6 +109,10 @@ function featureZones(root) {
       ...new Set([
         `./src/feature/${feature}/**`,
         './src/feature/common/**',
+        // The calculator and the card list are placed inside other features' pages (the questionnaire, the
+        // dashboard's tabs, the repeat loan), so their pages and holders are open to every feature.
+        './src/feature/calculator/**',
+        './src/feature/cards/**',
         // The lender's document addresses, which every page that shows a document reads.
         './src/feature/urls/**',
         './src/feature/**/model/**',

@@ -22,7 +22,7 @@ type CardHolderRoute = typeof Routes.bankCardPhotoUpload;
 
 /** The photo page of the cards tab, under the tab and under the loan tab's cards page alike. */
 const bankCardPhotoPage = lazyPage<CardHolderRoute, { cubit: RouteHolders['card'] }>(
-  () => import('../../feature/common/cards/view/bank_card_photo_page.tsx').then((m) => m.BankCardPhotoPage),
+  () => import('../../feature/cards/view/bank_card_photo_page.tsx').then((m) => m.BankCardPhotoPage),
   (cubit) => ({ cubit }),
 );
 

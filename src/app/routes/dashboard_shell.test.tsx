@@ -16,7 +16,7 @@ import { MemoryAppLifecycle } from '../../platform/memory/memory_app_lifecycle.t
 import { MemoryPushMessaging } from '../../platform/memory/memory_push_messaging.ts';
 import { DashboardShell } from './dashboard_shell.tsx';
 import { DASHBOARD_SHELL, Routes } from '../../base/routes/routes.ts';
-import { fakeStoreAccess } from '../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../core/storage/store_access_test_support.ts';
 
 function TabPage({ name }: { name: string }): ReactNode {
   return (

@@ -57,7 +57,7 @@ export const questionnairePages: readonly RoutePage[] = [
     Routes.calculator,
     async () => {
       const [{ CalculatorPage }, { Urls }] = await Promise.all([
-        import('../../feature/common/calculator/view/calculator_page.tsx'),
+        import('../../feature/calculator/view/calculator_page.tsx'),
         import('../../feature/urls/urls.ts'),
       ]);
       return function RegistrationCalculator(): ReactNode {
@@ -69,9 +69,7 @@ export const questionnairePages: readonly RoutePage[] = [
   page(
     Routes.calculatorChange,
     () =>
-      import('../../feature/common/calculator/view/calculator_change_page.tsx').then(
-        (m) => m.CalculatorChangePage,
-      ),
+      import('../../feature/calculator/view/calculator_change_page.tsx').then((m) => m.CalculatorChangePage),
     (holder) => ({ holder: holder ?? null }),
   ),
   page(
@@ -98,12 +96,12 @@ export const questionnairePages: readonly RoutePage[] = [
   // The card sub-pages get the opener's card holder.
   page(
     Routes.addCard,
-    () => import('../../feature/common/cards/view/add_card_web_view.tsx').then((m) => m.AddCardWebView),
+    () => import('../../feature/cards/view/add_card_web_view.tsx').then((m) => m.AddCardWebView),
     (cubit) => ({ cubit }),
   ),
   page(
     Routes.cardAddPhoto,
-    () => import('../../feature/common/cards/view/card_add_photo.tsx').then((m) => m.CardAddPhoto),
+    () => import('../../feature/cards/view/card_add_photo.tsx').then((m) => m.CardAddPhoto),
     (cubit) => ({ cubit }),
   ),
 ];

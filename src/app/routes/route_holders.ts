@@ -1,4 +1,4 @@
-import type { CardCubit } from '../../feature/common/cards/cubit/card_cubit.ts';
+import type { CardCubit } from '../../feature/cards/cubit/card_cubit.ts';
 import type { ExtensionLoanCubit } from '../../feature/dashboard/pages/active_credit/cubit/extension_loan_cubit.ts';
 import type { RepaymentCubit } from '../../feature/dashboard/pages/active_credit/cubit/repayment_cubit.ts';
 import type { SigningContractCubit } from '../../feature/dashboard/pages/signing_contract/cubit/signing_contract_cubit.ts';

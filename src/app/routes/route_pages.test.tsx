@@ -11,7 +11,7 @@ vi.mock('../../core/view/pdf_page.tsx', () => ({ PdfPage: shown }));
 vi.mock('../../feature/first_step/set_pin/view/set_pin_page.tsx', () => ({ SetPinPage: shown }));
 vi.mock('../../feature/technical_work/view/update_hard_app_page.tsx', () => ({ UpdateHardAppPage: shown }));
 vi.mock('../../feature/dashboard/bank_cards_tab/bank_cards_page.tsx', () => ({ BankCardsPage: shown }));
-vi.mock('../../feature/common/calculator/view/calculator_change_page.tsx', () => ({
+vi.mock('../../feature/calculator/view/calculator_change_page.tsx', () => ({
   CalculatorChangePage: ({ holder }: { holder: unknown }) =>
     shown({ holder: holder === step ? 'step' : holder }),
 }));

@@ -5,7 +5,7 @@ import { DEVELOPER_TOOLS_ENABLED } from '../../core/cubits/debug/developer_tools
 import { DebugMenuRoute } from '../../feature/debug_menu/debug_menu_route.tsx';
 import { HttpLogRoute } from '../../feature/debug_menu/http_log_route.tsx';
 import { SplashPage } from '../../feature/splash/view/splash_page.tsx';
-import { DeviceRoute } from '../../feature/test_page/device_route.tsx';
+import { DeviceRoute } from '../../feature/device_profile/device_route.tsx';
 import { TestCrashlyticsRoute } from '../../feature/test_page/test_crashlytics_route.tsx';
 import { routeDefinition } from '../../navigation/route_definition.ts';
 import type {

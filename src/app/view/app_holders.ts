@@ -2,7 +2,7 @@ import { DebugCubit } from '../../core/cubits/debug/debug_cubit.ts';
 import { InternetCubit } from '../../core/cubits/internet/internet_cubit.ts';
 import { RemoteConfigCubit } from '../../core/cubits/remote_config/remote_config_cubit.ts';
 import { WpPreloadingCubit } from '../../core/cubits/wp_preloading/wp_preloading_cubit.ts';
-import type { DeviceInfoCubit } from '../../feature/test_page/device_info/cubit/device_info_cubit.ts';
+import type { DeviceInfoCubit } from '../../feature/device_profile/cubit/device_info_cubit.ts';
 import { processDeviceData } from '../../core/device/process_device_data.ts';
 import { logger } from '../../core/log/logger.ts';
 import type { AppServices } from '../../base/services/app_services.ts';
@@ -69,7 +69,7 @@ export class AppHolders {
         },
       };
       this.deviceInfo = Promise.all([
-        import('../../feature/test_page/device_info/cubit/device_info_cubit.ts'),
+        import('../../feature/device_profile/cubit/device_info_cubit.ts'),
         // The collector its gathering uses is fetched alongside rather than after it (a failure is the
         // gathering's own to meet).
         processDeviceData.get().catch(() => null),

@@ -1,5 +1,5 @@
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
-import type { RepeatedClientCards } from '../../feature/common/cards/model/repeated_client_cards.ts';
+import type { RepeatedClientCards } from '../../feature/cards/model/repeated_client_cards.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';
 import type { Route } from '../../navigation/route_definition.ts';
 import type { CalculatorChangeHolder, RouteHolders } from './route_extras.ts';

@@ -7,7 +7,7 @@ import type { HttpLogRecorder } from '../../core/network/http_log_recorder.ts';
 import type { JsonMap } from '../../core/record/wire_json.ts';
 import type { StateSource } from '../../core/state/hooks.ts';
 import type { AppStorage } from '../../core/storage/app_storage.ts';
-import type { DeviceInfoState } from '../../feature/test_page/device_info/model/device_info_state.ts';
+import type { DeviceInfoState } from '../../feature/device_profile/model/device_info_state.ts';
 import type { StackNavigator } from '../../navigation/stack_navigator.ts';
 import type { CrashReporter } from '../../platform/crash_reporter.ts';
 import type { ProcessExit } from '../../platform/process_exit.ts';

@@ -4,7 +4,7 @@ import { ApiUserLoan } from '../../api/model/api_user_loan.ts';
 import { AuthInfoModel } from '../../api/model/auth_info_model.ts';
 import { DocumentsAll } from '../../api/model/documents_all.ts';
 import { UserInfo } from '../../api/model/user_info.ts';
-import { DeviceInfoState } from '../../feature/test_page/device_info/model/device_info_state.ts';
+import { DeviceInfoState } from '../../feature/device_profile/model/device_info_state.ts';
 import { DebugState } from '../cubits/debug/debug_state.ts';
 import { RemoteConfigState } from '../cubits/remote_config/remote_config_state.ts';
 import { logger } from '../log/logger.ts';

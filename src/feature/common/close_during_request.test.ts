@@ -10,9 +10,9 @@ import { MemoryCameraPermission } from '../../platform/memory/memory_camera_perm
 import { MemoryCrashReporter } from '../../platform/memory/memory_crash_reporter.ts';
 import { MemoryPreferencesStore } from '../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../platform/memory/memory_secure_store.ts';
-import { CardCubit } from './cards/cubit/card_cubit.ts';
-import { CalculatorCubit } from './calculator/cubit/calculator_cubit.ts';
-import { CalculatorState } from './calculator/cubit/calculator_state.ts';
+import { CardCubit } from '../cards/cubit/card_cubit.ts';
+import { CalculatorCubit } from '../calculator/cubit/calculator_cubit.ts';
+import { CalculatorState } from '../calculator/cubit/calculator_state.ts';
 import { PromocodeCubit } from './promocode/cubit/promocode_cubit.ts';
 import { storeKeys } from '../../core/storage/store_keys.ts';
 

@@ -13,7 +13,7 @@ vi.stubEnv('VITE_STAGING', '');
 vi.resetModules();
 const { DebugCubit } = await import('../../core/cubits/debug/debug_cubit.ts');
 const { DEVELOPER_TOOLS_ENABLED } = await import('../../core/cubits/debug/developer_tools_flag.ts');
-const { DeviceRoute } = await import('../test_page/device_route.tsx');
+const { DeviceRoute } = await import('../device_profile/device_route.tsx');
 const { TestCrashlyticsRoute } = await import('../test_page/test_crashlytics_route.tsx');
 const { DebugMenuRoute } = await import('./debug_menu_route.tsx');
 const { HttpLogRoute } = await import('./http_log_route.tsx');

@@ -7,9 +7,9 @@ import { testScope } from '../../../base/services/app_scope_test_support.ts';
 import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
 import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
-import type { RepeatedClientCards } from '../../common/cards/model/repeated_client_cards.ts';
+import type { RepeatedClientCards } from '../../cards/model/repeated_client_cards.ts';
 import { BankCardsPage } from './bank_cards_page.tsx';
-import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_test_support.ts';
 
 const DEFAULT = '427638******4455';
 const OTHER = '220070******0481';

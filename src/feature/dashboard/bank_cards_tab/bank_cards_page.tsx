@@ -10,14 +10,14 @@ import { PartLoad } from '../../../core/view/part_load.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../core/view/default_app_bar.tsx';
-import { cardTileTap, isCardChangeBlocked } from '../../common/cards/cubit/card_cubit.ts';
-import type { CardCubit } from '../../common/cards/cubit/card_cubit.ts';
-import type { RepeatedClientCards } from '../../common/cards/model/repeated_client_cards.ts';
-import { CardContextProvider, useCardCubit } from '../../common/cards/view/card_context_provider.tsx';
-import { CardIcon } from '../../common/cards/view/card_icons.tsx';
-import { CardPageLoad } from '../../common/cards/view/card_page_load.tsx';
-import { createCardCubit } from '../../common/cards/view/card_services.ts';
-import type { CardServices } from '../../common/cards/view/card_services.ts';
+import { cardTileTap, isCardChangeBlocked } from '../../cards/cubit/card_cubit.ts';
+import type { CardCubit } from '../../cards/cubit/card_cubit.ts';
+import type { RepeatedClientCards } from '../../cards/model/repeated_client_cards.ts';
+import { CardContextProvider, useCardCubit } from '../../cards/view/card_context_provider.tsx';
+import { CardIcon } from '../../cards/view/card_icons.tsx';
+import { CardPageLoad } from '../../cards/view/card_page_load.tsx';
+import { createCardCubit } from '../../cards/view/card_services.ts';
+import type { CardServices } from '../../cards/view/card_services.ts';
 import { RepeatedClientCubit } from '../pages/repeated_client/cubit/repeated_client_cubit.ts';
 import type {
   RepeatedClientApi,

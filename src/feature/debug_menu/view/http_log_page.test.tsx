@@ -63,10 +63,13 @@ it('lists a login with its password, tokens and credential headers blanked', asy
       <StackNavigatorView navigator={navigator} />
     </ServicesProvider>,
   );
-  await screen.findByText('Http log', { selector: 'h1' });
+  // A busy machine may take its time to show the page: the wait ends on the page, not on a clock.
+  await screen.findByText('Http log', { selector: 'h1' }, { timeout: 10_000 });
   act(() => login(httpLog));
 
-  await userEvent.click(await screen.findByRole('button', { name: /POST.*token\/get/ }));
+  // The log redraws within the act: the entry is there at once, no polling (whose one-second limit a role
+  // query over the page can outlast on a loaded machine).
+  await userEvent.click(screen.getByRole('button', { name: /POST.*token\/get/ }));
   const page = document.body.textContent ?? '';
   expect(page).toContain('79991234567');
   expect(page).toContain('mob_step_1_phone_old');

@@ -4,7 +4,7 @@ import { SendDate } from '../../../api/model/send_date.ts';
 import type { PushPermission } from '../../../platform/push_messaging.ts';
 import { HISTORY_REFRESH_MS, HistoryNotificationCubit } from './history_notification_cubit.ts';
 import type { HistoryNotificationData, HistoryNotificationState } from './history_notification_state.ts';
-import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_test_support.ts';
 
 function message(
   id: number | null,

@@ -10,7 +10,7 @@ import { MemoryPushMessaging } from '../../../platform/memory/memory_push_messag
 import { HistoryNotificationCubit } from '../cubit/history_notification_cubit.ts';
 import { HistoryNotificationContext } from './history_notification_context.ts';
 import { HistoryNotificationPage } from './history_notification_page.tsx';
-import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_test_support.ts';
 
 function renderPage(options: { permission: 'granted' | 'denied' | 'permanentlyDenied'; fails?: boolean }) {
   const push = new MemoryPushMessaging({ permission: options.permission });

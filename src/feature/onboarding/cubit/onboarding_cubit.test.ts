@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OnboardingCubit } from './onboarding_cubit.ts';
-import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_test_support.ts';
 
 describe('OnboardingCubit.complectOnboarding', () => {
   it('stores the onboarding as completed before the first start', async () => {

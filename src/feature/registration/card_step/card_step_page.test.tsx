@@ -7,7 +7,7 @@ import { renderInKit } from '../../../core/view/kit_test_support.tsx';
 import { testScope } from '../../../base/services/app_scope_test_support.ts';
 import { MemoryCameraPermission } from '../../../platform/memory/memory_camera_permission.ts';
 import { CardStepPage } from './card_step_page.tsx';
-import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_test_support.ts';
 
 const CARD = '427638******4455';
 

@@ -8,21 +8,21 @@ import { AppbarDocMenu } from '../../../core/view/appbar_doc_menu.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { IgnorePopView } from '../../../core/view/ignore_pop_view.tsx';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context.tsx';
-import { useAddCardFailureSnack } from '../../common/cards/view/add_card_failure_snack.ts';
-import { AddCardTile } from '../../common/cards/view/add_card_tile.tsx';
-import { CardAddProblemMsg } from '../../common/cards/view/card_add_problem_msg.tsx';
-import { CardContextProvider, useCardCubit } from '../../common/cards/view/card_context_provider.tsx';
-import { CardPageLoad } from '../../common/cards/view/card_page_load.tsx';
-import { CardIcon, CardSchemeLogos } from '../../common/cards/view/card_icons.tsx';
+import { useAddCardFailureSnack } from '../../cards/view/add_card_failure_snack.ts';
+import { AddCardTile } from '../../cards/view/add_card_tile.tsx';
+import { CardAddProblemMsg } from '../../cards/view/card_add_problem_msg.tsx';
+import { CardContextProvider, useCardCubit } from '../../cards/view/card_context_provider.tsx';
+import { CardPageLoad } from '../../cards/view/card_page_load.tsx';
+import { CardIcon, CardSchemeLogos } from '../../cards/view/card_icons.tsx';
 import {
   CameraAlert,
   CardPhotoPreview,
   MsgErrorValid,
   useCardPhotoPicker,
-} from '../../common/cards/view/card_photo_views.tsx';
-import { createCardCubit } from '../../common/cards/view/card_services.ts';
-import type { CardServices } from '../../common/cards/view/card_services.ts';
-import { DropdownCard } from '../../common/cards/view/dropdown_card.tsx';
+} from '../../cards/view/card_photo_views.tsx';
+import { createCardCubit } from '../../cards/view/card_services.ts';
+import type { CardServices } from '../../cards/view/card_services.ts';
+import { DropdownCard } from '../../cards/view/dropdown_card.tsx';
 import { IconProgress } from '../../common/widget/icon_progress.ts';
 import { ItemLoadPhotoCard } from '../../common/widget/item_load_photo_card.tsx';
 import { ProgressBar } from '../../common/widget/progress_bar.tsx';

@@ -5,7 +5,7 @@ import { parseJson } from '../../../core/record/wire_json.ts';
 import { CONNECTION_FAILURE, noticeOf, refusalOf, runStepSubmit } from './step_submit.ts';
 import type { StepSubmit, StepSubmitServices } from './step_submit.ts';
 import { storeKeys } from '../../../core/storage/store_keys.ts';
-import { fakeStoreAccess } from '../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../core/storage/store_access_test_support.ts';
 
 const CODE = 'mob_step_3_personal_info';
 

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { discountGrid, findPromo } from '../../../../../sandbox/state/prices.ts';
 import { HttpResponse } from '../../../../core/network/http_response.ts';
 import { jsonFromPlain, parseJson, stringifyJson } from '../../../../core/record/wire_json.ts';
-import { CalculatorState } from '../../calculator/cubit/calculator_state.ts';
+import { CalculatorState } from '../../../calculator/cubit/calculator_state.ts';
 import type { PromocodeCalculator } from './promocode_cubit.ts';
 import { PromocodeCubit } from './promocode_cubit.ts';
-import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_test_support.ts';
 
 function answer(status: number | null, value: unknown = {}): HttpResponse {
   if (status === null) return HttpResponse.empty(null);

@@ -4,7 +4,7 @@ import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
 import { FormInput } from '../../../../core/utils/form_input.ts';
-import type { CalculatorCubit } from '../../calculator/cubit/calculator_cubit.ts';
+import type { CalculatorCubit } from '../../../calculator/cubit/calculator_cubit.ts';
 import { PromocodeValid } from '../valid/promocode_valid.ts';
 import { PromocodeValidError } from '../valid/promocode_valid_error.ts';
 import { PromocodeState } from './promocode_state.ts';

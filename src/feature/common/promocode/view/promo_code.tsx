@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useCubitSelect } from '../../../../core/state/hooks.ts';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
-import type { CalculatorCubit } from '../../calculator/cubit/calculator_cubit.ts';
+import type { CalculatorCubit } from '../../../calculator/cubit/calculator_cubit.ts';
 import { PromocodBottomSheet } from './promocod_bottom_sheet.tsx';
 import styles from './promocode.module.css';
 

@@ -4,7 +4,7 @@ import { useCubitState, usePageCubit } from '../../../../core/state/hooks.ts';
 import { useServices } from '../../../../base/services/services_context.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../../core/view/custom_modal_bottom_sheet.tsx';
-import type { CalculatorCubit } from '../../calculator/cubit/calculator_cubit.ts';
+import type { CalculatorCubit } from '../../../calculator/cubit/calculator_cubit.ts';
 import { TitleRegistration } from '../../widget/title_registration.tsx';
 import { PromocodeCubit } from '../cubit/promocode_cubit.ts';
 import type { PromocodeServices } from './promocode_services.ts';

@@ -7,14 +7,14 @@ import { useServices } from '../../../../base/services/services_context.tsx';
 import { BasicButton } from '../../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../../core/view/default_app_bar.tsx';
-import type { RepeatedClientCards } from '../../../common/cards/model/repeated_client_cards.ts';
-import { useAddCardFailureSnack } from '../../../common/cards/view/add_card_failure_snack.ts';
-import { AddCardTile } from '../../../common/cards/view/add_card_tile.tsx';
-import { CardContextProvider, useCardCubit } from '../../../common/cards/view/card_context_provider.tsx';
-import { CardIcon } from '../../../common/cards/view/card_icons.tsx';
-import { CardPageLoad } from '../../../common/cards/view/card_page_load.tsx';
-import { createCardCubit } from '../../../common/cards/view/card_services.ts';
-import type { CardServices } from '../../../common/cards/view/card_services.ts';
+import type { RepeatedClientCards } from '../../../cards/model/repeated_client_cards.ts';
+import { useAddCardFailureSnack } from '../../../cards/view/add_card_failure_snack.ts';
+import { AddCardTile } from '../../../cards/view/add_card_tile.tsx';
+import { CardContextProvider, useCardCubit } from '../../../cards/view/card_context_provider.tsx';
+import { CardIcon } from '../../../cards/view/card_icons.tsx';
+import { CardPageLoad } from '../../../cards/view/card_page_load.tsx';
+import { createCardCubit } from '../../../cards/view/card_services.ts';
+import type { CardServices } from '../../../cards/view/card_services.ts';
 import styles from './list_card.module.css';
 
 function run(action: Promise<unknown>, what: string): void {

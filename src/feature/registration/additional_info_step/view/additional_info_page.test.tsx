@@ -7,7 +7,7 @@ import { renderInKit } from '../../../../core/view/kit_test_support.tsx';
 import { testScope } from '../../../../base/services/app_scope_test_support.ts';
 import { TEST_USER_DELAY_MS } from '../cubit/additional_info_cubit.ts';
 import { AdditionalInfoPage } from './additional_info_page.tsx';
-import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_test_support.ts';
 
 function services(isTestUser: boolean) {
   const fetchDictionary = vi.fn(() =>

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../../core/record/wire_json.ts';
 import { AddressStepCubit } from '../cubit/address_step_cubit.ts';
 import { CityRegister, HouseRegister, StreetRegister } from './address_field_wrappers.tsx';
 import { AddressStepCubitContext } from './address_step_cubit_context.ts';
-import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_test_support.ts';
 
 function tooltip(value: string, fiasId: string): AddressTooltip {
   const json = JSON.stringify({ suggestions: [{ value, data: { fias_id: fiasId } }] });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DiscountPercentage } from '../../../common/calculator/view/discount_percentage.tsx';
+import { DiscountPercentage } from '../../../calculator/view/discount_percentage.tsx';
 import { getDescDay, getFormatValue } from '../../step_frame/view/loan_info_format.ts';
 import type { LoanConfirmationState } from '../cubit/loan_confirmation_state.ts';
 import { interestText, loanEndDateText } from './loan_confirmation_format.ts';

@@ -7,7 +7,7 @@ import { PassportStepCubit } from '../cubit/passport_step_cubit.ts';
 import { FieldPasspordCode } from './field_passpord_code.tsx';
 import { FieldPasspordName } from './field_passpord_name.tsx';
 import { PassportStepCubitContext } from './passport_step_cubit_context.ts';
-import { fakeStoreAccess } from '../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../core/storage/store_access_test_support.ts';
 
 const unit = {
   value: 'ГУ МВД России по г. Москве',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../../../core/view/app_icon.tsx';
-import { CardPhotoPreview } from '../../../common/cards/view/card_photo_views.tsx';
+import { CardPhotoPreview } from '../../../cards/view/card_photo_views.tsx';
 import { CommonBtnPhoto } from '../../../common/widget/common_btn_photo.tsx';
 import { PhotoSample } from './photo_sample.tsx';
 import type { PhotoSampleName } from './photo_sample.tsx';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CameraAlert } from '../../../common/cards/view/card_photo_views.tsx';
+import { CameraAlert } from '../../../cards/view/card_photo_views.tsx';
 import { PhotoUploadCubitContext } from './photo_upload_cubit_context.ts';
 
 /** The camera message of the photo pages, over the page's holder. */

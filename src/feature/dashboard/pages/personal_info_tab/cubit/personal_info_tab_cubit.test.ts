@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../../../api/model/user_info.ts';
 import { PersonalInfoTabCubit } from './personal_info_tab_cubit.ts';
-import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';
 
 function cubitWith(names: { last_name?: string; first_name?: string; middle_name?: string }, phone: string) {
   let signOuts = 0;

@@ -3,7 +3,7 @@ import { Routes } from '../../../../../base/routes/routes.ts';
 import { SettingTabCubit } from './setting_tab_cubit.ts';
 import type { SettingTabServices } from './setting_tab_cubit.ts';
 import { HelpTabCubit } from '../../help_tab/cubit/help_tab_cubit.ts';
-import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';
 
 function fixture(isTestUser: boolean) {
   const pushed: string[] = [];

@@ -10,7 +10,7 @@ import { MemoryPackageInfo } from '../../../../../platform/memory/memory_package
 import { HelpTabPage } from '../../help_tab/view/help_tab_page.tsx';
 import { PersonalInfoTabPage } from '../../personal_info_tab/view/personal_info_tab_page.tsx';
 import { SettingTabPage } from './setting_tab_page.tsx';
-import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';
 
 const packageDetails = {
   appName: 'Plumova',

@@ -19,7 +19,7 @@ import type {
 import { CONSENT_ORDER, MANDATORY_CONSENTS } from './signing_contract_state.ts';
 import type { ConsentName } from './signing_contract_state.ts';
 import { FormStatus } from '../../../../common/enum/form_status.ts';
-import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';
 
 const Urls: SigningDocuments = {
   consentReceiveAdvertising: 'https://site/docs/consentReceiveAdvertising.pdf',

@@ -11,7 +11,7 @@ import type { StackNavigator } from '../../../../../navigation/stack_navigator.t
 import { SigningContractCubit } from '../cubit/signing_contract_cubit.ts';
 import type { SigningContractServices, SigningDocuments } from '../cubit/signing_contract_cubit.ts';
 import { BottomSheetDocSigning } from './bottom_sheet_doc_signing.tsx';
-import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';
 
 const doc = (name: string) => `https://site/docs/${name}.pdf`;
 const documents = new Proxy({} as SigningDocuments, { get: (_target, name) => doc(String(name)) });

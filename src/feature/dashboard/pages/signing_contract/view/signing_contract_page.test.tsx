@@ -12,7 +12,7 @@ import { renderInKit } from '../../../../../core/view/kit_test_support.tsx';
 import type { SigningDocuments } from '../cubit/signing_contract_cubit.ts';
 import { SigningContractPage } from './signing_contract_page.tsx';
 import type { Loan31DayOffer, Loan31DaySlot, Loan31DayView } from './signing_contract_page.tsx';
-import { fakeStoreAccess } from '../../../../../core/storage/store_access_fake.ts';
+import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';
 
 const documents = new Proxy({} as SigningDocuments, {
   get: (_target, name) => `https://site/${String(name)}.pdf`,

@@ -31,7 +31,7 @@ const startUpChunkName = startUpChunk('start_up', entry, [
 ]);
 
 const config: ViteUserConfig = {
-  plugins: [react(), entryAfterFirstFrame(), frameSourcePolicyPlugin()],
+  plugins: [react(), entryAfterFirstFrame(['start_up_client', 'start_up']), frameSourcePolicyPlugin()],
   resolve: {
     alias: [
       { find: /^corvane$/, replacement: fileURLToPath(new URL('./corvane/src/corvane.ts', import.meta.url)) },

@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
-import { deferEntry, ENTRY_FALLBACK_MS } from './entry_after_first_frame.ts';
+import { deferEntry, ENTRY_FALLBACK_MS, startUpFiles } from './entry_after_first_frame.ts';
+import type { StartUpFile } from './entry_after_first_frame.ts';
 
 const BUILT = `<html><head>
     <script type="module" crossorigin src="/assets/index-BScQ1Npb.js"></script>
@@ -13,10 +14,10 @@ type Observed = (list: { getEntries(): { name: string }[] }, observer: { disconn
  * Runs the loader of a built page in a small fake page and tells when the entry's script was added. With
  * `paints`, the page reports paints to observers; without, it has only animation frames.
  */
-function runLoader(visibility: 'visible' | 'hidden', paints: boolean) {
-  const html = deferEntry(BUILT);
+function runLoader(visibility: 'visible' | 'hidden', paints: boolean, startUp: readonly StartUpFile[] = []) {
+  const html = deferEntry(BUILT, startUp);
   const code = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
-  const added: { type: string; src: string; crossOrigin: string }[] = [];
+  const added: Record<string, unknown>[] = [];
   const frames: (() => void)[] = [];
   const observers: { callback: Observed; disconnected: boolean }[] = [];
   class FakeObserver {
@@ -35,8 +36,11 @@ function runLoader(visibility: 'visible' | 'hidden', paints: boolean) {
     window,
     document: {
       visibilityState: visibility,
-      createElement: () => ({ type: '', src: '', crossOrigin: null as string | null }),
-      head: { appendChild: (node: { type: string; src: string; crossOrigin: string }) => added.push(node) },
+      createElement: (tag: string) =>
+        tag === 'script'
+          ? { type: '', src: '', crossOrigin: null }
+          : { rel: '', href: '', crossOrigin: null },
+      head: { appendChild: (node: Record<string, unknown>) => added.push(node) },
     },
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
@@ -122,5 +126,52 @@ describe('deferEntry', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('asks for the start-up files with the entry, and for nothing before it', () => {
+    vi.useFakeTimers();
+    try {
+      const { added, paint } = runLoader('visible', true, [
+        { href: '/assets/start_up-C1.js', kind: 'module' },
+        { href: '/assets/start_up-C2.css', kind: 'style' },
+      ]);
+      vi.advanceTimersByTime(0);
+      expect(added).toEqual([]);
+      paint('first-contentful-paint');
+      vi.advanceTimersByTime(0);
+      expect(added).toEqual([
+        ENTRY,
+        { rel: 'modulepreload', href: '/assets/start_up-C1.js', crossOrigin: '' },
+        { rel: 'preload', as: 'style', href: '/assets/start_up-C2.css', crossOrigin: '' },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('startUpFiles', () => {
+  it("gives the named chunks' files and their styles under the base, and nothing of the other chunks", () => {
+    const bundle = {
+      'assets/index-A.js': { type: 'chunk', name: 'index', fileName: 'assets/index-A.js' },
+      'assets/start_up-B.js': {
+        type: 'chunk',
+        name: 'start_up',
+        fileName: 'assets/start_up-B.js',
+        viteMetadata: { importedCss: new Set(['assets/start_up-B.css']) },
+      },
+      'assets/start_up-B.css': { type: 'asset', name: 'start_up', fileName: 'assets/start_up-B.css' },
+      'assets/start_up_client-C.js': {
+        type: 'chunk',
+        name: 'start_up_client',
+        fileName: 'assets/start_up_client-C.js',
+      },
+      'assets/login_page-D.js': { type: 'chunk', name: 'login_page', fileName: 'assets/login_page-D.js' },
+    };
+    expect(startUpFiles(bundle, ['start_up_client', 'start_up'], '/app/')).toEqual([
+      { href: '/app/assets/start_up-B.js', kind: 'module' },
+      { href: '/app/assets/start_up-B.css', kind: 'style' },
+      { href: '/app/assets/start_up_client-C.js', kind: 'module' },
+    ]);
   });
 });

@@ -97,6 +97,15 @@ describe('redactJson', () => {
       '{"login":"79991234567","password":""}',
     );
   });
+
+  it('classes every key alike in an answer with more distinct keys than it keeps classed', () => {
+    // A map keyed by values (amounts, dates) brings thousands of keys; the ones known must stay known.
+    const cells = Array.from({ length: 5000 }, (_, i) => `"${i}":{"status":"ok ${i}","phone":"7999${i}"}`);
+    const answer = `{${cells.join(',')},"status":"ok","token":"t","mobile_phone":"79991234567"}`;
+    const result = parseJson(redacted(answer)) as Map<string, unknown>;
+    expect(stringifyJson(result.get('4999') as never)).toBe('{"status":"ok ****","phone":""}');
+    expect([result.get('status'), result.get('token'), result.get('mobile_phone')]).toEqual(['ok', '', '']);
+  });
 });
 
 describe('redactText', () => {

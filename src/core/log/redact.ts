@@ -173,9 +173,37 @@ export function maskText(text: string): string {
   return text.replace(EMAIL_IN_TEXT, '***@***').replace(DIGIT_RUN, (run) => '*'.repeat(run.length));
 }
 
+interface KeyClass {
+  readonly secret: boolean;
+  readonly identity: boolean;
+  readonly message: boolean;
+  readonly safe: SafeKind | null;
+}
+
+// A large answer repeats a few keys thousands of times (a price table: "amount", "date" in every cell),
+// and a key's class takes several lower-casings and patterns: each key is classed once. The answers'
+// keys are few, but a map keyed by values could grow it without end, so it starts over past a bound.
+const KEY_CLASSES_KEPT = 4096;
+const keyClasses = new Map<string, KeyClass>();
+
+function classOf(key: string): KeyClass {
+  let found = keyClasses.get(key);
+  if (found === undefined) {
+    if (keyClasses.size >= KEY_CLASSES_KEPT) keyClasses.clear();
+    found = {
+      secret: isSecretKey(key),
+      identity: isIdentityKey(key),
+      message: isMessageKey(key),
+      safe: safeKind(key),
+    };
+    keyClasses.set(key, found);
+  }
+  return found;
+}
+
 /** A text under a safe key as a report keeps it: an id or a date whole when it has that shape. */
 function reportedText(key: string | null, text: string): string {
-  const kind = key === null ? null : safeKind(key);
+  const kind = key === null ? null : classOf(key).safe;
   if (kind === null) return '';
   if (kind === 'id') return ID_SHAPE.test(text) ? text : '';
   if (kind === 'date') return DATE_SHAPE.test(text) ? text : '';
@@ -197,7 +225,7 @@ function withoutSecrets(value: Json): Json {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (!isJsonMap(value)) return value;
   const out: JsonMap = new Map();
-  for (const [key, item] of value) out.set(key, isSecretKey(key) ? '' : withoutSecrets(item));
+  for (const [key, item] of value) out.set(key, classOf(key).secret ? '' : withoutSecrets(item));
   return out;
 }
 
@@ -207,8 +235,9 @@ function forReport(key: string | null, value: Json): Json {
   if (Array.isArray(value)) return value.map((item) => forReport(key, item));
   if (!isJsonMap(value)) {
     if (key === null) return value;
-    if (value !== null && typeof value !== 'boolean' && (isSecretKey(key) || isIdentityKey(key))) return '';
-    if (isLongWholeNumber(value) && safeKind(key) !== 'id') return '';
+    const keyClass = classOf(key);
+    if (value !== null && typeof value !== 'boolean' && (keyClass.secret || keyClass.identity)) return '';
+    if (isLongWholeNumber(value) && keyClass.safe !== 'id') return '';
     return value;
   }
   if (key === null && isRequestBreadcrumb(value)) return breadcrumbForReport(value);
@@ -218,10 +247,11 @@ function forReport(key: string | null, value: Json): Json {
 }
 
 function entryForReport(key: string, item: Json): Json {
-  if (isSecretKey(key)) return '';
+  const keyClass = classOf(key);
+  if (keyClass.secret) return '';
   // Flags such as "is_phone_confirmed" tell nothing about the person and help when reading a report.
-  if (item !== null && typeof item !== 'boolean' && isIdentityKey(key)) return '';
-  if (isMessageKey(key)) return redactMessage(item);
+  if (item !== null && typeof item !== 'boolean' && keyClass.identity) return '';
+  if (keyClass.message) return redactMessage(item);
   return forReport(key, item);
 }
 
@@ -246,7 +276,7 @@ function redactMessage(item: Json): Json {
   if (!isJsonMap(item)) return isLongWholeNumber(item) ? '' : item;
   const out: JsonMap = new Map();
   // A map of field errors ({"errors": {"mobile_phone": "..."}}) keeps its field names: they tell which field failed.
-  for (const [key, value] of item) out.set(key, isSecretKey(key) ? '' : redactMessage(value));
+  for (const [key, value] of item) out.set(key, classOf(key).secret ? '' : redactMessage(value));
   return out;
 }
 

@@ -118,6 +118,30 @@ describe('WebDeviceSources', () => {
     expect((await profile({ ...env, navigator: { ...env.navigator, ...patch } }))(key)).toBe(expected);
   });
 
+  it.each<[string, Pick<WebDeviceEnvironment, 'Intl' | 'Temporal'>, string]>([
+    [
+      "the clock's zone, without a date format",
+      {
+        Temporal: { Now: { timeZoneId: () => 'Asia/Yekaterinburg' } },
+        Intl: {
+          DateTimeFormat: () => {
+            throw new Error('a date format is not needed');
+          },
+        },
+      },
+      '"Asia/Yekaterinburg"',
+    ],
+    [
+      "the date format's zone in an engine without the clock's",
+      { Intl: intl('Europe/Moscow') },
+      '"Europe/Moscow"',
+    ],
+    ['no zone where the engine names none', { Intl: intl('') }, 'null'],
+  ])('reads the time zone: %s', async (_name, zone, expected) => {
+    const env = { ...chromeOnAndroid(), Intl: undefined, ...zone };
+    expect((await profile(env))('time_zone')).toBe(expected);
+  });
+
   it('gives the defaults for everything a bare engine does not offer', async () => {
     const json = (await new DeviceData(new WebDeviceSources({}), () => {}).getInfoForTargetUrl()).toJson();
     const filled = [...json].filter(([, value]) => value !== null).map(([key]) => key);

@@ -56,6 +56,7 @@ export interface WebDeviceEnvironment {
   screen?: { width: number; height: number };
   devicePixelRatio?: number;
   Intl?: { DateTimeFormat(): { resolvedOptions(): { timeZone?: string } } };
+  Temporal?: { Now: { timeZoneId(): string } };
 }
 
 class UnavailableInBrowserError extends Error {
@@ -96,7 +97,10 @@ export class WebDeviceSources implements DeviceSources {
   readonly timeZone: TimeZoneSource = {
     localTimeZone: () =>
       new Promise((resolve) => {
-        const zone = this.env.Intl?.DateTimeFormat().resolvedOptions().timeZone;
+        // The first date format of a page loads the engine's locale data, a long task in the start;
+        // the clock's own zone id is the same answer at no cost, where the engine has it.
+        const zone =
+          this.env.Temporal?.Now.timeZoneId() ?? this.env.Intl?.DateTimeFormat().resolvedOptions().timeZone;
         resolve(typeof zone === 'string' && zone !== '' ? zone : null);
       }),
   };

@@ -1,3 +1,5 @@
+// The page's entry: picks the platform the app runs on (the browser's or the Android shell's adapters), runs
+// start-up (`app/bootstrap.ts`) and mounts the root component into the page that painted the splash.
 import { lazy, startTransition, StrictMode, Suspense, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';

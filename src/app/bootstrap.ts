@@ -1,3 +1,6 @@
+// Start-up, once per process: builds the store, the transport and its interceptors, the lender's client, the
+// navigator with its listeners and the session controller over the platform's adapters, and hands them to
+// the root component as one service scope (`base/services/app_services.ts`).
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../api/api_client.ts';
 import type { UserInfo } from '../api/model/user_info.ts';

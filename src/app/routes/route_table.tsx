@@ -1,3 +1,6 @@
+// The route table: maps each route of the catalog (`base/routes/routes.ts`) to its page builder. The builders
+// live by area in `sign_in_pages.tsx`, `questionnaire_pages.tsx` and `dashboard_pages.tsx`; a builder gets
+// its route's typed extra (`route_page.tsx`).
 import { lazy, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { appSettings } from '../../core/config/app_settings.ts';

@@ -1,3 +1,5 @@
+// The root component: one provider hands the service scope down, the navigator's view draws the pages, and
+// the overlay, the flash bars and the lifecycle manager sit around them.
 import { lazy, Suspense, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { appSettings } from '../../core/config/app_settings.ts';

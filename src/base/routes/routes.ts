@@ -1,3 +1,5 @@
+// The route catalog: every route's name, path, place (parent, tab shell) and the type of its extra. Pages and
+// holders move the navigator with these constants; the app's route table gives each one its page.
 import type { EnumStore } from '../../core/cubits/debug/enum_store.ts';
 import type { RepeatedClientCards } from '../../feature/cards/model/repeated_client_cards.ts';
 import { defineRoute } from '../../navigation/route_definition.ts';

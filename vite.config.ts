@@ -23,7 +23,7 @@ const source = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.
 const entry = source('src/main.tsx');
 const startUpClientName = startUpChunk('start_up_client', entry, [source('src/api/api_client.ts')]);
 const startUpChunkName = startUpChunk('start_up', entry, [
-  source('src/feature/test_page/device_info/cubit/device_info_cubit.ts'),
+  source('src/feature/device_profile/cubit/device_info_cubit.ts'),
   source('src/platform/web/web_device_sources.ts'),
   source('corvane/src/device_data.ts'),
   source('src/core/view/app_snack_bar.tsx'),

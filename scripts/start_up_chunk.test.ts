@@ -24,4 +24,9 @@ describe('startUpChunk', () => {
     expect(taken).toEqual(['client', 'model', 'types']);
     expect(namer('unknown', graph)).toBeNull();
   });
+
+  it('stops the build when a start-up module it names is not in the build', () => {
+    const namer = startUpChunk('start_up', 'main', ['client', 'moved/away']);
+    expect(() => namer('client', graph)).toThrow('moved/away');
+  });
 });

@@ -38,6 +38,10 @@ export function startUpChunk(name: string, entry: string, startUp: readonly stri
   let taken: Set<string> | null = null;
   return (id, graph) => {
     if (taken === null) {
+      // A module named here that the build does not know (moved or renamed) would leave the chunk
+      // silently short: the build stops instead.
+      const unknown = startUp.filter((id) => graph.getModuleInfo(id) === null);
+      if (unknown.length > 0) throw new Error(`The start-up chunk names no module at ${unknown.join(', ')}`);
       const initial = staticGraphOf([entry], graph);
       taken = new Set([...staticGraphOf(startUp, graph)].filter((module) => !initial.has(module)));
     }

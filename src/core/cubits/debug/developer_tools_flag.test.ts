@@ -10,7 +10,7 @@ it.each([
   'src/core/cubits/debug/developer_tools_flag.ts',
   'src/feature/debug_menu/debug_menu_route.tsx',
   'src/feature/debug_menu/http_log_route.tsx',
-  'src/feature/test_page/device_route.tsx',
+  'src/feature/device_profile/device_route.tsx',
   'src/feature/test_page/test_crashlytics_route.tsx',
 ])('%s uses the build flag condition', (file) => {
   const source = readFileSync(new URL(`../../../../${file}`, import.meta.url), 'utf8');

@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../../api/api_client.ts';
 import { ApiCard } from '../../../api/model/api_card.ts';
 import { Analytics } from '../../../base/analytics/analytics.ts';
-import { logger } from '../../../core/log/logger.ts';
 import { Cubit } from '../../../core/state/cubit.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../base/routes/routes.ts';
@@ -11,11 +10,12 @@ import { storeKeys } from '../../../core/storage/store_keys.ts';
 import type { Route } from '../../../navigation/route_definition.ts';
 import type { CameraPermission } from '../../../platform/camera_permission.ts';
 import type { CardBindingAddresses } from '../model/card_binding_addresses.ts';
-import { cardPhotoName } from '../model/card_photo_name.ts';
 import { CardBinding } from './card_binding.ts';
 import type { CardBindingHost } from './card_binding.ts';
+import { CardPhotoFlow } from './card_photo_flow.ts';
+import type { CardPhotoHost } from './card_photo_flow.ts';
 import { CardPhotos } from './card_photos.ts';
-import { isCardChangeBlocked, listFirstDefCard } from './card_rules.ts';
+import { listFirstDefCard, loadedCardsNotice } from './card_rules.ts';
 import { CardState } from './card_state.ts';
 import type { CardStatePatch } from './card_state.ts';
 
@@ -72,9 +72,9 @@ export class CardCubit extends Cubit<CardState> {
   /** One pulse per failed card binding (an empty binding address, a refusal, no new card afterwards). */
   readonly addCardFailed = this.createEventStream<void>();
 
-  private readonly cameraPermission: CameraPermission;
   private readonly analytics: { sendNewMobStepCard(cardNumber: string): Promise<void> };
   private readonly photos: CardPhotos;
+  private readonly photoFlow: CardPhotoFlow;
   private readonly binding: CardBinding;
 
   constructor(
@@ -85,12 +85,19 @@ export class CardCubit extends Cubit<CardState> {
     options: CardCubitOptions,
   ) {
     super(new CardState());
-    this.cameraPermission = options.cameraPermission;
     this.analytics = options.analytics ?? Analytics;
     this.photos = options.photos ?? new CardPhotos();
     this.onClose(() => this.photos.clear());
     const addresses = options.bindingAddresses ?? { providerOrigins: [], returnUrl: null };
     this.binding = new CardBinding(this.bindingHost(), apiClient, router, storage, addresses);
+    this.photoFlow = new CardPhotoFlow(
+      this.photoHost(),
+      this.photos,
+      options.cameraPermission,
+      apiClient,
+      router,
+      storage,
+    );
   }
 
   private update(fields: CardStatePatch): void {
@@ -103,12 +110,12 @@ export class CardCubit extends Cubit<CardState> {
 
   /** The file a photo key names (a card's `patchImage`, `CardState.path`), for the previews. */
   photoFile(key: string): File | null {
-    return this.photos.file(key);
+    return this.photoFlow.photoFile(key);
   }
 
   /** Keeps a picked photo; its key goes to `setPathImage` or `setPathSelectedCardImage`. */
   keepPhoto(file: File): string {
-    return this.photos.put(file);
+    return this.photoFlow.keepPhoto(file);
   }
 
   // ---- reading ----
@@ -136,7 +143,7 @@ export class CardCubit extends Cubit<CardState> {
     const storedNewCard = await this.storage.get(storeKeys.newCardNumber);
     const loanStatus = (await this.storage.getLoanCurrent()).status ?? null;
     if (isFromServer) await this.storage.setListCards(cards);
-    await this.readCameraStatus();
+    await this.photoFlow.readCameraStatus();
     let found: ApiCard | undefined;
     if (cards.length === 0) {
       this.update({ listCard: [] });
@@ -150,18 +157,10 @@ export class CardCubit extends Cubit<CardState> {
       }
       this.update({ listCard: listFirstDefCard(cards), defaultCard: found ?? new ApiCard() });
     }
-    const candidate =
-      storedNewCard === ''
-        ? undefined
-        : cards.find((card) => card !== found && card.cardNumber === storedNewCard);
-    const isBlocked = loanStatus !== null && isCardChangeBlocked(loanStatus);
     this.update({
+      ...loadedCardsNotice(cards, found, storedNewCard, loanStatus),
       isLoadPage: false,
       isLoadBtn: this.binding.isStarted,
-      isShowChangingBankCardsAlert: loanStatus === 0,
-      isShowSwitchAnotherBankCardsAlert: loanStatus === 26,
-      newCard: candidate === undefined || isBlocked ? new ApiCard() : candidate,
-      status: loanStatus ?? -1,
     });
   }
 
@@ -253,63 +252,31 @@ export class CardCubit extends Cubit<CardState> {
 
   /** Opens the photo page of the cards tab for the card. */
   goToCardPhotoUpload(cardNumber: string): void {
-    this.update({ selectedCardNumber: cardNumber, path: '', isValid: true });
-    this.openPhotoPage(
-      this.router.location.includes('/loans')
-        ? Routes.bankCardPhotoUploadFromCalculator
-        : Routes.bankCardPhotoUpload,
-    );
+    this.photoFlow.goToCardPhotoUpload(cardNumber);
   }
 
-  /**
-   * Opens the photo page of the card list for the card. A photo taken on an earlier photo page and not
-   * uploaded is dropped, so that it can never go out as this card's photo.
-   */
+  /** Opens the photo page of the card list for the card; a photo taken earlier and not sent is dropped. */
   loadPhoto(cardNumber: string): void {
-    this.update({ selectedCardNumber: cardNumber, path: '', isValid: true });
-    this.openPhotoPage(Routes.cardAddPhoto);
+    this.photoFlow.loadPhoto(cardNumber);
   }
 
   /** The card step: a photo taken for the chosen card. */
   setPathImage(path: string): void {
-    if (path === '') return;
-    const copy = this.state.defaultCard.copyWith({ patchImage: path });
-    this.update({ listCard: this.withCardLast(copy), defaultCard: copy });
-    this.checkValid();
+    this.photoFlow.setPathImage(path);
   }
 
   /** A photo page: a photo taken for the card `selectedCardNumber`. */
   setPathSelectedCardImage(path: string): void {
-    if (path === '') return;
-    const card = this.state.listCard.find((item) => item.cardNumber === this.state.selectedCardNumber);
-    if (card === undefined) return;
-    this.update({ defaultCard: card.copyWith({ patchImage: path }), path });
-    this.checkValid();
+    this.photoFlow.setPathSelectedCardImage(path);
   }
 
   deletePatchPhoto(): void {
-    const copy = this.state.defaultCard.copyWith({ patchImage: '' });
-    this.update({ listCard: this.withCardLast(copy), defaultCard: copy, path: '' });
+    this.photoFlow.deletePatchPhoto();
   }
 
   /** A photo page's upload: the photo goes out under the card's photo name, then the cards are read again. */
   async sendDataSelectedCard(): Promise<void> {
-    if (this.state.isLoadBtn) return;
-    this.update({ isLoadBtn: true, isValid: true });
-    const { path, selectedCardNumber } = this.state;
-    if (path === '') {
-      this.update({ isLoadBtn: false, isValid: false });
-      return;
-    }
-    try {
-      await this.upload(selectedCardNumber, path);
-      await this.storage.set(storeKeys.newCardNumber, selectedCardNumber);
-      this.closePhotoPage();
-      await this.load({ isFromServer: true });
-    } catch (error) {
-      logger.error('The card photo could not be uploaded', error);
-      this.update({ isLoadBtn: false });
-    }
+    await this.photoFlow.sendDataSelectedCard();
   }
 
   /**
@@ -326,7 +293,7 @@ export class CardCubit extends Cubit<CardState> {
       await this.apiClient.setDefCard(chosen.id, this.request);
       for (const card of this.state.listCard) {
         if (!card.isPhotoExists && card.patchImage !== '')
-          await this.upload(card.cardNumber, card.patchImage);
+          await this.photoFlow.upload(card.cardNumber, card.patchImage);
       }
       await this.apiClient.pathIfEndCard(this.state.defaultCard.id, chosen.cardNumber, this.request);
       // Not tied to this page: the move below closes it while the report may still be on its way.
@@ -342,10 +309,8 @@ export class CardCubit extends Cubit<CardState> {
   // ---- the camera ----
 
   /** Asks for the camera (the system question when still open); true when it may be used. */
-  async isSuccessAccessCamera(): Promise<boolean> {
-    const status = await this.cameraPermission.request();
-    if (status !== null) this.update({ statusCamera: status });
-    return status === 'granted' || status === 'limited';
+  isSuccessAccessCamera(): Promise<boolean> {
+    return this.photoFlow.isSuccessAccessCamera();
   }
 
   closeMsgAccessCamera(): void {
@@ -354,7 +319,7 @@ export class CardCubit extends Cubit<CardState> {
 
   /** The camera alert's button: asks again, and opens the app's settings when that is refused. */
   async allowCamera(): Promise<void> {
-    if (!(await this.isSuccessAccessCamera())) await this.cameraPermission.openSettings();
+    await this.photoFlow.allowCamera();
   }
 
   // ---- warnings ----
@@ -385,6 +350,19 @@ export class CardCubit extends Cubit<CardState> {
     };
   }
 
+  /** What the photo flow may use of this holder. */
+  private photoHost(): CardPhotoHost {
+    return {
+      state: () => this.state,
+      update: (fields) => this.update(fields),
+      request: () => this.request,
+      checkValid: () => this.checkValid(),
+      reload: () => this.load({ isFromServer: true }),
+      openPhotoPage: (route) => this.openPhotoPage(route),
+      closePhotoPage: () => this.closePhotoPage(),
+    };
+  }
+
   /** The cards as the lender has them; a failed read fails rather than showing no cards. */
   private async serverCards(): Promise<ApiCard[]> {
     const cards = await this.apiClient.fetchCardAnswer(this.request);
@@ -412,23 +390,6 @@ export class CardCubit extends Cubit<CardState> {
     const isValid = defaultCard.patchImage !== '' || defaultCard.isPhotoExists;
     this.update({ isValid });
     return isValid;
-  }
-
-  /** The list without the cards of that number, the copy at its end. */
-  private withCardLast(copy: ApiCard): ApiCard[] {
-    return [...this.state.listCard.filter((card) => card.cardNumber !== copy.cardNumber), copy];
-  }
-
-  private async upload(cardNumber: string, key: string): Promise<void> {
-    const file = this.photos.file(key);
-    if (file === null) throw new Error('The photo of the card is no longer on the device');
-    const isAccepted = await this.apiClient.uploadImage(cardPhotoName(cardNumber), file, this.request);
-    if (!isAccepted) throw new Error('The server did not take the photo of the card');
-  }
-
-  private async readCameraStatus(): Promise<void> {
-    const status = await this.cameraPermission.status();
-    if (status !== null) this.update({ statusCamera: status });
   }
 
   // ---- moves: one method each, so that the navigation calls stay in one place ----

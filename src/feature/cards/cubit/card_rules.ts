@@ -1,4 +1,5 @@
-import type { ApiCard } from '../../../api/model/api_card.ts';
+import { ApiCard } from '../../../api/model/api_card.ts';
+import type { CardStatePatch } from './card_state.ts';
 
 /** Under review (0) or money on the way (1): no other card may become the card for the money. */
 export function isCardChangeBlocked(status: number): boolean {
@@ -32,4 +33,27 @@ export function listFirstDefCard(cards: readonly ApiCard[]): ApiCard[] {
     .filter((card) => card !== current)
     .sort((a, b) => Number(b.isPhotoExists) - Number(a.isPhotoExists) || a.id - b.id);
   return [current, ...rest];
+}
+
+/**
+ * The warnings of a read and the card photographed last (`storedNewCard`) offered as the card for the
+ * money: none when it is the default card `found`, no longer in the list, or the loan blocks a change.
+ */
+export function loadedCardsNotice(
+  cards: readonly ApiCard[],
+  found: ApiCard | undefined,
+  storedNewCard: string,
+  loanStatus: number | null,
+): CardStatePatch {
+  const candidate =
+    storedNewCard === ''
+      ? undefined
+      : cards.find((card) => card !== found && card.cardNumber === storedNewCard);
+  const isBlocked = loanStatus !== null && isCardChangeBlocked(loanStatus);
+  return {
+    isShowChangingBankCardsAlert: loanStatus === 0,
+    isShowSwitchAnotherBankCardsAlert: loanStatus === 26,
+    newCard: candidate === undefined || isBlocked ? new ApiCard() : candidate,
+    status: loanStatus ?? -1,
+  };
 }

@@ -9,7 +9,8 @@ import { AppStorage } from '../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../core/storage/store_keys.ts';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory_preferences_store.ts';
 import { MemorySecureStore } from '../../../platform/memory/memory_secure_store.ts';
-import { CalculatorCubit, nearestIndex } from './calculator_cubit.ts';
+import { CalculatorCubit } from './calculator_cubit.ts';
+import { nearestIndex } from './calculator_figures.ts';
 import type { CalculatorRouter } from './calculator_cubit.ts';
 
 const NOW = Date.UTC(2026, 2, 1, 9);

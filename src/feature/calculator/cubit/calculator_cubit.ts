@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../../api/api_client.ts';
 import { logger } from '../../../core/log/logger.ts';
 import type { HttpResponse } from '../../../core/network/http_response.ts';
-import type { JsonMap } from '../../../core/record/wire_json.ts';
 import { Cubit } from '../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';
@@ -10,11 +9,25 @@ import { storeKeys } from '../../../core/storage/store_keys.ts';
 import { ChosenTerms } from '../../../core/storage/chosen_terms.ts';
 import type { CalculatorLoanInfo } from '../model/calculator_loan_info.ts';
 import { CalculatorLoanInfoFromCell } from '../model/calculator_loan_info_from_cell.ts';
-import { DiscountPriceApiModel } from '../model/discount_price_api_model.ts';
-import { ProductPriceApiModel } from '../model/product_price_api_model.ts';
+import type { ProductPriceApiModel } from '../model/product_price_api_model.ts';
 import { CalculatorState } from './calculator_state.ts';
 import type { CalculatorStateFields } from './calculator_state.ts';
-import { PriceGridError, readPriceGrid } from './price_grid_reader.ts';
+import {
+  clampIndex,
+  figuresOf,
+  gridFields,
+  nearestIndex,
+  principalWithoutPromo,
+  selectionFigures,
+  slidPosition,
+} from './calculator_figures.ts';
+import {
+  DEFAULT_INDEX_AMOUNT,
+  DEFAULT_INDEX_TERM,
+  readProductGrid,
+  readPromoGrid,
+  startPositions,
+} from './calculator_grids.ts';
 
 export type CalculatorApi = Pick<ApiClient, 'patchCalculator' | 'fetchProductPrices' | 'fetchDiscount'>;
 export type CalculatorRouter = Pick<StackNavigator, 'go' | 'push' | 'pop' | 'canPop'>;
@@ -32,62 +45,6 @@ export interface StartedNoDiscontArgs {
   readonly isUpdateInfo?: boolean;
   readonly startedIndexAmount?: number;
   readonly startedIndexTerm?: number;
-}
-
-const DEFAULT_INDEX_AMOUNT = 9;
-const DEFAULT_INDEX_TERM = 0;
-const RETURNING_INDEX_AMOUNT = 17;
-const RETURNING_INDEX_TERM = 11;
-const WHOLE = /^\d+$/;
-
-/** The grid's bounds and lists, as a start publishes them. */
-function gridFields(rows: readonly CalculatorLoanInfo[]): Partial<CalculatorStateFields> {
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  return {
-    minTerm: String(first.term),
-    minAmount: String(first.amount),
-    maxTerm: String(last.term),
-    maxAmount: String(last.amount),
-    listTerm: [...new Set(rows.map((row) => String(row.term)))],
-    listAmount: [...new Set(rows.map((row) => String(row.amount)))],
-    listInfo: rows,
-  };
-}
-
-/** A position within a list of `length` elements (the first one for anything that is not a number). */
-/** The grid position of a slider value: cut to a whole number, held between the ends; none for no value. */
-function slidPosition(value: number, length: number): number | null {
-  if (length === 0 || Number.isNaN(value)) return null;
-  return Math.min(length - 1, Math.max(0, Math.trunc(value)));
-}
-
-function clampIndex(index: number, length: number): number {
-  if (length === 0 || !Number.isFinite(index)) return 0;
-  return Math.min(length - 1, Math.max(0, Math.trunc(index)));
-}
-
-/**
- * The position in `list` of the grid value nearest to a typed text, read as a whole number (blanks and
- * leading zeros do not count); a tie goes to the larger value, so 1 500 becomes 2 000. Text that is no
- * whole number gives the first position, as does an empty one.
- */
-export function nearestIndex(text: string, list: readonly string[]): number {
-  if (list.length === 0 || !WHOLE.test(text)) return 0;
-  const wanted = Number(text);
-  let best = 0;
-  list.forEach((item, i) => {
-    const distance = Math.abs(Number(item) - wanted);
-    const bestDistance = Math.abs(Number(list[best]) - wanted);
-    if (distance < bestDistance || (distance === bestDistance && Number(item) > Number(list[best]))) best = i;
-  });
-  return best;
-}
-
-/** A whole number of a promo cell's text; anything else fails the confirmation. */
-function wholeOf(text: string, what: string): number {
-  if (!WHOLE.test(text)) throw new Error(`The ${what} "${text}" is not a whole number`);
-  return Number(text);
 }
 
 /**
@@ -127,22 +84,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   /** The standard grid's cells, term by term and by rising amount; fails when the answer is no grid. */
   async fetchProductPrices(): Promise<ProductPriceApiModel[]> {
     const response = await this.apiClient.fetchProductPrices({ signal: this.signal });
-    if (response.statusCode !== 200)
-      throw new PriceGridError(`The price grid answered ${response.statusCode}`);
-    return readPriceGrid(response.data, (cell) => ProductPriceApiModel.fromMap(cell));
-  }
-
-  /** A promo code's grid as the server answers it (200 only), or null when it is none. */
-  private readPromoGrid(response: HttpResponse): CalculatorLoanInfo[] | null {
-    if (response.statusCode !== 200) return null;
-    try {
-      return readPriceGrid(response.data, (cell: JsonMap) => DiscountPriceApiModel.fromMap(cell)).map(
-        (cell) => CalculatorLoanInfoFromCell.discount(cell),
-      );
-    } catch (error) {
-      logger.error('The promo price grid could not be read', error);
-      return null;
-    }
+    return readProductGrid(response);
   }
 
   /** Starts on the standard grid; a returning client starts at 18 000 roubles for 18 days by default. */
@@ -156,12 +98,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       const loans = await this.storage.getListLoan();
       const current = await this.storage.getLoanCurrent();
       const isReturning = (loans.length > 0 && current.status === null) || loans.length >= 2;
-      const amountStart =
-        isReturning && startedIndexAmount === DEFAULT_INDEX_AMOUNT
-          ? RETURNING_INDEX_AMOUNT
-          : startedIndexAmount;
-      const termStart =
-        isReturning && startedIndexTerm === DEFAULT_INDEX_TERM ? RETURNING_INDEX_TERM : startedIndexTerm;
+      const start = startPositions(isReturning, startedIndexAmount, startedIndexTerm);
       const rows = (await this.fetchProductPrices()).map((cell) => CalculatorLoanInfoFromCell.product(cell));
       const isTestUser = await this.storage.get(storeKeys.testUser);
       const grid = gridFields(rows);
@@ -174,8 +111,8 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
         isTestUser,
       });
       // The term first: its refresh finds no amount on a first start, and the amount's sees both.
-      this.updateTerm(clampIndex(termStart, terms), { isUpdateInfo });
-      this.updateAmount(clampIndex(amountStart, amounts), { isUpdateInfo });
+      this.updateTerm(clampIndex(start.term, terms), { isUpdateInfo });
+      this.updateAmount(clampIndex(start.amount, amounts), { isUpdateInfo });
       if (isUpdateInfo) this.storeFiguresSafely();
       this.update({ isLoad: false });
     } catch (error) {
@@ -201,7 +138,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
         (await this.apiClient.fetchDiscount(await this.storage.get(storeKeys.promo), {
           signal: this.signal,
         }));
-      rows = this.readPromoGrid(response);
+      rows = readPromoGrid(response);
     } catch (error) {
       logger.error('The promo price grid could not be loaded', error);
       rows = null;
@@ -356,24 +293,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
       await this.startedNoDiscont({ isUpdateInfo: false });
       state = this.state;
     }
-    const term = Number(state.selectedTerm);
-    const amount = Number(state.selectedAmount);
-    const entry = state.listInfo.find((info) => info.term === term && info.amount === amount);
-    const prevCommissionFee = CalculatorCubit.valueWithPrevPercent(state);
-    const prevPrincipal = CalculatorCubit.prevPrincipalOf(state);
-    const interestRate = entry?.interestRate ?? 0;
-    this.update({
-      selectedPrincipal: entry?.principal ?? '',
-      selectedCommissionFee: entry?.commissionFee ?? '',
-      discountAmount: entry?.discountAmount ?? '',
-      selectedDate: entry?.date ?? '',
-      isAvailablePromo,
-      currentInterestRate: interestRate,
-      currentAnnualPercentRate: entry?.annualPercentRate ?? 0,
-      isShowPercentRate: interestRate > 0 && interestRate < 1,
-      prevCommissionFee,
-      prevPrincipal,
-    });
+    this.update({ ...selectionFigures(state), isAvailablePromo });
   }
 
   /**
@@ -385,7 +305,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     const { prevCommissionFee, prevPrincipal, currentInterestRate, selectedTerm, selectedAmount } =
       this.state;
     if (selectedTerm === '' || selectedAmount === '') return;
-    const figures = CalculatorCubit.figuresOf(this.state);
+    const figures = figuresOf(this.state);
     if (figures === this.storedFigures) return;
     this.storedFigures = figures;
     try {
@@ -398,15 +318,6 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     }
   }
 
-  /** What tells whether the figures stored are those of the terms on screen. */
-  private static figuresOf({
-    prevCommissionFee,
-    prevPrincipal,
-    currentInterestRate,
-  }: CalculatorState): string {
-    return `${prevCommissionFee}|${prevPrincipal}|${currentInterestRate}`;
-  }
-
   /** The user let go of a slider: the figures of the terms chosen are stored. */
   onReleased(): void {
     this.storeFiguresSafely();
@@ -416,26 +327,6 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     this.storeFigures().catch((error: unknown) =>
       logger.error('The calculator figures were not stored', error),
     );
-  }
-
-  /** The fee before the discount: 1 % of the amount a day, 0.8 % on a promo grid; null without figures. */
-  private static prevFee(state: CalculatorState): number | null {
-    const amount = Number(state.selectedAmount);
-    const term = Number(state.selectedTerm);
-    if (state.selectedAmount === '' || state.selectedTerm === '' || !Number.isFinite(amount * term))
-      return null;
-    const fee = (amount / 100) * term;
-    return state.isUsePromo ? fee - 0.2 * fee : fee;
-  }
-
-  private static valueWithPrevPercent(state: CalculatorState): string {
-    const fee = CalculatorCubit.prevFee(state);
-    return fee === null ? '0' : String(Math.trunc(fee));
-  }
-
-  private static prevPrincipalOf(state: CalculatorState): string {
-    const fee = CalculatorCubit.prevFee(state);
-    return fee === null ? '0' : String(Math.trunc(Number(state.selectedAmount) + fee));
   }
 
   // ---- promo ----
@@ -452,17 +343,6 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
     } catch (error) {
       logger.error('The promo keys could not be cleared', error);
     }
-  }
-
-  /** The total without the promo discount; empty when a figure is missing (always on the standard grid). */
-  private principalWithoutPromo(): string {
-    const { selectedCommissionFee, discountAmount, selectedAmount } = this.state;
-    if (selectedCommissionFee === '' || discountAmount === '' || selectedAmount === '') return '';
-    return String(
-      wholeOf(selectedCommissionFee, 'fee') +
-        wholeOf(discountAmount, 'discount') +
-        wholeOf(selectedAmount, 'amount'),
-    );
   }
 
   // ---- confirmation ----
@@ -495,7 +375,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
   async saveParam(): Promise<void> {
     await this.latestRefresh;
     const state = this.state;
-    const principalNoDiscont = this.principalWithoutPromo();
+    const principalNoDiscont = principalWithoutPromo(state);
     await this.storage.set(storeKeys.indexAmount, state.selectedIndexAmount);
     await this.storage.set(storeKeys.indexDay, state.selectedIndexTerm);
     await this.storage.set(storeKeys.promo, await this.storage.get(storeKeys.promoTemp));
@@ -511,7 +391,7 @@ export class CalculatorCubit extends Cubit<CalculatorState> {
         percent: currentInterestRate,
       }),
     );
-    this.storedFigures = CalculatorCubit.figuresOf(state);
+    this.storedFigures = figuresOf(state);
     if (!state.isUsePromo) await this.resetPromo();
   }
 

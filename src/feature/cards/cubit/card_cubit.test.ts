@@ -9,7 +9,9 @@ import { MemoryPreferencesStore } from '../../../platform/memory/memory_preferen
 import { MemorySecureStore } from '../../../platform/memory/memory_secure_store.ts';
 import { bindingAddressMeaning, cardBindingAddresses } from '../model/card_binding_addresses.ts';
 import { cardPhotoName } from '../model/card_photo_name.ts';
-import { afterBindingPauseMs, CardCubit, cardTileTap, listFirstDefCard } from './card_cubit.ts';
+import { afterBindingPauseMs } from './card_binding.ts';
+import { CardCubit } from './card_cubit.ts';
+import { cardTileTap, listFirstDefCard } from './card_rules.ts';
 import type { CardApi, CardRouter, CardSession } from './card_cubit.ts';
 
 const OWN = 'https://app.plumova.example';

@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../../api/api_client.ts';
 import { ApiCard } from '../../../api/model/api_card.ts';
 import { Analytics } from '../../../base/analytics/analytics.ts';
-import { logger } from '../../../core/log/logger.ts';
 import { Cubit } from '../../../core/state/cubit.ts';
 import type { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { Routes } from '../../../base/routes/routes.ts';
@@ -10,10 +9,13 @@ import type { AppStorage } from '../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../core/storage/store_keys.ts';
 import type { Route } from '../../../navigation/route_definition.ts';
 import type { CameraPermission } from '../../../platform/camera_permission.ts';
-import { bindingAddressMeaning } from '../model/card_binding_addresses.ts';
 import type { CardBindingAddresses } from '../model/card_binding_addresses.ts';
-import { cardPhotoName } from '../model/card_photo_name.ts';
+import { CardBinding } from './card_binding.ts';
+import type { CardBindingHost } from './card_binding.ts';
+import { CardPhotoFlow } from './card_photo_flow.ts';
+import type { CardPhotoHost } from './card_photo_flow.ts';
 import { CardPhotos } from './card_photos.ts';
+import { listFirstDefCard, loadedCardsNotice } from './card_rules.ts';
 import { CardState } from './card_state.ts';
 import type { CardStatePatch } from './card_state.ts';
 
@@ -56,44 +58,7 @@ const PHOTO_ROUTES: readonly string[] = [
   Routes.bankCardPhotoUploadFromCalculator.name,
 ];
 
-/** The pause after the binding page has closed before the add button is free again. */
-export const afterBindingPauseMs = 1000;
-
 const CARD_STEP = 'mob_step_8_card_added';
-
-/** Under review (0) or money on the way (1): no other card may become the card for the money. */
-export function isCardChangeBlocked(status: number): boolean {
-  return status === 0 || status === 1;
-}
-
-/** What a tap on a card tile of the cards tab does. */
-export type CardTileTap = 'photo' | 'nothing' | 'confirmChange' | 'makeDefault';
-
-/**
- * A tap on a tile: a card without a photo on the server opens its photo page whatever the status; the
- * default card does nothing; another card does nothing under review, asks for confirmation when the
- * change sends the application to review again (26, 35), and otherwise becomes the default unless it is
- * blocked (money on the way).
- */
-export function cardTileTap(card: ApiCard, status: number): CardTileTap {
-  if (!card.isPhotoExists) return 'photo';
-  if (card.current || status === 0) return 'nothing';
-  if (status === 26 || status === 35) return 'confirmChange';
-  return isCardChangeBlocked(status) ? 'nothing' : 'makeDefault';
-}
-
-/**
- * The cards in display order: the default card first, then the cards whose photo the server holds, then
- * the others, each group by rising id. Without a default card the list is empty.
- */
-export function listFirstDefCard(cards: readonly ApiCard[]): ApiCard[] {
-  const current = cards.find((card) => card.current);
-  if (current === undefined) return [];
-  const rest = cards
-    .filter((card) => card !== current)
-    .sort((a, b) => Number(b.isPhotoExists) - Number(a.isPhotoExists) || a.id - b.id);
-  return [current, ...rest];
-}
 
 /**
  * The bank cards of one page (the card step, the cards tab, the card list) and of the pages it opens (the
@@ -107,21 +72,10 @@ export class CardCubit extends Cubit<CardState> {
   /** One pulse per failed card binding (an empty binding address, a refusal, no new card afterwards). */
   readonly addCardFailed = this.createEventStream<void>();
 
-  private readonly addresses: CardBindingAddresses;
-  private readonly cameraPermission: CameraPermission;
   private readonly analytics: { sendNewMobStepCard(cardNumber: string): Promise<void> };
   private readonly photos: CardPhotos;
-  /** The card ids known before the binding page opened. */
-  private cardsBefore: ReadonlySet<number> = new Set();
-  private isBindingOpen = false;
-  /**
-   * A binding is being started, its page is open, or it has just closed: taken before the first await, so
-   * a second tap waits. The add button stays busy as long as it is held, so that no tap is swallowed by a
-   * button that looks free.
-   */
-  private isBindingStarted = false;
-  /** The binding page has given its result (success or failure): later addresses decide nothing. */
-  private isBindingSettled = false;
+  private readonly photoFlow: CardPhotoFlow;
+  private readonly binding: CardBinding;
 
   constructor(
     private readonly apiClient: CardApi,
@@ -131,11 +85,19 @@ export class CardCubit extends Cubit<CardState> {
     options: CardCubitOptions,
   ) {
     super(new CardState());
-    this.addresses = options.bindingAddresses ?? { providerOrigins: [], returnUrl: null };
-    this.cameraPermission = options.cameraPermission;
     this.analytics = options.analytics ?? Analytics;
     this.photos = options.photos ?? new CardPhotos();
     this.onClose(() => this.photos.clear());
+    const addresses = options.bindingAddresses ?? { providerOrigins: [], returnUrl: null };
+    this.binding = new CardBinding(this.bindingHost(), apiClient, router, storage, addresses);
+    this.photoFlow = new CardPhotoFlow(
+      this.photoHost(),
+      this.photos,
+      options.cameraPermission,
+      apiClient,
+      router,
+      storage,
+    );
   }
 
   private update(fields: CardStatePatch): void {
@@ -148,12 +110,12 @@ export class CardCubit extends Cubit<CardState> {
 
   /** The file a photo key names (a card's `patchImage`, `CardState.path`), for the previews. */
   photoFile(key: string): File | null {
-    return this.photos.file(key);
+    return this.photoFlow.photoFile(key);
   }
 
   /** Keeps a picked photo; its key goes to `setPathImage` or `setPathSelectedCardImage`. */
   keepPhoto(file: File): string {
-    return this.photos.put(file);
+    return this.photoFlow.keepPhoto(file);
   }
 
   // ---- reading ----
@@ -181,7 +143,7 @@ export class CardCubit extends Cubit<CardState> {
     const storedNewCard = await this.storage.get(storeKeys.newCardNumber);
     const loanStatus = (await this.storage.getLoanCurrent()).status ?? null;
     if (isFromServer) await this.storage.setListCards(cards);
-    await this.readCameraStatus();
+    await this.photoFlow.readCameraStatus();
     let found: ApiCard | undefined;
     if (cards.length === 0) {
       this.update({ listCard: [] });
@@ -195,18 +157,10 @@ export class CardCubit extends Cubit<CardState> {
       }
       this.update({ listCard: listFirstDefCard(cards), defaultCard: found ?? new ApiCard() });
     }
-    const candidate =
-      storedNewCard === ''
-        ? undefined
-        : cards.find((card) => card !== found && card.cardNumber === storedNewCard);
-    const isBlocked = loanStatus !== null && isCardChangeBlocked(loanStatus);
     this.update({
+      ...loadedCardsNotice(cards, found, storedNewCard, loanStatus),
       isLoadPage: false,
-      isLoadBtn: this.isBindingStarted,
-      isShowChangingBankCardsAlert: loanStatus === 0,
-      isShowSwitchAnotherBankCardsAlert: loanStatus === 26,
-      newCard: candidate === undefined || isBlocked ? new ApiCard() : candidate,
-      status: loanStatus ?? -1,
+      isLoadBtn: this.binding.isStarted,
     });
   }
 
@@ -214,104 +168,30 @@ export class CardCubit extends Cubit<CardState> {
 
   /** Opens the provider's binding page and waits until it has closed. */
   async addCart(): Promise<void> {
-    if (this.isBindingStarted || this.isClosed) return;
-    this.isBindingStarted = true;
-    this.update({ isLoadBtn: true });
-    try {
-      await this.startBinding();
-    } catch (error) {
-      // No binding address (no answer, an answer that cannot be read): told as a failed binding.
-      this.isBindingStarted = false;
-      if (this.isClosed) return;
-      logger.error('The card binding could not be started', error);
-      this.errorAddCard({ isPop: false });
-    } finally {
-      this.isBindingStarted = false;
-    }
+    await this.binding.addCart();
   }
 
-  private async startBinding(): Promise<void> {
-    if (await this.storage.get(storeKeys.testUser)) return;
-    const url = await this.apiClient.addCard(this.request);
-    if (url === '') {
-      this.errorAddCard({ isPop: false });
-    } else {
-      const known = (await this.apiClient.fetchCardAnswer(this.request)) ?? [];
-      this.cardsBefore = new Set([...this.state.listCard, ...known].map((card) => card.id));
-      this.isBindingSettled = false;
-      this.isBindingOpen = true;
-      this.update({ url });
-      try {
-        await this.openBindingPage();
-      } finally {
-        this.isBindingOpen = false;
-      }
-    }
-    await this.delay(afterBindingPauseMs);
-    this.update({ isLoadBtn: false });
-  }
-
-  /**
-   * The binding page's address watcher: the configured return address means the provider has finished
-   * (the lender is then asked), the provider's empty page means a refusal; nothing else decides. Only the
-   * first result counts, so the page is closed once.
-   */
+  /** The binding page's address watcher: only the first result counts. */
   onBindingPageFinished(address: string): void {
-    logger.debug(`-- ${address}`);
-    if (this.isBindingSettled) return;
-    const meaning = bindingAddressMeaning(address, this.addresses);
-    if (meaning === 'finished') {
-      this.isBindingSettled = true;
-      void this.updateCard().catch((error: unknown) => {
-        logger.error('The cards could not be read after the binding', error);
-        this.errorAddCard({ isPop: false });
-      });
-    } else if (meaning === 'failed') {
-      this.isBindingSettled = true;
-      this.errorAddCard();
-    }
+    this.binding.onBindingPageFinished(address);
   }
 
-  /**
-   * The binding page is left without a result: by the system back (which closes the page itself), or by
-   * the provider's separate window closed by the user (`isWindowClosed`: the page is closed here). The
-   * cards are read again from the server either way.
-   */
-  onBindingPageLeft({ isWindowClosed = false }: { isWindowClosed?: boolean } = {}): void {
-    this.isBindingSettled = true;
-    if (isWindowClosed) this.closeBindingPage();
-    void this.load({ isFromServer: true }).catch((error: unknown) =>
-      logger.error('The cards could not be read again', error),
-    );
+  /** The binding page is left without a result; the cards are read again from the server. */
+  onBindingPageLeft(options: { isWindowClosed?: boolean } = {}): void {
+    this.binding.onBindingPageLeft(options);
   }
 
   /** The error pulse: closes the binding page when asked, and tells the pages once. */
   errorAddCard({ isPop = true }: { isPop?: boolean } = {}): void {
-    if (isPop) this.closeBindingPage();
+    if (isPop) this.binding.closeBindingPage();
     this.update({ isErrorAddCard: true });
     this.addCardFailed.emit();
-    this.update({ isErrorAddCard: false, isLoadPage: false, isLoadBtn: this.isBindingStarted });
+    this.update({ isErrorAddCard: false, isLoadPage: false, isLoadBtn: this.binding.isStarted });
   }
 
-  /**
-   * The provider has finished: closes the binding page and reads the cards from the lender. Only a card
-   * that was not there before counts as bound; without one the pages show that the card was not bound.
-   */
+  /** The provider has finished: the cards are read from the lender, and only a new card counts as bound. */
   async updateCard(): Promise<void> {
-    this.closeBindingPage();
-    this.update({ isLoadPage: true });
-    const cards = await this.serverCards();
-    if (!cards.some((card) => !this.cardsBefore.has(card.id))) {
-      this.errorAddCard({ isPop: false });
-      return;
-    }
-    const current = cards.find((card) => card.current);
-    this.update({ listCard: cards, isLoadPage: false, isLoadBtn: this.isBindingStarted });
-    if (current === undefined) return;
-    // The card is bound: a failed read from here on shows the failure view, not a failed binding.
-    await this.setDefCard(current.cardNumber).catch((error: unknown) =>
-      logger.error('The cards could not be read after the binding', error),
-    );
+    await this.binding.updateCard();
   }
 
   // ---- the default card ----
@@ -372,63 +252,31 @@ export class CardCubit extends Cubit<CardState> {
 
   /** Opens the photo page of the cards tab for the card. */
   goToCardPhotoUpload(cardNumber: string): void {
-    this.update({ selectedCardNumber: cardNumber, path: '', isValid: true });
-    this.openPhotoPage(
-      this.router.location.includes('/loans')
-        ? Routes.bankCardPhotoUploadFromCalculator
-        : Routes.bankCardPhotoUpload,
-    );
+    this.photoFlow.goToCardPhotoUpload(cardNumber);
   }
 
-  /**
-   * Opens the photo page of the card list for the card. A photo taken on an earlier photo page and not
-   * uploaded is dropped, so that it can never go out as this card's photo.
-   */
+  /** Opens the photo page of the card list for the card; a photo taken earlier and not sent is dropped. */
   loadPhoto(cardNumber: string): void {
-    this.update({ selectedCardNumber: cardNumber, path: '', isValid: true });
-    this.openPhotoPage(Routes.cardAddPhoto);
+    this.photoFlow.loadPhoto(cardNumber);
   }
 
   /** The card step: a photo taken for the chosen card. */
   setPathImage(path: string): void {
-    if (path === '') return;
-    const copy = this.state.defaultCard.copyWith({ patchImage: path });
-    this.update({ listCard: this.withCardLast(copy), defaultCard: copy });
-    this.checkValid();
+    this.photoFlow.setPathImage(path);
   }
 
   /** A photo page: a photo taken for the card `selectedCardNumber`. */
   setPathSelectedCardImage(path: string): void {
-    if (path === '') return;
-    const card = this.state.listCard.find((item) => item.cardNumber === this.state.selectedCardNumber);
-    if (card === undefined) return;
-    this.update({ defaultCard: card.copyWith({ patchImage: path }), path });
-    this.checkValid();
+    this.photoFlow.setPathSelectedCardImage(path);
   }
 
   deletePatchPhoto(): void {
-    const copy = this.state.defaultCard.copyWith({ patchImage: '' });
-    this.update({ listCard: this.withCardLast(copy), defaultCard: copy, path: '' });
+    this.photoFlow.deletePatchPhoto();
   }
 
   /** A photo page's upload: the photo goes out under the card's photo name, then the cards are read again. */
   async sendDataSelectedCard(): Promise<void> {
-    if (this.state.isLoadBtn) return;
-    this.update({ isLoadBtn: true, isValid: true });
-    const { path, selectedCardNumber } = this.state;
-    if (path === '') {
-      this.update({ isLoadBtn: false, isValid: false });
-      return;
-    }
-    try {
-      await this.upload(selectedCardNumber, path);
-      await this.storage.set(storeKeys.newCardNumber, selectedCardNumber);
-      this.closePhotoPage();
-      await this.load({ isFromServer: true });
-    } catch (error) {
-      logger.error('The card photo could not be uploaded', error);
-      this.update({ isLoadBtn: false });
-    }
+    await this.photoFlow.sendDataSelectedCard();
   }
 
   /**
@@ -445,7 +293,7 @@ export class CardCubit extends Cubit<CardState> {
       await this.apiClient.setDefCard(chosen.id, this.request);
       for (const card of this.state.listCard) {
         if (!card.isPhotoExists && card.patchImage !== '')
-          await this.upload(card.cardNumber, card.patchImage);
+          await this.photoFlow.upload(card.cardNumber, card.patchImage);
       }
       await this.apiClient.pathIfEndCard(this.state.defaultCard.id, chosen.cardNumber, this.request);
       // Not tied to this page: the move below closes it while the report may still be on its way.
@@ -461,10 +309,8 @@ export class CardCubit extends Cubit<CardState> {
   // ---- the camera ----
 
   /** Asks for the camera (the system question when still open); true when it may be used. */
-  async isSuccessAccessCamera(): Promise<boolean> {
-    const status = await this.cameraPermission.request();
-    if (status !== null) this.update({ statusCamera: status });
-    return status === 'granted' || status === 'limited';
+  isSuccessAccessCamera(): Promise<boolean> {
+    return this.photoFlow.isSuccessAccessCamera();
   }
 
   closeMsgAccessCamera(): void {
@@ -473,7 +319,7 @@ export class CardCubit extends Cubit<CardState> {
 
   /** The camera alert's button: asks again, and opens the app's settings when that is refused. */
   async allowCamera(): Promise<void> {
-    if (!(await this.isSuccessAccessCamera())) await this.cameraPermission.openSettings();
+    await this.photoFlow.allowCamera();
   }
 
   // ---- warnings ----
@@ -487,6 +333,35 @@ export class CardCubit extends Cubit<CardState> {
   }
 
   // ---- helpers ----
+
+  /** What the binding flow may use of this holder. */
+  private bindingHost(): CardBindingHost {
+    return {
+      isClosed: () => this.isClosed,
+      request: () => this.request,
+      knownCards: () => this.state.listCard,
+      update: (fields) => this.update(fields),
+      delay: (ms) => this.delay(ms),
+      serverCards: () => this.serverCards(),
+      reload: () => this.load({ isFromServer: true }),
+      setDefCard: (cardNumber) => this.setDefCard(cardNumber),
+      errorAddCard: (options) => this.errorAddCard(options),
+      openPage: () => this.openBindingPage(),
+    };
+  }
+
+  /** What the photo flow may use of this holder. */
+  private photoHost(): CardPhotoHost {
+    return {
+      state: () => this.state,
+      update: (fields) => this.update(fields),
+      request: () => this.request,
+      checkValid: () => this.checkValid(),
+      reload: () => this.load({ isFromServer: true }),
+      openPhotoPage: (route) => this.openPhotoPage(route),
+      closePhotoPage: () => this.closePhotoPage(),
+    };
+  }
 
   /** The cards as the lender has them; a failed read fails rather than showing no cards. */
   private async serverCards(): Promise<ApiCard[]> {
@@ -517,34 +392,10 @@ export class CardCubit extends Cubit<CardState> {
     return isValid;
   }
 
-  /** The list without the cards of that number, the copy at its end. */
-  private withCardLast(copy: ApiCard): ApiCard[] {
-    return [...this.state.listCard.filter((card) => card.cardNumber !== copy.cardNumber), copy];
-  }
-
-  private async upload(cardNumber: string, key: string): Promise<void> {
-    const file = this.photos.file(key);
-    if (file === null) throw new Error('The photo of the card is no longer on the device');
-    const isAccepted = await this.apiClient.uploadImage(cardPhotoName(cardNumber), file, this.request);
-    if (!isAccepted) throw new Error('The server did not take the photo of the card');
-  }
-
-  private async readCameraStatus(): Promise<void> {
-    const status = await this.cameraPermission.status();
-    if (status !== null) this.update({ statusCamera: status });
-  }
-
   // ---- moves: one method each, so that the navigation calls stay in one place ----
 
   private async openBindingPage(): Promise<void> {
     await this.router.push(Routes.addCard, this);
-  }
-
-  /** Closes the binding page when it is the page on screen, and never another one. */
-  private closeBindingPage(): void {
-    if (!this.isBindingOpen || this.router.current.name !== Routes.addCard.name) return;
-    this.isBindingOpen = false;
-    this.router.pop();
   }
 
   private openPhotoPage(route: CardPhotoRoute): void {

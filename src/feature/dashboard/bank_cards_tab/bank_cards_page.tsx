@@ -10,7 +10,7 @@ import { PartLoad } from '../../../core/view/part_load.tsx';
 import { BasicButton } from '../../../core/view/basic_button.tsx';
 import { CustomModalBottomSheet } from '../../../core/view/custom_modal_bottom_sheet.tsx';
 import { DefaultAppBar } from '../../../core/view/default_app_bar.tsx';
-import { cardTileTap, isCardChangeBlocked } from '../../cards/cubit/card_cubit.ts';
+import { cardTileTap, isCardChangeBlocked } from '../../cards/cubit/card_rules.ts';
 import type { CardCubit } from '../../cards/cubit/card_cubit.ts';
 import type { RepeatedClientCards } from '../../cards/model/repeated_client_cards.ts';
 import { CardContextProvider, useCardCubit } from '../../cards/view/card_context_provider.tsx';

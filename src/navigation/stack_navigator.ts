@@ -14,12 +14,9 @@ import type {
   ShellEntry,
   StackEntry,
 } from './route_definition.ts';
-
-interface ResolvedRoute extends RouteInfo {
-  readonly definition: RouteDefinition;
-  /** From the top-most ancestor (a top route or a tab root) down to the route itself. */
-  readonly chain: readonly ResolvedRoute[];
-}
+import { ResolvedRoutes, stripDefinition } from './resolved_routes.ts';
+import type { ResolvedRoute } from './resolved_routes.ts';
+import { pageEntries, StackEntryMaker, withTab } from './stack_entries.ts';
 
 interface Waiter {
   resolve(result: unknown): void;
@@ -38,21 +35,6 @@ export class MissingExtraError extends Error {
   }
 }
 
-function pageEntries(entry: StackEntry): PageEntry[] {
-  return entry.kind === 'page' ? [entry] : [...entry.tabs.values()].flat();
-}
-
-function withTab(shell: ShellEntry, tab: string, stack: readonly PageEntry[]): ShellEntry {
-  const tabs = new Map(shell.tabs);
-  tabs.set(tab, stack);
-  return { ...shell, activeTab: tab, tabs };
-}
-
-function normalisePath(location: string): string {
-  const path = location.split(/[?#]/, 1)[0] ?? '';
-  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
-}
-
 /**
  * A stack navigator over a fixed route table.
  *
@@ -62,16 +44,11 @@ function normalisePath(location: string): string {
  * shell live in that shell's tab stacks, one stack per tab, kept while the shell is on the stack.
  */
 export class StackNavigator {
-  private readonly byName = new Map<string, ResolvedRoute>();
-  private readonly declared: string[] = [];
-  private readonly byPath = new Map<string, ResolvedRoute>();
-  private readonly shellDefinitions = new Map<string, ShellDefinition>();
-  private readonly shellTabs = new Map<string, string[]>();
-  private readonly initialRoute: ResolvedRoute;
+  private readonly table: ResolvedRoutes;
   private readonly listeners = new Set<(snapshot: NavigatorSnapshot) => void>();
   private readonly waiters = new Map<string, Waiter>();
   private backHandlers: RegisteredBackHandler[] = [];
-  private nextKey = 0;
+  private readonly entries = new StackEntryMaker();
   private stack: readonly StackEntry[];
   private snap: NavigatorSnapshot;
   private mountedRoot: object | null = null;
@@ -79,26 +56,8 @@ export class StackNavigator {
   private readyWaiters: (() => void)[] = [];
 
   constructor(table: RouteTable) {
-    for (const shell of table.shells ?? []) {
-      if (this.shellDefinitions.has(shell.shell)) {
-        throw new Error(`Duplicate shell "${shell.shell}"`);
-      }
-      this.shellDefinitions.set(shell.shell, shell);
-      this.shellTabs.set(shell.shell, []);
-    }
-    const definitions = new Map<string, RouteDefinition>();
-    for (const route of table.routes) {
-      if (definitions.has(route.name) || this.shellDefinitions.has(route.name)) {
-        throw new Error(`Duplicate route name "${route.name}"`);
-      }
-      definitions.set(route.name, route);
-      this.declared.push(route.name);
-    }
-    for (const route of table.routes) this.resolve(route.name, definitions, []);
-    const initialName = table.initial ?? table.routes[0]?.name;
-    if (initialName === undefined) throw new Error('The route table is empty');
-    this.initialRoute = this.route(initialName);
-    this.stack = this.build(this.initialRoute, undefined, null);
+    this.table = new ResolvedRoutes(table);
+    this.stack = this.build(this.table.initial, undefined, null);
     this.snap = this.makeSnapshot();
   }
 
@@ -106,32 +65,30 @@ export class StackNavigator {
 
   /** Every route in declaration order. */
   get routes(): readonly RouteInfo[] {
-    return this.declared.map((name) => stripDefinition(this.route(name)));
+    return this.table.infos;
   }
 
   routeInfo(name: string): RouteInfo | undefined {
-    const route = this.byName.get(name);
+    const route = this.table.find(name);
     return route === undefined ? undefined : stripDefinition(route);
   }
 
   /** The route of a page entry (undefined for the error page). */
   definitionOf(entry: PageEntry): RouteDefinition | undefined {
-    return entry.name === null ? undefined : this.byName.get(entry.name)?.definition;
+    return entry.name === null ? undefined : this.table.find(entry.name)?.definition;
   }
 
   extraRuleOf(entry: PageEntry): ExtraRule {
-    return entry.name === null ? 'none' : (this.byName.get(entry.name)?.extra ?? 'none');
+    return entry.name === null ? 'none' : (this.table.find(entry.name)?.extra ?? 'none');
   }
 
   shellDefinition(shell: string): ShellDefinition {
-    const definition = this.shellDefinitions.get(shell);
-    if (definition === undefined) throw new Error(`Unknown shell "${shell}"`);
-    return definition;
+    return this.table.shellDefinition(shell);
   }
 
   /** The tab root names of a shell in declaration order. */
   tabsOf(shell: string): readonly string[] {
-    return this.shellTabs.get(shell) ?? [];
+    return this.table.tabsOf(shell);
   }
 
   // ---- reading the stack ----
@@ -191,9 +148,9 @@ export class StackNavigator {
 
   /** As `go`, by full path; a path that matches no route shows the error page. */
   goPath(location: string, extra?: unknown): void {
-    const route = this.byPath.get(normalisePath(location));
+    const route = this.table.atPath(location);
     if (route === undefined) {
-      this.commit([this.errorEntry(location, extra)]);
+      this.commit([this.entries.error(location, extra)]);
       return;
     }
     this.goTo(route, extra);
@@ -211,9 +168,9 @@ export class StackNavigator {
 
   /** As `push`, by full path; a path that matches no route pushes the error page. */
   pushPath<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
-    const route = this.byPath.get(normalisePath(location));
+    const route = this.table.atPath(location);
     if (route === undefined) {
-      const entry = this.errorEntry(location, extra);
+      const entry = this.entries.error(location, extra);
       const result = this.wait<R>(entry);
       this.commit([...this.stack, entry]);
       return result;
@@ -265,7 +222,7 @@ export class StackNavigator {
     const next =
       kept !== undefined && kept.length > 0
         ? { ...shell, activeTab: name }
-        : withTab(shell, name, [this.pageEntry(route, undefined)]);
+        : withTab(shell, name, [this.entries.page(route, undefined)]);
     this.commit([...this.stack.slice(0, index), next]);
   }
 
@@ -339,98 +296,15 @@ export class StackNavigator {
   // ---- internals ----
 
   private route(name: string): ResolvedRoute {
-    const route = this.byName.get(name);
-    if (route === undefined) throw new Error(`Unknown route name "${name}"`);
-    return route;
-  }
-
-  private resolve(
-    name: string,
-    definitions: ReadonlyMap<string, RouteDefinition>,
-    visiting: readonly string[],
-  ): ResolvedRoute {
-    const known = this.byName.get(name);
-    if (known !== undefined) return known;
-    const definition = definitions.get(name);
-    if (definition === undefined) throw new Error(`Unknown route name "${name}"`);
-    if (visiting.includes(name)) throw new Error(`The route "${name}" is its own ancestor`);
-    const parentName = definition.parent;
-    let resolved: ResolvedRoute;
-    if (parentName === undefined || this.shellDefinitions.has(parentName)) {
-      if (!definition.path.startsWith('/')) {
-        throw new Error(`The route "${name}" needs an absolute path, not "${definition.path}"`);
-      }
-      const shell = parentName ?? null;
-      resolved = makeResolved(definition, {
-        fullPath: definition.path,
-        parent: null,
-        shell,
-        tab: shell === null ? null : name,
-        ancestors: [],
-      });
-      if (shell !== null) this.shellTabs.get(shell)?.push(name);
-    } else {
-      if (definition.path.startsWith('/') || definition.path === '') {
-        throw new Error(`The child route "${name}" needs a relative path, not "${definition.path}"`);
-      }
-      const parent = this.resolve(parentName, definitions, [...visiting, name]);
-      resolved = makeResolved(definition, {
-        fullPath: `${parent.fullPath === '/' ? '' : parent.fullPath}/${definition.path}`,
-        parent: parent.name,
-        shell: parent.shell,
-        tab: parent.tab,
-        ancestors: parent.chain,
-      });
-    }
-    if (this.byPath.has(resolved.fullPath)) {
-      throw new Error(`Two routes share the path "${resolved.fullPath}"`);
-    }
-    this.byName.set(name, resolved);
-    this.byPath.set(resolved.fullPath, resolved);
-    return resolved;
-  }
-
-  private pageEntry(route: ResolvedRoute, extra: unknown): PageEntry {
-    this.nextKey += 1;
-    return {
-      kind: 'page',
-      key: `page-${this.nextKey}`,
-      name: route.name,
-      location: route.fullPath,
-      extra,
-      error: null,
-    };
-  }
-
-  private errorEntry(location: string, extra: unknown): PageEntry {
-    this.nextKey += 1;
-    return {
-      kind: 'page',
-      key: `page-${this.nextKey}`,
-      name: null,
-      location,
-      extra,
-      error: `no routes for location: ${location}`,
-    };
-  }
-
-  private shellEntry(shell: string, tab: string, stack: readonly PageEntry[]): ShellEntry {
-    this.nextKey += 1;
-    return {
-      kind: 'shell',
-      key: `shell-${this.nextKey}`,
-      shell,
-      activeTab: tab,
-      tabs: new Map([[tab, stack]]),
-    };
+    return this.table.route(name);
   }
 
   /** The stack that shows `route` with its parents; a shell already on the stack is kept. */
   private build(route: ResolvedRoute, extra: unknown, keptShell: ShellEntry | null): StackEntry[] {
-    const pages = route.chain.map((step) => this.pageEntry(step, step === route ? extra : undefined));
+    const pages = route.chain.map((step) => this.entries.page(step, step === route ? extra : undefined));
     if (route.shell === null || route.tab === null) return pages;
     if (keptShell !== null) return [withTab(keptShell, route.tab, pages)];
-    return [this.shellEntry(route.shell, route.tab, pages)];
+    return [this.entries.shell(route.shell, route.tab, pages)];
   }
 
   private goTo(route: ResolvedRoute, extra: unknown): void {
@@ -444,7 +318,7 @@ export class StackNavigator {
   }
 
   private pushRoute<R>(route: ResolvedRoute, extra: unknown): Promise<R | undefined> {
-    const entry = this.pageEntry(route, extra);
+    const entry = this.entries.page(route, extra);
     const result = this.wait<R>(entry);
     const top = this.stack.at(-1);
     if (route.shell === null || route.tab === null) {
@@ -454,7 +328,7 @@ export class StackNavigator {
       const tab = top.tabs.get(top.activeTab) ?? [];
       this.commit([...this.stack.slice(0, -1), withTab(top, top.activeTab, [...tab, entry])]);
     } else {
-      this.commit([...this.stack, this.shellEntry(route.shell, route.tab, [entry])]);
+      this.commit([...this.stack, this.entries.shell(route.shell, route.tab, [entry])]);
     }
     return result;
   }
@@ -500,40 +374,4 @@ export class StackNavigator {
       canPop: this.backChain().length > 1,
     };
   }
-}
-
-function makeResolved(
-  definition: RouteDefinition,
-  place: {
-    fullPath: string;
-    parent: string | null;
-    shell: string | null;
-    tab: string | null;
-    ancestors: readonly ResolvedRoute[];
-  },
-): ResolvedRoute {
-  const chain: ResolvedRoute[] = [...place.ancestors];
-  const resolved: ResolvedRoute = {
-    definition,
-    name: definition.name,
-    fullPath: place.fullPath,
-    parent: place.parent,
-    extra: definition.extra ?? 'none',
-    shell: place.shell,
-    tab: place.tab,
-    chain,
-  };
-  chain.push(resolved);
-  return resolved;
-}
-
-function stripDefinition(route: ResolvedRoute): RouteInfo {
-  return {
-    name: route.name,
-    fullPath: route.fullPath,
-    parent: route.parent,
-    extra: route.extra,
-    shell: route.shell,
-    tab: route.tab,
-  };
 }

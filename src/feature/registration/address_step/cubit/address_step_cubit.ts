@@ -12,7 +12,6 @@ import { isJsonMap } from '../../../../core/record/wire_json.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
 import { storeKeys } from '../../../../core/storage/store_keys.ts';
-import { FormattersUtils } from '../../../../core/utils/formatters_utils.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { EnumValid } from '../../../common/enum/enum_valid.ts';
 import { ApartmentValid } from '../../../common/valid/apartment_valid.ts';
@@ -22,6 +21,7 @@ import { StreetValid } from '../../../common/valid/street_valid.ts';
 import { readStepDraft, StepDraftKeeper } from '../../step_frame/step_draft.ts';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle.ts';
 import { EnumTypeAddress } from '../enum/enum_type_address.ts';
+import { addressQuery, isValidStreetFromAddressTooltip, refusedStreetOf } from './address_check.ts';
 import { ADDRESS_STEP_CODE, addressStepBody } from './address_step_body.ts';
 import type { AddressParts } from './address_step_state.ts';
 import { AddressStepState } from './address_step_state.ts';
@@ -54,22 +54,6 @@ const CHECK_DATA = 'Проверьте данные';
 
 function status(error: string): EnumValid {
   return error === '' ? EnumValid.valid : EnumValid.error;
-}
-
-function isFilled(text: string | null): boolean {
-  return text !== null && text !== '';
-}
-
-/** A suggestion shows that its address has streets, so a street written "нет" cannot be right. */
-function showsStreets(suggestion: SuggestionsAddress): boolean {
-  const d = suggestion.data;
-  if (isFilled(d.street_type)) return true;
-  return (
-    d.street_type === null &&
-    isFilled(d.city_with_type) &&
-    d.city_district_with_type === '' &&
-    d.settlement_with_type === ''
-  );
 }
 
 /**
@@ -264,7 +248,7 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
       if (this.isClosed) return false;
       if (kind === EnumTypeAddress.reg) this.tooltipReg = tooltip;
       else this.tooltipAct = tooltip;
-      const isValidStreet = this.isValidStreetFromAddressTooltip(kind, tooltip);
+      const isValidStreet = isValidStreetFromAddressTooltip(this.state.partsOf(kind).street.value, tooltip);
       logger.debug(`${kind.name} isValidStreet ${isValidStreet}`);
       if (!isValidStreet) {
         this.mark(kind, { street: true });
@@ -280,24 +264,10 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
     return true;
   }
 
-  /** A street written "нет" is refused where a suggestion shows the address has streets. */
-  private isValidStreetFromAddressTooltip(kind: EnumTypeAddress, tooltip: AddressTooltip): boolean {
-    const street = this.state.partsOf(kind).street.value.trim().toLowerCase();
-    if (street !== 'нет') return true;
-    return !tooltip.suggestions.some(showsStreets);
-  }
-
   private addressTooltip(kind: EnumTypeAddress): Promise<AddressTooltip> {
-    const p = this.state.partsOf(kind);
-    return this.services.daDataClient.fetchAddress(
-      {
-        city: p.city.value,
-        street: FormattersUtils.isNoAnswer(p.street.value) ? null : p.street.value,
-        house: FormattersUtils.isNoAnswer(p.house.value) ? null : p.house.value,
-        apartment: p.apartment.value,
-      },
-      { signal: this.signal },
-    );
+    return this.services.daDataClient.fetchAddress(addressQuery(this.state.partsOf(kind)), {
+      signal: this.signal,
+    });
   }
 
   private markWholeAddress(kind: EnumTypeAddress): void {
@@ -383,11 +353,8 @@ export class AddressStepCubit extends Cubit<AddressStepState> {
 
   /** The server's refusal of the street, shown as its own flash bar; false when it names no street. */
   private onRefused(data: unknown): boolean {
-    if (!isJsonMap(data)) return false;
-    const fieldsOf = data.get('data');
-    if (!isJsonMap(fieldsOf)) return false;
-    const text = fieldsOf.get('street_registered');
-    if (typeof text !== 'string' || text === '') return false;
+    const text = refusedStreetOf(data);
+    if (text === null) return false;
     this.emit(this.state.copyWith({ failure: text }));
     this.events.emit({ kind: 'streetRefused', text });
     return true;

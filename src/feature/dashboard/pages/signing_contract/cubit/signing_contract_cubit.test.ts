@@ -11,11 +11,8 @@ import { appLocalizationsDelegate } from '../../../../../l10n/app_localizations.
 import { ValidSmsError } from '../model/valid_sms.ts';
 import { smsCodeMessage } from '../view/field_sms.tsx';
 import { FAILURE_TITLE, SigningContractCubit } from './signing_contract_cubit.ts';
-import type {
-  SigningContractEvent,
-  SigningContractServices,
-  SigningDocuments,
-} from './signing_contract_cubit.ts';
+import type { SigningContractEvent, SigningContractServices } from './signing_contract_cubit.ts';
+import type { SigningDocuments } from './signing_documents.ts';
 import { CONSENT_ORDER, MANDATORY_CONSENTS } from './signing_contract_state.ts';
 import type { ConsentName } from './signing_contract_state.ts';
 import { FormStatus } from '../../../../common/enum/form_status.ts';

@@ -10,12 +10,15 @@ import type { EventStream } from '../../../../../core/state/event_stream.ts';
 import type { AppStorage } from '../../../../../core/storage/app_storage.ts';
 import type { ConsentSet, ConsentSide } from '../../../../common/models/consent_set.ts';
 import { storeKeys } from '../../../../../core/storage/store_keys.ts';
-import { contractAgreementUrls } from '../../../../common/models/contract_agreement_urls.ts';
 import { SendCodeCountdown } from '../../../../common/models/send_code_countdown.ts';
 import { UpSale } from '../../../../common/models/up_sale.ts';
 import { dueDateText, formatUpSaleSum } from '../model/signing_texts.ts';
 import { ValidSms, ValidSmsError } from '../model/valid_sms.ts';
 import { SigningContractState } from './signing_contract_state.ts';
+import { consentUrls } from './signing_documents.ts';
+import type { SigningDocuments } from './signing_documents.ts';
+import { reportStep, stepOf } from './signing_step.ts';
+import type { SigningAnalytics } from './signing_step.ts';
 import type { ConsentName } from './signing_contract_state.ts';
 import { FormStatus } from '../../../../common/enum/form_status.ts';
 
@@ -26,20 +29,6 @@ import { FormStatus } from '../../../../common/enum/form_status.ts';
 export interface SigningLoanTab {
   checkloan(): Promise<void>;
 }
-
-type StepName =
-  | 'mob_loan_approved_new_yes'
-  | 'mob_loan_approved_new_no'
-  | 'mob_loan_approved_old_yes'
-  | 'mob_loan_approved_old_no';
-
-type SigningAnalytics = Pick<
-  typeof Analytics,
-  | 'sendNewMobStepLoanApprovedYes'
-  | 'sendNewMobStepLoanApprovedNo'
-  | 'sendOldMobStepLoanApprovedYes'
-  | 'sendOldMobStepLoanApprovedNo'
->;
 
 export interface SigningContractServices {
   readonly apiClient: Pick<
@@ -65,21 +54,6 @@ export interface SigningContractServices {
   readonly isDevelopmentBuild?: boolean;
 }
 
-/** The site's document addresses the signing opens. */
-export interface SigningDocuments {
-  readonly consentReceiveAdvertising: string;
-  readonly application_D2_Insurance_Tavrolina: string;
-  readonly agreement_Offer_ICC_Tavrolina: string;
-  readonly collective_insurance_programme: string;
-  readonly dogovora_kollektivnogo_strahovaniia: string;
-  readonly kid: string;
-  readonly tariffs_for_the_services_provided: string;
-  readonly program_be_in_the_new_world: string;
-  readonly statement_be_aware_of_the_news: string;
-  readonly agreement_of_Automation_Organization_of_MCC_Tavrolina: string;
-  readonly first_loan: string;
-}
-
 /** A one-shot message of the page: a request that got no answer, or a refusal with the server's text. */
 export interface SigningContractEvent {
   readonly kind: 'failure';
@@ -92,12 +66,6 @@ export const FAILURE_TEXT = 'Проверьте подключение к инт
 export const SIGN_FAILURE_TITLE = 'Не удалось подписать договор';
 export const SMS_REFUSED_TITLE = 'Не удалось отправить код';
 export const RETRY_LATER_TEXT = 'Попробуйте еще раз позже';
-
-/** How the step of a signed contract is named: first loan or not, both paid options or not. */
-function stepOf(isFirstLoan: boolean, isBothOptions: boolean): StepName {
-  if (isFirstLoan) return isBothOptions ? 'mob_loan_approved_new_yes' : 'mob_loan_approved_new_no';
-  return isBothOptions ? 'mob_loan_approved_old_yes' : 'mob_loan_approved_old_no';
-}
 
 /**
  * The contract signing of an approved loan: loads what the page shows, keeps the page's and the
@@ -180,32 +148,7 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
 
   /** The document addresses of the nine consents; the ticks stay. */
   private loadDoc(loan: ApiUserLoan): void {
-    const { documents } = this.services;
-    const [contract, service, simpleSign, creditReport, personalData] = contractAgreementUrls(
-      loan.agreements,
-    );
-    const urls: Record<ConsentName, string[]> = {
-      contractLongPeriod: [contract],
-      service: [service],
-      useSimpleElectronicSign: [simpleSign],
-      creditReport: [creditReport],
-      processingPersonalData: [personalData],
-      consentReceiveAdvertising: [documents.consentReceiveAdvertising],
-      insurancePolicy: [
-        documents.application_D2_Insurance_Tavrolina,
-        documents.agreement_Offer_ICC_Tavrolina,
-        documents.collective_insurance_programme,
-        documents.dogovora_kollektivnogo_strahovaniia,
-        documents.kid,
-        documents.tariffs_for_the_services_provided,
-      ],
-      stayInformed: [
-        documents.program_be_in_the_new_world,
-        documents.tariffs_for_the_services_provided,
-        documents.statement_be_aware_of_the_news,
-      ],
-      appAutosignature: [documents.agreement_of_Automation_Organization_of_MCC_Tavrolina],
-    };
+    const urls = consentUrls(loan.agreements, this.services.documents);
     this.emit(this.state.copyWith({ consents: this.state.consents.withUrls(urls) }));
   }
 
@@ -412,25 +355,12 @@ export class SigningContractCubit extends Cubit<SigningContractState> {
     void apiClient.sendStepInfo(step, loanNumber);
     await storage.set(storeKeys.lastStep, step);
     try {
-      await this.reportStep(step, loanNumber);
+      await reportStep(this.analytics, step, loanNumber);
     } catch (error) {
       // The contract is signed: a lost analytics event must not keep the borrower on this page.
       logger.error('The signing step was not reported to analytics', error);
     }
     await loanTab.checkloan();
-  }
-
-  private reportStep(step: StepName, loanNumber: string): Promise<void> {
-    switch (step) {
-      case 'mob_loan_approved_new_yes':
-        return this.analytics.sendNewMobStepLoanApprovedYes(loanNumber);
-      case 'mob_loan_approved_new_no':
-        return this.analytics.sendNewMobStepLoanApprovedNo(loanNumber);
-      case 'mob_loan_approved_old_yes':
-        return this.analytics.sendOldMobStepLoanApprovedYes(loanNumber);
-      case 'mob_loan_approved_old_no':
-        return this.analytics.sendOldMobStepLoanApprovedNo(loanNumber);
-    }
   }
 
   // ---- the rest of the page ----

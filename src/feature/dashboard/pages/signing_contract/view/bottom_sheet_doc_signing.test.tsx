@@ -9,7 +9,8 @@ import { EnumApi } from '../../../../../core/cubits/debug/enum_api.ts';
 import { NavigatorContext } from '../../../../../navigation/navigation_context.ts';
 import type { StackNavigator } from '../../../../../navigation/stack_navigator.ts';
 import { SigningContractCubit } from '../cubit/signing_contract_cubit.ts';
-import type { SigningContractServices, SigningDocuments } from '../cubit/signing_contract_cubit.ts';
+import type { SigningContractServices } from '../cubit/signing_contract_cubit.ts';
+import type { SigningDocuments } from '../cubit/signing_documents.ts';
 import { BottomSheetDocSigning } from './bottom_sheet_doc_signing.tsx';
 import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';
 

@@ -9,7 +9,7 @@ import { testScope } from '../../../../../base/services/app_scope_test_support.t
 import { AlertType } from '../../../../../core/view/alert_type.ts';
 import { AppSnackBar } from '../../../../../core/view/app_snack_bar.tsx';
 import { renderInKit } from '../../../../../core/view/kit_test_support.tsx';
-import type { SigningDocuments } from '../cubit/signing_contract_cubit.ts';
+import type { SigningDocuments } from '../cubit/signing_documents.ts';
 import { SigningContractPage } from './signing_contract_page.tsx';
 import type { Loan31DayOffer, Loan31DaySlot, Loan31DayView } from './signing_contract_page.tsx';
 import { fakeStoreAccess } from '../../../../../core/storage/store_access_test_support.ts';

@@ -21,6 +21,7 @@ describe('PromocodeState', () => {
     const other = typed(field);
     expect(state.equals(other)).toBe(equal);
     expect(other.equals(state)).toBe(equal);
+    if (equal) expect(other.hashCode()).toBe(state.hashCode());
   });
 
   it('a copy changes what it is given and keeps the rest', () => {

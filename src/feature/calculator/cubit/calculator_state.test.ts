@@ -48,6 +48,12 @@ describe('CalculatorState', () => {
     ]);
     expect(copy.listInfo).toEqual([info(10000)]);
     expect([copy.startedIndexAmount, copy.startedIndexTerm, copy.commissionPercent]).toEqual([0, 0, 20]);
+    // Even a patch that names them (only a cast gets one through) leaves them as they were.
+    const patch = { startedIndexAmount: 5, startedIndexTerm: 6, commissionPercent: 3 } as never;
+    const forced = grid().copyWith(patch);
+    expect([forced.startedIndexAmount, forced.startedIndexTerm, forced.commissionPercent]).toEqual([
+      0, 0, 20,
+    ]);
   });
 
   it.each<[string, (state: CalculatorState) => CalculatorState, boolean]>([

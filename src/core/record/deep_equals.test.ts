@@ -5,6 +5,24 @@ import { JsonReal, parseJson } from './wire_json.ts';
 
 const EnumA = defineEnum('EnumA', ['x', 'y']);
 
+/** A value type of its own: equal by its text, whatever the case. */
+class Word {
+  constructor(readonly text: string) {}
+  equals(other: unknown): boolean {
+    return other instanceof Word && other.text.toLowerCase() === this.text.toLowerCase();
+  }
+  hashCode(): number {
+    return deepHash(this.text.toLowerCase());
+  }
+}
+
+/** Equality without a hash to match it is not taken: such objects stay compared by identity. */
+class HalfValue {
+  equals(): boolean {
+    return true;
+  }
+}
+
 describe('deepEquals and deepHash', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['whole and real of one value', 5, new JsonReal(5), true],
@@ -25,6 +43,10 @@ describe('deepEquals and deepHash', () => {
     ['null and false', null, false, false],
     ['one enum member', EnumA.x, EnumA.x, true],
     ['two enum members', EnumA.x, EnumA.y, false],
+    ['values equal by their own equals', [new Word('Leto')], [new Word('LETO')], true],
+    ['values unequal by their own equals', new Word('Leto'), new Word('Zima'), false],
+    ['a value with its own equals and a plain object', new Word('Leto'), { text: 'Leto' }, false],
+    ['objects with an equals but no hash', new HalfValue(), new HalfValue(), false],
   ])('%s', (_, a, b, equal) => {
     expect(deepEquals(a, b)).toBe(equal);
     expect(deepEquals(b, a)).toBe(equal);

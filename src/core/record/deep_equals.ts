@@ -1,4 +1,3 @@
-import { isRecord } from './record_meta.ts';
 import { JsonReal } from './wire_json.ts';
 
 type Numeric = number | bigint;
@@ -16,6 +15,17 @@ function numericEquals(a: Numeric, b: Numeric): boolean {
   return Number.isInteger(n) && BigInt(n) === big;
 }
 
+/** A value with its own equality and the hash to match: the records, and value types such as form inputs. */
+interface OwnEquality {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+function hasOwnEquality(value: object): value is OwnEquality {
+  const candidate = value as Partial<OwnEquality>;
+  return typeof candidate.equals === 'function' && typeof candidate.hashCode === 'function';
+}
+
 function isPlainObject(value: object): boolean {
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -23,8 +33,9 @@ function isPlainObject(value: object): boolean {
 
 /**
  * Value equality as records define it: numbers by numeric value (a whole 5 equals a real 5.0), lists element
- * by element in order, maps and plain objects key by key, date-times by instant, records by their own `equals`, everything else
- * (enumeration members included) by identity.
+ * by element in order, maps and plain objects key by key, date-times by instant, records and any other value
+ * with its own `equals` and `hashCode` by that `equals`, everything else (enumeration members included) by
+ * identity.
  */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -39,7 +50,7 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
   }
-  if (isRecord(a)) return (a as { equals(other: unknown): boolean }).equals(b);
+  if (hasOwnEquality(a)) return a.equals(b);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
@@ -115,7 +126,7 @@ export function deepHash(value: unknown): number {
   }
   if (value instanceof JsonReal) return numericHash(value.value);
   if (value instanceof Date) return stringHash(`@date${value.getTime()}`);
-  if (isRecord(value)) return (value as { hashCode(): number }).hashCode();
+  if (hasOwnEquality(value)) return value.hashCode();
   if (Array.isArray(value)) {
     let hash = 0x2b;
     for (const item of value) hash = combineHash(hash, deepHash(item));

@@ -1,3 +1,5 @@
+import { deepEquals, deepHash } from '../record/deep_equals.ts';
+
 /** The status of a form made of inputs: untouched, with an error somewhere, or all good. */
 export type FormInputStatus = 'pure' | 'invalid' | 'valid';
 
@@ -21,6 +23,22 @@ export abstract class FormInput<T, E> {
 
   get isValid(): boolean {
     return this.error === null;
+  }
+
+  /**
+   * An input is its fields: one of the same kind with equal fields (the value, whether it is untouched,
+   * whatever a subclass adds) is equal, so a state holding it is not published again for an equal copy.
+   */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof FormInput) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this))
+      return false;
+    return deepEquals({ ...this }, { ...other });
+  }
+
+  /** Over the same fields as `equals`, so that equal inputs hash alike. */
+  hashCode(): number {
+    return deepHash({ ...this });
   }
 
   /** Untouched when every input is untouched, invalid when any input has an error, valid otherwise. */

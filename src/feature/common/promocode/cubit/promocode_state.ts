@@ -1,45 +1,29 @@
+import { defineMapRecord } from '../../../../core/record/define_record.ts';
+import { f, FieldDef } from '../../../../core/record/field.ts';
 import type { FormInputStatus } from '../../../../core/utils/form_input.ts';
 import { PromocodeValid } from '../valid/promocode_valid.ts';
 
-export interface PromocodeStateFields {
-  readonly status: FormInputStatus;
-  /** The code is with the server: "Применить" is busy. */
-  readonly isLoad: boolean;
-  /** The calculator's amount position when the sheet opened. */
-  readonly indexAmount: number;
-  /** The calculator's term position when the sheet opened. */
-  readonly indexTerm: number;
-  readonly promocodeValid: PromocodeValid;
-}
+const statusField = new FieldDef<FormInputStatus, false, true>(f.string('pure').rule);
+
+// The field is a form input, not a record: it is compared by its own value equality.
+const promocodeField = new FieldDef<PromocodeValid, false, true>({
+  ...f.any().rule,
+  def: () => PromocodeValid.pure(),
+  hasDef: true,
+});
 
 /** The promo-code sheet's state. */
-export class PromocodeState implements PromocodeStateFields {
-  readonly status: FormInputStatus;
-  readonly isLoad: boolean;
-  readonly indexAmount: number;
-  readonly indexTerm: number;
-  readonly promocodeValid: PromocodeValid;
-
-  constructor(fields: Partial<PromocodeStateFields> = {}) {
-    this.status = fields.status ?? 'pure';
-    this.isLoad = fields.isLoad ?? false;
-    this.indexAmount = fields.indexAmount ?? 0;
-    this.indexTerm = fields.indexTerm ?? 0;
-    this.promocodeValid = fields.promocodeValid ?? PromocodeValid.pure();
-  }
-
-  copyWith(fields: Partial<PromocodeStateFields>): PromocodeState {
-    return new PromocodeState({ ...this, ...fields });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PromocodeState &&
-      other.status === this.status &&
-      other.isLoad === this.isLoad &&
-      other.indexAmount === this.indexAmount &&
-      other.indexTerm === this.indexTerm &&
-      other.promocodeValid.equals(this.promocodeValid)
-    );
-  }
-}
+export class PromocodeState extends defineMapRecord(
+  'PromocodeState',
+  {
+    status: statusField,
+    /** The code is with the server: "Применить" is busy. */
+    isLoad: f.bool(false),
+    /** The calculator's amount position when the sheet opened. */
+    indexAmount: f.int(0),
+    /** The calculator's term position when the sheet opened. */
+    indexTerm: f.int(0),
+    promocodeValid: promocodeField,
+  },
+  { reader: false, writer: false, text: false, copyWith: true },
+) {}

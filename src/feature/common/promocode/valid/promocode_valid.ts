@@ -26,13 +26,4 @@ export class PromocodeValid extends FormInput<string, PromocodeValidError> {
     if (this.fixedError !== null) return this.fixedError;
     return value === '' ? PromocodeValidError.isEmpty : null;
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PromocodeValid &&
-      other.value === this.value &&
-      other.isPure === this.isPure &&
-      other.fixedError === this.fixedError
-    );
-  }
 }

@@ -63,13 +63,13 @@ export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
       const regSecond = wp.docs?.regSecond?.text ?? null;
       // No HTML leaves this holder unsanitised: a sanitiser that cannot be loaded fails the load.
       const sanitize = await this.sanitizer();
-      if (regFirst === null || regFirst === '' || regSecond === null || regSecond === '') {
-        this.emit(WpPreloadingState.empty());
-      }
       // Each text is parsed in a task of its own, so start-up and a tap meanwhile wait for one at most.
       const regFirstRawHtml = regFirst === null ? this.defaults.regFirstRawHtml : sanitize(regFirst);
       if (regSecond !== null) await nextTask();
       const regSecondRawHtml = regSecond === null ? this.defaults.regSecondRawHtml : sanitize(regSecond);
+      if (regFirst === null || regFirst === '' || regSecond === null || regSecond === '') {
+        this.emit(WpPreloadingState.empty());
+      }
       const phoneSupport = nonBreaking(wp.siteTelephone ?? this.defaults.phoneSupport);
       const aboutDoc = this.convertList(
         'Error _wpAboutDocToDocumentData',

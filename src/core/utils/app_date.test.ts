@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AppDate } from './app_date.ts';
 
@@ -70,6 +71,21 @@ describe('AppDate day text', () => {
   ])('%s is the day %s', (text, day) => {
     expect(AppDate.dayText(text)).toBe(day);
     expect(AppDate.dayTextOrEmpty(text)).toBe(day);
+  });
+
+  it.each<[number, number, number]>([
+    [2024, 3, 5],
+    [2024, 2, 30],
+    [99, 1, 2],
+    [5, 12, 31],
+    [0, 1, 1],
+    [-3, 6, 15],
+    [12345, 7, 8],
+  ])('writes the day %i-%i-%i as date-fns does', (year, month, day) => {
+    const date = new Date(0, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    const moment = { ...AppDate.parse('2024-01-01'), year, month, day };
+    expect(AppDate.formatDay(moment)).toBe(format(date, 'dd.MM.yyyy'));
   });
 
   it.each([null, undefined, '', 'not a date'])('gives "" for %j where a miss is allowed', (text) => {

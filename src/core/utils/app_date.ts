@@ -93,11 +93,19 @@ function tryParse(text: string | null | undefined): AppDateTime | null {
   }
 }
 
-/** The calendar day as dd.MM.yyyy ("05.03.2024"). */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The calendar day as dd.MM.yyyy ("05.03.2024"), as date-fns writes it (a year before 1 as its number
+ * before Christ), without its pattern parser: a list of messages writes one per message.
+ */
 function formatDay(date: AppDateTime): string {
   const day = new Date(0, 0, 1);
   day.setFullYear(date.year, date.month - 1, date.day);
-  return format(day, 'dd.MM.yyyy');
+  if (Number.isNaN(day.getTime())) throw new RangeError('Invalid time value');
+  const signedYear = day.getFullYear();
+  const year = signedYear > 0 ? signedYear : 1 - signedYear;
+  return `${twoDigits(day.getDate())}.${twoDigits(day.getMonth() + 1)}.${String(year).padStart(4, '0')}`;
 }
 
 function microsOf(now: Date): number {

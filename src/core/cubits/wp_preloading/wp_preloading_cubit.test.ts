@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WpData } from '../../../api/model/wp_data/wp_data.ts';
 import { MemoryCrashReporter } from '../../../platform/memory/memory_crash_reporter.ts';
 import { parseJson } from '../../record/wire_json.ts';
@@ -91,6 +91,25 @@ describe('WpPreloadingCubit load', () => {
     ]);
     expect(docs(state, 'templaceDoc')).toEqual([['Шаблон', null]]);
     expect(() => (state.docFirstBlock as unknown[]).push(1)).toThrow(TypeError);
+  });
+
+  describe('with a fake clock', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('sanitises the two consent texts in tasks of their own, publishing once both are done', async () => {
+      vi.useFakeTimers();
+      const { cubit, states, sanitized } = setup(() => Promise.resolve(siteOf(fullSite)));
+      const loading = cubit.load();
+      // Every promise settled that can settle without a timer: the site's answer and the first text.
+      for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+      expect(sanitized).toEqual(['<p>Первый</p>']);
+      expect(states.map((state) => state.variant)).toEqual(['waiting']);
+
+      await vi.runAllTimersAsync();
+      await loading;
+      expect(sanitized).toEqual(['<p>Первый</p>', '<p>Второй</p>']);
+      expect(states.map((state) => state.variant)).toEqual(['waiting', 'data']);
+    });
   });
 
   it('keeps present but empty values and defaults the absent ones', async () => {

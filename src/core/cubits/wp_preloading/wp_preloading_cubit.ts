@@ -6,6 +6,7 @@ import type { WpData } from '../../../api/model/wp_data/wp_data.ts';
 import type { CrashReporter } from '../../../platform/crash_reporter.ts';
 import { logger } from '../../log/logger.ts';
 import { Cubit } from '../../state/cubit.ts';
+import { nextTask } from '../../utils/next_task.ts';
 import { nonBreaking } from '../../utils/string_extensions.ts';
 import { wpDefaults } from './wp_defaults.ts';
 import type { WpDefaults } from './wp_defaults.ts';
@@ -62,6 +63,10 @@ export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
       const regSecond = wp.docs?.regSecond?.text ?? null;
       // No HTML leaves this holder unsanitised: a sanitiser that cannot be loaded fails the load.
       const sanitize = await this.sanitizer();
+      // Each text is parsed in a task of its own, so start-up and a tap meanwhile wait for one at most.
+      const regFirstRawHtml = regFirst === null ? this.defaults.regFirstRawHtml : sanitize(regFirst);
+      if (regSecond !== null) await nextTask();
+      const regSecondRawHtml = regSecond === null ? this.defaults.regSecondRawHtml : sanitize(regSecond);
       if (regFirst === null || regFirst === '' || regSecond === null || regSecond === '') {
         this.emit(WpPreloadingState.empty());
       }
@@ -82,8 +87,8 @@ export class WpPreloadingCubit extends Cubit<WpPreloadingState> {
           emailSupport: wp.siteEmail ?? this.defaults.emailSupport,
           vkLink: wp.footerContacts?.socialLinkVk ?? this.defaults.vkLink,
           okLink: wp.footerContacts?.socialLinkOk ?? this.defaults.okLink,
-          regFirstRawHtml: regFirst === null ? this.defaults.regFirstRawHtml : sanitize(regFirst),
-          regSecondRawHtml: regSecond === null ? this.defaults.regSecondRawHtml : sanitize(regSecond),
+          regFirstRawHtml,
+          regSecondRawHtml,
           docFirstBlock: mapToDocumentLinks(wp.firstBlock ?? []),
           docSecondBlock: mapToDocumentLinks(wp.secondBlock ?? []),
           aboutDoc,

@@ -1,14 +1,18 @@
 import { lazy, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppStorage } from '../../../../core/storage/app_storage.ts';
+import { nextTask } from '../../../../core/utils/next_task.ts';
 import { useServices } from '../../../../base/services/services_context.tsx';
 import type { Loan31DaySlot } from '../../pages/signing_contract/view/signing_contract_page.tsx';
 import { LoansTabPage } from './loans_tab_page.tsx';
 
 // ---- the loan tab's pages that live elsewhere: each fetched when the loan's status asks for it ----
+// A page's code is asked for in a task of its own: the render that first meets the page would otherwise
+// also run the preloading of its chunks (a few dozen link tags), one long task that a tap has to wait for.
 
 /** The signing page's 31-day offer: the offer's holder over the stored loans, and its two sheets. */
 const EmbeddedSigning = lazy(async () => {
+  await nextTask();
   const [
     { SigningContractPage },
     { LoansTabCubitContext },
@@ -54,6 +58,7 @@ const EmbeddedSigning = lazy(async () => {
 // The active-loan and sold-loan pages ask the tab to look at the loan again (after a confirmed payment, a
 // pull to refresh).
 const EmbeddedActiveCredit = lazy(async () => {
+  await nextTask();
   const [{ ActiveCreditPage }, { LoansTabReloadContext }, { LoansTabCubitContext }] = await Promise.all([
     import('../../pages/active_credit/view/active_credit_page.tsx'),
     import('../../pages/active_credit/view/active_credit_contexts.ts'),
@@ -71,6 +76,7 @@ const EmbeddedActiveCredit = lazy(async () => {
 });
 
 const EmbeddedSoldLoan = lazy(async () => {
+  await nextTask();
   const [{ SoldLoanPage }, { LoansTabReloadContext }, { LoansTabCubitContext }] = await Promise.all([
     import('../../pages/sold_loan/view/sold_loan_page.tsx'),
     import('../../pages/active_credit/view/active_credit_contexts.ts'),

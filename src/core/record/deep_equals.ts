@@ -39,6 +39,10 @@ function isPlainObject(value: object): boolean {
  */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  // Texts and flags, the fields a state changes most, equal only themselves.
+  const ta = typeof a;
+  const tb = typeof b;
+  if (ta === 'string' || tb === 'string' || ta === 'boolean' || tb === 'boolean') return false;
   if (a === null || b === null || a === undefined || b === undefined) return false;
   const na = numericOf(a);
   const nb = numericOf(b);

@@ -208,7 +208,9 @@ export abstract class RecordBase {
     if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
     const a = this as unknown as Record<string, unknown>;
     const b = other as Record<string, unknown>;
-    return meta.fields.every((entry) => deepEquals(a[entry.name], b[entry.name]));
+    // Field by field, each by identity first: a state holder compares every state it is handed.
+    for (const entry of meta.fields) if (!deepEquals(a[entry.name], b[entry.name])) return false;
+    return true;
   }
 
   hashCode(): number {

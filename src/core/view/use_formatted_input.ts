@@ -33,9 +33,19 @@ export function useFormattedInput(
     last.current = snapshot(element);
 
     const apply = () => {
-      const next = formatter.formatEditUpdate(last.current, snapshot(element));
-      if (next.text !== element.value) element.value = next.text;
-      if (element.ownerDocument.activeElement === element) {
+      const typed = snapshot(element);
+      const next = formatter.formatEditUpdate(last.current, typed);
+      // Each write to a focused field costs the browser a few milliseconds within the keystroke: the text
+      // is written only when the filter changed it, and the caret only when it stands elsewhere.
+      let caret = typed;
+      if (next.text !== typed.text) {
+        element.value = next.text;
+        caret = snapshot(element);
+      }
+      if (
+        (caret.selectionStart !== next.selectionStart || caret.selectionEnd !== next.selectionEnd) &&
+        element.ownerDocument.activeElement === element
+      ) {
         element.setSelectionRange(next.selectionStart, next.selectionEnd);
       }
       const before = last.current.text;

@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useCubitSelect } from '../../../core/state/hooks.ts';
 import type { CalculatorState } from '../cubit/calculator_state.ts';
 import { CalculatorCubitContext } from './calculator_context.ts';
 import { TEST_USER_TERM_SHIFT, termSuffix } from './calculator_texts.ts';
 import styles from './calculator.module.css';
-
-const MAX_DIGITS = 2;
+import { DigitsField } from './digits_field.tsx';
 
 /** The term as the field shows it: the test user's grid days shifted. */
 export function shownTerm(state: CalculatorState): string {
@@ -17,36 +14,14 @@ export function shownTerm(state: CalculatorState): string {
 /** The typed term: digits only, at most two; handed over as typed when the field loses the focus. */
 export function TermField(): ReactNode {
   const cubit = CalculatorCubitContext.useCubit();
-  const shown = useCubitSelect(cubit, shownTerm);
-  const isForceUpdate = useCubitSelect(cubit, (s) => s.isForceUpdate);
-  const [text, setText] = useState(shown);
-  // A new value from the holder (a slider move, a typed entry taken) replaces what the field shows.
-  const key = `${shown}|${isForceUpdate}`;
-  const [shownKey, setShownKey] = useState(key);
-  if (shownKey !== key) {
-    setShownKey(key);
-    setText(shown);
-  }
   return (
-    <label className={`${styles.field} ${styles.termField}`}>
-      <input
-        className={styles.fieldInput}
-        aria-label="Срок"
-        inputMode="numeric"
-        enterKeyHint="done"
-        autoComplete="off"
-        value={text}
-        onFocus={(event) => event.currentTarget.select()}
-        onChange={(event) => setText(event.target.value.replace(/\D/g, '').slice(0, MAX_DIGITS))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') event.currentTarget.blur();
-        }}
-        onBlur={() => {
-          cubit.updateUnfocusTerm(text);
-          setText(shownTerm(cubit.state));
-        }}
-      />
-      <span className={styles.fieldSuffix}>{termSuffix(shown)}</span>
-    </label>
+    <DigitsField
+      label="Срок"
+      className={styles.termField}
+      maxDigits={2}
+      shownOf={shownTerm}
+      commit={(text) => cubit.updateUnfocusTerm(text)}
+      suffix={termSuffix}
+    />
   );
 }

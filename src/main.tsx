@@ -12,6 +12,7 @@ import type { ErrorHandler, StartupHost } from './app/bootstrap.ts';
 import { AppNotification } from './feature/common/app_notification/app_notification.ts';
 import { useCubitSelect } from './core/state/hooks.ts';
 import { handlerMessage } from './feature/common/app_notification/handler_message.ts';
+import { nextTask } from './core/utils/next_task.ts';
 import { selectPlatform } from './platform/platform_selection.ts';
 import type { SystemChrome } from './platform/system_chrome.ts';
 import { afterFirstFrame } from './platform/web/web_first_frame.ts';
@@ -100,4 +101,6 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+// Evaluating the modules is one long task of its own: start-up runs in the next one, so that the browser
+// can draw a frame or answer a tap in between.
+void nextTask().then(start);

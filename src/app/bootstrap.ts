@@ -22,6 +22,7 @@ import { isJsonMap, parseJson, type Json } from '../core/record/wire_json.ts';
 import type { JsonMap } from '../core/record/wire_json.ts';
 import { AppStorage } from '../core/storage/app_storage.ts';
 import { lazyClient } from '../core/utils/lazy_client.ts';
+import { nextTask } from '../core/utils/next_task.ts';
 import { StringUtils } from '../core/utils/string_utils.ts';
 import { observeScreenViews } from './analytics/screen_view_observer.ts';
 import { appRouteTable } from './routes/route_table.tsx';
@@ -297,6 +298,8 @@ export async function bootstrap(
     };
 
     const app = builder(services);
+    // The holders' loads are on their way; the first render (React's set-up with it) takes a task of its own.
+    await nextTask();
     host.mount(app, onUiError);
     host.attachNavigation(router);
   } catch (error) {

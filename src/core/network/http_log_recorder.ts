@@ -27,6 +27,7 @@ export class HttpLogRecorder implements Interceptor {
   private readonly started = new WeakMap<HttpRequest, number>();
   private readonly log: HttpLogEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   constructor(
     readonly enabled: boolean = DEVELOPER_TOOLS_ENABLED,
@@ -35,6 +36,11 @@ export class HttpLogRecorder implements Interceptor {
 
   get entries(): readonly HttpLogEntry[] {
     return this.log;
+  }
+
+  /** Grows with every change of the entries, seen or not by a listener (one may subscribe late). */
+  get version(): number {
+    return this.changes;
   }
 
   subscribe(listener: () => void): () => void {
@@ -76,6 +82,7 @@ export class HttpLogRecorder implements Interceptor {
   }
 
   private notify(): void {
+    this.changes += 1;
     for (const listener of this.listeners) listener();
   }
 }

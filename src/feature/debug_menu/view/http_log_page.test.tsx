@@ -8,6 +8,7 @@ import { parseJson } from '../../../core/record/wire_json.ts';
 import { StackNavigator } from '../../../navigation/stack_navigator.ts';
 import { StackNavigatorView } from '../../../navigation/stack_navigator_view.tsx';
 import { HttpLogRoute } from '../http_log_route.tsx';
+import { useHttpLog } from './use_http_log.ts';
 import { testScope } from '../../../base/services/app_scope_test_support.ts';
 import { ServicesProvider } from '../../../base/services/services_context.tsx';
 
@@ -78,4 +79,20 @@ it('lists a login with its password, tokens and credential headers blanked', asy
 
   await userEvent.click(screen.getByRole('button', { name: 'Очистить' }));
   expect(screen.queryByRole('button', { name: /POST/ })).toBeNull();
+});
+
+it('shows a request recorded after its first render and before it listens to the log', () => {
+  const httpLog = new HttpLogRecorder(true);
+  let isLogged = false;
+  function Probe() {
+    const entries = useHttpLog(httpLog);
+    // Recorded while the page renders, before its subscription is made (which follows the commit).
+    if (!isLogged) {
+      isLogged = true;
+      login(httpLog);
+    }
+    return <p>{entries.map((entry) => entry.url).join(',')}</p>;
+  }
+  render(<Probe />);
+  expect(document.body.textContent).toBe('/api/api/token/get');
 });

@@ -3,24 +3,22 @@ import type { HttpLogEntry, HttpLogRecorder } from '../../../core/network/http_l
 
 /**
  * The recorder's entries, newest first; redraws on every recorded request. The recorder keeps one list
- * that it changes in place, so a fresh copy is taken after each change.
+ * that it changes in place, so a fresh copy is taken after each change. The copy follows the recorder's
+ * own count of changes: a request recorded between the page's first render and its subscription is shown.
  */
 export function useHttpLog(recorder: HttpLogRecorder): readonly HttpLogEntry[] {
-  const snapshot = useRef<{ version: number; entries: readonly HttpLogEntry[] } | null>(null);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      recorder.subscribe(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [recorder],
-  );
+  const snapshot = useRef<{
+    recorder: HttpLogRecorder;
+    version: number;
+    entries: readonly HttpLogEntry[];
+  } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => recorder.subscribe(onChange), [recorder]);
   const read = useCallback(() => {
-    if (snapshot.current === null || snapshot.current.version !== version.current) {
-      snapshot.current = { version: version.current, entries: [...recorder.entries].reverse() };
+    const last = snapshot.current;
+    if (last === null || last.recorder !== recorder || last.version !== recorder.version) {
+      snapshot.current = { recorder, version: recorder.version, entries: [...recorder.entries].reverse() };
     }
-    return snapshot.current.entries;
+    return snapshot.current!.entries;
   }, [recorder]);
   return useSyncExternalStore(subscribe, read, read);
 }

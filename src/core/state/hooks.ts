@@ -64,7 +64,7 @@ export function useCubitSelect<S, T>(
  * One slice of the holder's state for a part that may be drawn a moment after the holder changed (the
  * message under a field, new on every keystroke): a new slice is drawn as a transition, after the event
  * that published it, so that the event does not wait for it. The holder itself is current at once, and
- * handlers read it, never this copy. Use `useCubitSelect` for anything a handler or a layout depends on.
+ * handlers read it, never this copy. Use `useCubitSelect` for anything that decides what else is drawn.
  */
 export function useCubitSelectDeferred<S, T>(
   source: StateSource<S>,

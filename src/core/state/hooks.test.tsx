@@ -1,8 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit.ts';
-import { useCubitEvents, useCubitSelect, useCubitState, usePageCubit } from './hooks.ts';
+import {
+  useCubitEvents,
+  useCubitSelect,
+  useCubitSelectDeferred,
+  useCubitState,
+  usePageCubit,
+} from './hooks.ts';
 
 interface FormState {
   readonly name: string;
@@ -73,6 +80,58 @@ describe('useCubitState and useCubitSelect', () => {
     expect(screen.getByTestId('name')).toHaveTextContent('Анна');
     expect(renders.name).toBe(before.name + 1);
     expect(renders.tags).toBe(before.tags);
+  });
+});
+
+describe('useCubitSelectDeferred', () => {
+  const nameOf = (state: FormState) => state.name;
+
+  it('draws a new slice after the update that published it, while the holder and a plain slice are current', () => {
+    const cubit = new FormCubit();
+    let renders = 0;
+    function Later() {
+      renders += 1;
+      return <span data-testid="later">{useCubitSelectDeferred(cubit, nameOf)}</span>;
+    }
+    function Now() {
+      return <span data-testid="now">{useCubitSelect(cubit, nameOf)}</span>;
+    }
+    render(
+      <>
+        <Later />
+        <Now />
+      </>,
+    );
+    act(() => {
+      // The work a keystroke's own handling waits for (a discrete update) leaves the later slice alone.
+      flushSync(() => cubit.setName('Анна'));
+      expect(screen.getByTestId('now')).toHaveTextContent('Анна');
+      expect(screen.getByTestId('later')).toHaveTextContent('');
+      expect(cubit.state.name).toBe('Анна');
+    });
+    expect(screen.getByTestId('later')).toHaveTextContent('Анна');
+    const drawn = renders;
+    act(() => cubit.setLoading(true));
+    expect(renders).toBe(drawn);
+  });
+
+  it('draws a state published between its first drawing and its subscription', () => {
+    const cubit = new FormCubit();
+    function Later() {
+      return <span data-testid="later">{useCubitSelectDeferred(cubit, nameOf)}</span>;
+    }
+    function Publisher() {
+      // Layout effects run before the subscribing (passive) ones.
+      useLayoutEffect(() => cubit.setName('Пётр'), []);
+      return null;
+    }
+    render(
+      <>
+        <Later />
+        <Publisher />
+      </>,
+    );
+    expect(screen.getByTestId('later')).toHaveTextContent('Пётр');
   });
 });
 

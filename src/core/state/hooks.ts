@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { EventStream } from './event_stream.ts';
 
 /** What the hooks need of a state holder: its current state and a way to hear about new ones. */
@@ -50,6 +58,33 @@ export function useCubitSelect<S, T>(
     return selection;
   }, [source, selector, isEqual]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * One slice of the holder's state for a part that may be drawn a moment after the holder changed (the
+ * message under a field, new on every keystroke): a new slice is drawn as a transition, after the event
+ * that published it, so that the event does not wait for it. The holder itself is current at once, and
+ * handlers read it, never this copy. Use `useCubitSelect` for anything that decides what else is drawn.
+ */
+export function useCubitSelectDeferred<S, T>(
+  source: StateSource<S>,
+  selector: (state: S) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const [selection, setSelection] = useState(() => selector(source.state));
+  const wanted = useRef(selection);
+  useEffect(() => {
+    const update = () => {
+      const next = selector(source.state);
+      if (isEqual(wanted.current, next)) return;
+      wanted.current = next;
+      startTransition(() => setSelection(next));
+    };
+    // A state published between the first drawing and the subscription.
+    update();
+    return source.subscribe(update);
+  }, [source, selector, isEqual]);
+  return selection;
 }
 
 /** Runs `onEvent` for every event of the stream while the component is mounted. */

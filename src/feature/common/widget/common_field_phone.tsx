@@ -10,7 +10,11 @@ import { InputDecorationWidgets } from './input_decoration_widgets.tsx';
 export interface CommonFieldPhoneProps {
   /** The masked text the owner holds ("(999) 123-45-67"); put into the field when it differs. */
   value?: string;
-  errorText: string;
+  /**
+   * The message shown in the status error: a text, or a part that draws it (one that subscribes to the
+   * message itself redraws alone when a keystroke changes only the message).
+   */
+  errorText: ReactNode;
   enumValid: EnumValid;
   /** Every edit: the masked text and the ten (or fewer) digits. */
   onChanged: (masked: string, unmasked: string) => void;

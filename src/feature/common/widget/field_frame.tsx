@@ -24,8 +24,8 @@ export interface FieldFrameProps {
   /** The input's id: the label is tied to it. */
   id: string;
   label: ReactNode;
-  /** The message under the field; none when null, undefined or empty. */
-  message?: string | null;
+  /** The message under the field (a text, or a part that draws one); none when null, undefined or empty. */
+  message?: ReactNode;
   /** How many lines the message may take; all it needs when absent. */
   messageLines?: 3 | 5;
   /** The message is announced as soon as it shows. */

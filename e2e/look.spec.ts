@@ -91,6 +91,10 @@ test.describe('the look of a first start', () => {
     await expect(page.getByRole('heading', { name: TITLES[0] })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page.locator('[data-route="login"]')).toBeVisible();
+    // The page can be visible before the next frame has been sampled: the report waits for that frame.
+    await expect
+      .poll(async () => (await readFrames(page)).frames.some((frame) => frame.layer === '/login'))
+      .toBe(true);
 
     const report = await readFrames(page);
     const layers = [...new Set(report.frames.map((frame) => frame.layer))];

@@ -14,11 +14,12 @@ export function useHttpLog(recorder: HttpLogRecorder): readonly HttpLogEntry[] {
   } | null>(null);
   const subscribe = useCallback((onChange: () => void) => recorder.subscribe(onChange), [recorder]);
   const read = useCallback(() => {
-    const last = snapshot.current;
+    let last = snapshot.current;
     if (last === null || last.recorder !== recorder || last.version !== recorder.version) {
-      snapshot.current = { recorder, version: recorder.version, entries: [...recorder.entries].reverse() };
+      last = { recorder, version: recorder.version, entries: [...recorder.entries].reverse() };
+      snapshot.current = last;
     }
-    return snapshot.current!.entries;
+    return last.entries;
   }, [recorder]);
   return useSyncExternalStore(subscribe, read, read);
 }
